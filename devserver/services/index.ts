@@ -1,0 +1,10 @@
+/** The service families of the stand-in; each adds its routes to one service. */
+import type { FastifyInstance } from 'fastify'
+import type { ServiceName } from '../server.ts'
+
+export interface Family {
+  service: ServiceName
+  routes(app: FastifyInstance): void
+}
+
+export const families: Family[] = []

@@ -1,0 +1,118 @@
+/**
+ * The end-to-end harness: each worker runs its own stand-in back end on its own ports; each test
+ * starts from a reset stand-in and a fresh browser profile with the privacy terms accepted
+ * (unless it asks otherwise).
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { startStandIn, type StandIn } from '../../devserver/server.ts'
+
+export interface Received {
+  service: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+export interface AppOptions {
+  platform: 'android' | 'ios'
+  privacyAccepted: boolean
+  statusBarHeight: number
+}
+
+interface Harness {
+  /** the stand-in's base address of each service */
+  bases: StandIn['bases']
+  /** opens the app at a page path with a query record (values sent as written) */
+  open(path?: string, query?: Record<string, string>): Promise<void>
+  /** stores the login record of a stand-in user before the app starts */
+  loginAs(username: string, orgCode?: string): Promise<Record<string, unknown>>
+  /** what the stand-in received, filtered */
+  received(filter?: { service?: string; path?: string; method?: string }): Promise<Received[]>
+  /** delivers a push message to the app's client id (or to every client) */
+  push(message: unknown, clientid?: string): Promise<void>
+  /** the value of an app storage key, parsed */
+  storage(key: string): Promise<unknown>
+}
+
+export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { standIn: StandIn }>({
+  appOptions: [{ platform: 'android', privacyAccepted: true, statusBarHeight: 0 }, { option: true }],
+  standIn: [
+    async ({}, use, workerInfo) => {
+      const s = await startStandIn({ portOffset: 1000 + workerInfo.parallelIndex * 10 })
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, standIn, appOptions }, use) => {
+    const b = standIn.bases
+    await fetch(`${b.main}/__test__/reset`, { method: 'POST' })
+    const overrides = {
+      MAIN_BASE: b.main,
+      GATE_BASE: b.gate,
+      WARN_BASE: b.warn,
+      WATERWORKS_BASE: b.waterworks,
+      GEO_BASE: b.geo,
+      INNER_BASE: b.inner,
+      STATIC_BASE: b.static,
+      TILE_BASE: b.tiles,
+      PRIVACY_URL: `${b.static}/apk/yszc.html`,
+      UPDATE_HOST: b.static,
+      PUSH_CHANNEL: `${b.main}/__test__/push/events`,
+      WEATHER_BASE: `${b.main}/__weather`,
+      PLATFORM: appOptions.platform,
+      STATUS_BAR_HEIGHT: appOptions.statusBarHeight,
+      E2E: true,
+    }
+    await page.addInitScript(
+      ([o, accepted]) => {
+        ;(globalThis as { __name?: unknown }).__name = (f: unknown) => f
+        ;(globalThis as { __QL_SETTINGS__?: unknown }).__QL_SETTINGS__ = o
+        if (accepted && !sessionStorage.getItem('ql-e2e-started')) localStorage.setItem('ql-runtime:privacy-accepted', '1')
+        sessionStorage.setItem('ql-e2e-started', '1')
+      },
+      [overrides, appOptions.privacyAccepted] as const,
+    )
+    const h: Harness = {
+      bases: b,
+      async open(path = 'pages/login/login', query = {}) {
+        const q = Object.entries(query)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+          .join('&')
+        await page.goto(`/#/${path}${q ? `?${q}` : ''}`)
+      },
+      async loginAs(username, orgCode) {
+        const res = await fetch(`${b.main}/__test__/login-record?username=${encodeURIComponent(username)}${orgCode ? `&orgCode=${orgCode}` : ''}`)
+        const record = ((await res.json()) as { result: Record<string, unknown> }).result
+        await page.addInitScript((r) => {
+          if (!sessionStorage.getItem('ql-e2e-logged-in')) localStorage.setItem('ql:QL-USER', JSON.stringify(r))
+          sessionStorage.setItem('ql-e2e-logged-in', '1')
+        }, record)
+        return record
+      },
+      async received(filter = {}) {
+        const q = new URLSearchParams(filter as Record<string, string>).toString()
+        return (await (await fetch(`${b.main}/__test__/received?${q}`)).json()) as Received[]
+      },
+      async push(message, clientid) {
+        const id = clientid ?? ((await page.evaluate(() => localStorage.getItem('ql-runtime:push-clientid'))) || '')
+        await fetch(`${b.main}/__test__/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientid: id, message }) })
+      },
+      async storage(key) {
+        const raw = await page.evaluate((k) => localStorage.getItem(`ql:${k}`), key)
+        return raw === null ? null : JSON.parse(raw)
+      },
+    }
+    await use(h)
+  },
+})
+
+export { expect }
+
+/** The page element of the top page of the stack. */
+export function topPage(page: Page, path: string) {
+  return page.locator(`.ql-page[data-page="${path}"]`)
+}

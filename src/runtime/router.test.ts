@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged } from './router'
+import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from './lifecycle'
+import { mountShell, settle } from './testing'
+
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/home/home'
+const MINE = 'pages/mine/mine'
+const A = 'pages/search/search'
+const B = 'pages/common/message/unread_push_msg'
+const C = 'pages/mine/password'
+
+/** A page that logs its lifecycle and keeps a counter, to see that state survives being covered. */
+function tracer(name: string, log: string[], seen?: Record<string, unknown>[]) {
+  return defineComponent({
+    setup() {
+      const n = ref(0)
+      onLoad((q) => {
+        log.push(`${name}:load`)
+        seen?.push(q)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:refresh`))
+      return () => h('button', { class: `p-${name}`, onClick: () => n.value++ }, `${name} ${n.value}`)
+    },
+  })
+}
+
+function shell(log: string[], seen?: Record<string, unknown>[]) {
+  return mountShell({ [LOGIN]: tracer('login', log), [HOME]: tracer('home', log), [MINE]: tracer('mine', log), [A]: tracer('a', log, seen), [B]: tracer('b', log), [C]: tracer('c', log) })
+}
+
+describe('page stack', () => {
+  it('fires load → show → ready, hides the covered page and keeps its state', async () => {
+    const log: string[] = []
+    const w = shell(log)
+    await reLaunch({ url: `/${LOGIN}` })
+    await settle()
+    await w.find('.p-login').trigger('click')
+    await navigateTo({ url: `/${A}` })
+    await settle()
+    expect(log).toEqual(['login:load', 'login:show', 'login:ready', 'login:hide', 'a:load', 'a:show', 'a:ready'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['a:unload', 'login:show'])
+    await settle()
+    expect(w.find('.p-login').text()).toBe('login 1')
+    expect(w.find('.p-a').exists()).toBe(false)
+  })
+
+  it('goes back several pages at once and never past the root', async () => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${LOGIN}` })
+    await navigateTo({ url: `/${A}` })
+    await navigateTo({ url: `/${B}` })
+    await navigateTo({ url: `/${C}` })
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    expect(log).toEqual(['c:unload', 'b:unload', 'a:show'])
+    await navigateBack({ delta: 9 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
+    await expect(navigateBack()).rejects.toThrow(/navigateBack:fail/)
+  })
+
+  it.each([
+    ['a path outside the table', () => navigateTo({ url: '/pages/none/none' })],
+    ['a tab page by a push', () => navigateTo({ url: `/${MINE}` })],
+    ['a tab page by a redirect', () => redirectTo({ url: `/${HOME}` })],
+    ['a plain page by a tab switch', () => switchTab({ url: `/${A}` })],
+  ])('refuses %s and changes nothing', async (_name, go) => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${LOGIN}` })
+    await navigateTo({ url: `/${A}` })
+    log.length = 0
+    await expect(go()).rejects.toThrow(/fail/)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN, A])
+    expect(log).toEqual([])
+  })
+
+  it('switches tabs keeping tab pages alive and closing the others', async () => {
+    const log: string[] = []
+    const w = shell(log)
+    await reLaunch({ url: `/${HOME}` })
+    await settle()
+    await w.find('.p-home').trigger('click')
+    await navigateTo({ url: `/${A}` })
+    log.length = 0
+    await switchTab({ url: `/${MINE}` })
+    await settle()
+    expect(log).toEqual(['a:hide', 'a:unload', 'mine:load', 'mine:show', 'mine:ready'])
+    log.length = 0
+    await switchTab({ url: `/${HOME}` })
+    await settle()
+    expect(log).toEqual(['mine:hide', 'home:show'])
+    expect(w.find('.p-home').text()).toBe('home 1')
+  })
+
+  it('unloads every page on a relaunch', async () => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${HOME}` })
+    await switchTab({ url: `/${MINE}` })
+    await navigateTo({ url: `/${A}` })
+    log.length = 0
+    await reLaunch({ url: `/${LOGIN}` })
+    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['a:unload', 'home:unload', 'mine:unload'])
+    expect(routerState.tabs).toEqual([])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
+  })
+
+  it('replaces the top page on a redirect', async () => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${LOGIN}` })
+    await navigateTo({ url: `/${A}` })
+    log.length = 0
+    await redirectTo({ url: `/${B}` })
+    await settle()
+    expect(log).toEqual(['a:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN, B])
+  })
+
+  it('hands query values over exactly as the opener wrote them', async () => {
+    const seen: Record<string, unknown>[] = []
+    shell([], seen)
+    await reLaunch({ url: `/${LOGIN}` })
+    const record = encodeURIComponent(JSON.stringify({ a: 'x&y=1#z%', name: '青岚水库 大坝?' }))
+    await navigateTo({ url: `/${A}?item=${record}&id=7&empty=&flag` })
+    expect(seen[0]).toEqual({ item: record, id: '7', empty: '', flag: '' })
+    expect(JSON.parse(decodeURIComponent(String(seen[0]!.item)))).toEqual({ a: 'x&y=1#z%', name: '青岚水库 大坝?' })
+  })
+
+  it('hides and shows the top page with the document', async () => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${LOGIN}` })
+    log.length = 0
+    documentVisibilityChanged(false)
+    documentVisibilityChanged(true)
+    expect(log).toEqual(['login:hide', 'login:show'])
+  })
+
+  it('runs the refresh step only where the row enables it, and ends the indicator', async () => {
+    const log: string[] = []
+    shell(log)
+    await reLaunch({ url: `/${HOME}` })
+    startPullDownRefresh()
+    expect(log).toContain('home:refresh')
+    expect(getCurrentPages()[0]!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(getCurrentPages()[0]!.refreshing).toBe(false)
+    log.length = 0
+    await switchTab({ url: `/${MINE}` })
+    startPullDownRefresh()
+    expect(log).not.toContain('mine:refresh')
+    expect(getCurrentPages()[0]!.refreshing).toBe(false)
+  })
+})

@@ -1,0 +1,166 @@
+/**
+ * Toasts, modals, the loading indicator and action sheets, drawn with the control kit inside the
+ * phone frame. Tests replace the driver with a recorder (runtime/testing).
+ */
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading' | 'fail' | 'exception'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 when absent */
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  itemColor?: string
+}
+
+export interface UiDriver {
+  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position'>> & { mask: boolean }): Promise<void>
+  modal(o: ModalOptions): Promise<ModalResult>
+  loading(title: string, mask: boolean): void
+  hideLoading(): void
+  actionSheet(o: ActionSheetOptions): Promise<number | null>
+}
+
+const FRAME = '#ql-frame'
+
+/** What the shell draws for an open action sheet. */
+export const actionSheetState = reactive({
+  open: false,
+  title: '',
+  items: [] as string[],
+  itemColor: '',
+  choose: (_i: number | null) => {},
+})
+
+function vantDriver(): UiDriver {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  const teleport = () => (typeof document !== 'undefined' && document.querySelector(FRAME) ? FRAME : 'body')
+  return {
+    toast(o) {
+      return new Promise<void>((done) => {
+        toast?.close()
+        const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'none' ? 'text' : 'fail'
+        toast = vantToast({
+          message: o.title,
+          type,
+          duration: o.duration,
+          position: o.position === 'center' ? 'middle' : o.position,
+          forbidClick: o.mask,
+          teleport: teleport(),
+          className: 'ql-toast',
+          onClose: () => done(),
+        })
+      })
+    },
+    modal(o) {
+      const opts = {
+        title: o.title || undefined,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#006FD4',
+        cancelButtonColor: o.cancelColor,
+        teleport: teleport(),
+        className: 'ql-modal',
+      }
+      if (o.showCancel === false) return showDialog(opts).then(() => ({ confirm: true, cancel: false }))
+      return showConfirmDialog(opts).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    loading(title, mask) {
+      if (loading) loading.close()
+      loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, teleport: teleport(), className: 'ql-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet(o) {
+      return new Promise((done) => {
+        Object.assign(actionSheetState, {
+          open: true,
+          title: o.title ?? '',
+          items: o.itemList,
+          itemColor: o.itemColor ?? '',
+          choose: (i: number | null) => {
+            actionSheetState.open = false
+            done(i)
+          },
+        })
+      })
+    },
+  }
+}
+
+let driver: UiDriver | null = null
+function d(): UiDriver {
+  return (driver ??= vantDriver())
+}
+
+/** Replaces the driver (tests). */
+export function setUiDriver(next: UiDriver | null): void {
+  driver = next
+}
+
+/** Shows a toast; resolves when it has closed. */
+export function showToast(o: ToastOptions | string): Promise<void> {
+  const t = typeof o === 'string' ? { title: o } : o
+  return d().toast({ title: t.title, icon: t.icon ?? 'success', duration: t.duration ?? 1500, position: t.position ?? 'center', mask: !!t.mask })
+}
+
+/** Shows a modal dialog; resolves with which button closed it. */
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  return d().modal(o)
+}
+
+/** Shows the one loading indicator (a second call replaces the first). */
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  d().loading(o.title ?? '', !!o.mask)
+}
+
+/** Hides the loading indicator; harmless when none is shown. */
+export function hideLoading(): void {
+  d().hideLoading()
+}
+
+/** Shows an action sheet; resolves with the tapped index, rejects when it is cancelled. */
+export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const i = await d().actionSheet(o)
+  if (i === null) throw new Error('showActionSheet:fail cancel')
+  return { tapIndex: i }
+}
+
+/** Closes every toast (used when the app relaunches). */
+export function closeAllToasts(): void {
+  closeToast(true)
+}

@@ -1,0 +1,69 @@
+/**
+ * Build settings. Each comes from an environment variable at build time (VITE_…), with a default
+ * that points at the local stand-in back end. The end-to-end harness may override them before the
+ * app starts through `globalThis.__QL_SETTINGS__` (it runs each worker's stand-in on its own ports).
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+const overrides: Record<string, unknown> =
+  (typeof globalThis !== 'undefined' && (globalThis as { __QL_SETTINGS__?: Record<string, unknown> }).__QL_SETTINGS__) || {}
+
+function text(name: string, fallback: string): string {
+  const o = overrides[name]
+  if (typeof o === 'string') return o
+  const v = env[`VITE_${name}`]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+function num(name: string, fallback: number): number {
+  const o = overrides[name]
+  if (typeof o === 'number') return o
+  const v = Number(env[`VITE_${name}`])
+  return Number.isFinite(v) && env[`VITE_${name}`] !== '' && env[`VITE_${name}`] !== undefined ? v : fallback
+}
+
+const host = text('MAIN_HOST', 'http://127.0.0.1')
+const geoHost = text('GEO_HOST', 'http://127.0.0.1')
+const innerHost = text('INNER_HOST', 'http://127.0.0.1')
+
+export const settings = {
+  /** main back end (port 30042) */
+  mainBase: text('MAIN_BASE', `${host}:30042`),
+  /** gate control service (port 19000) */
+  gateBase: text('GATE_BASE', `${host}:19000`),
+  /** warning service (port 30066) */
+  warnBase: text('WARN_BASE', `${host}:30066`),
+  /** water-works file service (port 30065) */
+  waterWorksBase: text('WATERWORKS_BASE', `${host}:30065`),
+  /** GeoJSON layer service (port 5566) */
+  geoBase: text('GEO_BASE', `${geoHost}:5566`),
+  /** internal dam-safety service (port 8089) */
+  innerBase: text('INNER_BASE', `${innerHost}:8089`),
+  /** address sent in the "url" header of the internal service (port 30046 of the main host) */
+  innerForwardUrl: text('INNER_FORWARD_URL', `${host}:30046`),
+  /** static file service: marker icons, privacy page, offline tile package (port 30057) */
+  staticBase: text('STATIC_BASE', `${host}:30057`),
+  /** map tile service (WMTS); {layer} is img or cia */
+  tileBase: text('TILE_BASE', `${host}:30058`),
+  tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
+  /** public weather service and its key */
+  weatherBase: text('WEATHER_BASE', `${host}:30042/__weather`),
+  weatherKey: text('WEATHER_KEY', 'ql-demo-weather-key'),
+  /** privacy-policy page */
+  privacyUrl: text('PRIVACY_URL', `${host}:30057/apk/yszc.html`),
+  /** host from which update packages may be opened or downloaded */
+  updateHost: text('UPDATE_HOST', `${host}:30057`),
+  /** push message channel (server-sent events) */
+  pushChannel: text('PUSH_CHANNEL', `${host}:30042/__test__/push/events`),
+  appId: text('APP_ID', '__UNI__QLSZLS'),
+  /** default title of standard bars without a title of their own */
+  defaultTitle: text('DEFAULT_TITLE', '数字孪生青岚'),
+  /** 'android' or 'ios' */
+  platform: (text('PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
+  /** status-bar height in px; 0 selects the plain header layouts */
+  statusBarHeight: num('STATUS_BAR_HEIGHT', 0),
+  /** the end-to-end harness is driving the app: the runtime offers its test hook */
+  e2e: overrides.E2E === true,
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToCss } from './scripts/rpx.ts'
+
+/** Lengths written in rpx (750 rpx = the frame's width) become frame-relative CSS lengths. */
+function rpx(): Plugin {
+  return {
+    name: 'ql-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null
+      return { code: rpxToCss(code), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    rpx(),
+    vue(),
+    Components({ dts: 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/runtime/testing/setup.ts'],
+    server: { deps: { inline: [/vant/] } },
+    css: false,
+  },
+})
