@@ -113,3 +113,13 @@ test.describe('on iOS', () => {
     await expect(page.locator('.ql-privacy')).toHaveCount(0)
   })
 })
+
+test('the push client id is stored at launch and again at every show', async ({ page, app }) => {
+  await app.open('')
+  await expect(topPage(page, 'pages/login/login')).toBeVisible()
+  const id = await app.storage('clientid')
+  expect(id).toMatch(/^[0-9a-f]{32}$/)
+  await page.evaluate(() => localStorage.removeItem('ql:clientid'))
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  expect(await app.storage('clientid')).toBe(id)
+})
