@@ -120,7 +120,8 @@ export function connectChannel(url: string): void {
         console.error('push channel sent a message that is not JSON')
         return
       }
-      if (m && typeof m === 'object') deliver(m as PushPayloadMessage)
+      // messages from the channel arrive online, as the push client's 'receive' events
+      if (m && typeof m === 'object') deliver({ type: 'receive', ...(m as PushPayloadMessage) })
     })
   } catch (e) {
     console.error('push channel not reachable', e)

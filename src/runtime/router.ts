@@ -265,6 +265,21 @@ export async function navigateBack(o: { delta?: number } = {}): Promise<void> {
   mirror(top)
 }
 
+const scrollers = new WeakMap<PageEntry, HTMLElement>()
+
+/** The page host hands over the scroll area of its page. */
+export function registerScroller(e: PageEntry, el: HTMLElement | null): void {
+  if (el) scrollers.set(e, el)
+  else scrollers.delete(e)
+}
+
+/** Scrolls the top page (at once: no animation). */
+export function pageScrollTo(o: { scrollTop: number }): void {
+  const top = currentPage()
+  const el = top && scrollers.get(top)
+  if (el) el.scrollTop = o.scrollTop
+}
+
 /** Sets the title of the top page's standard bar. */
 export function setNavigationBarTitle(o: { title: string }): void {
   const top = currentPage()

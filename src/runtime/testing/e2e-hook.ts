@@ -2,6 +2,7 @@
 import { clearStorageSync } from '../storage'
 import { deliver, type PushPayloadMessage } from '../push'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
+import { deleteCredential, getCredential, saveCredential } from '../credentials'
 
 export function installTestHook(): void {
   ;(globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ = {
@@ -13,5 +14,10 @@ export function installTestHook(): void {
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options }, phase: p.phase, id: p.id })),
     clearStorage: () => clearStorageSync(),
     deliverPush: (m: PushPayloadMessage) => deliver(m),
+    credentials: {
+      save: (username: string, password: string) => saveCredential(username, password),
+      get: () => getCredential(),
+      delete: () => deleteCredential(),
+    },
   }
 }

@@ -7,6 +7,12 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { setUiDriver, type ModalOptions, type UiDriver } from '../ui'
 import { configureRouter, currentPage, resetRouter, routerState, type PageStyle } from '../router'
 import PageHost from '../shell/PageHost.vue'
+import { setFileBackend } from '../files'
+import { createMemoryFiles } from './files'
+import { setCredentialBackend } from '../credentials'
+import { memoryCredentials } from './credentials'
+
+export { memoryCredentials, memoryCredentialBackend, memorySecretArea, type MemoryCredentialBackend } from './credentials'
 
 export interface UiLog {
   toasts: { title: string; icon: string; duration: number; position: string }[]
@@ -42,14 +48,17 @@ const recorder: UiDriver = {
   },
 }
 
-/** Puts the platform back to a fresh install: empty storage, no pages, a recording UI. */
+/** Puts the platform back to a fresh install: empty storage, files and credential store, no pages, a recording UI. */
 export function resetPlatform(pages?: readonly PageStyle[]): void {
   for (const w of shells.splice(0)) w.unmount()
   globalThis.localStorage?.clear()
+  setFileBackend(createMemoryFiles())
   resetRouter()
   if (pages) configureRouter({ pages, entry: pages[0]?.p ?? '' })
   Object.assign(uiLog, { toasts: [], modals: [], sheets: [], loading: false, modalAnswers: [], sheetAnswers: [] })
   setUiDriver(recorder)
+  memoryCredentials.clear()
+  setCredentialBackend(memoryCredentials)
 }
 
 /** Mounts a shell that hosts the page stack with the given page components (others render empty). */
