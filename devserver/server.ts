@@ -10,6 +10,7 @@ import { testingRoutes, closePushStreams } from './services/testing.ts'
 import { staticRoutes } from './services/static.ts'
 import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
+import { catalogueAnswer } from './services/catalogue-fallback.ts'
 
 export const basePorts = {
   main: 30042,
@@ -47,7 +48,8 @@ function record(app: FastifyInstance, service: ServiceName): void {
   })
 }
 
-async function build(service: ServiceName): Promise<FastifyInstance> {
+/** Builds one service's server without listening (tests use `inject` on it). */
+export async function buildService(service: ServiceName): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: ['X-Access-Token', 'Content-Type', 'url'] })
   if (service === 'main') await app.register(multipart, { limits: { fileSize: 32 * 1024 * 1024 } })
@@ -59,6 +61,7 @@ async function build(service: ServiceName): Promise<FastifyInstance> {
   if (service === 'tiles') tileRoutes(app)
   for (const f of families) if (f.service === service) f.routes(app)
   app.setNotFoundHandler((req, reply) => {
+    if (catalogueAnswer(service, req, reply)) return
     reply.code(404).send({ success: false, code: 404, message: `接口不存在：${req.method} ${req.url.split('?')[0]}`, result: null, timestamp: Date.now() })
   })
   return app
@@ -73,7 +76,7 @@ export async function startStandIn(opts: { portOffset?: number; host?: string } 
   const bases = {} as Record<ServiceName, string>
   try {
     for (const name of Object.keys(basePorts) as ServiceName[]) {
-      const app = await build(name)
+      const app = await buildService(name)
       const port = basePorts[name] + off
       await app.listen({ port, host })
       apps.push(app)

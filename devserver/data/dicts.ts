@@ -1,0 +1,28 @@
+/** Dictionaries of the main back end (`/sys/dict/getDictItems/:code`), by dictionary code. */
+import { dictItems } from '../core/state.ts'
+
+export interface DevDictItem {
+  value: string
+  text: string
+  title: string
+  label: string
+}
+
+const items = (...texts: string[]): DevDictItem[] => texts.map((t, i) => ({ value: String(i + 1), text: t, title: t, label: t }))
+const coded = (...pairs: [string, string][]): DevDictItem[] => pairs.map(([value, t]) => ({ value, text: t, title: t, label: t }))
+
+export const dictionaries: Record<string, DevDictItem[]> = {
+  ...dictItems,
+  swp_patrol_record_check_category: items('日常巡查', '定期检查', '特别检查', '汛前检查', '汛后检查'),
+  swp_records_problem_measure: coded(['m', '米'], ['m2', '平方米'], ['m3', '立方米'], ['处', '处'], ['个', '个'], ['条', '条']),
+  em_defend_type: items('日常养护', '专项维修', '应急抢修', '设备保养'),
+  em_record_type: items('养护记录', '维修记录', '检修记录'),
+  project_category: items('水库', '水闸', '泵站', '渠道', '渡槽', '涵洞'),
+  iwm_distribute_water: coded(['0', '待配水'], ['1', '已配水'], ['2', '已完成']),
+  iwm_use_water_approval_key_users: coded(['1', '重点用水户'], ['0', '一般用水户']),
+  iwm_water_history_status: coded(['0', '待审核'], ['1', '审核通过'], ['2', '审核驳回'], ['3', '已撤销']),
+  iwm_water_recharge_mode: coded(['1', '现金'], ['2', '银行转账'], ['3', '微信'], ['4', '支付宝']),
+  iwm_water_user_type: coded(['1', '农业用水户'], ['2', '工业用水户'], ['3', '生活用水户'], ['4', '生态用水户']),
+  sz_examine_task_state: coded(['10', '待考核'], ['20', '考核中'], ['30', '待审核'], ['40', '审核驳回'], ['50', '已审核'], ['60', '已发文']),
+  onemap_irrigated_area: coded(['gqarea', '灌区范围'], ['e_sluice', '水闸'], ['reservoir_polygon', '水库'], ['canal_line', '渠道']),
+}

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../server.ts'
+import { core, resetState } from '../core/state.ts'
+import { clientIdOf } from './sys.ts'
+
+let main: FastifyInstance
+
+beforeEach(async () => {
+  resetState()
+  main ??= await buildService('main')
+})
+
+afterAll(async () => {
+  await main?.close()
+})
+
+interface Envelope<T = unknown> {
+  code: number
+  message: string
+  result: T
+}
+interface Record_ {
+  token: string
+  userInfo: { id: string; username: string; orgCode: string; currentOrg: { orgCode: string } | null }
+  departs: { orgCode: string; departName: string }[]
+}
+
+async function login(username: string, password = 'Qinglan@2026') {
+  const res = await main.inject({ method: 'POST', url: '/sys/login', payload: { username, password, captcha: '', checkKey: '', loginMode: 'app', isRemeberChecked: false } })
+  return res.json() as Envelope<Record_>
+}
+
+describe('login and department selection', () => {
+  it('logs in a known user with the login record as result', async () => {
+    const r = await login('zhangwei')
+    expect(r.code).toBe(200)
+    expect(r.result.token).toMatch(/^[0-9a-f]{48}$/)
+    expect(r.result.userInfo.username).toBe('zhangwei')
+    expect(r.result.departs).toHaveLength(1)
+    expect(Object.keys(r.result)).toEqual(expect.arrayContaining(['token', 'userInfo', 'departs', 'sysAllDictItems']))
+  })
+
+  it('refuses a wrong password and an unknown name with the same message', async () => {
+    const wrong = await login('zhangwei', 'nope')
+    const unknown = await login('nobody', 'nope')
+    expect(wrong).toMatchObject({ code: 500, message: '用户名或密码错误', result: null })
+    expect(unknown.message).toBe(wrong.message)
+  })
+
+  it('locks a name out after five failures in a row', async () => {
+    for (let i = 0; i < 5; i++) await login('liqiang', 'bad')
+    const r = await login('liqiang')
+    expect(r.code).toBe(500)
+    expect(r.message).toContain('锁定')
+  })
+
+  it('answers code 200 without any department for the user who has none', async () => {
+    const r = await login('xuwei')
+    expect(r.code).toBe(200)
+    expect(r.result.departs).toEqual([])
+  })
+
+  it('gives the user with three departments three choices, and selection returns the new record', async () => {
+    const r = await login('wangfang')
+    expect(r.result.departs).toHaveLength(3)
+    const chosen = r.result.departs[2]!
+    const res = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': r.result.token }, payload: { orgCode: chosen.orgCode, username: 'wangfang' } })
+    const sel = res.json() as Envelope<Record_>
+    expect(sel.code).toBe(200)
+    expect(sel.result.userInfo.orgCode).toBe(chosen.orgCode)
+    expect(sel.result.userInfo.currentOrg?.orgCode).toBe(chosen.orgCode)
+    expect(core().tokens.get(sel.result.token)?.orgCode).toBe(chosen.orgCode)
+  })
+
+  it('takes the user of a selection from the token, never from the name in the body', async () => {
+    const zhang = await login('zhangwei')
+    const wangDepart = (await login('wangfang')).result.departs[1]!
+    // zhangwei asks for one of wangfang's departments, naming wangfang
+    const res = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: wangDepart.orgCode, username: 'wangfang' } })
+    expect((res.json() as Envelope).code).toBe(500)
+    // and naming wangfang with his own department still gives his own record
+    const own = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: zhang.result.departs[0]!.orgCode, username: 'wangfang' } })
+    expect((own.json() as Envelope<Record_>).result.userInfo.username).toBe('zhangwei')
+    const none = await main.inject({ method: 'PUT', url: '/sys/selectDepart', payload: { orgCode: 'A01', username: 'wangfang' } })
+    expect(none.statusCode).toBe(401)
+  })
+})
+
+describe('token, client id and logout', () => {
+  it('tests the token and forgets it at logout', async () => {
+    const { result } = await login('liqiang')
+    const h = { 'x-access-token': result.token }
+    expect((await main.inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })).json()).toMatchObject({ code: 200 })
+    expect((await main.inject({ method: 'GET', url: '/sys/logout', headers: h })).json()).toMatchObject({ code: 200 })
+    const after = await main.inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })
+    expect(after.json()).toMatchObject({ code: 401 })
+  })
+
+  it('registers only the caller’s own push client id', async () => {
+    const zhang = (await login('zhangwei')).result
+    const li = (await login('liqiang')).result
+    const h = { 'x-access-token': zhang.token }
+    const other = await main.inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: li.userInfo.id, clientId: 'evil' } })
+    expect(other.statusCode).toBe(403)
+    expect(clientIdOf(li.userInfo.id)).toBeUndefined()
+    const own = await main.inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: zhang.userInfo.id, clientId: 'cid-1' } })
+    expect(own.json()).toMatchObject({ code: 200 })
+    expect(clientIdOf(zhang.userInfo.id)).toBe('cid-1')
+  })
+
+  it('answers dictionaries by code', async () => {
+    const { result } = await login('zhangwei')
+    const res = await main.inject({ method: 'GET', url: '/sys/dict/getDictItems/swp_patrol_record_check_category', headers: { 'x-access-token': result.token } })
+    const items = (res.json() as Envelope<{ value: string; text: string }[]>).result
+    expect(items.length).toBeGreaterThan(0)
+    expect(items[0]).toMatchObject({ value: expect.any(String), text: expect.any(String) })
+    const unknown = await main.inject({ method: 'GET', url: '/sys/dict/getDictItems/no_such_code', headers: { 'x-access-token': result.token } })
+    expect(unknown.json()).toMatchObject({ code: 200, result: [] })
+  })
+})
+
+describe('file service', () => {
+  function multipart(name: string, filename: string, type: string, bytes: Buffer) {
+    const boundary = '----qlboundary7MA4YWxkTrZu0gW'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+  }
+
+  it('uploads, lists, serves and deletes a file of a record', async () => {
+    const { result } = await login('zhangwei')
+    const token = { 'x-access-token': result.token }
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+    const m = multipart('upload', 'site.png', 'image/png', png)
+    const q = `businessTable=swp-patrol-record&businessId=1874000000000000001&subType=${encodeURIComponent('附件')}`
+    const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, ...token, host: '127.0.0.1:30042' }, payload: m.body })
+    const stored = (up.json() as Envelope<{ id: string; fileUri: string; fileName: string; thumbnailUri: string }[]>).result
+    expect(stored).toHaveLength(1)
+    expect(stored[0]).toMatchObject({ fileName: 'site.png', id: expect.stringMatching(/^\d{19}$/) })
+    expect(stored[0]!.fileUri).toBe(`http://127.0.0.1:30042/sys.common/file/view/${stored[0]!.id}`)
+
+    const list = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
+    expect((list.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toEqual([stored[0]!.id])
+    const otherSub = await main.inject({ method: 'GET', url: '/sys.common/file/list?businessTable=swp-patrol-record&businessId=1874000000000000001&subType=x', headers: token })
+    expect((otherSub.json() as Envelope<unknown[]>).result).toEqual([])
+
+    const view = await main.inject({ method: 'GET', url: new URL(stored[0]!.thumbnailUri).pathname + '?thumbnail=1' })
+    expect(view.headers['content-type']).toBe('image/png')
+    expect(view.rawPayload.equals(png)).toBe(true)
+
+    const del = await main.inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${stored[0]!.id}`, headers: token, payload: { id: stored[0]!.id } })
+    expect(del.json()).toMatchObject({ code: 200 })
+    const gone = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
+    expect((gone.json() as Envelope<unknown[]>).result).toEqual([])
+  })
+
+  it('wants a token and the part "upload"', async () => {
+    const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
+    const anon = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })
+    expect(anon.statusCode).toBe(401)
+    const { result } = await login('zhangwei')
+    const wrongPart = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { ...m.headers, 'x-access-token': result.token }, payload: m.body })
+    expect(wrongPart.json()).toMatchObject({ code: 500 })
+  })
+})

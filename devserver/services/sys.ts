@@ -1,0 +1,221 @@
+/**
+ * System services of the main back end: login, department selection, token test, push client id,
+ * logout, dictionaries, and the file service (upload, list, delete, and the stored files served back).
+ * Every route but login takes the user from the token, never from a name or id in the body.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { randomInt } from 'node:crypto'
+import { caller } from '../core/context.ts'
+import { fail, ok } from '../core/envelope.ts'
+import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
+import { dictionaries } from '../data/dicts.ts'
+import type { Family } from './index.ts'
+
+/** Failed logins in a row before a user is locked out, and for how long. */
+const MAX_FAILURES = 5
+const LOCK_MS = 10 * 60 * 1000
+
+export interface StoredFile {
+  id: string
+  fileName: string
+  fileUri: string
+  thumbnailUri: string
+  businessTable: string
+  businessId: string
+  subType: string
+  fileType: string
+  fileSize: number
+  createBy: string
+  createTime: string
+  /** bytes and content type, kept out of the listed record */
+  bytes: Buffer
+  mime: string
+}
+
+interface SysState {
+  /** user id → push client id */
+  clientIds: Map<string, string>
+  /** user name → failed logins in a row and the time of the last */
+  failures: Map<string, { count: number; at: number }>
+  files: StoredFile[]
+}
+
+export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: [] }))
+
+/** The push client id registered for a user, if any. */
+export function clientIdOf(userId: string): string | undefined {
+  return sysState().clientIds.get(userId)
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+function stamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+let lastFileId = 0n
+/** A record id of the back end's kind: 19 decimal digits, increasing. */
+function fileId(): string {
+  const next = BigInt(Date.now()) * 1000000n + BigInt(randomInt(0, 1000000))
+  lastFileId = next > lastFileId ? next : lastFileId + 1n
+  return lastFileId.toString()
+}
+
+/** The address of the main service as the caller reached it. */
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? req.host}`
+}
+
+/** The listed form of a stored file (no bytes). */
+function listed(f: StoredFile): Omit<StoredFile, 'bytes' | 'mime'> {
+  const { bytes: _b, mime: _m, ...rest } = f
+  return rest
+}
+
+async function upload(req: FastifyRequest, reply: FastifyReply) {
+  const who = caller(req, reply)
+  if (!who) return
+  const q = req.query as Record<string, unknown>
+  const businessTable = text(q.businessTable)
+  const businessId = text(q.businessId)
+  const subType = text(q.subType)
+  if (!businessTable || !businessId) return fail('业务表名和业务编号不能为空')
+  if (typeof req.isMultipart !== 'function' || !req.isMultipart()) return fail('请以 multipart/form-data 上传文件')
+  let part: { bytes: Buffer; filename: string; mime: string } | null = null
+  try {
+    for await (const p of req.parts()) {
+      if (p.type === 'file') {
+        const bytes = await p.toBuffer()
+        if (p.fieldname === 'upload' && !part) part = { bytes, filename: p.filename || 'file', mime: p.mimetype || 'application/octet-stream' }
+      }
+    }
+  } catch (e) {
+    const tooBig = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+    return fail(tooBig ? '文件大小超出限制' : '文件上传失败')
+  }
+  if (!part) return fail('未找到上传的文件（字段名应为 upload）')
+  const id = fileId()
+  const base = origin(req)
+  const f: StoredFile = {
+    id,
+    fileName: part.filename,
+    fileUri: `${base}/sys.common/file/view/${id}`,
+    thumbnailUri: `${base}/sys.common/file/view/${id}?thumbnail=1`,
+    businessTable,
+    businessId,
+    subType,
+    fileType: part.mime.startsWith('image/') ? 'image' : 'file',
+    fileSize: part.bytes.length,
+    createBy: who.user.username,
+    createTime: stamp(),
+    bytes: part.bytes,
+    mime: part.mime,
+  }
+  sysState().files.push(f)
+  return ok([listed(f)], '上传成功！')
+}
+
+function routes(app: FastifyInstance): void {
+  app.post('/sys/login', async (req) => {
+    const b = (req.body ?? {}) as { username?: unknown; password?: unknown }
+    const username = text(b.username).trim()
+    const password = text(b.password)
+    if (!username || !password) return fail('用户名或密码不能为空')
+    const failures = sysState().failures
+    const f = failures.get(username)
+    if (f && f.count >= MAX_FAILURES && Date.now() - f.at < LOCK_MS) return fail('登录失败次数过多，账号已锁定，请10分钟后再试!')
+    const user = core().users.find((u) => u.username === username)
+    if (!user || user.password !== password) {
+      const count = f && Date.now() - f.at < LOCK_MS ? f.count + 1 : 1
+      failures.set(username, { count, at: Date.now() })
+      // one message for an unknown name and a wrong password, so that names cannot be probed
+      return fail('用户名或密码错误')
+    }
+    failures.delete(username)
+    const record = loginRecordOf(user, issueToken(user))
+    return ok(record, record.departs.length ? '登录成功' : '该用户未分配部门，无法登录，请联系管理员')
+  })
+
+  app.put('/sys/selectDepart', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const b = (req.body ?? {}) as { orgCode?: unknown }
+    const orgCode = text(b.orgCode)
+    // the user is the token's, whatever name the body carries
+    const depart = who.user.departs.find((d) => d.orgCode === orgCode)
+    if (!depart) return fail('所选部门不存在或您不属于该部门')
+    const token = String(req.headers['x-access-token'])
+    core().tokens.set(token, { userId: who.user.id, orgCode: depart.orgCode })
+    return ok(loginRecordOf(who.user, token, depart), '部门切换成功')
+  })
+
+  app.get('/mobile/sys/token/isExpire', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    return ok(false, 'token有效')
+  })
+
+  app.put('/mobile/sys/clientid', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const b = (req.body ?? {}) as { id?: unknown; clientId?: unknown }
+    if (text(b.id) !== who.user.id) return reply.code(403).send(fail('只能登记本人的推送标识', 403))
+    const clientId = text(b.clientId)
+    if (!clientId) return fail('推送标识不能为空')
+    sysState().clientIds.set(who.user.id, clientId)
+    return ok(null, '推送标识登记成功')
+  })
+
+  app.get('/sys/logout', async (req) => {
+    const token = req.headers['x-access-token']
+    if (typeof token !== 'string' || !core().tokens.has(token)) return fail('退出登录失败！')
+    core().tokens.delete(token)
+    return ok(null, '退出登录成功！')
+  })
+
+  app.get('/sys/dict/getDictItems/:code', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const code = text((req.params as { code?: string }).code)
+    return ok(dictionaries[code] ?? [])
+  })
+
+  app.post('/sys.common/file/upload', upload)
+
+  app.get('/sys.common/file/list', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const q = req.query as Record<string, unknown>
+    const want = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
+    if (!want.businessId) return ok([])
+    const rows = sysState().files.filter(
+      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
+    )
+    return ok(rows.map(listed))
+  })
+
+  app.delete('/sys.common/file/delete', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const id = text((req.query as { id?: unknown }).id)
+    const files = sysState().files
+    const i = files.findIndex((f) => f.id === id)
+    if (i < 0) return fail('文件不存在或已删除')
+    files.splice(i, 1)
+    return ok(null, '删除成功!')
+  })
+
+  // the stored files themselves, as the file server hands them to image elements (no token)
+  app.get('/sys.common/file/view/:id', async (req, reply) => {
+    const f = sysState().files.find((x) => x.id === (req.params as { id: string }).id)
+    if (!f) return reply.code(404).send(fail('文件不存在', 404))
+    return reply
+      .header('content-type', f.mime)
+      .header('cache-control', 'private, max-age=3600')
+      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
+      .send(f.bytes)
+  })
+}
+
+export const sys: Family = { service: 'main', routes }

@@ -1,0 +1,123 @@
+/**
+ * The request wrappers, one per back-end service. Each adds the token header when a
+ * login record is stored, sends one request through the runtime's HTTP client, resolves with the
+ * reply body whatever the HTTP status, rejects with the runtime's failure record only when no
+ * reply arrives, and hides the loading indicator whenever a request completes.
+ *
+ * Nothing here logs a request body: bodies carry passwords, tokens and gate commands.
+ */
+import { hideLoading, request as httpRequest, type HttpFailure } from '@/runtime'
+import { getToken } from '@/common/commonHelp'
+import { settings } from '@/settings'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface WrapperOptions {
+  /** the complete header record; replaces the built header (no token, no content type) */
+  header?: Record<string, string>
+  /** value of "Content-Type" in the built header; "application/json" when absent */
+  ContentType?: string
+  /** ms; 8000 when absent */
+  timeout?: number
+  dataType?: string
+  responseType?: string
+}
+
+/** The reply of the main back end. */
+export interface ResponseEnvelope<T = unknown> {
+  success?: boolean
+  code: number
+  message: string
+  result: T
+  timestamp: number
+}
+
+/** The result of a paged list endpoint. */
+export interface PageResult<T = unknown> {
+  records: T[]
+  total: number
+  pages: number
+  current: number
+  size?: number
+}
+
+type Wrapper = <T = unknown>(path: string, method: Method, data?: unknown, options?: WrapperOptions) => Promise<T>
+
+/** The app-wide request timeout, ms. */
+export const REQUEST_TIMEOUT = 8000
+const JSON_TYPE = 'application/json'
+
+/** The base address of the main back end (file uploads post to it). */
+export const baseURL: string = settings.mainBase
+
+/** The built header: the token first when one is stored (read now), then the content type, then any extra. */
+function builtHeader(contentType: string, extra?: Record<string, string>): Record<string, string> {
+  const header: Record<string, string> = {}
+  const token = getToken()
+  if (token) header['X-Access-Token'] = token
+  header['Content-Type'] = contentType
+  if (extra) Object.assign(header, extra)
+  return header
+}
+
+/** The path part of an address, for diagnostics (never the query, which may carry values). */
+function where(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+async function send<T>(url: string, method: string, data: unknown, header: Record<string, string>, o: { timeout?: number; dataType?: string; responseType?: string }): Promise<T> {
+  try {
+    const reply = await httpRequest<T>({
+      url,
+      method: method.toUpperCase(),
+      data,
+      header,
+      timeout: o.timeout ?? REQUEST_TIMEOUT,
+      dataType: o.dataType ?? 'json',
+      responseType: o.responseType ?? 'text',
+    })
+    return reply.data
+  } catch (e) {
+    console.error(`request ${method.toUpperCase()} ${where(url)} got no reply:`, (e as HttpFailure)?.errMsg ?? 'error')
+    throw e
+  } finally {
+    hideLoading()
+  }
+}
+
+function wrapper(base: () => string, extraHeader?: () => Record<string, string>): Wrapper {
+  return <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
+    send<T>(base() + path, method, data, options.header ?? builtHeader(options.ContentType ?? JSON_TYPE, extraHeader?.()), options)
+}
+
+/** The main back end. */
+export const request: Wrapper = wrapper(() => settings.mainBase)
+/** The gate control service. */
+export const requestGate: Wrapper = wrapper(() => settings.gateBase)
+/** The warning service. */
+export const requestWarn: Wrapper = wrapper(() => settings.warnBase)
+/** The water-works file service. */
+export const requestWaterWorks: Wrapper = wrapper(() => settings.waterWorksBase)
+/** The internal dam-safety service; its built header also names the further service in "url". */
+export const chuyuneiwang: Wrapper = wrapper(
+  () => settings.innerBase,
+  () => ({ url: settings.innerForwardUrl }),
+)
+
+/** The GeoJSON layer service: (layer name, method, data, options); the content type is always JSON. */
+export const requestGeo: Wrapper = <T = unknown>(layer: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
+  send<T>(`${settings.geoBase}/v1/geojson/${layer}`, method, data, options.header ?? builtHeader(JSON_TYPE), options)
+
+/** The gate service's enciphered stop command: always POST, text/plain, 8000 ms; options give only dataType and responseType. */
+export const requestCtrSM4 = <T = unknown>(body: string, options: WrapperOptions = {}): Promise<T> =>
+  send<T>(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`, 'POST', body, builtHeader('text/plain'), {
+    dataType: options.dataType,
+    responseType: options.responseType,
+  })
+
+/** A page URL: the path, "?" and key=value pairs in the record's key order joined by "&", values as they stand. */
+export const pinjieurl = (path: string, values: Record<string, unknown>): string => {
+  const pairs = Object.entries(values ?? {}).map(([k, v]) => `${k}=${String(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
