@@ -5,6 +5,7 @@
 import { createApp, h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { Signature } from 'vant/es/signature'
 import App from './App.vue'
 import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
 import { ENTRY_PAGE, pageTable } from './pages'
@@ -83,6 +84,7 @@ async function boot(): Promise<void> {
   app.config.globalProperties.$statusBarHeight = getSystemInfoSync().statusBarHeight
   app.config.globalProperties.$EventBus = EventBus
   app.use(store)
+  app.component('VanSignature', Signature)
   app.mount('#ql-app')
 
   // launch: client id, push handling, launch screen — no waiting between them

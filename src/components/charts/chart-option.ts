@@ -1,0 +1,161 @@
+/** Builds the chart kit's option record from categories, series and a few plain settings. */
+import type { ComposeOption } from 'echarts/core'
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
+import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
+import { deepExtend } from '@/utils/object'
+
+export type ChartOption = ComposeOption<
+  LineSeriesOption | BarSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | DataZoomComponentOption
+>
+
+export interface ChartSeries {
+  name: string
+  data: readonly unknown[]
+  /** overrides the chart's type for this series (a bar series in a line chart) */
+  type?: 'line' | 'bar'
+  color?: string
+}
+
+export interface ChartSettings {
+  type?: 'line' | 'bar' | 'pie'
+  /** line: fill the area under the line at this opacity */
+  areaOpacity?: number
+  smooth?: boolean
+  lineWidth?: number
+  /** value labels on the points or bars */
+  valueLabels?: boolean
+  symbol?: 'hollow' | 'solid' | 'none'
+  legend?: boolean
+  tooltip?: boolean
+  colors?: string[]
+  xLabelRotate?: number
+  /** at most this many category labels are shown */
+  xLabelCount?: number
+  /** vertical grid lines */
+  xGrid?: boolean
+  yMin?: number
+  yMax?: number
+  yDecimals?: number
+  ySplitNumber?: number
+  yDashed?: boolean
+  /** title of the value axis */
+  yName?: string
+  textColor?: string
+  fontSize?: number
+  animationDuration?: number
+  animationEasing?: string
+  /** a slider under the chart to pan through many categories */
+  dataZoom?: boolean
+  markLines?: { value: number; name?: string; color?: string }[]
+  grid?: { left?: number | string; right?: number | string; top?: number | string; bottom?: number | string }
+  /** raw fields of the kit laid over the built option in depth */
+  extra?: Record<string, unknown>
+}
+
+const SYMBOLS = { hollow: 'emptyCircle', solid: 'circle', none: 'none' } as const
+
+// a gap in the series instead of a crash on values that are not numbers
+const point = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+
+/** Every n-th label so that at most `count` show. */
+export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
+
+export function buildChartOption(
+  categories: readonly unknown[] | null | undefined,
+  series: readonly ChartSeries[] | null | undefined,
+  settings: ChartSettings = {},
+): ChartOption {
+  const s = settings ?? {}
+  const cats = (Array.isArray(categories) ? categories : []).map((c) => (c === null || c === undefined ? '' : String(c)))
+  const list = (Array.isArray(series) ? series : []).filter((x) => x && typeof x === 'object')
+  const type = s.type ?? 'line'
+  const text = { color: s.textColor, fontSize: s.fontSize }
+  const base: ChartOption = {
+    animationDuration: s.animationDuration ?? 1000,
+    animationEasing: (s.animationEasing ?? 'cubicOut') as never,
+    textStyle: text,
+    legend: { show: s.legend ?? list.length > 1, textStyle: text },
+    tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
+  }
+  if (s.colors?.length) base.color = s.colors
+
+  if (type === 'pie') {
+    const first = list[0]
+    const option: ChartOption = {
+      ...base,
+      series: [
+        {
+          type: 'pie',
+          name: first?.name ?? '',
+          radius: ['40%', '65%'],
+          label: { show: s.valueLabels ?? true, color: s.textColor, fontSize: s.fontSize },
+          data: cats.map((name, i) => ({ name, value: point(first?.data?.[i]) ?? 0 })),
+        },
+      ],
+    }
+    return s.extra ? deepExtend(option, s.extra) : option
+  }
+
+  const decimals = s.yDecimals
+  const option: ChartOption = {
+    ...base,
+    grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: s.dataZoom ? 44 : 12, containLabel: true, ...(s.grid ?? {}) },
+    xAxis: {
+      type: 'category',
+      data: cats,
+      boundaryGap: type === 'bar' || list.some((x) => x.type === 'bar'),
+      axisLabel: {
+        rotate: s.xLabelRotate ?? 0,
+        interval: s.xLabelCount ? labelInterval(cats.length, s.xLabelCount) : 'auto',
+        color: s.textColor,
+        fontSize: s.fontSize,
+      },
+      splitLine: { show: s.xGrid ?? false },
+    },
+    yAxis: {
+      type: 'value',
+      position: 'left',
+      name: s.yName ?? '',
+      nameTextStyle: text,
+      min: s.yMin,
+      max: s.yMax,
+      splitNumber: s.ySplitNumber ?? 5,
+      axisLabel: {
+        color: s.textColor,
+        fontSize: s.fontSize,
+        formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals),
+      },
+      splitLine: { show: true, lineStyle: { type: s.yDashed ? 'dashed' : 'solid' } },
+    },
+    series: list.map((x, i) => {
+      const t = x.type ?? type
+      const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
+      const data = (Array.isArray(x.data) ? x.data : []).map(point)
+      const markLine =
+        i === 0 && s.markLines?.length
+          ? {
+              symbol: 'none',
+              data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
+            }
+          : undefined
+      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine } as BarSeriesOption
+      return {
+        type: 'line',
+        name: String(x.name ?? ''),
+        data,
+        smooth: s.smooth ?? false,
+        symbol: SYMBOLS[s.symbol ?? 'hollow'],
+        lineStyle: { width: s.lineWidth ?? 2 },
+        areaStyle: s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        label,
+        color: x.color,
+        markLine,
+      } as LineSeriesOption
+    }),
+  }
+  if (s.dataZoom) option.dataZoom = [{ type: 'slider', bottom: 8, height: 18 }, { type: 'inside' }]
+  return s.extra ? deepExtend(option, s.extra) : option
+}

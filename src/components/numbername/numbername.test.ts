@@ -1,0 +1,11 @@
+import { expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import numbername from './numbername.vue'
+
+it('offers "清空" and "保存" and survives a view without a drawing surface', async () => {
+  const w = mount(numbername)
+  const buttons = w.findAll('.ql-sign-actions button')
+  expect(buttons.map((b) => b.text())).toEqual(['清空', '保存'])
+  for (const b of buttons) await b.trigger('click')
+  expect((w.vm as unknown as { saved: string }).saved).toBe('')
+})

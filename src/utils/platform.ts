@@ -1,0 +1,2 @@
+/** Name of the app runtime's native bridge. */
+export const platform = 'ql-native'
