@@ -46,6 +46,10 @@ export const settings = {
   /** map tile service (WMTS); {layer} is img or cia */
   tileBase: text('TILE_BASE', `${host}:30058`),
   tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
+  /** where every map opens: latitude and longitude (degrees) of a point over the reservoir */
+  mapCenter: [num('MAP_CENTER_LAT', 30.9816), num('MAP_CENTER_LNG', 113.5268)] as [number, number],
+  /** location-pin icon of the sample map, on a hosted static page space */
+  samplePinIcon: text('SAMPLE_PIN_ICON', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/location.png`),
   /** public weather service and its key */
   weatherBase: text('WEATHER_BASE', `${host}:30042/__weather`),
   weatherKey: text('WEATHER_KEY', 'ql-demo-weather-key'),
@@ -53,6 +57,10 @@ export const settings = {
   privacyUrl: text('PRIVACY_URL', `${host}:30057/apk/yszc.html`),
   /** host from which update packages may be opened or downloaded */
   updateHost: text('UPDATE_HOST', `${host}:30057`),
+  /** path of the app-edition check on the main back end */
+  editionPath: text('EDITION_PATH', '/mobile/sys/appEdition/update/status'),
+  /** hosted web page that the warning and scope-check pages are opened with */
+  hostedPageUrl: text('HOSTED_PAGE_URL', `${host}:30057/apk/h5/index.html`),
   /** push message channel (server-sent events) */
   pushChannel: text('PUSH_CHANNEL', `${host}:30042/__test__/push/events`),
   appId: text('APP_ID', '__UNI__QLSZLS'),
