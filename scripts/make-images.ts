@@ -1,25 +1,162 @@
-/** Draws the eight tab icons (plain and highlighted) into public/static/tabbar. */
-import { writeFileSync, mkdirSync } from 'node:fs'
+/** Draws the app's plain artwork (tab icons, login and mine pictures) into public/static. */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
 
-const S = 48
+type RGBA = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
 const inCircle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 const inRect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
 const union = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y))
 const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+const ring = (cx: number, cy: number, r: number, w: number): Shape => minus(inCircle(cx, cy, r), inCircle(cx, cy, r - w))
 
-const shapes: Record<string, Shape> = {
+function save(path: string, png: Buffer): void {
+  const full = `public/static/${path}`
+  mkdirSync(dirname(full), { recursive: true })
+  writeFileSync(full, png)
+}
+
+/** A 48 px icon of one colour on transparent ground. */
+function icon(path: string, shape: Shape, rgb: [number, number, number], size = 48): void {
+  const k = 48 / size
+  save(path, paint(size, size, (x, y) => (shape((x + 0.5) * k, (y + 0.5) * k) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0])))
+}
+
+const GREY: [number, number, number] = [138, 148, 166]
+const BLUE: [number, number, number] = [0, 111, 212]
+const GREEN: [number, number, number] = [25, 190, 107]
+
+const tab: Record<string, Shape> = {
   home: union((x, y) => y >= 6 && y <= 22 && Math.abs(x - 24) <= y - 4, minus(inRect(11, 22, 37, 42), inRect(20, 30, 28, 42))),
   concat: union(minus(inRect(9, 6, 39, 42), inRect(13, 10, 35, 38)), inCircle(24, 19, 5), inRect(16, 27, 32, 33)),
   application: union(inRect(8, 8, 21, 21), inRect(27, 8, 40, 21), inRect(8, 27, 21, 40), inCircle(33.5, 33.5, 7)),
   mine: union(inCircle(24, 16, 9), minus(inCircle(24, 46, 18), inRect(0, 44, 48, 48))),
 }
-
-mkdirSync('public/static/tabbar', { recursive: true })
-for (const [name, shape] of Object.entries(shapes)) {
-  for (const [suffix, rgb] of [['', [138, 148, 166]], ['_HL', [0, 111, 212]]] as const) {
-    const png = paint(S, S, (x, y) => (shape(x + 0.5, y + 0.5) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0]))
-    writeFileSync(`public/static/tabbar/${name}${suffix}.png`, png)
-  }
+for (const [name, shape] of Object.entries(tab)) {
+  icon(`tabbar/${name}.png`, shape, GREY)
+  icon(`tabbar/${name}_HL.png`, shape, BLUE)
 }
+
+const person = union(inCircle(24, 15, 8), minus(inCircle(24, 44, 17), inRect(0, 42, 48, 48)))
+const lock = union(minus(inRect(10, 21, 38, 42), inRect(22, 28, 26, 36)), minus(ring(24, 20, 10, 3), inRect(0, 20, 48, 48)))
+const closedEye = union((x, y) => Math.abs(y - (20 + ((x - 24) ** 2) / 40)) < 1.6 && x > 6 && x < 42, ...[12, 20, 28, 36].map((cx) => inRect(cx - 1, 26, cx + 1, 33)))
+icon('ico/mine.png', person, BLUE)
+icon('ico/pswd.png', lock, BLUE)
+icon('ico/passwordnolook.png', closedEye, GREY)
+icon('ico/mine1.png', lock, BLUE)
+icon('ico/mine-sign.png', union(minus(inRect(8, 8, 40, 40), inRect(12, 12, 36, 36)), inRect(16, 16, 22, 22), inRect(26, 16, 32, 22), inRect(16, 26, 22, 32), inRect(27, 27, 32, 32)), BLUE)
+icon('ico/mine-help.png', union(ring(24, 24, 18, 3), inCircle(24, 34, 2.5), (x, y) => y > 13 && y < 28 && Math.abs(Math.hypot(x - 24, y - 19) - 6) < 1.8 && !(x < 24 && y > 19)), BLUE)
+icon('ico/mine-version.png', union(ring(24, 24, 18, 3), inRect(22, 20, 26, 34), inCircle(24, 14, 2.5)), BLUE)
+icon('ico/mine-info.png', union((x, y) => y > 10 && y < 38 && Math.abs(x - 24) < 3, (x, y) => y >= 24 && y < 38 && Math.abs(x - 24) < 38 - y, inRect(8, 38, 40, 42)), BLUE)
+icon('ico/05-26-02.png', union(minus(inCircle(24, 24, 20), inCircle(24, 24, 17)), (x, y) => (Math.abs(y - x - 2) < 2.5 && x > 20 && x < 34) || (Math.abs(y + x - 48) < 2.5 && x > 13 && x <= 22)), GREEN)
+
+// the login header: sky over the reservoir with waves
+save(
+  'login_bg.png',
+  paint(750, 380, (x, y): RGBA => {
+    const wave = 290 + 14 * Math.sin(x / 48) + 6 * Math.sin(x / 17)
+    if (y > wave) return [0, 96 + Math.round((y - wave) / 3), 190, 255]
+    const t = y / 380
+    return [Math.round(0 + 60 * t), Math.round(111 + 60 * t), Math.round(212 + 30 * t), 255]
+  }),
+)
+// the logo: a water drop in a white disc
+save(
+  'logo.png',
+  paint(140, 140, (x, y): RGBA => {
+    const inDisc = (x - 70) ** 2 + (y - 70) ** 2 <= 68 * 68
+    const dy = y - 82
+    const drop = (y > 28 && y < 82 && Math.abs(x - 70) < ((y - 28) / 54) * 30) || (x - 70) ** 2 + dy * dy <= 30 * 30
+    if (!inDisc) return [0, 0, 0, 0]
+    return drop ? [0, 111, 212, 255] : [255, 255, 255, 255]
+  }),
+)
+save(
+  'image/mine-avatar.png',
+  paint(124, 124, (x, y): RGBA => {
+    if ((x - 62) ** 2 + (y - 62) ** 2 > 62 * 62) return [0, 0, 0, 0]
+    return person((x / 124) * 48, (y / 124) * 48 + 2) ? [0, 111, 212, 255] : [226, 238, 250, 255]
+  }),
+)
+save(
+  'image/updata.png',
+  paint(560, 240, (x, y): RGBA => {
+    const rocket = inCircle(280, 120, 46)(x, y) || (Math.abs(x - 280) < 18 && y > 120 && y < 200)
+    return rocket ? [255, 255, 255, 255] : [0, Math.round(111 + y / 6), 212, 255]
+  }),
+)
+
+// feature pictures of the application grid and the function search: one per page route
+const featureRoutes = [
+  'pages/subapp/irrigation/news-notice/news-notice',
+  'pages/common/webview/webview',
+  'pages/subapp/reservoir/flood-report/flood-report',
+  'pages/subapp/reservoir/project-profile/project-profile',
+  'pages/subapp/irrigation/water-rate/water-rate',
+  'pages/subapp/irrigation/synthesis-monitor/synthesis-monitor',
+  'pages/subapp/reservoir/safety-monitor/new-anquan/new-anquan',
+  'pages/subapp/reservoir/safety-monitor/safety-monitor',
+  'pages/subapp/irrigation/video-monitor/video-monitor',
+  'pages/subapp/irrigation/gate-monitor/gate-monitor',
+  'pages/subapp/irrigation/early-warning/early-warning',
+  'pages/subapp/reservoir/water-rainfall/water-rainfall',
+  'pages/subapp/reservoir/flood-adjust/flood-adjust',
+  'pages/subapp/irrigation/scope-inspect/scope-inspect',
+  'pages/subapp/irrigation/water-manage/water-manage',
+  'pages/subapp/irrigation/irrigation-record/irrigation-record',
+  'pages/subapp/irrigation/water-message/water-message',
+  'pages/subapp/reservoir/guanqu-manage/guanqu-list',
+  'pages/subapp/reservoir/guanqu-manage/audit/audit-list',
+  'pages/subapp/reservoir/drought-manage/drought-list',
+  'pages/subapp/reservoir/use-water/use-water',
+  'pages/subapp/reservoir/route-inspect/route-inspect',
+  'pages/subapp/reservoir/om-manage/om-manage',
+  'pages/subapp/reservoir/om-manage/om-distribute/om-distribute',
+  'pages/subapp/reservoir/water-inspection/water-inspection',
+  'pages/subapp/reservoir/supervision-examine/supervision-examine',
+]
+const palette: [number, number, number][] = [
+  [0, 111, 212],
+  [25, 160, 120],
+  [240, 140, 40],
+  [120, 90, 220],
+  [230, 80, 90],
+  [20, 150, 200],
+]
+const glyphs: Shape[] = [
+  union(inRect(30, 34, 78, 42), inRect(30, 52, 78, 60), inRect(30, 70, 62, 78)),
+  union(ring(54, 54, 26, 6), inCircle(54, 54, 8)),
+  union(inRect(30, 60, 40, 80), inRect(48, 44, 58, 80), inRect(66, 30, 76, 80)),
+  (x, y) => y > 28 && y < 82 && Math.abs(x - 54) < ((y - 28) / 54) * 24 + (y > 60 ? 6 : 0),
+  union(minus(inRect(28, 30, 80, 78), inRect(34, 36, 74, 72)), inRect(44, 46, 64, 62)),
+  union(inCircle(54, 40, 14), minus(inCircle(54, 96, 34), inRect(0, 84, 108, 108))),
+]
+function tilePicture(path: string, seed: number): void {
+  const [r, g, b] = palette[seed % palette.length]!
+  const glyph = glyphs[seed % glyphs.length]!
+  save(
+    path,
+    paint(108, 108, (x, y): RGBA => {
+      const cx = Math.min(Math.max(x, 18), 90)
+      const cy = Math.min(Math.max(y, 18), 90)
+      if ((x - cx) ** 2 + (y - cy) ** 2 > 18 * 18) return [0, 0, 0, 0]
+      return glyph(x, y) ? [255, 255, 255, 255] : [r, g, b, 255]
+    }),
+  )
+}
+featureRoutes.forEach((route, i) => tilePicture(`image/${route.replaceAll('/', '-')}.png`, i))
+tilePicture('image/ss-app-szxc.png', 3)
+tilePicture('image/application-x3y6.png', 4)
+tilePicture('image/header.png', 5)
+icon('ico/txl.png', union(minus(inRect(6, 10, 42, 40), inRect(10, 14, 38, 36)), inRect(14, 20, 34, 24), inRect(14, 28, 28, 32)), BLUE)
+icon('ico/ldang.png', union(minus(inCircle(24, 24, 22), union(inRect(14, 14, 34, 30), inRect(20, 32, 28, 36))), inRect(18, 18, 30, 28)), BLUE)
+save(
+  'image/noxiaoxi.png',
+  paint(300, 220, (x, y): RGBA => {
+    const box = x > 70 && x < 230 && y > 60 && y < 170
+    const flap = y > 60 && y < 120 && Math.abs(x - 150) < (y - 60) * 1.4 + 2 && Math.abs(x - 150) > (y - 60) * 1.4 - 4
+    if (flap) return [160, 190, 225, 255]
+    return box ? [222, 234, 248, 255] : [0, 0, 0, 0]
+  }),
+)

@@ -1,6 +1,9 @@
 /** The service families of the stand-in; each adds its routes to one service. */
 import type { FastifyInstance } from 'fastify'
 import type { ServiceName } from '../server.ts'
+import { sys } from './sys.ts'
+import { account } from './account.ts'
+import { directory } from './directory.ts'
 
 export interface Family {
   service: ServiceName
@@ -8,3 +11,5 @@ export interface Family {
 }
 
 export const families: Family[] = []
+
+families.push(sys, account, directory)
