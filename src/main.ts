@@ -107,7 +107,10 @@ async function boot(): Promise<void> {
     })
   })
 
-  if (settings.e2e) installTestHook()
+  if (settings.e2e) {
+    installTestHook()
+    Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => store.getters['project/unhandleMsgCount'] })
+  }
   setMirror(mirrorToHash)
   const loggedIn = !!getStorageSync('QL-USER')
   await reLaunch({ url: initialUrl(location.hash, ENTRY_PAGE, loggedIn) })

@@ -53,8 +53,8 @@ const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗�
 const given = ['建国', '秀英', '志强', '海燕', '文华', '桂兰', '国平', '红梅', '德明', '玉珍', '永刚', '春燕', '立新', '丽娟', '振华', '晓东', '俊杰', '雪梅', '宏伟', '淑芬', '浩然', '静怡', '明辉', '佳琪', '子涵', '天宇']
 const posts = ['所长', '副所长', '技术员', '巡查员', '闸门操作员', '配水员', '安全员', '工程师']
 
-/** People per department: one department holds 45 people, to exercise paging; the others a few each. */
-const sizes: Record<string, number> = { A06A20: 45, A06A20A01: 6, A06A20A02: 5, A06A08: 8, A06A04: 12, A06A04A01: 4, A06A04A02: 3, A06A21: 9, A06A22: 7, A06A01: 6, A06: 4, A07: 5, A07A01: 4, A05: 3, A05A01: 4, A08: 4 }
+/** People per department: 总干渠管理处 holds 45 with its two sections, to exercise paging; the others a few each. */
+const sizes: Record<string, number> = { A06A20: 34, A06A20A01: 6, A06A20A02: 5, A06A08: 8, A06A04: 12, A06A04A01: 4, A06A04A02: 3, A06A21: 9, A06A22: 7, A06A01: 6, A06: 4, A07: 5, A07A01: 4, A05: 3, A05A01: 4, A08: 4 }
 
 function flatten(nodes: DevDepartNode[]): DevDepartNode[] {
   return nodes.flatMap((n) => [n, ...flatten(n.children)])

@@ -4,6 +4,7 @@ import type { ServiceName } from '../server.ts'
 import { sys } from './sys.ts'
 import { account } from './account.ts'
 import { directory } from './directory.ts'
+import { records } from './records.ts'
 
 export interface Family {
   service: ServiceName
@@ -12,4 +13,4 @@ export interface Family {
 
 export const families: Family[] = []
 
-families.push(sys, account, directory)
+families.push(sys, account, directory, records)

@@ -99,6 +99,12 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
       },
       async push(message, clientid) {
         const id = clientid ?? ((await page.evaluate(() => localStorage.getItem('ql-runtime:push-clientid'))) || '')
+        // wait until the app listens on its channel
+        for (let i = 0; i < 50; i++) {
+          const clients = ((await (await fetch(`${b.main}/__test__/push/clients`)).json()) as { result: string[] }).result
+          if (!id || clients.includes(id)) break
+          await new Promise((r) => setTimeout(r, 100))
+        }
         await fetch(`${b.main}/__test__/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientid: id, message }) })
       },
       async storage(key) {

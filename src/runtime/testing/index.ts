@@ -2,7 +2,7 @@
  * A fake platform for unit and component tests: a recording UI driver with scripted answers,
  * a clean storage and page stack before each test, and a shell that hosts given page components.
  */
-import { computed, defineComponent, h, type Component } from 'vue'
+import { computed, defineComponent, h, type Component, type Plugin } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setUiDriver, type ModalOptions, type UiDriver } from '../ui'
 import { configureRouter, currentPage, resetRouter, routerState, type PageStyle } from '../router'
@@ -62,7 +62,7 @@ export function resetPlatform(pages?: readonly PageStyle[]): void {
 }
 
 /** Mounts a shell that hosts the page stack with the given page components (others render empty). */
-export function mountShell(pages: Record<string, Component>) {
+export function mountShell(pages: Record<string, Component>, o: { plugins?: Plugin[] } = {}) {
   const empty = defineComponent({ render: () => h('div') })
   const load = async (path: string) => pages[path] ?? empty
   const Shell = defineComponent({
@@ -78,7 +78,7 @@ export function mountShell(pages: Record<string, Component>) {
         )
     },
   })
-  const w = mount(Shell, { attachTo: document.body })
+  const w = mount(Shell, { attachTo: document.body, global: { plugins: o.plugins ?? [] } })
   shells.push(w)
   return w
 }
