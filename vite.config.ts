@@ -23,7 +23,8 @@ export default defineConfig({
   plugins: [
     rpx(),
     vue(),
-    Components({ dts: 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
+    // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
+    Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
