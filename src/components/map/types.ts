@@ -1,4 +1,5 @@
 /** The values that pages bind to a map, and the names of the renderers that draw them. */
+import type { OneMapValue } from './renderers/onemap'
 
 /** One recorded position (degrees, WGS-84); createTime in ms where the page keeps it. */
 export interface TrackPoint {
@@ -54,6 +55,8 @@ export interface SampleMapData {
  * - `waterRecord`: shuizhengxuncha/result-page/post-detail (PointList)
  * - `scopeCheck`: scope-inspect (TrackPoint[])
  * - `startSample`: route-page/start-page (SampleMapData)
+ * - `webMap`: common/webview/webview (the FeatureCollections received so far)
+ * - `oneMap`: common/onemap/onemap (OneMapValue, in renderers/onemap.ts)
  */
 export interface RendererValues {
   newPatrol: PathRecord
@@ -65,6 +68,8 @@ export interface RendererValues {
   waterRecord: PointList
   scopeCheck: TrackPoint[]
   startSample: SampleMapData
+  webMap: unknown[]
+  oneMap: OneMapValue
 }
 
 export type RendererName = keyof RendererValues

@@ -3,6 +3,8 @@ import type { RendererFactory } from './types'
 import { continuedPatrol, editedRecord, newPatrol, waterPatrol } from './tracking'
 import { auditRecord, patrolRecord, scopeCheck, waterRecord } from './records'
 import { startSample } from './sample'
+import { webMap } from './webmap'
+import { oneMap } from './onemap'
 
 export type { Renderer, RendererContext, RendererFactory } from './types'
 
@@ -17,4 +19,6 @@ export const renderers: Record<RendererName, RendererFactory> = {
   waterRecord,
   scopeCheck,
   startSample,
+  webMap,
+  oneMap,
 }

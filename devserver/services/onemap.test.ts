@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../server.ts'
+import { core, issueToken, resetState } from '../core/state.ts'
+
+let main: FastifyInstance
+let geo: FastifyInstance
+let ww: FastifyInstance
+let token = ''
+
+beforeAll(async () => {
+  main = await buildService('main')
+  geo = await buildService('geo')
+  ww = await buildService('waterworks')
+})
+
+beforeEach(() => {
+  resetState()
+  token = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
+})
+
+afterAll(async () => {
+  await Promise.all([main?.close(), geo?.close(), ww?.close()])
+})
+
+type Page<T = Record<string, unknown>> = { code: number; result: { records: T[]; total: number } }
+
+async function getMain<T>(url: string, auth = true): Promise<{ status: number; body: T }> {
+  const r = await main.inject({ method: 'GET', url, headers: auth ? { 'x-access-token': token } : {} })
+  return { status: r.statusCode, body: r.json() as T }
+}
+
+async function layer(name: string, q: Record<string, string>) {
+  const r = await geo.inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}` })
+  return { status: r.statusCode, body: r.json() as { features: { properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown[] } }[]; error?: string } }
+}
+
+describe('one-map lists of the main back end', () => {
+  it('answers the stations of one kind in one page, with their latest reading', async () => {
+    const kinds = { SKSWZ: 24, HDSWZ: 36, JDSWZ: 48 }
+    for (const [enumType, n] of Object.entries(kinds)) {
+      const { body } = await getMain<Page>(`/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=${enumType}`)
+      expect(body.code).toBe(200)
+      expect(body.result.total).toBe(n)
+      expect(body.result.records).toHaveLength(n)
+      expect(Object.keys(body.result.records[0]!)).toEqual(['stcd', 'stnm', 'stlc', 'lgtd', 'lttd', 'mvalue'])
+    }
+    const { body } = await getMain<Page<{ stnm: string; lgtd: number | null; mvalue: { z: number; w: number } | null; stlc: string }>>(
+      '/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=SKSWZ',
+    )
+    const r = body.result.records
+    expect(r[0]).toMatchObject({ stnm: '青岚水库坝前站', mvalue: { z: 92.36, w: 21540.5 } })
+    // the gauge that reads 0 is drawn at the first zoom levels (position 16)
+    expect(r[16]).toMatchObject({ stnm: '石门冲水库站', mvalue: { z: 0, w: 35.2 } })
+    expect(r.find((s) => s.lgtd === null)).toMatchObject({ stnm: '青岚水库库尾站', mvalue: null, stlc: '' })
+  })
+
+  it('wants a token, and pages the posts, billboards and control points', async () => {
+    expect((await getMain('/standardization.water.projects/oneMap/station-page-list?enumType=SKSWZ', false)).status).toBe(401)
+    for (const [path, n, name] of [
+      ['swpBoundaryPostManagement', 20, 'postName'],
+      ['swpBillboardManagement', 8, 'billboardName'],
+      ['swpControlPointManagement', 6, 'controlPointName'],
+    ] as const) {
+      const { body } = await getMain<Page>(`/standardization.water.projects/${path}/list?pageNo=1&pageSize=9999`)
+      expect(body.result.total).toBe(n)
+      expect(body.result.records.every((x) => typeof x[name] === 'string' && typeof x.latitude === 'number' && typeof x.longitude === 'number')).toBe(true)
+      expect((await getMain<Page>(`/standardization.water.projects/${path}/list`)).body.result.records.length).toBe(Math.min(10, n))
+    }
+  })
+})
+
+describe('the GeoJSON layers', () => {
+  it('serves canals as lines, reservoirs as polygons, sluices as points, rivers long enough to thin', async () => {
+    const types = async (name: string) => new Set((await layer(name, { geom_column: 'geom', columns: 'name' })).body.features.map((f) => f.geometry.type))
+    expect(await types('open_channel')).toEqual(new Set(['LineString']))
+    expect(await types('reservoir_polygon')).toEqual(new Set(['Polygon']))
+    expect(await types('e_sluice')).toEqual(new Set(['Point']))
+    expect(await types('wd_line')).toEqual(new Set(['LineString']))
+    const rivers = (await layer('river', { geom_column: 'geom', columns: 'name', precision: '9' })).body.features
+    const firstLine = rivers.map((f) => [f.properties.name, f.geometry.type === 'LineString' ? f.geometry.coordinates.length : (f.geometry.coordinates[0] as unknown[]).length])
+    expect(firstLine).toEqual([
+      ['青岚河', 1300],
+      ['白石河', 1000],
+      ['清溪河', 650],
+      ['小港河', 500],
+      ['柳林河', 420],
+      ['桃花溪', 260],
+      ['石门沟', 150],
+    ])
+  })
+
+  it('keeps the asked columns, filters by column=value and rounds to the precision', async () => {
+    const big = await layer('reservoir_polygon', { geom_column: 'geom', columns: 'name,code,type', filter: "type='1'", precision: '9' })
+    expect(big.body.features.map((f) => f.properties)).toEqual([{ name: '青岚水库', code: 'BGA42011001', type: '1' }])
+    const counts = []
+    for (const t of ['1', '2', '3', '4', '5']) counts.push((await layer('reservoir_polygon', { columns: 'name', filter: `type='${t}'` })).body.features.length)
+    expect(counts).toEqual([1, 1, 3, 6, 10])
+    const areas = (await layer('gqarea', { geom_column: 'geom', columns: 'name', precision: '9' })).body.features.map((f) => f.properties.name)
+    expect(areas).toEqual(['库区灌区总面', '总干渠', '一干渠', '二干渠', '三干渠', '四干渠', '西干渠'])
+    expect((await layer('gqarea', { columns: 'name', filter: "name='总干渠'" })).body.features).toHaveLength(1)
+    expect((await layer('reservoir_bound', { geom_column: 'geom', columns: 'name', filter: '' })).body.features.length).toBeGreaterThan(0)
+    const coarse = (await layer('e_hydroplant', { columns: 'name', precision: '2' })).body.features[0]!.geometry.coordinates as number[]
+    expect(coarse.every((c) => Math.round(c * 100) / 100 === c)).toBe(true)
+    const bad = await layer('reservoir_polygon', { filter: 'type=1 or 1=1' })
+    expect(bad.status).toBe(400)
+  })
+})
+
+describe('the water-works service', () => {
+  it('serves the layer icons and the data file', async () => {
+    for (const name of ['管理单位@2x.png', '界桩@2x.png', '公告牌.svg', '控制点@2x.png', '水厂@2x.png', '工业企业.png']) {
+      const r = await ww.inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent(name)}` })
+      expect(r.statusCode, name).toBe(200)
+      expect(r.headers['content-type']).toMatch(name.endsWith('.svg') ? /svg/ : /png/)
+    }
+    expect((await ww.inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent('../水厂@2x.png')}` })).statusCode).toBe(404)
+    const rows = (await ww.inject({ method: 'GET', url: '/geojson/WATER_WORKS.json' })).json() as { enumType: string }[]
+    expect(rows.map((r) => r.enumType)).toEqual(['SC', 'SC', 'SC', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY'])
+  })
+})
