@@ -159,14 +159,14 @@ test('an expired token leads to the version check; the update is opened only fro
   })
   await fetch(`${app.bases.main}/__test__/edition`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_name: '0.6.20.1', edition_url: 'http://evil.example/ql.apk' }) })
   await app.open()
-  const card = page.locator('.login-update-card')
+  const card = page.locator('.ql-update-card')
   await expect(card.getByText('有新版本是否更新')).toBeVisible()
   const popups: string[] = []
   page.context().on('page', (p) => popups.push(p.url()))
   await card.getByRole('button', { name: '立即更新' }).click()
   await expect(page.locator('.ql-toast').filter({ hasText: '更新地址无效' })).toBeVisible()
   expect(popups).toEqual([])
-  await page.locator('.login-update-close').click()
+  await page.locator('.ql-update-close').click()
   await expect(card).toBeHidden()
 })
 

@@ -71,7 +71,7 @@ export const seedUsers: DevUser[] = [
     departs: [d.floodOffice, d.eastOffice, d.threeThousandBureau],
     ownOrg: { orgCode: 'A06A08', dataPermissionUnit: 'A06' },
   },
-  // one user per role code of the Overview (each in a unit the variant rule knows), a user with
+  // one user per role code (each in a unit the variant rule knows), a user with
   // three departments and one without any; all with the password Qinglan@2026
   {
     id: '1600000000000000104',

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
+import { offerHotPackage } from './update-package.ts'
 import type { Family } from './index.ts'
 
 /** The newest edition the back end offers; tests change it through /__test__/edition. */
@@ -14,6 +15,8 @@ export const edition = defineSlice('edition', () => ({
   edition_number: 20,
   edition_url: '',
   describe: '',
+  /** SHA-256 of the hot-update package at edition_url (hex) */
+  edition_sha256: '',
   package_type: 0,
 }))
 
@@ -77,8 +80,11 @@ function routes(app: FastifyInstance): void {
     return ok({ ...e })
   })
 
+  // `hotPackage: true` (or 'tampered') also serves a package of the offered edition and announces it
   app.post('/__test__/edition', async (req) => {
-    Object.assign(edition(), req.body ?? {})
+    const { hotPackage, ...fields } = (req.body ?? {}) as Record<string, unknown>
+    Object.assign(edition(), fields)
+    if (hotPackage) Object.assign(edition(), offerHotPackage(req, edition(), hotPackage === 'tampered'))
     return ok(edition())
   })
 }

@@ -5,6 +5,10 @@ import { sys } from './sys.ts'
 import { account } from './account.ts'
 import { directory } from './directory.ts'
 import { records } from './records.ts'
+import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
+import { offlinemap } from './offlinemap.ts'
+import { home } from './home.ts'
+import { updatePackages } from './update-package.ts'
 
 export interface Family {
   service: ServiceName
@@ -13,4 +17,6 @@ export interface Family {
 
 export const families: Family[] = []
 
-families.push(sys, account, directory, records)
+families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
+families.push(offlinemap)
+families.push(home, updatePackages)

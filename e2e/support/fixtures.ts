@@ -41,7 +41,7 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
   appOptions: [{ platform: 'android', privacyAccepted: true, statusBarHeight: 0 }, { option: true }],
   standIn: [
     async ({}, use, workerInfo) => {
-      const s = await startStandIn({ portOffset: 1000 + workerInfo.parallelIndex * 10 })
+      const s = await startStandIn({ portOffset: 2000 + workerInfo.parallelIndex * 10 })
       await use(s)
       await s.close()
     },

@@ -1,4 +1,4 @@
-/** Records the core services keep on the phone (Parts 1.102, 1.120 and the Overview). */
+/** Records the core services keep on the phone. */
 
 /** One entry of a dictionary code. */
 export interface DictItem {

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { uiLog } from '@/runtime/testing'
+import { getHomePageQingLanOfWaterRegime, getPublishPageList } from '@/request/apis'
+import commonHome from './commonHome.vue'
+import { levelOrFlow, qualityColour, trendPicture } from './water-regime'
+
+vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), getHomePageQingLanOfWaterRegime: vi.fn() }))
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), title: `通知${from + i}`, createTime: '2026-12-27 10:00:00' }))
+const page = (records: unknown[]) => ({ code: 200, message: '', result: { records, pages: 9 }, timestamp: 0 }) as never
+const asked = () => vi.mocked(getPublishPageList).mock.calls.map(([q]) => (q as { pageNo: number }).pageNo)
+const shownTitles = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=news-row] .ql-xinwen-title').map((r) => r.text())
+
+type Dash = { shuaxing(): Promise<void>; toLoadMore(): void }
+
+beforeEach(() => {
+  vi.mocked(getPublishPageList).mockReset()
+  vi.mocked(getHomePageQingLanOfWaterRegime)
+    .mockReset()
+    .mockResolvedValue({ code: 200, message: '', result: { waterLevelBailuji: 101.36, waterPotentialBailuji: '5', waterLevelShiguling: 0, hydroUpQ: 268.5, hydroOutQ: null, basinRain: null, irrRain: 8.3, waterQuality: 'Ⅱ类', capacity: null }, timestamp: new Date('2026-12-28T09:05:03+08:00').getTime() })
+})
+
+describe('default dashboard', () => {
+  it('shows the figures as they come, "-" for a missing level or flow, and the gauge at "0" without a storage', async () => {
+    vi.mocked(getPublishPageList).mockResolvedValue(page([]))
+    const w = mount(commonHome)
+    await flushPromises()
+    const at = (id: string) => w.find(`[data-testid="${id}"]`).text()
+    expect([at('白鹭矶水位'), at('石鼓岭水位'), at('入库流量'), at('出库流量'), at('流域平均雨量'), at('灌区平均雨量'), at('青岚水质')]).toEqual(['101.36m', '-m', '268.5m³/s', '-m³/s', 'mm', '8.3mm', 'Ⅱ类'])
+    expect(w.find('.ch-trend').attributes('src')).toContain('shangjiantou.png')
+    expect(w.find('.ql-shuiditu').attributes('data-num')).toBe('0')
+    expect(w.find('.ch-card-time').text()).toBe('2026-12-28 09:05:03')
+  })
+
+  it('keeps paging after a full page, asks once while a page is on its way, and stops after a short page', async () => {
+    let release!: () => void
+    vi.mocked(getPublishPageList)
+      .mockResolvedValueOnce(page(rows(1, 10)))
+      .mockImplementationOnce(() => new Promise((r) => (release = () => r(page(rows(11, 3))))))
+    const w = mount(commonHome)
+    await flushPromises()
+    const dash = w.vm as unknown as Dash
+    dash.toLoadMore()
+    dash.toLoadMore()
+    await flushPromises()
+    expect(asked()).toEqual([1, 2])
+    release()
+    await flushPromises()
+    expect(shownTitles(w)).toHaveLength(13)
+    dash.toLoadMore()
+    expect(asked()).toEqual([1, 2])
+  })
+
+  it('ends paging at once after a first page of 9', async () => {
+    vi.mocked(getPublishPageList).mockResolvedValue(page(rows(1, 9)))
+    const w = mount(commonHome)
+    await flushPromises()
+    ;(w.vm as unknown as Dash).toLoadMore()
+    expect(asked()).toEqual([1])
+  })
+
+  it('refreshes page 1 in place of the list, then the figures; a late further page is dropped', async () => {
+    let late!: () => void
+    vi.mocked(getPublishPageList)
+      .mockResolvedValueOnce(page(rows(1, 10)))
+      .mockImplementationOnce(() => new Promise((r) => (late = () => r(page(rows(11, 10))))))
+      .mockResolvedValueOnce(page(rows(100, 2)))
+    const w = mount(commonHome)
+    await flushPromises()
+    const dash = w.vm as unknown as Dash
+    dash.toLoadMore()
+    await dash.shuaxing()
+    late()
+    await flushPromises()
+    expect(shownTitles(w)).toEqual(['通知100', '通知101'])
+    expect(getHomePageQingLanOfWaterRegime).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refresh whose news gets no reply skips the figures; a failed first page empties the list', async () => {
+    vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 10))).mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
+    const w = mount(commonHome)
+    await flushPromises()
+    const dash = w.vm as unknown as Dash
+    await dash.shuaxing()
+    expect(getHomePageQingLanOfWaterRegime).toHaveBeenCalledTimes(1)
+    expect(shownTitles(w)).toHaveLength(10)
+    vi.mocked(getPublishPageList).mockResolvedValueOnce({ code: 500, message: '系统繁忙', result: null, timestamp: 0 } as never)
+    await dash.shuaxing()
+    expect(shownTitles(w)).toEqual([])
+    expect(w.find('.ch-state').text()).toBe('暂无资讯')
+  })
+
+  it.each(['一张图', '工程概况'])('the tile %s says it is not ready yet', async (name) => {
+    vi.mocked(getPublishPageList).mockResolvedValue(page([]))
+    const w = mount(commonHome)
+    await flushPromises()
+    await w.findAll('.ch-tile').find((t) => t.text() === name)!.trigger('click')
+    expect(uiLog.toasts.map((t) => t.title)).toEqual(['功能正在开发中~'])
+  })
+})
+
+describe('water-regime display', () => {
+  it.each([
+    [5, 'static/image/shangjiantou.png'],
+    ['5', 'static/image/shangjiantou.png'],
+    ['4', 'static/image/xiajiantou.png'],
+    [6, null],
+    [null, null],
+    ['', null],
+  ])('trend %s shows %s', (code, picture) => {
+    expect(trendPicture(code)).toBe(picture)
+  })
+
+  it.each([
+    ['Ⅰ类', '#73D13D'],
+    ['Ⅲ类', '#FFE047'],
+    ['Ⅴ类', '#FF4D4F'],
+    ['劣Ⅴ类', '#333333'],
+    [null, '#333333'],
+  ])('class %s is drawn in %s', (text, colour) => {
+    expect(qualityColour(text)).toBe(colour)
+  })
+
+  it.each([
+    [0, '-'],
+    ['0', '-'],
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    [101.360, '101.36'],
+    ['101.360', '101.360'],
+  ])('a level %s reads %s', (v, shown) => {
+    expect(levelOrFlow(v)).toBe(shown)
+  })
+})

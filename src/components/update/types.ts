@@ -1,0 +1,2 @@
+/** State of a hot update: offered, updating, installed, failed. */
+export type HotState = 'ised' | 'ising' | 'isover' | 'isfail'
