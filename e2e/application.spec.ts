@@ -65,6 +65,17 @@ test('the contacts page pages through a department and keeps its place across a 
   expect((await app.received({ path: '/mobile/api/sys/user/queryByOrgCodeForAddressList' })).length).toBe(asked)
 })
 
+test('the contacts search finds people by name at the top of the tree', async ({ page, app }) => {
+  await app.loginAs('zhangwei')
+  await app.open('pages/concat/concat')
+  const c = topPage(page, 'pages/concat/concat')
+  await c.locator('.ql-search-input').fill('建国')
+  await c.getByRole('button', { name: '搜索' }).click()
+  await expect(c.locator('[data-kind=person]').first()).toContainText('建国')
+  const [q] = await app.received({ path: '/mobile/api/sys/user/queryByOrgCodeForAddressList' })
+  expect(q!.query).toMatchObject({ realname: '建国', pageNo: '1', pageSize: '20' })
+})
+
 test('the function search finds by part of the name, in list order', async ({ page, app }) => {
   await app.loginAs('zhangwei')
   await app.open(GRID)
