@@ -166,3 +166,22 @@ test('a station name holding markup shows as text', async ({ page, app }) => {
   await page.waitForTimeout(300)
   expect(dialogs).toEqual([])
 })
+
+for (const [name, isuse] of [
+  ['no offline switch', null],
+  ['the offline switch without a package', 'true'],
+] as const) {
+  test(`${name}: the map asks the tile service for imagery and annotation with the token`, async ({ page, app }) => {
+    if (isuse !== null) await page.addInitScript((v) => localStorage.setItem('ql:isuse', JSON.stringify(v)), isuse)
+    const asked: URL[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(app.bases.tiles)) asked.push(new URL(r.url()))
+    })
+    const view = await openOneMap(page, app)
+    await expect.poll(() => view.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count()).toBeGreaterThanOrEqual(4)
+    const paths = new Set(asked.map((u) => u.pathname))
+    expect([...paths].sort()).toEqual(['/cia_w/wmts', '/img_w/wmts'])
+    expect(asked.every((u) => u.searchParams.get('tk') === 'ql-demo-tile-token')).toBe(true)
+    expect(asked.some((u) => u.searchParams.get('LAYER') === 'img') && asked.some((u) => u.searchParams.get('LAYER') === 'cia')).toBe(true)
+  })
+}

@@ -124,7 +124,9 @@ describe('water-regime display', () => {
 
   it.each([
     [0, '-'],
-    ['0', '-'],
+    // only the number 0 stands for no reading; a text is shown as it came
+    ['0', '0'],
+    ['0.00', '0.00'],
     ['', '-'],
     [null, '-'],
     [undefined, '-'],

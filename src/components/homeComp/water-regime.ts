@@ -53,10 +53,10 @@ export function asShown(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-/** A level or flow of the default dashboard: "-" in place of a missing, empty or zero value. */
+/** A level or flow of the default dashboard: "-" in place of a missing or empty value or the number 0. */
 export function levelOrFlow(v: unknown): string {
   const t = asShown(v)
-  return t === '' || Number(v) === 0 ? '-' : t
+  return t === '' || v === 0 ? '-' : t
 }
 
 /** Whether a reply of the summary is one to apply (code 200 with a record). */
