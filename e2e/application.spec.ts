@@ -65,6 +65,26 @@ test('the contacts page pages through a department and keeps its place across a 
   expect((await app.received({ path: '/mobile/api/sys/user/queryByOrgCodeForAddressList' })).length).toBe(asked)
 })
 
+test('a sub-department opened from a scrolled list shows its own people, not a next page of the one before', async ({ page, app }) => {
+  await app.loginAs('zhangwei')
+  await app.open('pages/concat/concat')
+  const c = topPage(page, 'pages/concat/concat')
+  await c.locator('[data-kind=depart]', { hasText: '青岚灌区管理局' }).click()
+  await c.locator('[data-kind=depart]', { hasText: '总干渠管理处' }).click()
+  const people = c.locator('[data-kind=person]')
+  await expect(people).toHaveCount(20)
+  // scrolled a little: the emptied list that follows the tap pulls the page back to its end
+  await c.locator('.ql-page-scroll').evaluate((el) => el.scrollTo(0, 120))
+  await page.waitForTimeout(100)
+  await c.locator('[data-kind=depart]', { hasText: '上游管理段' }).click()
+  await expect(c.locator('.concat-crumb')).toHaveText(['通讯录', '青岚灌区管理局', '总干渠管理处', '上游管理段'])
+  await expect(people).toHaveCount(6)
+  await page.waitForTimeout(300)
+  await expect(people).toHaveCount(6)
+  const asked = await app.received({ path: '/mobile/api/sys/user/queryByOrgCodeForAddressList' })
+  expect(asked.filter((r) => r.query.orgCode === 'A06A20' && r.query.pageNo === '2')).toEqual([])
+})
+
 test('the contacts search finds people by name at the top of the tree', async ({ page, app }) => {
   await app.loginAs('zhangwei')
   await app.open('pages/concat/concat')

@@ -21,7 +21,8 @@ describe('message centre', () => {
   it('applies its read marks to the list as stored now, keeping what arrived meanwhile', () => {
     const seen = { title: 'a', state: 1, time: at(9), dataId: '1' }
     const arrived = { title: 'b', state: 1, time: at(10), dataId: '2' }
-    const merged = withReadMarks([seen, arrived], new Set([messageKey(seen)]))
+    // a broken entry in the stored list is dropped rather than breaking the page
+    const merged = withReadMarks([seen, null as never, arrived], new Set([messageKey(seen)]))
     expect(merged).toEqual([arrived, { ...seen, state: 0 }])
   })
 

@@ -19,7 +19,7 @@ export function messageKey(m: PushMessage): string {
  * arrived (or were marked read by a notification tap) while the page was open are kept.
  */
 export function withReadMarks(stored: readonly PushMessage[], readKeys: ReadonlySet<string>): PushMessage[] {
-  return displayOrder(stored.map((m) => (readKeys.has(messageKey(m)) ? { ...m, state: 0 } : m)))
+  return displayOrder(stored.filter((m) => m && typeof m === 'object').map((m) => (readKeys.has(messageKey(m)) ? { ...m, state: 0 } : m)))
 }
 
 export function unreadCount(list: readonly PushMessage[]): number {
