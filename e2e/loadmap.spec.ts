@@ -7,6 +7,8 @@ const ONEMAP = 'pages/common/onemap/onemap'
 type Hook = { __QL_TEST__: { reLaunch(url: string): Promise<void> } }
 
 test('the offline package downloads with rising progress, unpacks, and the next map draws its tiles without the tile service', async ({ page, app }) => {
+  // the stand-in draws the package on first request and the line is slowed: allow for a busy machine
+  test.setTimeout(90_000)
   await app.loginAs('zhangwei')
   await app.open(MINE)
   const mine = topPage(page, MINE)

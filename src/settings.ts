@@ -70,6 +70,8 @@ export const settings = {
   platform: (text('PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
   /** status-bar height in px; 0 selects the plain header layouts */
   statusBarHeight: num('STATUS_BAR_HEIGHT', 0),
+  /** where positions come from: 'device' (the browser's Geolocation API) or 'simulated' (the demo's walk) */
+  locationSource: (text('LOCATION_SOURCE', 'simulated') === 'device' ? 'device' : 'simulated') as 'device' | 'simulated',
   /** the end-to-end harness is driving the app: the runtime offers its test hook */
   e2e: overrides.E2E === true,
 }

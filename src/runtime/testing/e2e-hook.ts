@@ -3,6 +3,9 @@ import { clearStorageSync } from '../storage'
 import { deliver, type PushPayloadMessage } from '../push'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
 import { deleteCredential, getCredential, saveCredential } from '../credentials'
+import { getLocation, locationState, simulatedLocation, type RoutePoint } from '../location'
+import { keepAliveState } from '../keepalive'
+import { previewImage, previewState } from '../camera'
 
 export function installTestHook(): void {
   ;(globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ = {
@@ -19,5 +22,17 @@ export function installTestHook(): void {
       get: () => getCredential(),
       delete: () => deleteCredential(),
     },
+    // the simulated location source (installed in place of the device's when that was in use); WGS-84
+    location: {
+      pushFix: (latitude: number, longitude: number) => simulatedLocation().pushFix(latitude, longitude),
+      replay: (route: RoutePoint[], loop = false) => simulatedLocation().replay(route, { loop }),
+      standStill: (latitude: number, longitude: number) => simulatedLocation().standStill(latitude, longitude),
+      silence: () => simulatedLocation().silence(),
+      permit: (granted: boolean) => void (simulatedLocation().permissionGranted = granted),
+      query: () => getLocation({ type: 'gcj02', geocode: true }),
+      state: () => ({ ...locationState, keepAlive: { ...keepAliveState } }),
+    },
+    previewImage: (urls: string[], current: number | string = 0) => previewImage(urls, current),
+    preview: () => ({ open: previewState.open, index: previewState.index, urls: [...previewState.urls] }),
   }
 }

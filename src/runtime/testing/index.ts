@@ -11,7 +11,9 @@ import { setFileBackend } from '../files'
 import { createMemoryFiles } from './files'
 import { setCredentialBackend } from '../credentials'
 import { memoryCredentials } from './credentials'
+import { resetDevices } from './devices'
 
+export { photoLibrary, supplyPhotos, photo, useSimulatedLocation, resetDevices, type PhotoLibrary } from './devices'
 export { memoryCredentials, memoryCredentialBackend, memorySecretArea, type MemoryCredentialBackend } from './credentials'
 
 export interface UiLog {
@@ -59,6 +61,7 @@ export function resetPlatform(pages?: readonly PageStyle[]): void {
   setUiDriver(recorder)
   memoryCredentials.clear()
   setCredentialBackend(memoryCredentials)
+  resetDevices()
 }
 
 /** Mounts a shell that hosts the page stack with the given page components (others render empty). */
