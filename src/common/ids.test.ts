@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createIdGenerator, generate, hexToDec, sharedIdGenerator } from './ids'
 
 const EPOCH = 1545264000000
-/** the id as the Part defines it, computed exactly */
+/** the id as it is defined, computed exactly */
 const expected = (ms: number, seq: number, machine = 42, epoch = EPOCH) => ((BigInt(ms - epoch) << 22n) + (BigInt(machine) << 12n) + BigInt(seq)).toString()
 
 /** A clock that reads the given values in turn (the last one repeats). */

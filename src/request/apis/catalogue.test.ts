@@ -39,7 +39,7 @@ function onlyCall(): { wrapper: WrapperKey; args: unknown[] } {
   return made[0]!
 }
 
-/** The names of the Parts' tables. */
+/** The names the catalogue's tables give. */
 const tableNames = [
   'requestAppLogin', 'selectDpt', 'validateTokenIsExpire', 'loginclientid', 'deltoken', 'changepassword',
   'deleteSystemUserById', 'changegx', 'getApplication', 'adressList', 'adressMessage', 'getDepartName3',
@@ -104,7 +104,7 @@ const tableNames = [
   'getSwpWaterDeliveryStructureInfoByProjectId', 'getSwpWaterDeliveryStructureInfoById',
   'getSwpPowerStationInfoProjectId', 'getSwpPowerStationInfoById',
 ]
-/** The two the implementer adds: the building of a scanned site, and the template a new maintenance record starts from. */
+/** The two added beside the tables: the building of a scanned site, and the template a new maintenance record starts from. */
 const addedNames = ['getBuildingById', 'getTemplateData']
 
 describe('the catalogue', () => {

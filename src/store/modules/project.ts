@@ -5,7 +5,7 @@
  * committed and changes it later changes what other pages read.
  */
 import type { Module } from 'vuex'
-import { request as httpRequest } from '@/runtime'
+import { getScale, getWaterlist } from '@/utils/http/api'
 import { getUnHandlePushMsgCount } from '@/common/commonHelp'
 
 /** A record handed from one page to another (its shape is the subsystem's). */
@@ -82,7 +82,7 @@ export interface ProjectState {
   /**
    * the legal-person fields of the case last saved by the case editor (legalPersonName,
    * legalPersonAddress, organizationCode, partyAddress), merged into each case the problem page
-   * sends (6); the Part leaves this third hand-over to the implementer, and it is kept
+   * sends (6); this third hand-over is kept for the legal-person fields
    */
   Water_administration_inspection_data3: HandOver
   /** the number of unread push messages */
@@ -90,12 +90,6 @@ export interface ProjectState {
   /** lists that no page reads, filled by actions that nothing dispatches */
   scalelist: unknown[]
   waterlist: unknown[]
-}
-
-/** Calls of the older request layer ("/api" + path, 10000 ms), as the two actions need them. */
-async function olderGet(path: string, params: Record<string, unknown>): Promise<unknown> {
-  const reply = await httpRequest({ url: `/api${path}`, method: 'GET', data: params, header: { 'content-type': 'application/json;charset=UTF-8' }, timeout: 10000 })
-  return reply.data
 }
 
 const set =
@@ -171,10 +165,10 @@ export function project(): Module<ProjectState, unknown> {
     },
     actions: {
       async scalelistActions({ commit }) {
-        commit('changeScalelist', await olderGet('/sys/api/queryDictItemsByCode?code=swp_project_scale', {}))
+        commit('changeScalelist', (await getScale({})).data)
       },
       async waterlistActions({ commit }) {
-        commit('changeWaterlist', await olderGet('/mobile/engineering/swpEngineeringRegistration/list', {}))
+        commit('changeWaterlist', (await getWaterlist({})).data)
       },
     },
   }
