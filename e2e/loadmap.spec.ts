@@ -8,7 +8,7 @@ type Hook = { __QL_TEST__: { reLaunch(url: string): Promise<void> } }
 
 test('the offline package downloads with rising progress, unpacks, and the next map draws its tiles without the tile service', async ({ page, app }) => {
   // the stand-in draws the package on first request and the line is slowed: allow for a busy machine
-  test.setTimeout(90_000)
+  test.setTimeout(60_000)
   await app.loginAs('zhangwei')
   await app.open(MINE)
   const mine = topPage(page, MINE)
@@ -29,8 +29,9 @@ test('the offline package downloads with rising progress, unpacks, and the next 
   await lm.getByRole('button', { name: '下载', exact: true }).click()
   await expect(lm.locator('.lm-status')).toHaveText('下载中')
   const seen: number[] = []
-  while ((await lm.locator('.lm-status').textContent()) === '下载中') {
-    const v = await lm.locator('[role=progressbar]').getAttribute('aria-valuenow').catch(() => null)
+  // the bar goes away when the download ends: never wait for it longer than a poll
+  while ((await lm.locator('.lm-status').textContent({ timeout: 1000 }).catch(() => null)) === '下载中') {
+    const v = await lm.locator('[role=progressbar]').getAttribute('aria-valuenow', { timeout: 200 }).catch(() => null)
     if (v !== null && Number(v) !== seen.at(-1)) seen.push(Number(v))
     await page.waitForTimeout(100)
   }
