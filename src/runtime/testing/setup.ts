@@ -1,5 +1,13 @@
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { resetPlatform } from './index'
 import { pageTable } from '@/pages'
 
 beforeEach(() => resetPlatform(pageTable))
+
+// the control kit measures some controls on timers up to 300 ms after they mount; let those run
+// while the document still exists, so none fires into a torn-down test environment
+afterAll(async () => {
+  vi.useRealTimers()
+  resetPlatform()
+  await new Promise((r) => setTimeout(r, 350))
+})
