@@ -152,7 +152,8 @@ function commitCount(app: StoreReach | null | undefined, count: number): void {
   target?.commit('project/changeUnhandleMsgCount', count)
 }
 
-const same = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+/** Loose comparison of pushed fields: the text "1" and the number 1 are equal; absent values equal nothing. */
+export const same = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 const isUnread = (m: unknown): boolean => isRecord(m) && same(m.state, unread_state)
 
 function storedList(): PushMessage[] | null {
@@ -193,7 +194,8 @@ export function getUnHandlePushMsgCount(): { count: number } {
   return { count: getPushMsg().filter(isUnread).length }
 }
 
-function payloadOf(message: unknown): Record<string, unknown> | null {
+/** The payload record of a push message (given as a record or as its JSON text), or null. */
+export function payloadOf(message: unknown): Record<string, unknown> | null {
   if (!isRecord(message)) return null
   let p = message.payload
   if (typeof p === 'string') {

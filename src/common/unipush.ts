@@ -19,7 +19,7 @@ import {
 import { settings } from '@/settings'
 import { createInspection, getBaseLayer1111, getExamineList, maintainData, setauditlist } from '@/request/apis'
 import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/request'
-import { addPushInfo, getUser, modifyPushInfoReadStateById, type StoreReach } from './commonHelp'
+import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
 import { hasRole } from './roles'
 import { encodeJsonQuery } from './query'
 
@@ -38,7 +38,6 @@ export function getClient(): void {
   }
 }
 
-const same = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b)
 
 type Row = Record<string, unknown>
 
@@ -152,23 +151,12 @@ export function openRecord(pushType: unknown, dataId: string, app: PushContext):
   return true
 }
 
-function payloadRecord(m: PushPayloadMessage): Row | null {
-  let p = m.payload
-  if (typeof p === 'string') {
-    try {
-      p = JSON.parse(p)
-    } catch {
-      return null
-    }
-  }
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Row) : null
-}
 
 /** What a tap on a notification does. */
 export function handleClick(m: PushPayloadMessage, app: PushContext): void {
   clearNotifications()
   const hasPayload = m.payload !== undefined && m.payload !== null && m.payload !== ''
-  const p = payloadRecord(m)
+  const p = payloadOf(m)
   setBadgeNumber(0)
   if (hasPayload && !p) return // a payload that is not JSON opens nothing
   const dataId = p?.dataId
@@ -182,7 +170,7 @@ export function handleClick(m: PushPayloadMessage, app: PushContext): void {
 
 /** What a received message does. */
 export function handleReceive(m: PushPayloadMessage, app: PushContext): void {
-  const p = payloadRecord(m)
+  const p = payloadOf(m)
   if (!p) return // a message without a payload is neither stored nor shown
   addPushInfo(m, app as StoreReach)
   const data = JSON.stringify(p)

@@ -31,7 +31,8 @@ export interface KeepAliveResult {
   msg: string
 }
 
-export const keepAliveState = reactive({
+/** The service's state in a fresh app process. */
+const initialState = () => ({
   registered: false,
   channelId: '',
   channelName: '',
@@ -46,6 +47,8 @@ export const keepAliveState = reactive({
   /** the wake lock while registered: held, refused, unsupported; off when not registered */
   wakeLock: 'off' as WakeLockStatus,
 })
+
+export const keepAliveState = reactive(initialState())
 
 const HOLDER = 'keepalive'
 
@@ -125,17 +128,6 @@ export function keepAliveWakeLock(): WakeLockStatus {
 
 /** A fresh app process: nothing registered (tests). */
 export function resetKeepAlive(): void {
-  Object.assign(keepAliveState, {
-    registered: false,
-    channelId: '',
-    channelName: '',
-    title: '',
-    content: '',
-    startedAt: 0,
-    restarts: 0,
-    whiteListAsked: false,
-    whiteList: null,
-    wakeLock: 'off',
-  })
+  Object.assign(keepAliveState, initialState())
   void releaseWakeLock(HOLDER)
 }
