@@ -41,7 +41,9 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
   appOptions: [{ platform: 'android', privacyAccepted: true, statusBarHeight: 0 }, { option: true }],
   standIn: [
     async ({}, use, workerInfo) => {
-      const s = await startStandIn({ portOffset: 2000 + workerInfo.parallelIndex * 10 })
+      // QL_E2E_PORT_BASE lets two checkouts run their suites side by side on one machine
+      const base = Number(process.env.QL_E2E_PORT_BASE) || 2000
+      const s = await startStandIn({ portOffset: base + workerInfo.parallelIndex * 10 })
       await use(s)
       await s.close()
     },
