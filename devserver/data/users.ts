@@ -195,4 +195,25 @@ export const seedUsers: DevUser[] = [
     departs: [],
     ownOrg: { orgCode: '', dataPermissionUnit: '' },
   },
+  // patrol inspection of the dam office: a reporter, a confirmor, one with both roles, an
+  // ordinary member of staff and a second confirmor
+  ...(
+    [
+      ['1600000000000000201', 'luoming', '罗明', ['swp_patrol_check_reporting_person']],
+      ['1600000000000000202', 'tangjun', '唐军', ['swp_patrol_check_confirmor']],
+      ['1600000000000000203', 'fengyan', '冯燕', ['swp_patrol_check_reporting_person', 'swp_patrol_check_confirmor']],
+      ['1600000000000000204', 'songtao', '宋涛', []],
+      ['1600000000000000205', 'yeqing', '叶青', ['swp_patrol_check_confirmor']],
+    ] as const
+  ).map(([id, username, realname, roles], i): DevUser => ({
+    id,
+    username,
+    realname,
+    password: 'Qinglan@2026',
+    phone: `1390731020${i + 1}`,
+    orgCode: 'A05',
+    roleCodes: [...roles],
+    departs: [d.damOffice],
+    ownOrg: { orgCode: 'A05', dataPermissionUnit: 'A05' },
+  })),
 ]
