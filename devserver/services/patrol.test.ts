@@ -38,7 +38,7 @@ describe('the state machine of a patrol record', () => {
     const body = { id: '1880000000000000001234', state: 0, patrolRegion: '主坝', createBy: 'tangjun', createTime: '2000-01-01 00:00:00' }
     expect((await call('songtao', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: '1880000000000000001' })).message).toBe('您没有新建巡检记录的权限')
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).message).toBe('巡检记录编号无效')
-    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: 1880000000000000001 })).message).toBe('巡检记录编号无效')
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: Number('1880000000000000001') })).message).toBe('巡检记录编号无效')
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: '1880000000000000001' })).code).toBe(200)
     const made = await record('1880000000000000001', 'luoming')
     expect(made).toMatchObject({ id: '1880000000000000001', state: '0', createBy: 'luoming' })
