@@ -19,6 +19,11 @@ export const CHUNK = 500
 /** The patrol pages' cache prefix. */
 export const PATROL_CACHE_PREFIX = 'pc_route_'
 
+/** The cache key of a patrol record's track. */
+export function patrolCacheKey(recordId: string): string {
+  return `${PATROL_CACHE_PREFIX}${recordId}`
+}
+
 interface Head {
   v: 2
   count: number

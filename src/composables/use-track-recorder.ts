@@ -26,7 +26,9 @@ import {
 import type { PathRecord, TrackMarker, TrackPoint } from '@/components/map/types'
 import { formatDuration } from '@/common/patrol'
 import { distanceText, RunningDistance } from './track-distance'
-import { PATROL_CACHE_PREFIX, TrackCache } from './track-cache'
+import { TrackCache } from './track-cache'
+
+export { patrolCacheKey } from './track-cache'
 
 export interface KeepAliveOptions {
   register: KeepAliveRegisterOptions
@@ -74,10 +76,6 @@ export interface TrackRecorderOptions {
   plugin?: AmapLocationPlugin
 }
 
-/** The cache key of a patrol record's track. */
-export function patrolCacheKey(recordId: string): string {
-  return `${PATROL_CACHE_PREFIX}${recordId}`
-}
 
 const CLOCK_MS = 60000
 const SHOW_CHECK_MS = 10000
