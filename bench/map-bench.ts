@@ -88,21 +88,33 @@ async function naive(n: number, samples: number) {
 
 const KEY = patrolCacheKey('1870000000000000001')
 
-/** A recorder holding a cached track of n points, its fixes coming from the simulated source. */
+/**
+ * A recorder holding a track of n points, its fixes coming from the simulated source. The plain
+ * way keeps no chunked cache: at every point it sums the whole path again, and at every tenth
+ * it stores the whole path under one key.
+ */
 async function recorderWith(n: number, plain: boolean) {
   localStorage.clear()
   new TrackCache(KEY).write(Array.from({ length: n }, (_, i) => point(i)))
   const sim = simulatedLocation()
-  const r = createTrackRecorder({ cacheKey: () => KEY, keepAlive: null, wakeLock: false, batteryExemption: false, powerKeeper: false })
-  if (plain) {
-    // the plain way: the whole path summed again and stored whole, under one key, at every tenth point
-    r.locationInfo.path.push = function (this: typeof r.locationInfo.path, ...items) {
-      const len = Array.prototype.push.apply(this, items)
-      r.state.xunjianLicheng = distanceText(pathKm(this))
-      if (len % 10 === 0) setStorageSync(`${KEY}:whole`, this)
-      return len
-    }
-  }
+  const seed = createTrackRecorder({ cacheKey: () => KEY })
+  seed.toGetCachedLocationInfo()
+  const path = seed.locationInfo.path
+  const r = createTrackRecorder({
+    cacheKey: plain ? null : () => KEY,
+    keepAlive: null,
+    wakeLock: false,
+    batteryExemption: false,
+    powerKeeper: false,
+    onPoint: plain
+      ? () => {
+          r.state.xunjianLicheng = distanceText(pathKm(r.locationInfo.path))
+          if (r.locationInfo.path.length % 10 === 0) setStorageSync(`${KEY}:whole`, r.locationInfo.path)
+        }
+      : undefined,
+  })
+  if (plain) r.toSeedPath(path)
+  seed.dispose()
   await r.toPrepareLocateTask()
   return { sim, r }
 }

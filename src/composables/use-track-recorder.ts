@@ -380,7 +380,10 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
 
 export type TrackRecorder = ReturnType<typeof createTrackRecorder>
 
-/** A recorder tied to the page being set up: the show check where asked, everything stopped when the page closes. */
+/**
+ * A recorder tied to the page being set up: the show check where asked, everything stopped when the
+ * page closes. Call it from the page component's own setup, so that its show handler is the page's.
+ */
 export function useTrackRecorder(options: TrackRecorderOptions = {}): TrackRecorder {
   const r = createTrackRecorder(options)
   if (options.restartOnShow) onShow(() => r.shown())
