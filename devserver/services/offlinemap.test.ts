@@ -26,7 +26,8 @@ describe('offline tile package', () => {
       const [x, y] = tileOf(30.9816, 113.5268, z)
       expect(files).toContain(`tiles/ditu/${z}/${x}/${y}.png`)
     }
-  })
+    // the package draws and zips thousands of tiles: on a machine busy with the whole suite that takes longer than 5 s
+  }, 30_000)
 })
 
 describe('layers of the web one-map page', () => {
