@@ -82,11 +82,16 @@ describe('the patrol dashboards', () => {
     expect(new TrackCache(patrolCacheKey(draft.id)).read()).toEqual([])
     expect(previews()).toBe(2)
 
+    // another page's handler stays when the dashboard closes
+    const listHeard = vi.fn()
+    EventBus.$on('refreshRouteList', listHeard)
     await reLaunch({ url: `/${OTHER}` })
     await settle()
     EventBus.$emit('refreshRouteList')
     await settle()
     expect(previews()).toBe(2)
+    expect(listHeard).toHaveBeenCalledTimes(1)
+    EventBus.$off('refreshRouteList', listHeard)
   })
 
   it('a refused delete keeps the confirmation open; 继续巡检 without a record says 数据异常，请重试', async () => {
