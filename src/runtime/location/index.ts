@@ -17,7 +17,23 @@ import { holdWakeLock, releaseWakeLock, wakeLockState, type WakeLockStatus } fro
 import { answer, failure, finiteFix, geoError, invalidFix, isError, noAddress, num, toAmap, type AddressParts, type FlagResult, type LocationError, type LocationSource, type OnceResult, type PermissionResult, type RawFix, type StartOptions, type StartResult } from './types'
 import { currentSource, locationState, setLocationSource, startTask, stopTask } from './scheduler'
 
-export * from './types'
+export {
+  LOCATION_ERROR,
+  systemClock,
+  type LocationError,
+  type PermissionResult,
+  type AmapFix,
+  type AmapFailure,
+  type AddressParts,
+  type OnceResult,
+  type StartResult,
+  type StartOptions,
+  type FlagResult,
+  type Clock,
+  type RawFix,
+  type Follower,
+  type LocationSource,
+} from './types'
 export { createDeviceSource } from './device'
 export * from './simulated'
 export { locationState, getLocationSource, setLocationSource, simulatedLocation } from './scheduler'
