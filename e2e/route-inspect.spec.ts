@@ -31,7 +31,7 @@ test('a both-roles user deletes a draft from the 巡视检查 dashboard after co
 test('a draft whose track was left in the cache is offered for recovery and opens the continue page', async ({ page, app }) => {
   await app.loginAs('luoming')
   await page.addInitScript(() => {
-    const pts = Array.from({ length: 12 }, (_, i) => ({ latitude: 30.9876 + i * 1e-4, longitude: 113.5228, createTime: 1766880000000 + i * 3000 }))
+    const pts = Array.from({ length: 12 }, (_, i) => ({ latitude: 30.9755 + i * 1e-4, longitude: 113.5415, createTime: 1766880000000 + i * 3000 }))
     localStorage.setItem('ql:pc_route_1750000000000000011', JSON.stringify(pts))
   })
   await app.open(`${RI}/ReportingUsersIndex`)
