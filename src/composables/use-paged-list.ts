@@ -1,8 +1,8 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end, for the news lists.
- * Each call of `next` asks for the page after the last one received; a call while a page is on
- * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
- * drops whatever an older request still brings.
+ * A list loaded page by page from a paged endpoint of the main back end (news, water-use
+ * applications, approvals). Each call of `next` asks for the page after the last one that held
+ * rows; a call while a page is on its way, or when no page is left, asks for nothing. `reload`
+ * starts again from page 1 and drops whatever an older request still brings.
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -19,6 +19,8 @@ export interface PagedListOptions<Row> {
   busyAfterNoReply?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
 }
 
 export interface PagedList<Row> {
@@ -46,6 +48,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
     let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
     try {
@@ -72,11 +75,12 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    list.pageNo = pageNo + 1
+    // an empty page is asked again next time, should more rows come
+    if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
       const pages = Number(result.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
   }
 
