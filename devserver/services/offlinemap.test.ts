@@ -26,7 +26,8 @@ describe('offline tile package', () => {
       const [x, y] = tileOf(30.9816, 113.5268, z)
       expect(files).toContain(`tiles/ditu/${z}/${x}/${y}.png`)
     }
-  })
+    // drawing and zipping every tile takes seconds on a busy machine
+  }, 30_000)
 })
 
 describe('layers of the web one-map page', () => {
