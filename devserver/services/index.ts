@@ -9,6 +9,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 
 export interface Family {
   service: ServiceName
@@ -26,3 +27,4 @@ import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
 import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)
