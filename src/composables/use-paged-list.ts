@@ -31,6 +31,8 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
+  /** the row count the last reply gave for the whole query (0 before the first reply) */
+  total: number
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<void>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
@@ -47,7 +49,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     const mine = ++generation
     list.pending = true
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
+    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown; total?: unknown } | null> | null
     try {
       res = (await o.fetch(pageNo, o.pageSize)) as typeof res
     } catch (e) {
@@ -72,6 +74,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
+    const total = Number(result.total)
+    if (Number.isFinite(total)) list.total = total
     list.pageNo = pageNo + 1
     if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
@@ -87,12 +91,14 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     pending: false,
     noData: false,
     failed: false,
+    total: 0,
     next: async () => {
       if (!list.hasMore || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
       list.pageNo = 1
+      list.total = 0
       list.hasMore = false
       await load(1)
     },
