@@ -35,7 +35,7 @@ test('the search entry 工程概况 opens the registry; a project opens its prof
   await profile.locator('.ql-table-body').first().click()
 
   const detail = topPage(page, DETAIL)
-  await expect(page.locator('.ql-standard-bar, .ql-navbar').filter({ hasText: '青岚水库' }).first()).toBeVisible()
+  await expect(detail.locator('.ql-bar-title')).toHaveText('青岚水库')
   await expect(detail.locator('.fl-line').filter({ hasText: '所在行政区划' })).toContainText('湖北省孝感市')
   await expect(detail.locator('.fl-line').filter({ hasText: '发证日期' })).toContainText('2008年01月15日')
   // the four sections are asked for only after the registration has answered

@@ -9,6 +9,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
 
 export interface Family {
@@ -21,4 +22,11 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)
 families.push(engineering)
