@@ -17,6 +17,8 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
 }
@@ -60,7 +62,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
+    const refused = !isRecord(res) || res.code !== 200
+    if (pageNo === 1 && !(refused && o.keepOnFailure)) list.rows = []
     if (!isRecord(res) || res.code !== 200) {
       if (o.failureEnds) list.hasMore = false
       return
