@@ -28,6 +28,8 @@ async function switchUser(page: Page, base: string, username: string, path: stri
 }
 
 test('a reporter creates a record with an item and a photo, submits it, and the leader passes it', async ({ page, app }) => {
+  // the longest road of the feature: two users, six pages
+  test.setTimeout(60_000)
   await app.loginAs('yangfan')
   await app.open(DASHBOARD)
   const dash = topPage(page, DASHBOARD)
@@ -64,7 +66,18 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
   const url = (await upload).url()
   const id = /businessId=(\d+)/.exec(url)![1]!
   expect(url).toContain(`EM_EQUIPMENT_ACCOUNT&businessId=${id}&subType=maintainBefore`)
-  await expect(ed.getByTestId('photos-maintainBefore').getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
+  const before = ed.getByTestId('photos-maintainBefore')
+  await expect(before.getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
+  // a delete asks first; the tile goes once the file service deleted it
+  await before.getByTestId('photo-remove').click()
+  await page.locator('.ql-modal').getByRole('button', { name: '确定' }).click()
+  await expect(before.getByTestId('photo-tile')).toHaveCount(0)
+  expect(await app.received({ path: '/sys.common/file/delete', method: 'DELETE' })).toHaveLength(1)
+  const again = page.waitForEvent('filechooser')
+  await before.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await again).setFiles({ name: 'before.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(before.getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
 
   await ed.getByTestId('create').click()
   await expect(toast(page, '新增成功')).toBeVisible()
@@ -113,7 +126,7 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
 })
 
 test('a refused submission stays on the page with the message', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('songtao')
   const body = { id: '7990000000000000001', managementUnit: 'A06A20', state: '0', MainTimes: '2026-12-01~2026-12-02' }
   await app.open(SUBMIT, { data: JSON.stringify(body) })
   const sub = topPage(page, SUBMIT)
@@ -121,9 +134,55 @@ test('a refused submission stays on the page with the message', async ({ page, a
   await sub.getByTestId('submit-confirm').click()
   await expect(toast(page, '请选择下一步审核人')).toBeVisible()
   await sub.getByTestId('pick-reviewer').click()
+  // only leaders in charge, never the submitter
+  await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveText(['刘洋'])
   await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
   await sub.getByTestId('submit-confirm').click()
   await expect(toast(page, '未找到对应数据')).toBeVisible()
   await expect(sub).toBeVisible()
   await expect(sub.getByTestId('reviewer')).not.toHaveText('')
+})
+
+test('the dashboard offers delete only on own open records and asks first', async ({ page, app }) => {
+  await app.loginAs('yangfan')
+  await app.open(DASHBOARD)
+  const dash = topPage(page, DASHBOARD)
+  const rows = dash.getByTestId('todo-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.getByText('删除')).toHaveCount(2)
+  await rows.first().getByText('删除').click()
+  await page.locator('.ql-modal').getByRole('button', { name: '取消' }).click()
+  expect(await app.received({ path: '/engineering.management/record/emMaintainRecord/delete' })).toHaveLength(0)
+  await rows.first().getByText('删除').click()
+  await page.locator('.ql-modal').getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(rows).toHaveCount(1)
+
+  // a member who reports and reviews: the record to confirm follows, without delete
+  await switchUser(page, app.bases.main, 'songtao', DASHBOARD)
+  const other = topPage(page, DASHBOARD).getByTestId('todo-row')
+  await expect(other).toHaveCount(1)
+  await expect(other).toContainText('东干渠进水闸冬季保养')
+  await expect(other.getByText('删除')).toHaveCount(0)
+})
+
+test('a refused review keeps the popup and its entries', async ({ page, app }) => {
+  const record = await app.loginAs('songtao')
+  await app.open(DASHBOARD)
+  await topPage(page, DASHBOARD).getByTestId('todo-row').getByText('继续运维').click()
+  const ed = topPage(page, EDITOR)
+  await ed.getByTestId('review').click()
+  const popup = page.getByTestId('review-popup')
+  await popup.locator('textarea').fill('同意')
+  // meanwhile the record is reviewed elsewhere
+  await fetch(`${app.bases.main}/engineering.management/record/emMaintainRecord/edit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': String(record.token) },
+    body: JSON.stringify({ id: '1780000000000000005', confirmState: 0 }),
+  })
+  await popup.getByTestId('review-confirm').click()
+  await expect(toast(page, '已确认的记录不能修改')).toBeVisible()
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('textarea')).toHaveValue('同意')
+  await expect(ed).toBeVisible()
 })

@@ -162,6 +162,14 @@ export const seedRecords = (): Row[] => [
     submitBy: '杨帆', submitTime: '2026-12-15 12:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '照片不全，请补充维护后照片', confirmState: '1', confirmTime: '2026-12-15 14:00:00',
   }),
   record({
+    // waiting for a member who both reports and reviews
+    id: '1780000000000000005',
+    state: '1', createBy: 'zhengyu', createTime: '2026-12-26 11:00:00', department: 'A06A21', managementUnit: 'A06A21', recordBy: 'zhengyu',
+    inspectionDate: '2026-12-26 10:30:00', maintainStartDate: '2026-12-26', maintainEndDate: '2026-12-26', maintainObjectType: '5',
+    maintainObject: route4.id, maintainName: '东干渠进水闸冬季保养', projectId: route4.engineeringId, maintainType: '4', recordType: '0',
+    submitBy: '郑宇', submitTime: '2026-12-26 11:00:00', confirmSubmitterBy: 'songtao',
+  }),
+  record({
     id: '1780000000000000004',
     state: '2', createBy: 'yangfan', createTime: '2023-12-31 16:00:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'yangfan',
     inspectionDate: '2023-12-31 16:00:00', maintainStartDate: '2023-12-30', maintainEndDate: '2023-12-31', maintainObjectType: '4',
