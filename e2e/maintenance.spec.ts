@@ -186,3 +186,44 @@ test('a refused review keeps the popup and its entries', async ({ page, app }) =
   await expect(popup.locator('textarea')).toHaveValue('同意')
   await expect(ed).toBeVisible()
 })
+
+test('the sketch of the check before a repair toggles an item, not its group', async ({ page, app }) => {
+  await app.loginAs('yangfan')
+  const BEFORE = 'pages/subapp/reservoir/om-manage/maintain-person/maintain-before/maintain-before'
+  await app.open(BEFORE)
+  const before = topPage(page, BEFORE)
+  const first = before.getByTestId('check-group').first()
+  await first.locator('.van-collapse-item__title').click()
+  const item = first.getByTestId('check-item').first()
+  await item.getByText('异常').click()
+  await expect(item.getByPlaceholder('请输入其他信息')).toBeVisible()
+  await expect(first.getByTestId('group-tag')).toHaveText('正常')
+  await item.getByText('正常', { exact: true }).click()
+  await expect(item.getByPlaceholder('请输入其他信息')).toHaveCount(0)
+})
+
+test('the knowledge-base sketch leads to the submit step, which sends nothing without a record', async ({ page, app }) => {
+  await app.loginAs('yangfan')
+  const KB = 'pages/subapp/reservoir/om-manage/maintain-person/knowledge-base/knowledge-base'
+  await app.open(KB)
+  await topPage(page, KB).getByText('水库工程').click()
+  const two = topPage(page, 'pages/subapp/reservoir/om-manage/maintain-person/knowledge-base/knowledge-two/knowledge-two')
+  await expect(page.locator('.ql-bar-title').filter({ hasText: '水库工程' })).toBeVisible()
+  await two.getByText('排水设施').click()
+  await topPage(page, 'pages/subapp/reservoir/om-manage/maintain-person/knowledge-base/knowledge-three/knowledge-three').getByText('标题1').click()
+  const sub = topPage(page, SUBMIT)
+  await sub.getByTestId('submit-confirm').click()
+  expect(await app.received({ path: '/engineering.management/record/emMaintainRecord/edit' })).toHaveLength(0)
+})
+
+test('the dispatch sketch opens the check sheet from any row and reports the dispatch', async ({ page, app }) => {
+  await app.loginAs('yangfan')
+  const DISPATCH = 'pages/subapp/reservoir/om-manage/om-distribute/om-distribute'
+  await app.open(DISPATCH)
+  await topPage(page, DISPATCH).locator('.ql-table-row').nth(3).click()
+  const sheet = topPage(page, 'pages/subapp/reservoir/om-manage/om-distribute/qr-equipment/qr-equipment')
+  await sheet.getByTestId('dispatch').click()
+  await page.locator('.van-dialog').getByText('张磊').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '已派发')).toBeVisible()
+})
