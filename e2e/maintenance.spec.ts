@@ -227,3 +227,15 @@ test('the dispatch sketch opens the check sheet from any row and reports the dis
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '已派发')).toBeVisible()
 })
+
+test('a maintenance push message opens the record for its reviewer', async ({ page, app }) => {
+  await app.loginAs('chenjing')
+  await app.open('pages/mine/mine')
+  await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
+  await app.push({ title: '运维记录待审核', content: '郑宇提交了运维记录', payload: { title: '运维记录待审核', content: '郑宇提交了运维记录', fromUser: '郑宇', notificationType: '1', pushType: '1', dataId: '1780000000000000001' } })
+  await page.getByTestId('notification').click()
+  const ed = topPage(page, EDITOR)
+  await expect(ed.locator('.ql-navbar-title')).toHaveText('记录详情')
+  await expect(ed.getByTestId('review')).toBeVisible()
+  await expect(ed.getByTestId('item-card')).toContainText('启闭机保养')
+})
