@@ -187,9 +187,14 @@ function edit(body: Record<string, unknown>, who: Who) {
   return ok(null, '编辑成功!')
 }
 
-/** Registers a route unless another family already answers it (the lookups are shared with the patrol pages). */
+/**
+ * Registers a lookup unless another family answers it (the lookups are shared with the patrol pages).
+ * The check runs once every family has added its routes, whatever their order in the family list.
+ */
 function shared(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
-  if (!app.hasRoute({ method: 'GET', url })) app.get(url, handler)
+  app.after(() => {
+    if (!app.hasRoute({ method: 'GET', url })) app.get(url, handler)
+  })
 }
 
 function routes(app: FastifyInstance): void {
