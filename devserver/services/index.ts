@@ -22,3 +22,9 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(maintenance)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)
