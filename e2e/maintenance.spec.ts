@@ -30,14 +30,14 @@ async function switchUser(page: Page, base: string, username: string, path: stri
 test('a reporter creates a record with an item and a photo, submits it, and the leader passes it', async ({ page, app }) => {
   // the longest road of the feature: two users, six pages
   test.setTimeout(60_000)
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   await app.open(DASHBOARD)
   const dash = topPage(page, DASHBOARD)
   await dash.getByTestId('create-task').click()
 
   const ed = topPage(page, EDITOR)
   await expect(ed.locator('.ql-navbar-title')).toHaveText('创建运维')
-  await expect(ed.locator('.ql-form-row', { hasText: '记录人' })).toContainText('杨帆')
+  await expect(ed.locator('.ql-form-row', { hasText: '记录人' })).toContainText('陆佳')
   // nothing chosen: stopped at the route, and nothing sent
   await ed.getByTestId('create').click()
   await expect(toast(page, '请选择维护工程名称')).toBeVisible()
@@ -113,7 +113,7 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
   await popup.getByTestId('review-confirm').click()
   await expect(list).toBeVisible()
   const review = (await app.received({ path: '/engineering.management/record/emMaintainRecord/edit' })).at(-1)!.body
-  expect(review).toMatchObject({ id, confirmState: 0, confirmContent: '养护到位', recordBy: 'yangfan' })
+  expect(review).toMatchObject({ id, confirmState: 0, confirmContent: '养护到位', recordBy: 'lujia' })
 
   // the confirmed records, from the dashboard's count
   await list.locator('.ql-navbar-back').click()
@@ -144,7 +144,7 @@ test('a refused submission stays on the page with the message', async ({ page, a
 })
 
 test('the dashboard offers delete only on own open records and asks first', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   await app.open(DASHBOARD)
   const dash = topPage(page, DASHBOARD)
   const rows = dash.getByTestId('todo-row')
@@ -188,7 +188,7 @@ test('a refused review keeps the popup and its entries', async ({ page, app }) =
 })
 
 test('the sketch of the check before a repair toggles an item, not its group', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   const BEFORE = 'pages/subapp/reservoir/om-manage/maintain-person/maintain-before/maintain-before'
   await app.open(BEFORE)
   const before = topPage(page, BEFORE)
@@ -203,7 +203,7 @@ test('the sketch of the check before a repair toggles an item, not its group', a
 })
 
 test('the knowledge-base sketch leads to the submit step, which sends nothing without a record', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   const KB = 'pages/subapp/reservoir/om-manage/maintain-person/knowledge-base/knowledge-base'
   await app.open(KB)
   await topPage(page, KB).getByText('水库工程').click()
@@ -217,7 +217,7 @@ test('the knowledge-base sketch leads to the submit step, which sends nothing wi
 })
 
 test('the dispatch sketch opens the check sheet from any row and reports the dispatch', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   const DISPATCH = 'pages/subapp/reservoir/om-manage/om-distribute/om-distribute'
   await app.open(DISPATCH)
   await topPage(page, DISPATCH).locator('.ql-table-row').nth(3).click()
@@ -241,7 +241,7 @@ test('a maintenance push message opens the record for its reviewer', async ({ pa
 })
 
 test('a refused upload is marked on its tile and stored on retry', async ({ page, app }) => {
-  await app.loginAs('yangfan')
+  await app.loginAs('lujia')
   await app.open(DASHBOARD)
   await topPage(page, DASHBOARD).getByTestId('todo-row').first().getByText('继续运维').click()
   const group = topPage(page, EDITOR).getByTestId('photos-maintainAfter')

@@ -120,12 +120,12 @@ export const seedRecords = (): Row[] => [
   record({
     // made by the back office: a 32-hex id
     id: '6f1c2a9be04d4c7f9a3e5b8d21c07e55',
-    state: '0', createBy: 'yangfan', createTime: '2026-12-20 09:12:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'yangfan',
+    state: '0', createBy: 'lujia', createTime: '2026-12-20 09:12:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'lujia',
     inspectionDate: '2026-12-20 09:00:00', maintainStartDate: '2026-12-18', maintainEndDate: '2026-12-20', maintainObjectType: '4',
     maintainObject: route1.id, maintainName: route1.areaName, prefix: 'ZG', stakeNumS: '0+000', stakeNumE: '1+500', position: route1.locationDescription,
     projectId: route1.engineeringId, buildings: '1840000000000000001', maintainType: '1', recordType: '0', maintainUnit: 'MU0001',
     contractId: '1870000000000000001', relationMaintainUnit: '1880000000000000001', relationMaintainUnitName: '渠首至一号节制闸段养护',
-    dutyBy: '杨帆', superviseBy: '刘洋', supervisionRepresentative: '韩松', maintenance: '清除渠底淤泥约30立方米',
+    dutyBy: '陆佳', superviseBy: '刘洋', supervisionRepresentative: '韩松', maintenance: '清除渠底淤泥约30立方米',
     templateId: '1850000000000000001', previewAddress: 'qudao_richang.ureport.xml',
     emMaintainRecordStandaeds: [
       withSituation(templateStandards['1850000000000000001']![0]!, situation('1860000000000000001', '30', '总干渠渠首闸', 'ZG0+200')),
@@ -145,21 +145,21 @@ export const seedRecords = (): Row[] => [
   }),
   record({
     id: '1780000000000000002',
-    state: '2', createBy: 'yangfan', createTime: '2026-12-10 15:20:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'yangfan',
+    state: '2', createBy: 'lujia', createTime: '2026-12-10 15:20:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'lujia',
     inspectionDate: '2026-12-10 15:00:00', maintainStartDate: '2026-12-08', maintainEndDate: '2026-12-10', maintainObjectType: '1',
     maintainObject: route3.id, maintainName: route3.areaName, prefix: 'BD', stakeNumS: '0+000', stakeNumE: '0+860', position: route3.locationDescription,
     projectId: route3.engineeringId, buildings: '1840000000000000005', maintainType: '3', recordType: '0', maintainUnit: 'MU0001',
     contractId: '1870000000000000002', relationMaintainUnit: '1880000000000000003', relationMaintainUnitName: '坝顶及坝坡养护',
     templateId: '1850000000000000003', previewAddress: 'daba_dingqi.ureport.xml', emMaintainRecordStandaeds: null,
-    submitBy: '杨帆', submitTime: '2026-12-10 17:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '同意', confirmState: '0', confirmTime: '2026-12-11 09:30:00',
+    submitBy: '陆佳', submitTime: '2026-12-10 17:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '同意', confirmState: '0', confirmTime: '2026-12-11 09:30:00',
   }),
   record({
     id: '1780000000000000003',
-    state: '3', createBy: 'yangfan', createTime: '2026-12-15 08:40:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'yangfan',
+    state: '3', createBy: 'lujia', createTime: '2026-12-15 08:40:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'lujia',
     inspectionDate: '2026-12-15 08:30:00', maintainStartDate: '2026-12-14', maintainEndDate: '2026-12-15', maintainObjectType: '4',
     maintainObject: route1.id, maintainName: route1.areaName, projectId: route1.engineeringId, maintainType: '2', recordType: '0',
     templateId: null, emMaintainRecordStandaeds: null,
-    submitBy: '杨帆', submitTime: '2026-12-15 12:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '照片不全，请补充维护后照片', confirmState: '1', confirmTime: '2026-12-15 14:00:00',
+    submitBy: '陆佳', submitTime: '2026-12-15 12:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '照片不全，请补充维护后照片', confirmState: '1', confirmTime: '2026-12-15 14:00:00',
   }),
   record({
     // waiting for a member who both reports and reviews
@@ -171,9 +171,9 @@ export const seedRecords = (): Row[] => [
   }),
   record({
     id: '1780000000000000004',
-    state: '2', createBy: 'yangfan', createTime: '2023-12-31 16:00:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'yangfan',
+    state: '2', createBy: 'lujia', createTime: '2023-12-31 16:00:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'lujia',
     inspectionDate: '2023-12-31 16:00:00', maintainStartDate: '2023-12-30', maintainEndDate: '2023-12-31', maintainObjectType: '4',
     maintainObject: route1.id, maintainName: '总干渠冬季清淤', projectId: route1.engineeringId, maintainType: '1', recordType: '0',
-    submitBy: '杨帆', submitTime: '2023-12-31 17:00:00', confirmSubmitterBy: 'liuyang', confirmState: '0',
+    submitBy: '陆佳', submitTime: '2023-12-31 17:00:00', confirmSubmitterBy: 'liuyang', confirmState: '0',
   }),
 ]

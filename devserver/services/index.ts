@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { maintenance } from './maintenance.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 
 export interface Family {
   service: ServiceName
@@ -28,3 +29,4 @@ import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
 import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)

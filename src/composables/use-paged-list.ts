@@ -1,8 +1,9 @@
 /**
- * A list loaded page by page from a paged endpoint. Each call of `next` asks for the page after
- * the last one received; a call while a page is on its way, or when no page is left, asks for
- * nothing. `reload` starts again from page 1 and drops whatever an older request still brings,
- * so a list never shows a row twice nor the rows of a superseded query.
+ * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
+ * bulletins, warnings …). Each call of `next` asks for the page after the last one that held rows;
+ * a call while a page is on its way, or when no page is left, asks for nothing. `reload` starts
+ * again from page 1 and drops whatever an older request still brings, so a list never shows a row
+ * twice nor the rows of a superseded query.
  *
  * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
  * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
@@ -32,6 +33,8 @@ export interface PagedListOptions<Row> {
   read?: (reply: unknown) => PageReply | null
   /** called with every reply that is not dropped, after its rows are in */
   onReply?: (reply: unknown, pageNo: number) => void
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
 }
 
 /** What a reply holds for the list. */
@@ -74,6 +77,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
     let res: unknown
     try {
@@ -101,12 +105,13 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    list.pageNo = pageNo + 1
+    // an empty page is asked again next time, should more rows come
+    if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
     else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
       const pages = Number(page.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
     o.onReply?.(res, pageNo)
   }

@@ -6,7 +6,7 @@ import { blankRecord, createProblem, deletable, editorMode, editorUrl, readHandB
 const user = {
   token: 't',
   userInfo: {
-    id: '1', username: 'yangfan', realname: '杨帆', orgCode: 'A06A20', roleCodes: 'em_report',
+    id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report',
     currentOrg: { id: '9', orgCode: 'A06A20', departName: '总干渠管理处' }, currentOwnOrg: { orgCode: 'A06A20X', dataPermissionUnit: 'A06A20' },
   },
   departs: [],
@@ -15,28 +15,28 @@ const user = {
 describe('the maintenance record', () => {
   it.each([
     // record, user, title, mode
-    [{ createBy: 'yangfan', state: 0 }, 'yangfan', '', 'own'],
-    [{ createBy: 'yangfan', state: '3' }, 'yangfan', '', 'own'],
-    [{ createBy: 'yangfan', state: '2' }, 'yangfan', '', 'view'],
-    [{ createBy: 'yangfan', state: '1', confirmSubmitterBy: 'liuyang' }, 'liuyang', '', 'review'],
-    [{ createBy: 'yangfan', state: 1, confirmSubmitterBy: 'liuyang' }, 'liuyang2', '', 'view'],
-    [{ createBy: 'yangfan', state: '1', confirmSubmitterBy: '' }, '', '', 'view'],
-    [{ createBy: 'yangfan', state: '0' }, 'yangfan1', '', 'view'],
-    [{ state: 0 }, 'yangfan', '创建运维', 'create'],
+    [{ createBy: 'lujia', state: 0 }, 'lujia', '', 'own'],
+    [{ createBy: 'lujia', state: '3' }, 'lujia', '', 'own'],
+    [{ createBy: 'lujia', state: '2' }, 'lujia', '', 'view'],
+    [{ createBy: 'lujia', state: '1', confirmSubmitterBy: 'liuyang' }, 'liuyang', '', 'review'],
+    [{ createBy: 'lujia', state: 1, confirmSubmitterBy: 'liuyang' }, 'liuyang2', '', 'view'],
+    [{ createBy: 'lujia', state: '1', confirmSubmitterBy: '' }, '', '', 'view'],
+    [{ createBy: 'lujia', state: '0' }, 'lujia1', '', 'view'],
+    [{ state: 0 }, 'lujia', '创建运维', 'create'],
   ])('opens %o for %s (title %s) as %s', (record, username, title, mode) => {
     expect(editorMode(record, username, title)).toBe(mode)
   })
 
   it('offers delete only on the user’s own records in 0 or 3', () => {
-    expect([0, '3', '1', '2'].map((state) => deletable({ createBy: 'yangfan', state }, 'yangfan'))).toEqual([true, true, false, false])
-    expect(deletable({ createBy: 'yangfan', state: '0' }, 'liuyang')).toBe(false)
+    expect([0, '3', '1', '2'].map((state) => deletable({ createBy: 'lujia', state }, 'lujia'))).toEqual([true, true, false, false])
+    expect(deletable({ createBy: 'lujia', state: '0' }, 'liuyang')).toBe(false)
   })
 
   it('starts a blank record from the fields given, with today’s local dates, state 0 and the user’s unit', () => {
     const r = blankRecord({ id: 'x', dutyBy: '某人' }, user, new Date(2026, 0, 5, 7, 0, 3))
     expect(r).toEqual({
       id: null, dutyBy: null, maintainStartDate: '2026-01-05', maintainEndDate: '2026-01-05', inspectionDate: '2026-01-05 07:00:03',
-      state: 0, state_dictText: '未提交', managementUnit_dictText: '总干渠管理处', managementUnit: 'A06A20', recordBy: '杨帆',
+      state: 0, state_dictText: '未提交', managementUnit_dictText: '总干渠管理处', managementUnit: 'A06A20', recordBy: '陆佳',
     })
     // the record's text arrives whole, whatever it holds
     const tricky = { maintainName: 'a&b=c#d%e' }

@@ -6,7 +6,7 @@ const ok = (result: unknown) => ({ code: 200, message: '', result })
 const page = (records: unknown[]) => ok({ records })
 
 vi.mock('@/request/apis', () => ({
-  namegetname: vi.fn(async () => page([{ realname: '杨帆' }])),
+  namegetname: vi.fn(async () => page([{ realname: '陆佳' }])),
   getyunweiitemid: vi.fn(async () => ok({ emMaintainRecordStandaeds: [{ id: 's1' }, { id: 's2' }], templateId: 't1', previewAddress: 'x.ureport.xml' })),
   yunweifujian: vi.fn(async () => ok([])),
   getTemplate: vi.fn(async () => page([])),
@@ -28,9 +28,9 @@ import * as apis from '@/request/apis'
 import { useMaintainEditor } from './use-maintain-editor'
 import { HAND_BACK_KEY } from './record'
 
-const user = { token: 't', userInfo: { id: '1', username: 'yangfan', realname: '杨帆', orgCode: 'A06A20', roleCodes: 'em_report' }, departs: [] } as unknown as LoginRecord
+const user = { token: 't', userInfo: { id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report' }, departs: [] } as unknown as LoginRecord
 const record = {
-  id: 'rec1', createBy: 'yangfan', state: '0', recordBy: 'yangfan', department: 'A06A20', managementUnit: 'A06A20', maintainObject: 'r1', buildings: 'b1',
+  id: 'rec1', createBy: 'lujia', state: '0', recordBy: 'lujia', department: 'A06A20', managementUnit: 'A06A20', maintainObject: 'r1', buildings: 'b1',
   projectId: 'p1', maintainUnit: 'U1', contractId: 'c1', relationMaintainUnit: 'd1', relationMaintainUnitName: '一段', maintainStartDate: '2026-12-01', maintainEndDate: '2026-12-02',
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -64,7 +64,7 @@ describe('the maintenance record editor', () => {
     const ed = useMaintainEditor(user)
     await ed.open(record, '')
     await settle()
-    expect(ed.body()).toMatchObject({ id: 'rec1', projectId: 'p1', relationMaintainUnit: 'd1', relationMaintainUnitName: '一段', recordBy: 'yangfan', MainTimes: '2026-12-01~2026-12-02', maintainName: '一段' })
+    expect(ed.body()).toMatchObject({ id: 'rec1', projectId: 'p1', relationMaintainUnit: 'd1', relationMaintainUnitName: '一段', recordBy: 'lujia', MainTimes: '2026-12-01~2026-12-02', maintainName: '一段' })
     expect(ed.form.j).toBe('青岚水库总干渠')
     ed.close()
   })
