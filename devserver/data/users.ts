@@ -199,18 +199,18 @@ export const seedUsers: DevUser[] = [
   // ordinary member of staff and a second confirmor
   ...(
     [
-      ['1600000000000000301', 'luoming', '罗明', ['swp_patrol_check_reporting_person']],
-      ['1600000000000000302', 'tangjun', '唐军', ['swp_patrol_check_confirmor']],
-      ['1600000000000000303', 'fengyan', '冯燕', ['swp_patrol_check_reporting_person', 'swp_patrol_check_confirmor']],
-      ['1600000000000000304', 'songtao', '宋涛', []],
-      ['1600000000000000305', 'yeqing', '叶青', ['swp_patrol_check_confirmor']],
+      ['1600000000000001601', 'luoming', '罗明', ['swp_patrol_check_reporting_person']],
+      ['1600000000000001602', 'tangjun', '唐军', ['swp_patrol_check_confirmor']],
+      ['1600000000000001603', 'fengyan', '冯燕', ['swp_patrol_check_reporting_person', 'swp_patrol_check_confirmor']],
+      ['1600000000000001604', 'xiaoqi', '肖琪', []],
+      ['1600000000000001605', 'yeqing', '叶青', ['swp_patrol_check_confirmor']],
     ] as const
   ).map(([id, username, realname, roles], i): DevUser => ({
     id,
     username,
     realname,
     password: 'Qinglan@2026',
-    phone: `1390731030${i + 1}`,
+    phone: `1390731160${i + 1}`,
     orgCode: 'A05',
     roleCodes: [...roles],
     departs: [d.damOffice],
@@ -246,3 +246,42 @@ function waterApplyUsers(): DevUser[] {
     person(7, 'qianlei', '钱磊', unit(7, 'A06A22A01U01', '青岚纸业有限公司'), []),
   ]
 }
+
+// operation and maintenance: a reporter of the main-canal office, its leader in charge (who
+// reviews the office's records) and a member who both reports and reviews
+const maintenanceUsers: DevUser[] = [
+  {
+    id: '1600000000000000301',
+    username: 'lujia',
+    realname: '陆佳',
+    password: 'Qinglan@2026',
+    phone: '13907310301',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000302',
+    username: 'liuyang',
+    realname: '刘洋',
+    password: 'Qinglan@2026',
+    phone: '13907310302',
+    orgCode: 'A06A20',
+    roleCodes: ['em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000303',
+    username: 'songtao',
+    realname: '宋涛',
+    password: 'Qinglan@2026',
+    phone: '13907310303',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report', 'em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+]
+seedUsers.push(...maintenanceUsers)

@@ -36,7 +36,7 @@ describe('the state machine of a patrol record', () => {
 
   it('creates only for a reporter, with the creator and time of its own, and an id of 18 or 19 digits kept as text', async () => {
     const body = { id: '1880000000000000001234', state: 0, patrolRegion: '主坝', createBy: 'tangjun', createTime: '2000-01-01 00:00:00' }
-    expect((await call('songtao', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: '1880000000000000001' })).message).toBe('您没有新建巡检记录的权限')
+    expect((await call('xiaoqi', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: '1880000000000000001' })).message).toBe('您没有新建巡检记录的权限')
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).message).toBe('巡检记录编号无效')
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: Number('1880000000000000001') })).message).toBe('巡检记录编号无效')
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, id: '1880000000000000001' })).code).toBe(200)

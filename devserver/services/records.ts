@@ -1,8 +1,9 @@
 /**
  * Record lists that the push openers and the message centre look records up in, by id or filter:
- * maintenance records, water-administration patrols and assessment tasks (patrol records are
- * answered by the patrol family, the water-use approvals by the water-apply family). Each list is
- * a state slice, so the features that change these records extend the same slices.
+ * water-administration patrols and assessment tasks (patrol records are answered by the patrol
+ * family, maintenance records by services/maintenance.ts, the water-use approvals by the
+ * water-apply family). Each list is a state slice, so the features that change these records
+ * extend the same slices.
  */
 import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
@@ -11,11 +12,6 @@ import { defineSlice } from '../core/state.ts'
 import type { Family } from './index.ts'
 
 type Row = Record<string, unknown> & { id: string }
-
-export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', () => [
-  { id: '1780000000000000001', recordName: '总干渠一号节制闸启闭机保养', status: '1', createBy: 'zhengyu', createTime: '2026-12-25 10:00:00', defendType: '1', equipmentName: '一号节制闸启闭机' },
-  { id: '1780000000000000002', recordName: '四千渠进水闸闸门防腐', status: '2', createBy: 'zhengyu', createTime: '2026-12-26 15:20:00', defendType: '2', equipmentName: '四千渠进水闸' },
-])
 
 export const lawPatrols = defineSlice<Row[]>('lawPatrols', () => [
   { id: '1790000000000000001', patrolName: '库区水政日常巡查', izConfirm: '2', createBy: 'zhoujie', createTime: '2026-12-24 09:00:00', patrolArea: '青岚水库库区', caseCount: 1 },
@@ -46,7 +42,6 @@ function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
 }
 
 function routes(app: FastifyInstance): void {
-  lookup(app, '/engineering.management/record/emMaintainRecord/list', maintenanceRecords)
   lookup(app, '/law.enforcement/szPatrol/list', lawPatrols)
   lookup(app, '/law.enforcement/szExamineTask/list', examineTasks)
 }
