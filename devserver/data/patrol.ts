@@ -8,11 +8,7 @@
 export type Rec = Record<string, unknown> & { id: string }
 export type TrackRow = { latitude: number; longitude: number; createTime: string }
 
-export const projects = [
-  { id: '1770000000000000001', projectName: '青岚水库总干渠', projectCode: 'QL-ZGQ' },
-  { id: '1770000000000000002', projectName: '青岚水库大坝', projectCode: 'QL-DB' },
-  { id: '1770000000000000003', projectName: '青岚水库溢洪道', projectCode: 'QL-YHD' },
-]
+// the projects (swpProjectDefinition) are those of data/maintenance.ts
 
 interface SiteSeed {
   id: string

@@ -75,4 +75,12 @@ describe('the state machine of a patrol record', () => {
     expect(back).toHaveLength(2)
     expect(back[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
+
+  it('offers the confirmors of the unit as next auditors, and the patrol routes of the unit with their sites', async () => {
+    const users = (await call('luoming', 'GET', '/sys/user/queryUserComponentData?departId=1580000000000000107&rootDeptCode=A05&cascadeSearchUser=false&roles=swp_patrol_check_confirmor')).result.records
+    expect(users.map((u: { username: string }) => u.username).sort()).toEqual(['fengyan', 'tangjun', 'yeqing'])
+    const routes = (await call('luoming', 'GET', `${SWP}/swpPatrolRoute/list?managementUnit=A05&pageSize=99`)).result.records
+    expect(routes.map((r: { areaName: string }) => r.areaName)).toEqual(['大坝坝顶及下游坡', '溢洪道及消力池'])
+    expect(routes[0].swpPatrolRouteJurisdictionList).toHaveLength(3)
+  })
 })

@@ -13,7 +13,8 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
-import { patrolSeed, problemPhrases, projects, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
+import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
+import { curingRoutes } from '../data/maintenance.ts'
 import type { Family } from './index.ts'
 
 const SWP = '/standardization.water.projects'
@@ -288,19 +289,24 @@ function routes(app: FastifyInstance): void {
     return ok({ patrolRouteId: rec!.id, swpPatrolPoints: pts })
   }))
 
+  // one route list for the patrol and the maintenance pages: the patrol routes with their sites, and the curing routes
   app.get(`${SWP}/swpPatrolRoute/list`, guarded((_who, q) => {
-    let rows = routeSeeds
-    if (q.managementUnit) rows = rows.filter((r) => r.managementUnit.startsWith(text(q.managementUnit)))
-    if (q.personLiable) rows = rows.filter((r) => r.personLiable === q.personLiable)
-    return ok(pageOf(rows.map(routeRow), q))
+    const blank = (v: unknown) => v === undefined || v === null || v === ''
+    const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes]
+    const picked = rows.filter(
+      (r) =>
+        (blank(q.managementUnit) || r.managementUnit === q.managementUnit) &&
+        (blank(q.personLiable) || r.personLiable === q.personLiable) &&
+        (blank(q.izCuring) || String(r.izCuring) === q.izCuring) &&
+        (blank(q.id) || r.id === q.id),
+    )
+    return ok(pageOf(picked, q))
   }))
 
   app.get(`${SWP}/swpCheckTemplate/templateIdsByList`, guarded((_who, q) => {
     const r = routeSeeds.find((x) => x.id === text(q.templateIds))
     return ok(r ? r.sites.map(templateOf) : [])
   }))
-
-  app.get(`${SWP}/swpProjectDefinition/list`, guarded((_who, q) => ok(pageOf(q.id ? projects.filter((p) => p.id === q.id) : projects, q))))
 
   app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
     const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
@@ -339,16 +345,6 @@ function routes(app: FastifyInstance): void {
   }))
   app.get(`${SWP}/swpRecordsProblem/getRecords`, guarded(() => ok(problemPhrases.records)))
   app.get(`${SWP}/swpRecordsProblem/getOpinion`, guarded(() => ok(problemPhrases.opinions)))
-
-  // the candidates of the next-auditor chooser: holders of the roles asked for, in the caller's bureau
-  app.get('/sys/user/queryUserComponentData', guarded((_who, q) => {
-    const roles = text(q.roles).split(',').filter(Boolean)
-    const root = text(q.rootDeptCode).slice(0, 3)
-    const rows = core()
-      .users.filter((u) => roles.some((r) => has(u, r)) && (!root || u.departs.some((d) => d.orgCode.startsWith(root))))
-      .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
-    return ok(pageOf(rows, { pageSize: Math.max(1, rows.length) }))
-  }))
 }
 
 export const patrolFamily: Family = { service: 'main', routes }
