@@ -289,7 +289,8 @@ export function patrolSeed(now = new Date()) {
     if (s.izConfirm) steps.push({ id: `${s.id}02`, recordId: s.id, procedures: s.izConfirm === '1' ? '确认' : '驳回', createBy: '', createBy_dictText: s.personInCharge, createTime: s.confirmPeriod, nextHandler: s.izConfirm === '1' ? '' : s.createBy, nextHandler_dictText: s.izConfirm === '1' ? '' : s.submitter, illustrate: s.confirmContent })
     history.set(s.id, steps)
   })
-  return { records, tracks, history }
+  // tracks sent before their record, by record id: who sent them
+  return { records, tracks, history, trackOwners: new Map<string, string>() }
 }
 
 /** Ready phrases of the item page, by kind. */

@@ -34,3 +34,7 @@ import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
+
+// running a new patrol: the weather service
+import { patrolRun } from './patrol-run.ts'
+families.push(patrolRun)

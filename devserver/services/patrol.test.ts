@@ -76,6 +76,23 @@ describe('the state machine of a patrol record', () => {
     expect(back[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
+  it('keeps the track of a new patrol sent before its record for its sender, whose record it then becomes', async () => {
+    const id = '1880000000000000077'
+    const pts = [{ latitude: 30.98, longitude: 113.52, createTime: Date.now() }]
+    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).code).toBe(200)
+    expect((await call('fengyan', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).success).toBe(false)
+    expect((await call('fengyan', 'POST', `${SWP}/swpPatrolRecord/add`, { id, state: 0, patrolRegion: '主坝' })).success).toBe(false)
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id, state: 0, patrolRegion: '主坝' })).code).toBe(200)
+    expect((await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints).toHaveLength(1)
+    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: 'x', swpPatrolPoints: pts })).success).toBe(false)
+  })
+
+  it('answers the live weather of an area, and nothing without a key', async () => {
+    const live = (await main.inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000&key=k' })).json()
+    expect(live.lives[0].weather).toBe('多云')
+    expect((await main.inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000' })).json().lives).toBeUndefined()
+  })
+
   it('offers the confirmors of the unit as next auditors, and the patrol routes of the unit with their sites', async () => {
     const users = (await call('luoming', 'GET', '/sys/user/queryUserComponentData?departId=1580000000000000107&rootDeptCode=A05&cascadeSearchUser=false&roles=swp_patrol_check_confirmor')).result.records
     expect(users.map((u: { username: string }) => u.username).sort()).toEqual(['fengyan', 'tangjun', 'yeqing'])

@@ -149,6 +149,8 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (!has(who.user, REPORTER)) return refuse(reply, '您没有新建巡检记录的权限', 403)
   if (!isId(body.id)) return refuse(reply, '巡检记录编号无效', 400)
   if (byId(body.id)) return refuse(reply, '巡检记录已存在')
+  const trackBy = patrol().trackOwners.get(body.id)
+  if (trackBy && trackBy !== who.user.username) return refuse(reply, '巡检记录编号已被占用', 403)
   const state = writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
   const wrong = checkSubmission(state, body)
@@ -215,16 +217,21 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   const who = caller(req, reply)
   if (!who) return
   const body = bodyOf(req)
-  const rec = body && typeof body.patrolRouteId === 'string' ? byId(body.patrolRouteId) : undefined
-  if (!rec) return refuse(reply, '未找到对应的巡检记录')
-  if (rec.createBy !== who.user.username) return refuse(reply, '只能上传自己巡检的轨迹', 403)
-  if (isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改轨迹')
+  const routeId = body?.patrolRouteId
+  const rec = typeof routeId === 'string' ? byId(routeId) : undefined
+  // a new patrol sends its track before its record exists: the track waits under the record's id,
+  // held for its sender, and the record added later must come from the same person
+  if (!rec && !isId(routeId)) return refuse(reply, '未找到对应的巡检记录')
+  const owner = rec ? rec.createBy : (patrol().trackOwners.get(routeId as string) ?? who.user.username)
+  if (owner !== who.user.username) return refuse(reply, '只能上传自己巡检的轨迹', 403)
+  if (rec && isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改轨迹')
   const pts = Array.isArray(body!.swpPatrolPoints) ? (body!.swpPatrolPoints as Rec[]) : null
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
   const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)))
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
   // the phone sends the whole path each time: it replaces the stored one
-  patrol().tracks.set(rec.id, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
+  if (!rec) patrol().trackOwners.set(routeId as string, who.user.username)
+  patrol().tracks.set(routeId as string, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
   return ok('轨迹保存成功！', '添加成功！')
 }
 

@@ -1,0 +1,130 @@
+import { test, expect, topPage } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const RI = 'pages/subapp/reservoir/route-inspect'
+const FORM = `${RI}/generalDetail/inspect-page/inspect-page`
+const RUN = `${RI}/generalDetail/route-page/route-page`
+const ADD = '/standardization.water.projects/swpPatrolRecord/add'
+const EDIT = '/standardization.water.projects/swpPatrolRecord/edit'
+const TRACK = '/mobile/swpPatrolPoint/add'
+
+type Hook = { __QL_TEST__: { location: { pushFix(lat: number, lng: number): void } } }
+
+async function walk(page: Page, from: number, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await page.evaluate((lat) => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(lat, 113.5415), 30.9755 + (from + i) * 2e-4)
+  }
+}
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function openForm(page: Page, app: { loginAs(u: string): Promise<unknown>; open(p: string): Promise<void> }) {
+  await app.loginAs('luoming')
+  await app.open(`${RI}/ReportingUsersIndex`)
+  await topPage(page, `${RI}/ReportingUsersIndex`).getByRole('button', { name: '创建任务' }).click()
+  const form = topPage(page, FORM)
+  await expect(form.locator('[data-row=weather]')).toContainText('多云')
+  await expect(form.locator('[data-row=category]')).toContainText('日常检查')
+  return form
+}
+
+test('a route patrol: pause saves the draft and its track, the next pause edits it; the end needs every site done', async ({ page, app }) => {
+  const form = await openForm(page, app)
+  await form.locator('[data-radio=route]').click()
+  await page.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-field=areaName]')).toHaveText('大坝坝顶及下游坡')
+  // two quick taps open one run page
+  await form.getByRole('button', { name: '开始巡检' }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  const run = topPage(page, RUN)
+  await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  await walk(page, 0, 4)
+  await expect(run.getByTestId('distance')).not.toHaveText('0')
+
+  await run.getByTestId('pause').click()
+  await expect(toast(page, '当前巡检保存成功')).toBeVisible()
+  const [added] = await app.received({ path: ADD })
+  expect(added).toMatchObject({ method: 'POST', body: { state: 0, weather: '多云', patrolRegion: '大坝坝顶及下游坡' } })
+  const id = (added!.body as { id: string }).id
+  const [track] = await app.received({ path: TRACK })
+  expect(track!.body).toMatchObject({ patrolRouteId: id })
+  expect((track!.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints.length).toBeGreaterThanOrEqual(4)
+
+  // the pause button takes one press in 1.2 s: press until it answers (tracking shows with its first fix)
+  const press = async (label: string, from: number) =>
+    expect(async () => {
+      await run.getByTestId('pause').click()
+      await walk(page, from, 1)
+      await expect(run.getByTestId('pause')).toContainText(label, { timeout: 4000 })
+    }).toPass({ intervals: [1300] })
+  await press('暂停', 4)
+  await walk(page, 5, 2)
+  await press('继续', 7)
+  await expect.poll(async () => (await app.received({ path: EDIT })).length).toBe(1)
+  expect((await app.received({ path: EDIT }))[0]).toMatchObject({ method: 'PUT', body: { id, state: 0 } })
+  expect(await app.received({ path: ADD })).toHaveLength(1)
+  // one start opened one run page
+  const pages = await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages().map((p) => p.route))
+  expect(pages.filter((p) => p === RUN)).toHaveLength(1)
+
+  await run.getByTestId('finish').click()
+  await expect(toast(page, '巡检列表中所有的记录必须是已完成状态')).toBeVisible()
+  await expect(page.getByTestId('submit-dialog')).toBeHidden()
+})
+
+test('a custom-area patrol is submitted through the auditor picker; a refused track keeps page and cache for a retry', async ({ page, app }) => {
+  const form = await openForm(page, app)
+  await form.locator('[data-radio=custom]').click()
+  await form.getByRole('button', { name: '开始巡检' }).click()
+  await expect(toast(page, '请填写巡检区域')).toBeVisible()
+  await form.locator('[data-field=patrolRegion]').fill('东干渠左岸')
+  await form.locator('[data-row=project]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.getByRole('button', { name: '开始巡检' }).click()
+  const run = topPage(page, RUN)
+  await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  await walk(page, 0, 12)
+
+  await run.getByTestId('finish').click()
+  await expect(toast(page, '请填写巡检情况')).toBeVisible()
+  await page.locator('[data-field=checkSituation]').fill('渠道通畅')
+  await page.getByRole('button', { name: '否', exact: true }).first().click()
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await run.getByTestId('finish').click()
+  const dialog = page.getByTestId('submit-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.getByTestId('submit-ok').click()
+  await expect(toast(page, '请选择下一步提交人')).toBeVisible()
+  await dialog.getByTestId('choose-auditor').click()
+  const picker = page.getByTestId('multi-select-picker')
+  await picker.locator('[data-option]').filter({ hasText: '唐军' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(dialog.locator('input')).toHaveValue('唐军')
+
+  let refuse = true
+  await page.route(`**${TRACK}`, async (route) => {
+    if (!refuse) return route.continue()
+    refuse = false
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '轨迹服务繁忙', result: null }) })
+  })
+  await dialog.getByTestId('submit-ok').click()
+  await expect(toast(page, '轨迹上传失败：轨迹服务繁忙')).toBeVisible()
+  await expect(run).toBeVisible()
+  expect(await app.received({ path: ADD })).toHaveLength(0)
+  const id = await page.evaluate(() => Object.keys(localStorage).find((k) => /^ql:pc_route_\d+$/.test(k))?.slice('ql:pc_route_'.length))
+  expect(id).toBeTruthy()
+
+  await run.getByTestId('finish').click()
+  await dialog.getByTestId('submit-ok').click()
+  await expect(toast(page, '当前巡检提交成功')).toBeVisible()
+  const tracks = await app.received({ path: TRACK })
+  const [added] = await app.received({ path: ADD })
+  expect(tracks.at(-1)!.body).toMatchObject({ patrolRouteId: id })
+  expect(added!.body).toMatchObject({ id, state: 1, confirmSubmitterBy: 'tangjun', patrolRegion: '东干渠左岸', checkSituation: '渠道通畅', izExistingProblems: '0' })
+  const dash = topPage(page, `${RI}/ReportingUsersIndex`)
+  await expect(dash).toBeVisible()
+  await expect.poll(async () => (await app.received({ path: '/mobile/swpPatrolRecord/preview' })).length).toBeGreaterThan(1)
+  expect(await app.storage(`pc_route_${id}`)).toBeNull()
+})
