@@ -128,3 +128,77 @@ test('a custom-area patrol is submitted through the auditor picker; a refused tr
   await expect.poll(async () => (await app.received({ path: '/mobile/swpPatrolRecord/preview' })).length).toBeGreaterThan(1)
   expect(await app.storage(`pc_route_${id}`)).toBeNull()
 })
+
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const SITE = `${RI}/generalDetail/result-page/result-page`
+const ITEM = `${RI}/generalDetail/result-page/resultDetail`
+
+test('the sites of a route are filled, an item with photos, and the patrol is submitted with them', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const form = await openForm(page, app)
+  await form.locator('[data-radio=route]').click()
+  await page.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('button', { name: '开始巡检' }).click()
+  const run = topPage(page, RUN)
+  await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  await walk(page, 0, 3)
+
+  await run.getByTestId('sheet-bar').click()
+  await page.locator('[data-site]').filter({ hasText: '主坝坝顶' }).click()
+  const site = topPage(page, SITE)
+  await site.locator('[data-item]').first().click()
+  const entry = topPage(page, ITEM)
+  await entry.locator('[data-row=result]').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '异常' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await entry.locator('[data-phrases=records]').click()
+  await page.locator('[data-phrase]').first().click()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(entry.locator('[data-field=inspectionRecords]')).not.toHaveValue('')
+
+  // two photos, the second refused: a failure is told and marked, never "上传成功"
+  let n = 0
+  await page.route('**/sys.common/file/upload**', (r) => (++n === 2 ? r.fulfill({ json: { success: false, code: 500, message: '存储空间不足', result: null } }) : r.continue()))
+  const chooser = page.waitForEvent('filechooser')
+  await entry.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
+    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
+  ])
+  await expect(entry.locator('[data-state=failed]')).toHaveCount(1)
+  await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
+  await expect(toast(page, '上传成功')).toHaveCount(0)
+  await expect(toast(page, '上传完成')).toHaveCount(0)
+  const [up] = await app.received({ path: '/sys.common/file/upload' })
+  expect(up!.query).toMatchObject({ businessTable: 'swp-patrol-record', subType: '巡查图片' })
+  expect(up!.query.businessId).toMatch(/^\d+$/)
+  await page.unroute('**/sys.common/file/upload**')
+
+  await entry.getByRole('button', { name: '保存' }).click()
+  await expect(site).toBeVisible()
+  await expect(site.locator('[data-item]').first()).toContainText('异常')
+  await site.getByRole('button', { name: '完成' }).click()
+  await expect(run).toBeVisible()
+  // the list sheet stays open behind the site page
+  for (const name of ['主坝下游坝坡', '放空洞进口闸']) {
+    await page.locator('[data-site]').filter({ hasText: name }).click()
+    await topPage(page, SITE).getByRole('button', { name: '完成' }).click()
+    await expect(run).toBeVisible()
+  }
+  await page.getByTestId('sheet-close').click()
+  await run.getByTestId('finish').click()
+  const dialog = page.getByTestId('submit-dialog')
+  await dialog.getByTestId('choose-auditor').click()
+  const picker = page.getByTestId('multi-select-picker')
+  await picker.locator('[data-option]').filter({ hasText: '叶青' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await dialog.getByTestId('submit-ok').click()
+  await expect(toast(page, '当前巡检提交成功')).toBeVisible()
+  const [added] = await app.received({ path: ADD })
+  const body = added!.body as { state: number; confirmSubmitterBy: string; swpCheckRecordsProblemList: { state: number; swpRecordsProblemList: { inspectionResults: number; fileId: string }[] }[] }
+  expect(body).toMatchObject({ state: 1, confirmSubmitterBy: 'yeqing' })
+  expect(body.swpCheckRecordsProblemList.map((r) => r.state)).toEqual([2, 2, 2])
+  expect(body.swpCheckRecordsProblemList[0]!.swpRecordsProblemList[0]).toMatchObject({ inspectionResults: 1, fileId: up!.query.businessId })
+})
