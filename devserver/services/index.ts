@@ -20,3 +20,5 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)

@@ -14,12 +14,33 @@ export interface ChartSeries {
   /** overrides the chart's type for this series (a bar series in a line chart) */
   type?: 'line' | 'bar'
   color?: string
+  /** a dashed line (limit lines) */
+  lineType?: 'solid' | 'dashed'
+  /** the value axis of the series: 0 the left one, 1 the right one (settings' `y2`) */
+  yAxis?: 0 | 1
+}
+
+/** A second value axis, on the right. */
+export interface ValueAxisSettings {
+  min?: number
+  max?: number
+  decimals?: number
+  name?: string
 }
 
 export interface ChartSettings {
   type?: 'line' | 'bar' | 'pie'
   /** line: fill the area under the line at this opacity */
   areaOpacity?: number
+  /** line: fill the area with the series colour fading downwards (over `areaOpacity`) */
+  areaGradient?: boolean
+  /** bar: width of a column in px and the gap between categories in px */
+  barWidth?: number
+  barCategoryGap?: number
+  /** a second value axis on the right for the series that name it */
+  y2?: ValueAxisSettings
+  /** legend marks: the kit's default or circles */
+  legendIcon?: 'circle'
   smooth?: boolean
   lineWidth?: number
   /** value labels on the points or bars */
@@ -60,6 +81,40 @@ const point = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
+/** A colour fading from itself at the top to transparent at the bottom (the kit's linear gradient). */
+const fading = (color: string) => ({
+  type: 'linear' as const,
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color },
+    { offset: 1, color: 'rgba(255,255,255,0)' },
+  ],
+})
+
+/** A value axis of the settings' style. */
+function valueAxis(s: ChartSettings, a: ValueAxisSettings, position: 'left' | 'right') {
+  const text = { color: s.textColor, fontSize: s.fontSize }
+  return {
+    type: 'value' as const,
+    position,
+    name: a.name ?? '',
+    nameTextStyle: text,
+    min: a.min,
+    max: a.max,
+    splitNumber: s.ySplitNumber ?? 5,
+    axisLabel: {
+      color: s.textColor,
+      fontSize: s.fontSize,
+      formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
+    },
+    // the right axis draws no grid of its own over the left one's
+    splitLine: { show: position === 'left', lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+  }
+}
+
 /** Every n-th label so that at most `count` show. */
 export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
@@ -77,7 +132,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, icon: s.legendIcon },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -115,21 +170,7 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: {
-      type: 'value',
-      position: 'left',
-      name: s.yName ?? '',
-      nameTextStyle: text,
-      min: s.yMin,
-      max: s.yMax,
-      splitNumber: s.ySplitNumber ?? 5,
-      axisLabel: {
-        color: s.textColor,
-        fontSize: s.fontSize,
-        formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals),
-      },
-      splitLine: { show: true, lineStyle: { type: s.yDashed ? 'dashed' : 'solid' } },
-    },
+    yAxis: s.y2 ? [valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
@@ -141,15 +182,19 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
-      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine } as BarSeriesOption
+      const yAxisIndex = s.y2 && x.yAxis === 1 ? 1 : 0
+      if (t === 'bar')
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap } as BarSeriesOption
+      const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)]
       return {
         type: 'line',
         name: String(x.name ?? ''),
         data,
+        yAxisIndex,
         smooth: s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
-        lineStyle: { width: s.lineWidth ?? 2 },
-        areaStyle: s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
+        areaStyle: s.areaGradient && fill ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
         markLine,
