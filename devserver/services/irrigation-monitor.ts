@@ -542,6 +542,17 @@ const warnRain = (id: string, t: number) => {
 
 function warningRoutes(app: FastifyInstance): void {
   const wcp = '/wcp-service/wcp/service'
+  // the station queries post an empty text under the JSON content type: the service takes it as no body
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的JSON'), { statusCode: 400 }), undefined)
+    }
+  })
   const body = (req: FastifyRequest): Q => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Q) : {})
 
   app.post(`${wcp}/ReservoirWarning/ReservoirStationQuery`, async () => ({ data: warnReservoirs.map(({ id, title }) => ({ id, title })) }))

@@ -1,5 +1,5 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end, for the news lists.
+ * A list loaded page by page from a paged endpoint of the main back end (news, reports, stations).
  * Each call of `next` asks for the page after the last one received; a call while a page is on
  * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
  * drops whatever an older request still brings.
@@ -11,8 +11,14 @@ export interface PagedListOptions<Row> {
   pageSize: number
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
-  /** how a further page is known: after a full page, or while within the reply's page count */
-  more: 'full-page' | 'page-count'
+  /** how a further page is known: after a full page, while within the reply's page count, or while fewer rows than its total are shown */
+  more: 'full-page' | 'page-count' | 'total'
+  /** the rows of a reply's result; its `records` when absent */
+  records?: (result: Record<string, unknown>) => unknown
+  /** sees each good reply's result with the page it answered (a summary beside the rows) */
+  onResult?: (result: Record<string, unknown>, pageNo: number) => void
+  /** a reply other than code 200 to page 1 leaves the rows shown as they were */
+  keepRowsOnFailure?: boolean
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
@@ -31,8 +37,10 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
-  /** asks for the next page; rejects when the request got no reply */
-  next(): Promise<void>
+  /** the total of rows the last good reply gave (mode 'total') */
+  total: number
+  /** asks for the next page (`evenAtEnd`: also when no further page is known); rejects when the request got no reply */
+  next(o?: { evenAtEnd?: boolean }): Promise<void>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
   reload(): Promise<void>
 }
@@ -47,7 +55,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     const mine = ++generation
     list.pending = true
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
+    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown; total?: unknown } | null> | null
     try {
       res = (await o.fetch(pageNo, o.pageSize)) as typeof res
     } catch (e) {
@@ -60,21 +68,29 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
-    if (!isRecord(res) || res.code !== 200) {
+    const good = isRecord(res) && res!.code === 200
+    if (pageNo === 1 && (good || !o.keepRowsOnFailure)) list.rows = []
+    if (!good) {
       if (o.failureEnds) list.hasMore = false
       return
     }
-    const result = isRecord(res.result) ? res.result : {}
-    const records = Array.isArray(result.records) ? result.records : null
+    const result: Record<string, unknown> = isRecord(res!.result) ? res!.result : {}
+    const given = o.records ? o.records(result) : result.records
+    const records = Array.isArray(given) ? given : null
+    o.onResult?.(result, pageNo)
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    list.pageNo = pageNo + 1
+    // an empty later page is not a page: the next call asks for it again
+    if (pageNo === 1 || (records?.length ?? 0) > 0) list.pageNo = pageNo + 1
     if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
-    else {
+    else if (o.more === 'total') {
+      const total = Number(result.total)
+      list.total = Number.isFinite(total) ? total : list.rows.length
+      list.hasMore = list.rows.length < list.total
+    } else {
       const pages = Number(result.pages)
       list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
     }
@@ -87,8 +103,9 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     pending: false,
     noData: false,
     failed: false,
-    next: async () => {
-      if (!list.hasMore || list.pending) return
+    total: 0,
+    next: async (n?: { evenAtEnd?: boolean }) => {
+      if ((!list.hasMore && !n?.evenAtEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
