@@ -1,57 +1,48 @@
 /** Draws the pictures of the irrigation-monitoring pages into public/static. */
 import { paint } from '../devserver/core/png.ts'
-import { glyph, inCircle, inRect, minus, save, tile, tri, union, type RGB, type Shape } from './shapes.ts'
+import { iconTile } from './icon-art.ts'
+import { glyph, inCircle, inRect, minus, save, tri, union, type RGB, type Shape } from './shapes.ts'
 
-const BLUE: RGB = [3, 123, 251]
-const drop: Shape = (x, y) => (y > 8 && y < 28 && Math.abs(x - 24) < ((y - 8) / 20) * 11) || inCircle(24, 29, 11)(x, y)
-const rain = union(inCircle(20, 18, 8), inCircle(29, 17, 9), inRect(14, 18, 36, 25), ...[16, 24, 32].map((cx) => inRect(cx - 1, 30, cx + 1, 38)))
-const dam = union(tri(12, 36, 24, 12, 36, 36), inRect(8, 36, 40, 39))
-const clock = union(minus(inCircle(24, 24, 16), inCircle(24, 24, 13)), inRect(23, 14, 25, 25), inRect(23, 23, 32, 25))
-const tank = union(minus(inRect(12, 12, 36, 38), inRect(15, 15, 33, 35)), inRect(15, 26, 33, 35))
-const gauge = union(inRect(22, 8, 26, 40), ...[12, 18, 24, 30, 36].map((y) => inRect(26, y, 32, y + 1)), inRect(8, 30, 40, 33))
-const soil = union(inRect(8, 30, 40, 40), inRect(23, 14, 25, 30), tri(24, 16, 12, 10, 22, 20), tri(24, 16, 36, 10, 26, 20))
-const warn = union(inRect(22, 12, 26, 30), inRect(22, 34, 26, 38))
-const river = union(...[14, 22, 30].map((y) => (x: number, yy: number) => Math.abs(yy - (y + Math.sin(x / 4) * 2)) < 1.6 && x > 8 && x < 40))
-const canal = union(minus(inRect(8, 14, 40, 36), inRect(12, 14, 36, 32)), inRect(12, 26, 36, 32))
 const up = union(tri(24, 6, 8, 24, 40, 24), inRect(19, 24, 29, 42))
 const down = union(tri(24, 42, 8, 24, 40, 24), inRect(19, 6, 29, 24))
+const round = (path: string, icon: string, colour: string, size = 96) => save(path, iconTile(icon, colour, size, 'round'))
 
-tile('image/homefangxun02.png', clock, [255, 255, 255].map((v) => v - 40) as RGB)
-tile('image/homefangxun03.png', tank, [255, 255, 255].map((v) => v - 40) as RGB)
-tile('image/homefangxun04.png', dam, [3, 123, 251])
-tile('image/homefangxun05.png', gauge, [25, 160, 120])
-tile('image/homefangxun06.png', rain, [20, 150, 200])
-tile('image/homefangxun07.png', soil, [180, 120, 60])
-tile('image/homefangxun08.png', drop, [40, 170, 220])
-tile('ico/yuqing.png', rain, BLUE)
-tile('ico/shuiku.png', dam, BLUE)
-tile('image/yujingtitle02.png', river, [20, 150, 200])
-tile('image/yujingtitle03.png', canal, [25, 160, 120])
-
-// the class badges of the over-limit rows: yellow, orange and red for reservoirs, orange and red for rivers
-const badges: [string, RGB][] = [
-  ['yujing01', [255, 199, 74]],
-  ['yujing02', [255, 136, 0]],
-  ['yujing03', [255, 77, 79]],
-  ['yujing04', [255, 128, 0]],
-  ['yujing05', [225, 0, 3]],
+// the overview block: time and storage on the blue head, then the five monitoring rows
+round('image/homefangxun02.png', 'clock-outline', '#5b9cf5', 48)
+round('image/homefangxun03.png', 'database', '#5b9cf5', 48)
+round('image/homefangxun04.png', 'home-flood', '#1677ff')
+round('image/homefangxun05.png', 'waves-arrow-up', '#13a8a8')
+round('image/homefangxun06.png', 'weather-pouring', '#1890c8')
+round('image/homefangxun07.png', 'sprout', '#a0702c')
+round('image/homefangxun08.png', 'water-check', '#19a078')
+// the over-limit sections and their class badges
+round('ico/yuqing.png', 'weather-pouring', '#1677ff', 48)
+round('ico/shuiku.png', 'home-flood', '#1677ff', 48)
+round('image/yujingtitle02.png', 'waves', '#1890c8', 48)
+round('image/yujingtitle03.png', 'water-outline', '#19a078', 48)
+const badges: [string, string][] = [
+  ['yujing01', '#ffc74a'],
+  ['yujing02', '#ff8800'],
+  ['yujing03', '#ff4d4f'],
+  ['yujing04', '#ff8000'],
+  ['yujing05', '#e10003'],
 ]
-for (const [name, rgb] of badges) tile(`image/${name}.png`, warn, rgb)
+for (const [name, colour] of badges) round(`image/${name}.png`, 'alert', colour, 36)
 
-// the item icons of the water-quality station, one colour each
-const items: [string, RGB][] = [
-  ['water-one', [3, 123, 251]],
-  ['water-two', [120, 90, 220]],
-  ['water-three', [25, 160, 120]],
-  ['water-andan', [150, 150, 150]],
-  ['water-four', [240, 140, 40]],
-  ['water-five', [255, 77, 79]],
-  ['water-six', [20, 150, 200]],
-  ['water-seven', [160, 120, 80]],
-  ['water-eight', [255, 180, 0]],
-  ['water-nice', [60, 180, 60]],
+// the items of the water-quality station
+const items: [string, string, string][] = [
+  ['water-one', 'molecule', '#1677ff'],
+  ['water-two', 'flask-outline', '#722ed1'],
+  ['water-three', 'leaf', '#19a078'],
+  ['water-andan', 'flask-outline', '#9e9e9e'],
+  ['water-four', 'chart-bell-curve', '#fa8c16'],
+  ['water-five', 'thermometer', '#ff4d4f'],
+  ['water-six', 'ph', '#1890c8'],
+  ['water-seven', 'blur', '#a0702c'],
+  ['water-eight', 'flash', '#faad14'],
+  ['water-nice', 'sprout', '#52c41a'],
 ]
-for (const [name, rgb] of items) tile(`ico/${name}.png`, drop, rgb)
+for (const [name, icon, colour] of items) round(`ico/${name}.png`, icon, colour, 48)
 
 // the overall class pictures: Roman numerals I to V on the class colour, 96 × 48
 const bar = (x: number): Shape => inRect(x, 10, x + 4, 38)

@@ -23,17 +23,6 @@ export function save(path: string, png: Buffer): void {
   writeFileSync(full, png)
 }
 
-/** A round 96 px tile of one colour with a white glyph drawn on a 48-unit grid. */
-export function tile(path: string, glyph: Shape, rgb: RGB): void {
-  save(
-    path,
-    paint(96, 96, (x, y) => {
-      if (!inCircle(48, 48, 47)(x, y)) return [0, 0, 0, 0]
-      return glyph((x + 0.5) / 2, (y + 0.5) / 2) ? [255, 255, 255, 255] : [rgb[0], rgb[1], rgb[2], 255]
-    }),
-  )
-}
-
 /** A 48 px glyph of one colour on transparent ground. */
 export function glyph(path: string, shape: Shape, rgb: RGB): void {
   save(path, paint(48, 48, (x, y) => (shape(x + 0.5, y + 0.5) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0])))
