@@ -44,6 +44,9 @@ describe('buildChartOption', () => {
     expect(o.series.map((x: Any) => [x.yAxisIndex, x.lineStyle.type])).toEqual([[0, 'solid'], [0, 'dashed'], [1, 'solid']])
     expect(o.series[0].areaStyle.color.colorStops[0].color).toBe('#226fea')
     expect(o.legend.icon).toBe('circle')
+    // open text settings leave the kit's own colours in place, and bounds given make five even steps
+    expect(o.legend.textStyle).toEqual({})
+    expect(o.yAxis[1].interval).toBe(0.5)
     const bar = buildChartOption(['a'], [{ name: '雨量', data: [1] }], { type: 'bar', barWidth: 12, barCategoryGap: 2 }) as Any
     expect(bar.series[0]).toMatchObject({ barWidth: 12, barCategoryGap: 2, yAxisIndex: 0 })
     expect(bar.yAxis.position).toBe('left')

@@ -94,9 +94,17 @@ const fading = (color: string) => ({
   ],
 })
 
-/** A value axis of the settings' style. */
+/**
+ * The text style of the settings, without the keys they leave open: the kit copies an absent
+ * value over its default, and a text without a colour is not drawn at all.
+ */
+const textOf = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
+
+/** A value axis of the settings' style; with both bounds given its five steps divide them evenly. */
 function valueAxis(s: ChartSettings, a: ValueAxisSettings, position: 'left' | 'right') {
-  const text = { color: s.textColor, fontSize: s.fontSize }
+  const text = textOf(s)
+  const split = s.ySplitNumber ?? 5
+  const even = a.min !== undefined && a.max !== undefined && a.max > a.min ? (a.max - a.min) / split : undefined
   return {
     type: 'value' as const,
     position,
@@ -104,10 +112,10 @@ function valueAxis(s: ChartSettings, a: ValueAxisSettings, position: 'left' | 'r
     nameTextStyle: text,
     min: a.min,
     max: a.max,
-    splitNumber: s.ySplitNumber ?? 5,
+    splitNumber: split,
+    interval: even,
     axisLabel: {
-      color: s.textColor,
-      fontSize: s.fontSize,
+      ...text,
       formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
     },
     // the right axis draws no grid of its own over the left one's
@@ -127,12 +135,12 @@ export function buildChartOption(
   const cats = (Array.isArray(categories) ? categories : []).map((c) => (c === null || c === undefined ? '' : String(c)))
   const list = (Array.isArray(series) ? series : []).filter((x) => x && typeof x === 'object')
   const type = s.type ?? 'line'
-  const text = { color: s.textColor, fontSize: s.fontSize }
+  const text = textOf(s)
   const base: ChartOption = {
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text, icon: s.legendIcon },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendIcon ? { icon: s.legendIcon } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -146,7 +154,7 @@ export function buildChartOption(
           type: 'pie',
           name: first?.name ?? '',
           radius: ['40%', '65%'],
-          label: { show: s.valueLabels ?? true, color: s.textColor, fontSize: s.fontSize },
+          label: { show: s.valueLabels ?? true, ...text },
           data: cats.map((name, i) => ({ name, value: point(first?.data?.[i]) ?? 0 })),
         },
       ],
@@ -165,15 +173,14 @@ export function buildChartOption(
       axisLabel: {
         rotate: s.xLabelRotate ?? 0,
         interval: s.xLabelCount ? labelInterval(cats.length, s.xLabelCount) : 'auto',
-        color: s.textColor,
-        fontSize: s.fontSize,
+        ...text,
       },
       splitLine: { show: s.xGrid ?? false },
     },
     yAxis: s.y2 ? [valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
-      const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
+      const label = { show: s.valueLabels ?? false, ...text }
       const data = (Array.isArray(x.data) ? x.data : []).map(point)
       const markLine =
         i === 0 && s.markLines?.length
