@@ -10,7 +10,7 @@ const LEVEL = 'pages/subapp/irrigation/early-warning/new-warning-item/new-warnin
 const RESERVOIR_WARN = 'pages/subapp/irrigation/early-warning/warning-page/warning-page'
 const REPORT = '/jeecg-irrigation-water-management/irrigation.water.management/section/realmeasuation/manual'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
+const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 /** Picks an entry of the form's open picker by its text and confirms. */
 async function pick(page: Page, text: string) {
@@ -26,6 +26,14 @@ test('a measurement report is refused for another office, an empty level is refu
   await app.open(LIST)
   const list = topPage(page, LIST)
   await expect(list.getByTestId('wm-card').first()).toBeVisible()
+  // a column is offered only after the one before it; an office lists its own reports from page 1
+  await list.locator('.van-dropdown-menu__item').nth(1).click()
+  await expect(toast(page)).toHaveText('请先选择管理处')
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await list.getByTestId('wm-filter-0').locator('.van-dropdown-item__option', { hasText: '东灌区管理处' }).click()
+  await expect(list.getByTestId('wm-card').first()).toContainText('东')
+  const filtered = (await app.received({ path: '/irrigation.water.management/section/realmeasuation/list' })).at(-1)!
+  expect(filtered.query).toMatchObject({ manageOfficeId: '1580000000000000105', manageDepotId: '', managerId: '', pageNo: '1', pageSize: '10' })
   await list.getByTestId('wm-new').click()
 
   const form = topPage(page, NEW)
