@@ -9,6 +9,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 
 export interface Family {
   service: ServiceName
@@ -20,5 +21,14 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)
+
+// irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)

@@ -1,8 +1,13 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end (news, reports, stations).
- * Each call of `next` asks for the page after the last one received; a call while a page is on
- * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
- * drops whatever an older request still brings.
+ * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
+ * bulletins, warnings …). Each call of `next` asks for the page after the last one that held rows;
+ * a call while a page is on its way, or when no page is left, asks for nothing. `reload` starts
+ * again from page 1 and drops whatever an older request still brings, so a list never shows a row
+ * twice nor the rows of a superseded query.
+ *
+ * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
+ * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
+ * dropped (the page's counters, a failure message).
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -11,20 +16,33 @@ export interface PagedListOptions<Row> {
   pageSize: number
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
-  /** how a further page is known: after a full page, while within the reply's page count, or while fewer rows than its total are shown */
-  more: 'full-page' | 'page-count' | 'total'
-  /** the rows of a reply's result; its `records` when absent */
-  records?: (result: Record<string, unknown>) => unknown
-  /** sees each good reply's result with the page it answered (a summary beside the rows) */
-  onResult?: (result: Record<string, unknown>, pageNo: number) => void
-  /** a reply other than code 200 to page 1 leaves the rows shown as they were */
-  keepRowsOnFailure?: boolean
+  /**
+   * how a further page is known: after a full page, while within the reply's page count, while
+   * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at once)
+   */
+  more: 'full-page' | 'page-count' | 'total' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
+  /** reads a reply: null for a refused one, `records` null when it holds no page */
+  read?: (reply: unknown) => PageReply | null
+  /** called with every reply that is not dropped, after its rows are in */
+  onReply?: (reply: unknown, pageNo: number) => void
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
+  /** a refused reply to page 1 leaves the rows shown as they were */
+  keepRowsOnFailure?: boolean
+}
+
+/** What a reply holds for the list. */
+export interface PageReply {
+  records: unknown[] | null
+  pages?: unknown
+  /** the number of rows of the whole list (mode 'total') */
+  total?: unknown
 }
 
 export interface PagedList<Row> {
@@ -47,17 +65,27 @@ export interface PagedList<Row> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** The main back end's envelope: code 200 with a page in `result`. */
+export function readEnvelope(reply: unknown): PageReply | null {
+  const res = reply as ResponseEnvelope<unknown> | null
+  if (!isRecord(res) || res.code !== 200) return null
+  const result = isRecord(res.result) ? res.result : {}
+  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages, total: result.total }
+}
+
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
+  const read = o.read ?? readEnvelope
 
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown; total?: unknown } | null> | null
+    let res: unknown
     try {
-      res = (await o.fetch(pageNo, o.pageSize)) as typeof res
+      res = await o.fetch(pageNo, o.pageSize)
     } catch (e) {
       if (mine === generation) {
         list.failed = true
@@ -68,32 +96,32 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    const good = isRecord(res) && res!.code === 200
-    if (pageNo === 1 && (good || !o.keepRowsOnFailure)) list.rows = []
-    if (!good) {
+    const page = read(res)
+    if (pageNo === 1 && (page || !o.keepRowsOnFailure)) list.rows = []
+    if (!page) {
       if (o.failureEnds) list.hasMore = false
+      o.onReply?.(res, pageNo)
       return
     }
-    const result: Record<string, unknown> = isRecord(res!.result) ? res!.result : {}
-    const given = o.records ? o.records(result) : result.records
-    const records = Array.isArray(given) ? given : null
-    o.onResult?.(result, pageNo)
+    const records = page.records
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    // an empty later page is not a page: the next call asks for it again
-    if (pageNo === 1 || (records?.length ?? 0) > 0) list.pageNo = pageNo + 1
-    if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
+    // an empty page is asked again next time, should more rows come
+    if (!records || records.length > 0) list.pageNo = pageNo + 1
+    if (o.more === 'single') list.hasMore = false
+    else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else if (o.more === 'total') {
-      const total = Number(result.total)
+      const total = Number(page.total)
       list.total = Number.isFinite(total) ? total : list.rows.length
       list.hasMore = list.rows.length < list.total
     } else {
-      const pages = Number(result.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      const pages = Number(page.pages)
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
+    o.onReply?.(res, pageNo)
   }
 
   const list = reactive({

@@ -14,33 +14,32 @@ export interface ChartSeries {
   /** overrides the chart's type for this series (a bar series in a line chart) */
   type?: 'line' | 'bar'
   color?: string
+  /** drawn against the second value axis (at the right) */
+  axis?: 0 | 1
   /** a dashed line (limit lines) */
   lineType?: 'solid' | 'dashed'
-  /** the value axis of the series: 0 the left one, 1 the right one (settings' `y2`) */
-  yAxis?: 0 | 1
+  /** a smooth curve, whatever the chart's setting */
+  smooth?: boolean
 }
 
-/** A second value axis, on the right. */
-export interface ValueAxisSettings {
+/** A value axis: its title, bounds, label decimals and divisions. */
+export interface ValueAxis {
+  name?: string
   min?: number
   max?: number
   decimals?: number
-  name?: string
+  splitNumber?: number
 }
 
 export interface ChartSettings {
   type?: 'line' | 'bar' | 'pie'
   /** line: fill the area under the line at this opacity */
   areaOpacity?: number
-  /** line: fill the area with the series colour fading downwards (over `areaOpacity`) */
+  /** line: fill the area with the series colour fading downwards (at `areaOpacity`, 0.6 when absent) */
   areaGradient?: boolean
-  /** bar: width of a column in px and the gap between categories in px */
+  /** bar: width of a column and the gap between categories, px */
   barWidth?: number
   barCategoryGap?: number
-  /** a second value axis on the right for the series that name it */
-  y2?: ValueAxisSettings
-  /** legend marks: the kit's default or circles */
-  legendIcon?: 'circle'
   smooth?: boolean
   lineWidth?: number
   /** value labels on the points or bars */
@@ -61,6 +60,10 @@ export interface ChartSettings {
   yDashed?: boolean
   /** title of the value axis */
   yName?: string
+  /** a second value axis at the right, for the series that name it */
+  y2?: ValueAxis
+  /** legend marks as circles */
+  legendCircles?: boolean
   textColor?: string
   fontSize?: number
   animationDuration?: number
@@ -81,6 +84,15 @@ const point = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
+/** Every n-th label so that at most `count` show. */
+export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
+
+/**
+ * The text style of the settings, without the keys they leave open: the kit copies an absent
+ * value over its default, and a text without a colour is not drawn at all.
+ */
+const textOf = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
+
 /** A colour fading from itself at the top to transparent at the bottom (the kit's linear gradient). */
 const fading = (color: string) => ({
   type: 'linear' as const,
@@ -94,17 +106,10 @@ const fading = (color: string) => ({
   ],
 })
 
-/**
- * The text style of the settings, without the keys they leave open: the kit copies an absent
- * value over its default, and a text without a colour is not drawn at all.
- */
-const textOf = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
-
-/** A value axis of the settings' style; with both bounds given its five steps divide them evenly. */
-function valueAxis(s: ChartSettings, a: ValueAxisSettings, position: 'left' | 'right') {
+/** A value axis; with both bounds given its divisions split them evenly. */
+function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
   const text = textOf(s)
-  const split = s.ySplitNumber ?? 5
-  const even = a.min !== undefined && a.max !== undefined && a.max > a.min ? (a.max - a.min) / split : undefined
+  const split = a.splitNumber ?? 5
   return {
     type: 'value' as const,
     position,
@@ -113,18 +118,14 @@ function valueAxis(s: ChartSettings, a: ValueAxisSettings, position: 'left' | 'r
     min: a.min,
     max: a.max,
     splitNumber: split,
-    interval: even,
+    interval: a.min !== undefined && a.max !== undefined && a.max > a.min ? (a.max - a.min) / split : undefined,
     axisLabel: {
       ...text,
       formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
     },
-    // the right axis draws no grid of its own over the left one's
-    splitLine: { show: position === 'left', lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+    splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
   }
 }
-
-/** Every n-th label so that at most `count` show. */
-export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
 export function buildChartOption(
   categories: readonly unknown[] | null | undefined,
@@ -140,7 +141,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendIcon ? { icon: s.legendIcon } : {}) },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -177,7 +178,7 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: s.y2 ? [valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { min: s.yMin, max: s.yMax, decimals, name: s.yName }, 'left'),
+    yAxis: s.y2 ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, ...text }
@@ -189,7 +190,7 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
-      const yAxisIndex = s.y2 && x.yAxis === 1 ? 1 : 0
+      const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
       if (t === 'bar')
         return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap } as BarSeriesOption
       const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)]
@@ -198,7 +199,7 @@ export function buildChartOption(
         name: String(x.name ?? ''),
         data,
         yAxisIndex,
-        smooth: s.smooth ?? false,
+        smooth: x.smooth ?? s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
         areaStyle: s.areaGradient && fill ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
