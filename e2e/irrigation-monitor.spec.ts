@@ -30,7 +30,7 @@ test('a measurement report is refused for another office, an empty level is refu
   await list.locator('.van-dropdown-menu__item').nth(1).click()
   await expect(toast(page)).toHaveText('请先选择管理处')
   await list.locator('.van-dropdown-menu__item').first().click()
-  await list.getByTestId('wm-filter-0').locator('.van-dropdown-item__option', { hasText: '东灌区管理处' }).click()
+  await list.locator('.van-dropdown-item__option:visible', { hasText: '东灌区管理处' }).click()
   await expect(list.getByTestId('wm-card').first()).toContainText('东')
   const filtered = (await app.received({ path: '/irrigation.water.management/section/realmeasuation/list' })).at(-1)!
   expect(filtered.query).toMatchObject({ manageOfficeId: '1580000000000000105', manageDepotId: '', managerId: '', pageNo: '1', pageSize: '10' })
