@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { waterApplyRoutes } from './water-apply.ts'
+import { engineering } from './engineering.ts'
 
 export interface Family {
   service: ServiceName
@@ -28,6 +29,7 @@ import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
+families.push(engineering)
 
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'

@@ -55,7 +55,7 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
-  /** the total of rows the last good reply gave (mode 'total') */
+  /** the row count the last reply gave for the whole query (0 before the first reply) */
   total: number
   /** asks for the next page (`evenAtEnd`: also when no further page is known); rejects when the request got no reply */
   next(o?: { evenAtEnd?: boolean }): Promise<void>
@@ -109,15 +109,14 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
+    const total = Number(page.total)
+    if (page.total !== undefined && Number.isFinite(total)) list.total = total
     // an empty page is asked again next time, should more rows come
     if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
     else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
-    else if (o.more === 'total') {
-      const total = Number(page.total)
-      list.total = Number.isFinite(total) ? total : list.rows.length
-      list.hasMore = list.rows.length < list.total
-    } else {
+    else if (o.more === 'total') list.hasMore = list.rows.length < list.total
+    else {
       const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
@@ -138,6 +137,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     },
     reload: async () => {
       list.pageNo = 1
+      list.total = 0
       list.hasMore = false
       await load(1)
     },
