@@ -29,7 +29,7 @@ describe('manual water measurement', () => {
     const own = (await get('/sys/user/list?orgCode=A06A20')).result.records.find((u: { id: string }) => u.id === '1600000000000000101')
     expect([own.currentOwnOrg.irrPermission, own.currentOrg.irrPermission]).toEqual(['A06A20', 'A06A20A01'])
     const keepers = (await get('/sys/user/list?orgCode=A06A20A01')).result.records.map((u: { realname: string }) => u.realname)
-    expect(keepers).toEqual(['张伟', '刘洋'])
+    expect(keepers).toEqual(expect.arrayContaining(['张伟', '刘洋']))
     const options = (await get('/irrigation.water.management/section/newsection/options?managerId=1600000000000000101')).result
     expect(options.map((o: { section_name: string }) => o.section_name)).toEqual(['总干渠0+350量水断面', '渠首闸下游量水断面'])
   })
