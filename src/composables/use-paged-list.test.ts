@@ -59,11 +59,23 @@ describe('usePagedList', () => {
     expect(list.hasMore).toBe(false)
     expect(seen).toHaveLength(2)
   })
+
+  it.each([
+    [false, []],
+    [true, [1]],
+  ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
+    let reply: unknown = page([1])
+    const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
+    await list.reload()
+    reply = { code: 500, message: '服务繁忙', result: null }
+    await list.reload()
+    expect(list.rows.map((r) => r.id)).toEqual(ids)
+  })
 })
 
 const envelope = (result: unknown, code = 200) => ({ code, message: code === 200 ? '' : '查询失败', result, timestamp: 0 })
 
-describe('usePagedList by total, kept rows and a summary', () => {
+describe('usePagedList by total and with a summary', () => {
   it('pages while fewer rows than the total are shown, and a failed page is asked for again', async () => {
     const replies = [envelope({ records: [{ id: 1 }, { id: 2 }], total: 3 }), envelope(null, 500), envelope({ records: [{ id: 3 }], total: 3 })]
     const asked: number[] = []
@@ -77,15 +89,6 @@ describe('usePagedList by total, kept rows and a summary', () => {
     expect(list.hasMore).toBe(false)
     await list.next()
     expect(asked).toHaveLength(3)
-  })
-
-  it('keeps the rows of the last good reply when a reload is refused, if asked to', async () => {
-    let code = 200
-    const list = usePagedList({ pageSize: 10, more: 'total', keepRowsOnFailure: true, fetch: async () => envelope({ records: [{ id: 1 }], total: 1 }, code) })
-    await list.reload()
-    code = 500
-    await list.reload()
-    expect(list.rows).toHaveLength(1)
   })
 
   it('reads rows and a summary from a result of its own shape; an empty later page keeps the page number', async () => {

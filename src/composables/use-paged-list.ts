@@ -25,6 +25,8 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
@@ -33,8 +35,6 @@ export interface PagedListOptions<Row> {
   onReply?: (reply: unknown, pageNo: number) => void
   /** a reload empties the shown rows when it is sent rather than when its reply arrives */
   emptyOnReload?: boolean
-  /** a refused reply to page 1 leaves the rows shown as they were */
-  keepRowsOnFailure?: boolean
 }
 
 /** What a reply holds for the list. */
@@ -97,7 +97,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     list.pending = false
     list.failed = false
     const page = read(res)
-    if (pageNo === 1 && (page || !o.keepRowsOnFailure)) list.rows = []
+    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
