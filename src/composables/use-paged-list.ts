@@ -1,5 +1,5 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end, for the news lists.
+ * A list loaded page by page from a paged endpoint of the main back end (news, gate stations).
  * Each call of `next` asks for the page after the last one received; a call while a page is on
  * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
  * drops whatever an older request still brings.
@@ -17,6 +17,11 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
 }
@@ -72,7 +77,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    list.pageNo = pageNo + 1
+    // an empty page after the first is asked again next time, not skipped
+    if (pageNo === 1 || (records?.length ?? 0) > 0) list.pageNo = pageNo + 1
     if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
       const pages = Number(result.pages)
@@ -88,7 +94,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     noData: false,
     failed: false,
     next: async () => {
-      if (!list.hasMore || list.pending) return
+      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
