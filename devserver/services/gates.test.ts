@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { sm4 } from 'sm-crypto'
+import smCrypto from 'sm-crypto'
 import { buildService, type ServiceName } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
 import { serviceKeyHeader } from '../core/credentials.ts'
@@ -75,7 +75,7 @@ describe('gate service', () => {
   it('deciphers the enciphered stop command under the build key', async () => {
     const gt = await exchange()
     const key = Buffer.from('QlGateCtrl2026#k', 'utf8').toString('hex')
-    const text = Buffer.from(sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[]).toString('base64')
+    const text = Buffer.from(smCrypto.sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[]).toString('base64')
     const res = await apps.gate.inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': gt } })
     expect(res.json()).toMatchObject({ code: 200 })
   })

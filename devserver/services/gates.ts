@@ -8,7 +8,7 @@
  * The streams themselves are in camera-stream.ts.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { sm4 } from 'sm-crypto'
+import smCrypto from 'sm-crypto'
 import { caller } from '../core/context.ts'
 import { gateTokenUser, issueGateToken } from '../core/credentials.ts'
 import { fail, gateReply, ok, pageOf } from '../core/envelope.ts'
@@ -269,7 +269,7 @@ function gateRoutes(app: FastifyInstance): void {
     let body: Record<string, unknown>
     try {
       const hex = Buffer.from(String(req.body ?? ''), 'base64').toString('hex')
-      body = JSON.parse(String(sm4.decrypt(hex, Buffer.from(SM4_KEY, 'utf8').toString('hex')))) as Record<string, unknown>
+      body = JSON.parse(String(smCrypto.sm4.decrypt(hex, Buffer.from(SM4_KEY, 'utf8').toString('hex')))) as Record<string, unknown>
     } catch {
       return gateReply(null, 400, '指令无法解密')
     }

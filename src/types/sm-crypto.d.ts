@@ -6,8 +6,11 @@ declare module 'sm-crypto' {
     iv?: string | number[]
     output?: 'string' | 'array'
   }
-  export const sm4: {
+  interface Sm4 {
     encrypt(input: string | number[], key: string | number[], options?: Sm4Options): string | number[]
     decrypt(input: string | number[], key: string | number[], options?: Sm4Options): string | number[]
   }
+  export const sm4: Sm4
+  const smCrypto: { sm4: Sm4 }
+  export default smCrypto
 }

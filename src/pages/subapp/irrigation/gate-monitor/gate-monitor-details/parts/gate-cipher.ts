@@ -21,7 +21,9 @@ function base64Of(bytes: number[]): string {
 export async function toSm4Encrypt(command: GateCommand, key: string = settings.gateSm4Key): Promise<string> {
   const keyHex = hexOf(key)
   if (keyHex.length !== 32) throw new Error('the SM4 key setting must be 16 single-byte characters')
-  const { sm4 } = await import('sm-crypto')
+  // the library is CommonJS: its functions come as named exports or on the default one
+  const lib = await import('sm-crypto')
+  const sm4 = lib.sm4 ?? lib.default.sm4
   return base64Of(sm4.encrypt(JSON.stringify(command), keyHex, { output: 'array' }) as number[])
 }
 
