@@ -89,8 +89,8 @@ test('the camera list sends its tab types, an offline camera does not open, and 
   await expect(cams.locator('.van-collapse-item')).toHaveCount(4)
   expect((await app.received({ path: '/mobile/hk/video/cameras' })).map((r) => r.query.type)).toEqual(['1', '0'])
 
-  const offline = cams.locator('[data-testid="camera-row"][data-status="0"]').first()
-  await cams.locator('.van-collapse-item__title').first().click()
+  // the first region is open: its offline camera does not open
+  const offline = cams.locator('[data-testid="camera-row"][data-status="0"]').filter({ hasText: '一干渠分水闸' })
   await offline.click()
   await expect(cams).toBeVisible()
   await cams.getByTestId('camera-row').filter({ hasText: '管理处大院' }).click()
@@ -113,4 +113,24 @@ test('the camera list sends its tab types, an offline camera does not open, and 
   await player.locator('.ql-navbar-back').click()
   await cams.locator('.vl-tab', { hasText: '关注' }).click()
   await expect(cams.getByTestId('camera-row').filter({ hasText: '管理处大院' })).toBeVisible()
+})
+
+test('the sample gate and camera pages show their fixed data and ask nothing', async ({ page, app }) => {
+  await app.loginAs('zhangwei')
+  const samples: [string, string][] = [
+    ['pages/subapp/irrigation/gate-monitor/gate-monitor-details/Detail', '闸门状态'],
+    ['pages/subapp/irrigation/gate-monitor/gate-monitor-details/gate-history', '操作人员'],
+    ['pages/subapp/irrigation/gate-monitor/gate-monitor-details/gate-operation', 'ip:'],
+    ['pages/subapp/irrigation/video-monitor/video-history/video-history', '查看'],
+    ['pages/subapp/irrigation/synthesis-monitor/video-detail/video-detail', ''],
+    ['pages/subapp/irrigation/synthesis-monitor/gate-detail/gate-detail', '更新时间：2022/04/24 14:16:12'],
+  ]
+  await app.open(samples[0]![0])
+  for (const [path, text] of samples) {
+    await page.evaluate((p) => (globalThis as unknown as { __QL_TEST__: { reLaunch(u: string): Promise<void> } }).__QL_TEST__.reLaunch(`/${p}?title=样例`), path)
+    const shown = topPage(page, path)
+    await expect(shown).toBeVisible()
+    if (text) await expect(shown.getByText(text).first()).toBeVisible()
+  }
+  expect((await app.received()).filter((r) => r.service !== 'main' || !r.path.startsWith('/mobile/sys/'))).toEqual([])
 })

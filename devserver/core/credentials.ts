@@ -51,8 +51,9 @@ function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0] ?? req.url
 }
 
-function refuse(reply: FastifyReply, body: unknown): void {
-  reply.code(401).send(body)
+/** 401 only where a login token was wanted; a wrong service key or gate token is 403 (no login has expired). */
+function refuse(reply: FastifyReply, status: 401 | 403, body: unknown): void {
+  reply.code(status).send(body)
 }
 
 /** Adds the credential check of a service (nothing for services that want none). */
@@ -63,7 +64,7 @@ export function checkCredentials(app: FastifyInstance, service: string): void {
       if (req.method === 'OPTIONS') return
       if (req.headers[SERVICE_KEY_HEADER] === key) return
       const msg = '服务密钥无效，拒绝访问'
-      refuse(reply, service === 'warn' ? { code: 401, msg, data: null } : service === 'inner' ? { code: 401, status: 403, msg, data: null } : { code: 401, message: msg })
+      refuse(reply, 403, service === 'warn' ? { code: 403, msg, data: null } : service === 'inner' ? { code: 403, status: 403, msg, data: null } : { code: 403, message: msg })
       return reply
     })
   }
@@ -74,11 +75,11 @@ export function checkCredentials(app: FastifyInstance, service: string): void {
       if (pathOf(req) === GATE_EXCHANGE_PATH) {
         const body = (req.body ?? {}) as { token?: unknown }
         if (userByToken(header) && body.token === header) return
-        refuse(reply, gateReply(null, 401, '登录令牌无效，无法换取闸控令牌'))
+        refuse(reply, 401, gateReply(null, 401, '登录令牌无效，无法换取闸控令牌'))
         return reply
       }
       if (gateTokenUser(header)) return
-      refuse(reply, gateReply(null, 401, '闸控令牌无效，请重新操作'))
+      refuse(reply, 403, gateReply(null, 403, '闸控令牌无效，请重新操作'))
       return reply
     })
   }

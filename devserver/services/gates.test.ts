@@ -51,8 +51,8 @@ describe('gate service', () => {
     const gt = await exchange()
     const cmd = { password: 'Qinglan@2026', eqpno: 2, stcd: 'GT0001', token: gt }
     const refused = [
-      [{ ...cmd, gtophgt: 1.5 }, { 'x-access-token': login }, 401], // the login token is not the gate's
-      [{ ...cmd, gtophgt: 1.5, password: 'wrong' }, { 'x-access-token': gt }, 403],
+      [{ ...cmd, gtophgt: 1.5 }, { 'x-access-token': login }, 403], // the login token is not the gate's
+      [{ ...cmd, gtophgt: 1.5, password: 'wrong' }, { 'x-access-token': gt }, 400],
       [{ ...cmd, gtophgt: '1.5' }, { 'x-access-token': gt }, 400],
       [{ ...cmd, gtophgt: 2.5 }, { 'x-access-token': gt }, 400],
       [{ ...cmd, gtophgt: 1, eqpno: 9 }, { 'x-access-token': gt }, 400],
@@ -82,7 +82,7 @@ describe('gate service', () => {
 
   it('answers a hole state only for a gate token', async () => {
     const body = { stcd: 'GT0001', eqpno: '1' }
-    expect((await post('gate', '/zmkz/service/stgaterreal/get', body, { 'x-access-token': login })).statusCode).toBe(401)
+    expect((await post('gate', '/zmkz/service/stgaterreal/get', body, { 'x-access-token': login })).statusCode).toBe(403)
     const res = await post('gate', '/zmkz/service/stgaterreal/get', body, { 'x-access-token': await exchange() })
     expect(res.json()).toMatchObject({ code: 200, data: { realAperture: 0.5 } })
   })
@@ -95,8 +95,8 @@ describe('the other services want their own key, never the login token', () => {
     ['inner', 'GET', '/rsvrApi/map/point/getWarnBuildSecionPoints'],
   ] as const)('%s', async (service, method, url) => {
     const send = (headers: Record<string, string>) => apps[service].inject({ method, url, headers, ...(method === 'POST' ? { payload: {} } : {}) })
-    expect((await send({ 'x-access-token': login })).statusCode).toBe(401)
-    expect((await send({ 'x-service-key': 'guess' })).statusCode).toBe(401)
+    expect((await send({ 'x-access-token': login })).statusCode).toBe(403)
+    expect((await send({ 'x-service-key': 'guess' })).statusCode).toBe(403)
     expect((await send(serviceKeyHeader(service))).statusCode).toBe(200)
   })
 })

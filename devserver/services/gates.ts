@@ -237,9 +237,9 @@ type Command = 'open' | 'stop' | 'close'
 /** Carries out a command for the holder of the header's gate token; the answer for the app. */
 function command(cmd: Command, body: Record<string, unknown>, headerToken: unknown) {
   const userId = gateTokenUser(headerToken)
-  if (!userId || gateTokenUser(body.token) !== userId) return gateReply(null, 401, '闸控令牌无效，请重新操作')
+  if (!userId || gateTokenUser(body.token) !== userId) return gateReply(null, 403, '闸控令牌无效，请重新操作')
   const user = core().users.find((u) => u.id === userId)
-  if (!user || typeof body.password !== 'string' || body.password !== user.password) return gateReply(null, 403, '密码错误，操作未执行')
+  if (!user || typeof body.password !== 'string' || body.password !== user.password) return gateReply(null, 400, '密码错误，操作未执行')
   const station = gateStations().find((s) => s.gateCode === body.stcd && s.ctrlType === 1)
   if (!station) return gateReply(null, 400, '闸站不存在或不可控制')
   const eqpno = typeof body.eqpno === 'number' ? body.eqpno : typeof body.eqpno === 'string' && /^\d+$/.test(body.eqpno) ? Number(body.eqpno) : NaN

@@ -112,7 +112,7 @@ describe('gate commands', () => {
     g.setGate('set')
     await g.modelComfirm()
     expect(api.tokenValue).not.toHaveBeenCalled()
-    api.deviceCtrlOpen.mockResolvedValue({ code: 403, msg: '密码错误，操作未执行' })
+    api.deviceCtrlOpen.mockResolvedValue({ code: 400, msg: '密码错误，操作未执行' })
     g.dialog.password = 'bad'
     await g.modelComfirm()
     expect(g.dialog).toMatchObject({ show: false, password: '' })
