@@ -54,8 +54,8 @@ export const settings = {
   /** map tile service (WMTS); {layer} is img or cia */
   tileBase: text('TILE_BASE', `${host}:30058`),
   tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
-  /** where every map opens: latitude and longitude (degrees) of a point over the reservoir */
-  mapCenter: [num('MAP_CENTER_LAT', 30.9816), num('MAP_CENTER_LNG', 113.5268)] as [number, number],
+  /** where every map opens: latitude and longitude (degrees) of the reservoir's main dam */
+  mapCenter: [num('MAP_CENTER_LAT', 30.9772), num('MAP_CENTER_LNG', 113.5432)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */
   samplePinIcon: text('SAMPLE_PIN_ICON', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/location.png`),
   /** public weather service and its key */
