@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { gatesGate, gatesMain } from './gates.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 
 export interface Family {
   service: ServiceName
@@ -23,3 +24,10 @@ families.push(offlinemap)
 families.push(home, updatePackages)
 
 families.push(gatesMain, gatesGate)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)

@@ -1,8 +1,13 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end (news, gate stations).
- * Each call of `next` asks for the page after the last one received; a call while a page is on
- * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
- * drops whatever an older request still brings.
+ * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
+ * bulletins, warnings …). Each call of `next` asks for the page after the last one that held rows;
+ * a call while a page is on its way, or when no page is left, asks for nothing. `reload` starts
+ * again from page 1 and drops whatever an older request still brings, so a list never shows a row
+ * twice nor the rows of a superseded query.
+ *
+ * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
+ * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
+ * dropped (the page's counters, a failure message).
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -11,8 +16,11 @@ export interface PagedListOptions<Row> {
   pageSize: number
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
-  /** how a further page is known: after a full page, or while within the reply's page count */
-  more: 'full-page' | 'page-count'
+  /**
+   * how a further page is known: after a full page, while within the reply's page count, or never
+   * (the endpoint answers the whole list at once)
+   */
+  more: 'full-page' | 'page-count' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
@@ -24,6 +32,18 @@ export interface PagedListOptions<Row> {
   askPastEnd?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
+  /** reads a reply: null for a refused one, `records` null when it holds no page */
+  read?: (reply: unknown) => PageReply | null
+  /** called with every reply that is not dropped, after its rows are in */
+  onReply?: (reply: unknown, pageNo: number) => void
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
+}
+
+/** What a reply holds for the list. */
+export interface PageReply {
+  records: unknown[] | null
+  pages?: unknown
 }
 
 export interface PagedList<Row> {
@@ -44,17 +64,27 @@ export interface PagedList<Row> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** The main back end's envelope: code 200 with a page in `result`. */
+export function readEnvelope(reply: unknown): PageReply | null {
+  const res = reply as ResponseEnvelope<unknown> | null
+  if (!isRecord(res) || res.code !== 200) return null
+  const result = isRecord(res.result) ? res.result : {}
+  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages }
+}
+
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
+  const read = o.read ?? readEnvelope
 
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
+    let res: unknown
     try {
-      res = (await o.fetch(pageNo, o.pageSize)) as typeof res
+      res = await o.fetch(pageNo, o.pageSize)
     } catch (e) {
       if (mine === generation) {
         list.failed = true
@@ -66,24 +96,27 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     list.pending = false
     list.failed = false
     if (pageNo === 1) list.rows = []
-    if (!isRecord(res) || res.code !== 200) {
+    const page = read(res)
+    if (!page) {
       if (o.failureEnds) list.hasMore = false
+      o.onReply?.(res, pageNo)
       return
     }
-    const result = isRecord(res.result) ? res.result : {}
-    const records = Array.isArray(result.records) ? result.records : null
+    const records = page.records
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    // an empty page after the first is asked again next time, not skipped
-    if (pageNo === 1 || (records?.length ?? 0) > 0) list.pageNo = pageNo + 1
-    if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
+    // an empty page is asked again next time, should more rows come
+    if (!records || records.length > 0) list.pageNo = pageNo + 1
+    if (o.more === 'single') list.hasMore = false
+    else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
-      const pages = Number(result.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      const pages = Number(page.pages)
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
+    o.onReply?.(res, pageNo)
   }
 
   const list = reactive({
