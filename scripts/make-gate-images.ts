@@ -43,7 +43,7 @@ icon('ico/nodata-video.png', union(minus(inRect(8, 14, 34, 34), inRect(11, 17, 3
 icon('image/application-x6y7.png', inCircle(24, 24, 12), GREEN)
 icon('image/application-x6y8.png', inCircle(24, 24, 12), RED)
 
-// sample camera pictures: a canal between green banks under a pale sky
+// the sample camera picture: a canal between green banks under a pale sky
 const scene = (w: number, h: number) =>
   paint(w, h, (x, y) => {
     if (y < h * 0.4) return [200, 224, 245, 255]
@@ -51,4 +51,3 @@ const scene = (w: number, h: number) =>
     return bank ? [96, 160, 90, 255] : [60, 120, 190, 255]
   })
 save('temp/home002.png', scene(375, 210))
-save('temp/dd7.png', scene(375, 280))
