@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { gatesGate, gatesMain } from './gates.ts'
+import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
 
@@ -23,6 +24,7 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+families.push(maintenance)
 
 families.push(gatesMain, gatesGate)
 

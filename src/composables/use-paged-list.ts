@@ -30,6 +30,8 @@ export interface PagedListOptions<Row> {
    * gate list looks for stations added since); otherwise it asks for nothing
    */
   askPastEnd?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
@@ -98,8 +100,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
     const page = read(res)
+    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
