@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildService } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
+import { serviceKeyHeader } from '../core/credentials.ts'
 
 let main: FastifyInstance
 let warn: FastifyInstance
@@ -67,13 +68,14 @@ describe('monitoring figures', () => {
     expect(chart.stRsvrRVOS.length).toBe(chart.rzSeries.length)
   })
 
-  it('answers the warning service without a login, with the summary element first', async () => {
-    const stations = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/ReservoirStationQuery', payload: '' })).json()
+  it('answers the warning service to its key, with the summary element first', async () => {
+    const stations = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/ReservoirStationQuery', payload: '', headers: { 'content-type': 'application/json', ...serviceKeyHeader('warn') } })).json()
     expect(stations.data[0]).toEqual({ id: '000QL138', title: '青岚水库' })
-    const series = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null } })).json()
+    const series = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
     expect(series.data[0].summary).toBe(true)
     expect(series.data[1]).toMatchObject({ name: '青岚水库', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/) })
-    const custom = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainByTimeQuery', payload: { flag: null, obj_id: '000QL115', btime: '2026-12-01', etime: '2026-12-05' } })).json()
+    const custom = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainByTimeQuery', payload: { flag: null, obj_id: '000QL115', btime: '2026-12-01', etime: '2026-12-05' }, headers: serviceKeyHeader('warn') })).json()
     expect(custom.data).toHaveLength(6)
+    expect((await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainStationQuery', payload: {} })).statusCode).toBe(403)
   })
 })

@@ -75,7 +75,7 @@ describe('usePagedList', () => {
 
 const envelope = (result: unknown, code = 200) => ({ code, message: code === 200 ? '' : '查询失败', result, timestamp: 0 })
 
-describe('usePagedList by total and with a summary', () => {
+describe('usePagedList by total', () => {
   it('pages while fewer rows than the total are shown, and a failed page is asked for again', async () => {
     const replies = [envelope({ records: [{ id: 1 }, { id: 2 }], total: 3 }), envelope(null, 500), envelope({ records: [{ id: 3 }], total: 3 })]
     const asked: number[] = []
@@ -90,26 +90,30 @@ describe('usePagedList by total and with a summary', () => {
     await list.next()
     expect(asked).toHaveLength(3)
   })
+})
 
-  it('reads rows and a summary from a result of its own shape; an empty later page keeps the page number', async () => {
-    const summaries: unknown[] = []
-    const pages = [envelope({ stations: Array.from({ length: 2 }, (_, i) => ({ i })), count: 5 }), envelope({ stations: [], count: 5 }), envelope({ stations: [], count: 5 })]
+describe('paged list asked past its end', () => {
+  const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
+
+  it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
     const asked: number[] = []
-    const list = usePagedList({
-      pageSize: 2,
-      more: 'full-page',
-      read: (reply) => {
-        const r = (reply as { result: { stations: unknown[]; count: number } }).result
-        return { records: r.stations }
-      },
-      onReply: (reply, p) => summaries.push([p, (reply as { result: { count: number } }).result.count]),
-      fetch: async (p) => (asked.push(p), pages.shift()),
-    })
+    const replies = [rows(10), rows(0), rows(0), rows(3)]
+    const list = usePagedList({ pageSize: 10, more: 'full-page', askPastEnd: true, fetch: async (n) => (asked.push(n), replies.shift()) })
+    await list.reload()
+    expect(list.hasMore).toBe(true)
+    await list.next()
+    expect([list.hasMore, list.noData]).toEqual([false, true])
     await list.next()
     await list.next()
-    expect([list.noData, list.hasMore, list.pageNo]).toEqual([true, false, 2])
-    await list.next({ evenAtEnd: true })
-    expect(asked).toEqual([1, 2, 2])
-    expect(summaries).toEqual([[1, 5], [2, 5], [2, 5]])
+    expect(asked).toEqual([1, 2, 2, 2])
+    expect(list.rows).toHaveLength(13)
+  })
+
+  it('without it, a list that is complete asks nothing more', async () => {
+    const asked: number[] = []
+    const list = usePagedList({ pageSize: 10, more: 'full-page', fetch: async (n) => (asked.push(n), rows(4)) })
+    await list.reload()
+    await list.next()
+    expect(asked).toEqual([1])
   })
 })

@@ -25,6 +25,11 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
   /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
   keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
@@ -57,8 +62,8 @@ export interface PagedList<Row> {
   failed: boolean
   /** the row count the last reply gave for the whole query (0 before the first reply) */
   total: number
-  /** asks for the next page (`evenAtEnd`: also when no further page is known); rejects when the request got no reply */
-  next(o?: { evenAtEnd?: boolean }): Promise<void>
+  /** asks for the next page; rejects when the request got no reply */
+  next(): Promise<void>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
   reload(): Promise<void>
 }
@@ -131,8 +136,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     noData: false,
     failed: false,
     total: 0,
-    next: async (n?: { evenAtEnd?: boolean }) => {
-      if ((!list.hasMore && !n?.evenAtEnd) || list.pending) return
+    next: async () => {
+      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
