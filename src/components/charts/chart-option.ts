@@ -44,6 +44,12 @@ export interface ChartSettings {
   fontSize?: number
   animationDuration?: number
   animationEasing?: string
+  /** width of the bars in px */
+  barWidth?: number
+  /** gap between the bars of neighbouring categories, in px */
+  barGap?: number
+  /** the line's area filled with a gradient from the series colour down to clear */
+  areaGradient?: boolean
   /** a slider under the chart to pan through many categories */
   dataZoom?: boolean
   markLines?: { value: number; name?: string; color?: string }[]
@@ -51,6 +57,21 @@ export interface ChartSettings {
   /** raw fields of the kit laid over the built option in depth */
   extra?: Record<string, unknown>
 }
+
+const DEFAULT_COLOUR = '#1890FF'
+
+/** A vertical gradient from the colour at the top to clear at the bottom. */
+const gradient = (colour: string) => ({
+  type: 'linear',
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color: `${colour}99` },
+    { offset: 1, color: `${colour}00` },
+  ],
+})
 
 const SYMBOLS = { hollow: 'emptyCircle', solid: 'circle', none: 'none' } as const
 
@@ -141,7 +162,8 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
-      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine } as BarSeriesOption
+      if (t === 'bar')
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, barWidth: s.barWidth, barCategoryGap: s.barGap } as BarSeriesOption
       return {
         type: 'line',
         name: String(x.name ?? ''),
@@ -149,7 +171,7 @@ export function buildChartOption(
         smooth: s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2 },
-        areaStyle: s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        areaStyle: s.areaGradient ? { color: gradient(x.color ?? s.colors?.[i] ?? DEFAULT_COLOUR) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
         markLine,
