@@ -97,17 +97,17 @@ test('the rain list tells the summary of its period, "本次统计时段内无�
   const r = ((await (await reply).json()) as { result: Record<string, string | number> }).result
   const asked = (await app.received({ path: `${st}/stPptnR/list` }))[0]!
   await expect(regime.getByTestId('rain-banner')).toHaveText(`统计时段：${asked.query.beginTime} 至 ${asked.query.endTime}`)
-  await expect(regime.locator('.rl-period.is-on')).toHaveText('今日')
+  await expect(regime.locator('.ql-segmented-button.is-on')).toHaveText('今日')
   const sentence =
     `本次统计，青岚流域共有${r.count}处雨量站降雨，平均雨量为${r.averageFormat}mm，占全部报汛雨量站(${r.sum}处)的${r.percentNumFormat}%` +
     `，其中最大降雨站点为: ${r.stnm}${r.maxDrpFormat}mm。`
   if (Number(r.count) > 0) await expect(regime.getByTestId('rain-summary')).toHaveText(sentence)
 
   // the last 24 hours always hold the stand-in's latest storm
-  await regime.locator('.rl-period', { hasText: '昨日' }).click()
-  await regime.locator('.rl-period').first().click()
+  await regime.locator('.ql-segmented-button', { hasText: '昨日' }).click()
+  await regime.locator('.ql-segmented-button').first().click()
   await page.locator('.van-picker__confirm').click()
-  await expect(regime.locator('.rl-period.is-on')).toHaveText('24小时')
+  await expect(regime.locator('.ql-segmented-button.is-on')).toHaveText('24小时')
   await expect(regime.getByTestId('rain-summary')).toContainText('本次统计，青岚流域共有')
   await expect(regime.getByTestId('rain-row').first()).toContainText(/降雨量 \d+\.\d mm/)
 

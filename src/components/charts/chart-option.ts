@@ -14,6 +14,8 @@ export interface ChartSeries {
   /** overrides the chart's type for this series (a bar series in a line chart) */
   type?: 'line' | 'bar'
   color?: string
+  /** 1: drawn against the right value axis (`y2`) */
+  yAxisIndex?: 0 | 1
 }
 
 export interface ChartSettings {
@@ -40,6 +42,10 @@ export interface ChartSettings {
   yDashed?: boolean
   /** title of the value axis */
   yName?: string
+  /** a second value axis at the right, for series with yAxisIndex 1 */
+  y2?: { name?: string; decimals?: number }
+  /** legend at the bottom, centred (at the top when absent) */
+  legendBottom?: boolean
   textColor?: string
   fontSize?: number
   animationDuration?: number
@@ -81,6 +87,20 @@ const point = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
+/** A value axis with the settings' split, labels and grid lines. */
+function valueAxis(s: ChartSettings, position: 'left' | 'right', name: string | undefined, decimals: number | undefined) {
+  const text = { color: s.textColor, fontSize: s.fontSize }
+  return {
+    type: 'value' as const,
+    position,
+    name: name ?? '',
+    nameTextStyle: text,
+    splitNumber: s.ySplitNumber ?? 5,
+    axisLabel: { ...text, formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals) },
+    splitLine: { show: position === 'left', lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+  }
+}
+
 /** Every n-th label so that at most `count` show. */
 export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
@@ -98,7 +118,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -120,7 +140,7 @@ export function buildChartOption(
     return s.extra ? deepExtend(option, s.extra) : option
   }
 
-  const decimals = s.yDecimals
+  const leftAxis = { ...valueAxis(s, 'left', s.yName, s.yDecimals), min: s.yMin, max: s.yMax }
   const option: ChartOption = {
     ...base,
     grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: s.dataZoom ? 44 : 12, containLabel: true, ...(s.grid ?? {}) },
@@ -136,21 +156,7 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: {
-      type: 'value',
-      position: 'left',
-      name: s.yName ?? '',
-      nameTextStyle: text,
-      min: s.yMin,
-      max: s.yMax,
-      splitNumber: s.ySplitNumber ?? 5,
-      axisLabel: {
-        color: s.textColor,
-        fontSize: s.fontSize,
-        formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals),
-      },
-      splitLine: { show: true, lineStyle: { type: s.yDashed ? 'dashed' : 'solid' } },
-    },
+    yAxis: s.y2 ? [leftAxis, valueAxis(s, 'right', s.y2.name, s.y2.decimals)] : leftAxis,
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
@@ -162,8 +168,9 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
+      const yAxisIndex = s.y2 && x.yAxisIndex === 1 ? 1 : 0
       if (t === 'bar')
-        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, barWidth: s.barWidth, barCategoryGap: s.barGap } as BarSeriesOption
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, barWidth: s.barWidth, barCategoryGap: s.barGap, yAxisIndex } as BarSeriesOption
       return {
         type: 'line',
         name: String(x.name ?? ''),
@@ -175,6 +182,7 @@ export function buildChartOption(
         label,
         color: x.color,
         markLine,
+        yAxisIndex,
       } as LineSeriesOption
     }),
   }
