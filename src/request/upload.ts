@@ -1,0 +1,64 @@
+/**
+ * Photo uploads to the file service of the main back end: one multipart POST per file, the file in
+ * the part "upload", the token header, and the record it belongs to in the query. The reply's
+ * result lists the stored file; an upload counts as stored only when the reply says code 200 and
+ * names the stored file, so a page never reports a photo as kept that the server did not keep.
+ */
+import { uploadFile } from '@/runtime'
+import { getToken } from '@/common/commonHelp'
+import { settings } from '@/settings'
+
+/** A stored file as the file service lists it. */
+export interface FileRecord {
+  id: string
+  fileUri?: string
+  fileName?: string
+  thumbnailUri?: string
+  [k: string]: unknown
+}
+
+/** Where an attachment is filed. */
+export interface FileTarget {
+  businessTable: string
+  businessId: string
+  subType: string
+}
+
+export type UploadOutcome = { ok: true; file: FileRecord } | { ok: false; message: string; noReply?: boolean }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The upload address of a target; the values are encoded, so no text of theirs can change the query. */
+export function uploadUrl(t: FileTarget): string {
+  const q = new URLSearchParams({ businessTable: t.businessTable, businessId: t.businessId, subType: t.subType })
+  return `${settings.mainBase}/sys.common/file/upload?${q.toString()}`
+}
+
+/** Reads an upload reply text: the stored file when the service says it stored one. */
+export function readUploadReply(text: unknown): UploadOutcome {
+  let body: unknown
+  try {
+    body = typeof text === 'string' ? JSON.parse(text) : text
+  } catch {
+    return { ok: false, message: '上传失败' }
+  }
+  if (!isRecord(body)) return { ok: false, message: '上传失败' }
+  const message = typeof body.message === 'string' && body.message ? body.message : '上传失败'
+  if (Number(body.code) !== 200) return { ok: false, message }
+  const first = Array.isArray(body.result) ? body.result[0] : null
+  if (!isRecord(first) || first.id === undefined || first.id === null || first.id === '') return { ok: false, message }
+  return { ok: true, file: { ...first, id: String(first.id) } as FileRecord }
+}
+
+/** Uploads one file (a temporary path from the photo picker) to a target. Never rejects. */
+export async function uploadPhoto(t: FileTarget, filePath: string, fileName?: string): Promise<UploadOutcome> {
+  const header: Record<string, string> = {}
+  const token = getToken()
+  if (token) header['X-Access-Token'] = token
+  try {
+    const reply = await uploadFile({ url: uploadUrl(t), filePath, name: 'upload', fileName, header })
+    return readUploadReply(reply.data)
+  } catch {
+    return { ok: false, message: '上传失败，请检查网络', noReply: true }
+  }
+}
