@@ -65,3 +65,29 @@ test('the older rain page keeps the banner on the list shown and opens a station
   expect(asked[0]).toMatchObject({ tabIndex: '0', pageNo: '1', pageSize: '10' })
   expect(asked[0]!.beginTime).toBe(asked[0]!.endTime)
 })
+
+test('the reservoir card opens the last 24 hours of inflow; switching to outflow asks nothing', async ({ page, app }) => {
+  const REGIME = 'pages/subapp/reservoir/water-rainfall/water-rainfall'
+  await app.open(REGIME)
+  await topPage(page, REGIME).getByTestId('reservoir-card').click()
+  const flows = topPage(page, 'pages/subapp/reservoir/water-rainfall/newwater-rainfall/library-details')
+  await expect(flows.getByTestId('summary')).toContainText(/平均入库流量：\d+\.\dm³\/s/)
+  await expect(flows.getByTestId('station-chart')).toHaveAttribute('data-points', '25')
+  await flows.locator('.van-tab', { hasText: '出库' }).click()
+  await expect(flows.getByTestId('summary')).toContainText(/出库水量：\d+(\.\d)?万m³/)
+  await expect(flows.locator('.ql-table-head')).toContainText('出库流量(m³/s)')
+  expect(await app.received({ path: `${st}/stRsvrR/inOrOut` })).toHaveLength(1)
+})
+
+test('the older level detail of a river station shows its statistics and records', async ({ page, app }) => {
+  const LEVEL = 'pages/subapp/reservoir/water-rainfall/reservoir-level-detail/reservoir-level-detail'
+  await app.open(LEVEL, { id: '61803020', title: '青岚江(入库站)', tabIndex: '1' })
+  const level = topPage(page, LEVEL)
+  await expect(level.getByTestId('level-stats')).toContainText(/平均水位: \d+\.\d+m/)
+  await expect(level.locator('.ql-table-body')).toHaveCount(1)
+  await expect(level.locator('.ql-table-body').first()).toContainText('↓')
+  await expect(level.getByTestId('level-chart')).toHaveAttribute('data-points', '1')
+  const asked = (await app.received({ path: `${st}/stRiverR/ucharts` })).map((r) => r.query)
+  expect(asked).toHaveLength(2)
+  expect(asked[0]!.beginTime).toBe(asked[0]!.endTime)
+})
