@@ -1,6 +1,6 @@
 /** Draws the app's plain artwork (tab icons, login and mine pictures) into public/static. */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { Resvg } from '@resvg/resvg-js'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { iconTile } from './icon-art.ts'
 import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
 
@@ -128,15 +128,8 @@ const FUNCTION_ICONS: Record<string, [icon: string, panel: Panel]> = {
   'application-x3y6': ['qrcode-scan', 'tool'],
   header: ['account-circle', 'tool'],
 }
-const mdi = JSON.parse(readFileSync(new URL('../node_modules/@iconify-json/mdi/icons.json', import.meta.url), 'utf8')) as { icons: Record<string, { body: string }> }
 function tilePicture(path: string, icon: string, panel: Panel): void {
-  const body = mdi.icons[icon]?.body
-  if (!body) throw new Error(`no icon ${icon}`)
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 108 108">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${PANEL_COLOURS[panel]}" stop-opacity="0.82"/><stop offset="1" stop-color="${PANEL_COLOURS[panel]}"/></linearGradient></defs>
-<rect x="0" y="0" width="108" height="108" rx="26" fill="url(#g)"/>
-<g transform="translate(24 24) scale(2.5)" color="#ffffff" fill="#ffffff">${body}</g></svg>`
-  save(path, new Resvg(svg, { fitTo: { mode: 'width', value: 108 } }).render().asPng())
+  save(path, iconTile(icon, PANEL_COLOURS[panel], 108, 'rounded'))
 }
 for (const [route, [icon, panel]] of Object.entries(FUNCTION_ICONS)) tilePicture(`image/${route.replaceAll('/', '-')}.png`, icon, panel)
 icon('ico/txl.png', union(minus(inRect(6, 10, 42, 40), inRect(10, 14, 38, 36)), inRect(14, 20, 34, 24), inRect(14, 28, 28, 32)), BLUE)

@@ -46,8 +46,8 @@ export const settings = {
   /** map tile service (WMTS); {layer} is img or cia */
   tileBase: text('TILE_BASE', `${host}:30058`),
   tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
-  /** where every map opens: latitude and longitude (degrees) of a point over the reservoir */
-  mapCenter: [num('MAP_CENTER_LAT', 30.9816), num('MAP_CENTER_LNG', 113.5268)] as [number, number],
+  /** where every map opens: latitude and longitude (degrees) of the reservoir's main dam */
+  mapCenter: [num('MAP_CENTER_LAT', 30.9772), num('MAP_CENTER_LNG', 113.5432)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */
   samplePinIcon: text('SAMPLE_PIN_ICON', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/location.png`),
   /** public weather service and its key */
@@ -72,6 +72,8 @@ export const settings = {
   statusBarHeight: num('STATUS_BAR_HEIGHT', 0),
   /** where positions come from: 'device' (the browser's Geolocation API) or 'simulated' (the demo's walk) */
   locationSource: (text('LOCATION_SOURCE', 'simulated') === 'device' ? 'device' : 'simulated') as 'device' | 'simulated',
+  /** 12-digit code of the bureau's city: the parent region of every administrative-region picker */
+  regionParentCode: text('REGION_PARENT_CODE', '420800000000'),
   /** the end-to-end harness is driving the app: the runtime offers its test hook */
   e2e: overrides.E2E === true,
 }

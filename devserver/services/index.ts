@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
+import { waterApplyRoutes } from './water-apply.ts'
 
 export interface Family {
   service: ServiceName
@@ -22,3 +23,10 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(monitoring, monitoringWarn)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)

@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { startStandIn, type StandIn } from '../../devserver/server.ts'
+import { appSettingsFor } from '../../devserver/app-settings.ts'
 
 export interface Received {
   service: string
@@ -53,18 +54,7 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
     const b = standIn.bases
     await fetch(`${b.main}/__test__/reset`, { method: 'POST' })
     const overrides = {
-      MAIN_BASE: b.main,
-      GATE_BASE: b.gate,
-      WARN_BASE: b.warn,
-      WATERWORKS_BASE: b.waterworks,
-      GEO_BASE: b.geo,
-      INNER_BASE: b.inner,
-      STATIC_BASE: b.static,
-      TILE_BASE: b.tiles,
-      PRIVACY_URL: `${b.static}/apk/yszc.html`,
-      UPDATE_HOST: b.static,
-      PUSH_CHANNEL: `${b.main}/__test__/push/events`,
-      WEATHER_BASE: `${b.main}/__weather`,
+      ...appSettingsFor(b),
       PLATFORM: appOptions.platform,
       STATUS_BAR_HEIGHT: appOptions.statusBarHeight,
       E2E: true,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './use-paged-list'
+import { readListAt, usePagedList } from './use-paged-list'
 
 type Reply = { code: number; message?: string; result?: unknown }
 
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers())
 describe('short pages (station and rain lists)', () => {
   function stationList(guard = 0) {
     const b = backEnd()
-    const list = usePagedList<{ id: string }>({ pageSize: 10, more: 'short-page', rows: (r) => r.list, pagingGuardMs: guard, clearAtReload: true, fetch: b.fetch })
+    const list = usePagedList<{ id: string }>({ pageSize: 10, more: 'short-page', read: readListAt('list'), pagingGuardMs: guard, emptyOnReload: true, fetch: b.fetch })
     return { b, list }
   }
 
@@ -85,19 +85,55 @@ describe('short pages (station and rain lists)', () => {
   })
 })
 
-describe('full pages (news lists)', () => {
-  it('keeps its rule: a full page asks on, a call while busy asks nothing', async () => {
-    const b = backEnd()
-    const seen: number[] = []
-    const list = usePagedList<{ id: string }>({ pageSize: 2, more: 'full-page', fetch: b.fetch, onPage: (_r, n) => seen.push(n) })
-    const one = list.next()
-    expect(await list.next()).toBe('held')
-    b.asked[0]!.answer({ code: 200, result: { records: rows(2) } })
-    await one
-    const two = list.next()
-    b.asked[1]!.answer({ code: 200, result: { records: rows(1) } })
-    await two
-    expect([list.rows.length, list.hasMore, seen]).toEqual([3, false, [1, 2]])
-    expect(await list.next()).toBe('held')
+const envelope = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) => ({ id })) } })
+
+describe('usePagedList', () => {
+  it('drops the reply of a superseded load, so a reload never shows a row twice', async () => {
+    const d = backEnd()
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'single', fetch: d.fetch })
+    const first = list.reload()
+    const second = list.reload()
+    d.asked[1]!.answer(envelope([1, 2]))
+    await second
+    d.asked[0]!.answer(envelope([1, 2]))
+    await first
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2])
+    expect(list.hasMore).toBe(false)
+  })
+
+  it('asks nothing while a page is on its way and ends at a short page', async () => {
+    const d = backEnd()
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'full-page', fetch: d.fetch })
+    const a = list.next()
+    void list.next()
+    expect(d.asked).toHaveLength(1)
+    d.asked[0]!.answer(envelope([1, 2]))
+    await a
+    const b = list.next()
+    d.asked[1]!.answer(envelope([3]))
+    await b
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.hasMore).toBe(false)
+    await list.next()
+    expect(d.asked).toHaveLength(2)
+  })
+
+  it('reads another service through `read` and shows every kept reply to `onReply`', async () => {
+    const seen: unknown[] = []
+    const replies = [{ code: 200, data: { data: [{ id: 1 }] } }, { code: 403 }]
+    const list = usePagedList<{ id: number }>({
+      pageSize: 10,
+      more: 'full-page',
+      failureEnds: true,
+      fetch: async () => replies.shift(),
+      read: (r) => ((r as { code: number }).code === 200 ? { records: (r as { data: { data: unknown[] } }).data.data } : null),
+      onReply: (r) => seen.push(r),
+    })
+    await list.reload()
+    expect(list.rows).toEqual([{ id: 1 }])
+    await list.reload()
+    expect(list.rows).toEqual([])
+    expect(list.hasMore).toBe(false)
+    expect(seen).toHaveLength(2)
   })
 })

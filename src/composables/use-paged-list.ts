@@ -1,10 +1,14 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end (news, station and rain
- * lists). Each call of `next` asks for the page after the last one received; a call while a page is
- * on its way, within the paging guard, or (unless the list asks after its end) when no page is
- * left, asks for nothing. `reload` — a new filter, sort or search — always goes out, starts again
- * from page 1 and drops whatever an older request still brings, so a late reply of an older query
- * or page never lands among the new rows.
+ * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
+ * bulletins, warnings, station and rain lists …). Each call of `next` asks for the page after the
+ * last one that held rows; a call while a page is on its way, within the paging guard, or (unless
+ * the list asks after its end) when no page is left, asks for nothing. `reload` — a new filter,
+ * sort or search — always goes out, starts again from page 1 and drops whatever an older request
+ * still brings, so a list never shows a row twice nor the rows of a superseded query or page.
+ *
+ * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
+ * unless `read` says how another reply is read (`readListAt` for rows under another field);
+ * `onReply` sees every reply that is not dropped (the page's counters, a summary, a failure).
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -14,25 +18,31 @@ export interface PagedListOptions<Row> {
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
   /**
-   * how a further page is known: after a full page, or while within the reply's page count;
-   * 'short-page': a page shorter than pageSize marks the end, yet `next` still asks for the page
-   * after the last one received, and a page without rows leaves the page number where it was
+   * how a further page is known: after a full page, while within the reply's page count, or never
+   * (the endpoint answers the whole list at once); 'short-page': a page shorter than pageSize marks
+   * the end, yet `next` still asks for the page after the last one that held rows
    */
-  more: 'full-page' | 'page-count' | 'short-page'
-  /** where the rows are in the reply's result; `result.records` when absent */
-  rows?: (result: Record<string, unknown>) => unknown
-  /** a `next` within this many ms of the last page asked for is held back (never a `reload`) */
-  pagingGuardMs?: number
-  /** `reload` empties the rows at once rather than when page 1 arrives */
-  clearAtReload?: boolean
-  /** sees the result of every reply of code 200 that is applied (never a dropped one) */
-  onPage?: (result: Record<string, unknown>, pageNo: number) => void
+  more: 'full-page' | 'page-count' | 'single' | 'short-page'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
+  /** reads a reply: null for a refused one, `records` null when it holds no page */
+  read?: (reply: unknown) => PageReply | null
+  /** called with every reply that is not dropped, after its rows are in */
+  onReply?: (reply: unknown, pageNo: number) => void
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
+  /** a `next` within this many ms of the last one that asked is held back (never a `reload`) */
+  pagingGuardMs?: number
+}
+
+/** What a reply holds for the list. */
+export interface PageReply {
+  records: unknown[] | null
+  pages?: unknown
 }
 
 export interface PagedList<Row> {
@@ -45,7 +55,7 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
-  /** the message of the last reply of another code than 200 ('' after a reply of code 200) */
+  /** the message of the last refused reply ('' after an accepted one) */
   message: string
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<PageOutcome>
@@ -54,27 +64,47 @@ export interface PagedList<Row> {
 }
 
 /**
- * What became of a call: rows added, a page without rows, a reply of another code than 200, a
- * reply dropped because a later request overtook it, or nothing asked (busy, guarded or ended).
+ * What became of a call: rows added, a page without rows, a refused reply, a reply dropped because
+ * a later request overtook it, or nothing asked (busy, guarded or ended).
  */
 export type PageOutcome = 'rows' | 'empty' | 'failed' | 'stale' | 'held'
 
-
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The result record of an accepted reply of the main back end (code 200), or null. */
+export function acceptedResult(reply: unknown): Record<string, unknown> | null {
+  const res = reply as ResponseEnvelope<unknown> | null
+  if (!isRecord(res) || res.code !== 200) return null
+  return isRecord(res.result) ? res.result : {}
+}
+
+/** The main back end's envelope: code 200 with the rows under `result[field]`. */
+export const readListAt =
+  (field: string) =>
+  (reply: unknown): PageReply | null => {
+    const result = acceptedResult(reply)
+    if (!result) return null
+    const rows = result[field]
+    return { records: Array.isArray(rows) ? rows : null, pages: result.pages }
+  }
+
+/** The main back end's envelope: code 200 with a page in `result`. */
+export const readEnvelope = readListAt('records')
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
-  const rowsOf = o.rows ?? ((r: Record<string, unknown>) => r.records)
+  const read = o.read ?? readEnvelope
 
   async function load(pageNo: number): Promise<PageOutcome> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
+    let res: unknown
     try {
-      res = (await o.fetch(pageNo, o.pageSize)) as typeof res
+      res = await o.fetch(pageNo, o.pageSize)
     } catch (e) {
       // a request overtaken by a later one is of no concern any more, answered or not
       if (mine !== generation) return 'stale'
@@ -86,33 +116,31 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     list.pending = false
     list.failed = false
     if (pageNo === 1) list.rows = []
-    if (!isRecord(res) || res.code !== 200) {
+    const page = read(res)
+    if (!page) {
       list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
       if (o.failureEnds) list.hasMore = false
+      o.onReply?.(res, pageNo)
       return 'failed'
     }
     list.message = ''
-    const result = isRecord(res.result) ? res.result : {}
-    const found = rowsOf(result)
-    const records = Array.isArray(found) ? found : null
+    const records = page.records
+    const count = records?.length ?? 0
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
-      if (records.length === 0) list.noData = true
+      if (count === 0) list.noData = true
     }
-    o.onPage?.(result, pageNo)
-    const count = records?.length ?? 0
-    if (o.more === 'short-page') {
-      if (count > 0) list.pageNo = pageNo + 1
-      list.hasMore = count >= o.pageSize
-      return count > 0 ? 'rows' : 'empty'
-    }
-    list.pageNo = pageNo + 1
-    if (o.more === 'full-page') list.hasMore = count === o.pageSize
+    // an empty page is asked again next time, should more rows come
+    if (!records || count > 0) list.pageNo = pageNo + 1
+    if (o.more === 'single') list.hasMore = false
+    else if (o.more === 'full-page') list.hasMore = count === o.pageSize
+    else if (o.more === 'short-page') list.hasMore = count >= o.pageSize
     else {
-      const pages = Number(result.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      const pages = Number(page.pages)
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
+    o.onReply?.(res, pageNo)
     return count > 0 ? 'rows' : 'empty'
   }
 
@@ -134,7 +162,6 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     reload: async () => {
       list.pageNo = 1
       list.hasMore = false
-      if (o.clearAtReload) list.rows = []
       return load(1)
     },
   }) as PagedList<Row>

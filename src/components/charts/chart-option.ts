@@ -14,8 +14,19 @@ export interface ChartSeries {
   /** overrides the chart's type for this series (a bar series in a line chart) */
   type?: 'line' | 'bar'
   color?: string
-  /** 1: drawn against the right value axis (`y2`) */
-  yAxisIndex?: 0 | 1
+  /** drawn against the second value axis (at the right) */
+  axis?: 0 | 1
+  /** a smooth curve, whatever the chart's setting */
+  smooth?: boolean
+}
+
+/** A value axis: its title, bounds, label decimals and divisions. */
+export interface ValueAxis {
+  name?: string
+  min?: number
+  max?: number
+  decimals?: number
+  splitNumber?: number
 }
 
 export interface ChartSettings {
@@ -42,20 +53,22 @@ export interface ChartSettings {
   yDashed?: boolean
   /** title of the value axis */
   yName?: string
-  /** a second value axis at the right, for series with yAxisIndex 1 */
-  y2?: { name?: string; decimals?: number }
+  /** a second value axis at the right, for the series that name it */
+  y2?: ValueAxis
+  /** legend marks as circles */
+  legendCircles?: boolean
   /** legend at the bottom, centred (at the top when absent) */
   legendBottom?: boolean
-  textColor?: string
-  fontSize?: number
-  animationDuration?: number
-  animationEasing?: string
   /** width of the bars in px */
   barWidth?: number
   /** gap between the bars of neighbouring categories, in px */
   barGap?: number
   /** the line's area filled with a gradient from the series colour down to clear */
   areaGradient?: boolean
+  textColor?: string
+  fontSize?: number
+  animationDuration?: number
+  animationEasing?: string
   /** a slider under the chart to pan through many categories */
   dataZoom?: boolean
   markLines?: { value: number; name?: string; color?: string }[]
@@ -66,7 +79,7 @@ export interface ChartSettings {
 
 const DEFAULT_COLOUR = '#1890FF'
 
-/** A vertical gradient from the colour at the top to clear at the bottom. */
+/** A vertical gradient from the colour (a #rrggbb text) at the top to clear at the bottom. */
 const gradient = (colour: string) => ({
   type: 'linear',
   x: 0,
@@ -87,22 +100,27 @@ const point = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null
 }
 
-/** A value axis with the settings' split, labels and grid lines. */
-function valueAxis(s: ChartSettings, position: 'left' | 'right', name: string | undefined, decimals: number | undefined) {
+/** Every n-th label so that at most `count` show. */
+export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
+
+function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
   const text = { color: s.textColor, fontSize: s.fontSize }
   return {
     type: 'value' as const,
     position,
-    name: name ?? '',
+    name: a.name ?? '',
     nameTextStyle: text,
-    splitNumber: s.ySplitNumber ?? 5,
-    axisLabel: { ...text, formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals) },
-    splitLine: { show: position === 'left', lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+    min: a.min,
+    max: a.max,
+    splitNumber: a.splitNumber ?? 5,
+    axisLabel: {
+      color: s.textColor,
+      fontSize: s.fontSize,
+      formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
+    },
+    splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
   }
 }
-
-/** Every n-th label so that at most `count` show. */
-export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
 export function buildChartOption(
   categories: readonly unknown[] | null | undefined,
@@ -118,7 +136,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}) },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}), ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -140,7 +158,7 @@ export function buildChartOption(
     return s.extra ? deepExtend(option, s.extra) : option
   }
 
-  const leftAxis = { ...valueAxis(s, 'left', s.yName, s.yDecimals), min: s.yMin, max: s.yMax }
+  const decimals = s.yDecimals
   const option: ChartOption = {
     ...base,
     grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: s.dataZoom ? 44 : 12, containLabel: true, ...(s.grid ?? {}) },
@@ -156,7 +174,7 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: s.y2 ? [leftAxis, valueAxis(s, 'right', s.y2.name, s.y2.decimals)] : leftAxis,
+    yAxis: s.y2 ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
@@ -168,21 +186,21 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
-      const yAxisIndex = s.y2 && x.yAxisIndex === 1 ? 1 : 0
+      const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
       if (t === 'bar')
-        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, barWidth: s.barWidth, barCategoryGap: s.barGap, yAxisIndex } as BarSeriesOption
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barGap } as BarSeriesOption
       return {
         type: 'line',
         name: String(x.name ?? ''),
         data,
-        smooth: s.smooth ?? false,
+        yAxisIndex,
+        smooth: x.smooth ?? s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2 },
         areaStyle: s.areaGradient ? { color: gradient(x.color ?? s.colors?.[i] ?? DEFAULT_COLOUR) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
         markLine,
-        yAxisIndex,
       } as LineSeriesOption
     }),
   }

@@ -36,7 +36,7 @@ describe('rain list', () => {
   it('after a sub-tab switch the bar shows the sort the load carries', async () => {
     const w = mount(RainList)
     await flushPromises()
-    w.findComponent({ name: 'FilterBar' }).vm.$emit('change', [{ text: '降雨量从大到小', value: 1 }])
+    w.findComponent({ name: 'DropdownFilter' }).vm.$emit('selected', [{ text: '降雨量从大到小', value: 1 }], 0)
     await flushPromises()
     await w.findAll('.van-tab')[1]!.trigger('click')
     await flushPromises()

@@ -1,5 +1,5 @@
 /** The periods, filters and summary sentence of the rain station list, as plain functions. */
-import type { FilterEntry } from '@/components/FilterBar.vue'
+import type { FilterEntry } from '@/components/dropdown-filter/types'
 
 export interface PeriodEntry {
   text: string

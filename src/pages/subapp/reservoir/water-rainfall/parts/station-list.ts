@@ -1,5 +1,5 @@
 /** The columns, rows and links of the water regime station list, as plain functions. */
-import type { FilterEntry } from '@/components/FilterBar.vue'
+import type { FilterEntry } from '@/components/dropdown-filter/types'
 
 export const ALL_UNITS: FilterEntry = { text: '全部管理单位', value: '' }
 export const ALL_TYPES: FilterEntry = { text: '全部站点类型', value: '' }
@@ -73,3 +73,6 @@ export function rowLink(tab: number, row: Record<string, unknown>): string {
   const base = `/${DETAILS}/riverway-details?stcd=${e(row.stcd)}&type=${tab === 1 ? 1 : 2}&title=${e(row.stnm)}`
   return tab === 2 && !showsLevel(row) ? `${base}&isshuisheng=${e('水深')}` : base
 }
+
+/** The position of the entry of a value in a column (the first entry when none has it). */
+export const entryIndex = (options: readonly FilterEntry[], value: unknown): number => Math.max(0, options.findIndex((o) => o.value === value))
