@@ -11,6 +11,7 @@ import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
 import { waterApplyRoutes } from './water-apply.ts'
+import { engineering } from './engineering.ts'
 
 export interface Family {
   service: ServiceName
@@ -30,3 +31,4 @@ import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
+families.push(engineering)

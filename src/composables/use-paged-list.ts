@@ -43,6 +43,7 @@ export interface PagedListOptions<Row> {
 export interface PageReply {
   records: unknown[] | null
   pages?: unknown
+  total?: unknown
 }
 
 export interface PagedList<Row> {
@@ -57,6 +58,8 @@ export interface PagedList<Row> {
   failed: boolean
   /** the message of the last refused reply ('' after an accepted one) */
   message: string
+  /** the row count the last reply gave for the whole query (0 before the first reply) */
+  total: number
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<PageOutcome>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
@@ -85,7 +88,7 @@ export const readListAt =
     const result = acceptedResult(reply)
     if (!result) return null
     const rows = result[field]
-    return { records: Array.isArray(rows) ? rows : null, pages: result.pages }
+    return { records: Array.isArray(rows) ? rows : null, pages: result.pages, total: result.total }
   }
 
 /** The main back end's envelope: code 200 with a page in `result`. */
@@ -131,6 +134,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (count === 0) list.noData = true
     }
+    const total = Number(page.total)
+    if (page.total !== undefined && Number.isFinite(total)) list.total = total
     // an empty page is asked again next time, should more rows come
     if (!records || count > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
@@ -152,6 +157,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     noData: false,
     failed: false,
     message: '',
+    total: 0,
     next: async () => {
       if (list.pending || (!list.hasMore && o.more !== 'short-page')) return 'held'
       const now = Date.now()
@@ -161,6 +167,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     },
     reload: async () => {
       list.pageNo = 1
+      list.total = 0
       list.hasMore = false
       return load(1)
     },
