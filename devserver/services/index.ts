@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
+import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
 
@@ -24,6 +25,7 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(monitoring, monitoringWarn)
+families.push(maintenance)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'

@@ -27,6 +27,8 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
@@ -118,8 +120,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return 'stale'
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
     const page = read(res)
+    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
       if (o.failureEnds) list.hasMore = false
