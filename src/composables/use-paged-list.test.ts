@@ -141,7 +141,7 @@ describe('usePagedList', () => {
     [false, []],
     [true, [1]],
   ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
-    let reply: unknown = page([1])
+    let reply: unknown = envelope([1])
     const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
     await list.reload()
     reply = { code: 500, message: '服务繁忙', result: null }
