@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
+import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
@@ -26,6 +27,8 @@ families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(monitoring, monitoringWarn)
 families.push(maintenance)
+
+families.push(gatesMain, gatesGate)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'

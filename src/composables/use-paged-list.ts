@@ -27,6 +27,11 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
   /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
   keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
@@ -161,7 +166,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     message: '',
     total: 0,
     next: async () => {
-      if (list.pending || (!list.hasMore && o.more !== 'short-page')) return 'held'
+      if (list.pending || (!list.hasMore && !o.askPastEnd && o.more !== 'short-page')) return 'held'
       const now = Date.now()
       if (o.pagingGuardMs && now - pagedAt < o.pagingGuardMs) return 'held'
       pagedAt = now
