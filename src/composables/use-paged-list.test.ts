@@ -151,7 +151,7 @@ describe('usePagedList', () => {
 })
 
 describe('paged list asked past its end', () => {
-  const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
+  const rows = (n: number) => envelope(Array.from({ length: n }, (_, i) => i))
 
   it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
     const asked: number[] = []
