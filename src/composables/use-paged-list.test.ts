@@ -11,7 +11,7 @@ function backEnd() {
   return { asked, fetch }
 }
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
-const page = (list: unknown[]) => ({ code: 200, result: { list } })
+const listPage = (list: unknown[]) => ({ code: 200, result: { list } })
 
 afterEach(() => vi.useRealTimers())
 
@@ -25,12 +25,12 @@ describe('short pages (station and rain lists)', () => {
   it('a short page ends the list, yet the next bottom asks again and an empty page keeps the page number', async () => {
     const { b, list } = stationList()
     const first = list.reload()
-    b.asked[0]!.answer(page(rows(7)))
+    b.asked[0]!.answer(listPage(rows(7)))
     expect(await first).toBe('rows')
     expect([list.rows.length, list.hasMore, list.pageNo]).toEqual([7, false, 2])
     const second = list.next()
     expect(b.asked[1]!.pageNo).toBe(2)
-    b.asked[1]!.answer(page([]))
+    b.asked[1]!.answer(listPage([]))
     expect(await second).toBe('empty')
     expect([list.rows.length, list.pageNo]).toEqual([7, 2])
   })
@@ -38,7 +38,7 @@ describe('short pages (station and rain lists)', () => {
   it('an empty first page asks for page 1 again; a failure keeps the page and tells its message', async () => {
     const { b, list } = stationList()
     const first = list.reload()
-    b.asked[0]!.answer(page([]))
+    b.asked[0]!.answer(listPage([]))
     expect(await first).toBe('empty')
     const again = list.next()
     expect(b.asked[1]!.pageNo).toBe(1)
@@ -51,10 +51,10 @@ describe('short pages (station and rain lists)', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { b, list } = stationList(800)
     const first = list.reload()
-    b.asked[0]!.answer(page(rows(10)))
+    b.asked[0]!.answer(listPage(rows(10)))
     await first
     const p2 = list.next()
-    b.asked[1]!.answer(page(rows(10, 'p2')))
+    b.asked[1]!.answer(listPage(rows(10, 'p2')))
     await p2
     vi.advanceTimersByTime(300)
     expect(await list.next()).toBe('held')
@@ -62,19 +62,19 @@ describe('short pages (station and rain lists)', () => {
     void list.reload()
     expect(b.asked).toHaveLength(3)
     vi.advanceTimersByTime(800)
-    b.asked[2]!.answer(page(rows(10)))
+    b.asked[2]!.answer(listPage(rows(10)))
   })
 
   it('a filter change while a page request runs shows only the new filter\'s rows', async () => {
     const { b, list } = stationList()
     const first = list.reload()
-    b.asked[0]!.answer(page(rows(10, 'old')))
+    b.asked[0]!.answer(listPage(rows(10, 'old')))
     await first
     const older = list.next()
     const newer = list.reload()
     expect(list.rows).toEqual([])
-    b.asked[2]!.answer(page(rows(3, 'new')))
-    b.asked[1]!.answer(page(rows(10, 'old-p2')))
+    b.asked[2]!.answer(listPage(rows(3, 'new')))
+    b.asked[1]!.answer(listPage(rows(10, 'old-p2')))
     expect([await newer, await older]).toEqual(['rows', 'stale'])
     expect(list.rows.map((r) => r.id)).toEqual(['new0', 'new1', 'new2'])
     // an overtaken request that gets no reply is of no concern either
@@ -85,7 +85,7 @@ describe('short pages (station and rain lists)', () => {
   })
 })
 
-const envelope = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) => ({ id })) } })
+const page = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) => ({ id })) } })
 
 describe('usePagedList', () => {
   it('drops the reply of a superseded load, so a reload never shows a row twice', async () => {
@@ -93,9 +93,9 @@ describe('usePagedList', () => {
     const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'single', fetch: d.fetch })
     const first = list.reload()
     const second = list.reload()
-    d.asked[1]!.answer(envelope([1, 2]))
+    d.asked[1]!.answer(page([1, 2]))
     await second
-    d.asked[0]!.answer(envelope([1, 2]))
+    d.asked[0]!.answer(page([1, 2]))
     await first
     expect(list.rows.map((r) => r.id)).toEqual([1, 2])
     expect(list.hasMore).toBe(false)
@@ -107,10 +107,10 @@ describe('usePagedList', () => {
     const a = list.next()
     void list.next()
     expect(d.asked).toHaveLength(1)
-    d.asked[0]!.answer(envelope([1, 2]))
+    d.asked[0]!.answer(page([1, 2]))
     await a
     const b = list.next()
-    d.asked[1]!.answer(envelope([3]))
+    d.asked[1]!.answer(page([3]))
     await b
     expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3])
     expect(list.hasMore).toBe(false)
@@ -141,7 +141,7 @@ describe('usePagedList', () => {
     [false, []],
     [true, [1]],
   ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
-    let reply: unknown = envelope([1])
+    let reply: unknown = page([1])
     const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
     await list.reload()
     reply = { code: 500, message: '服务繁忙', result: null }
@@ -151,7 +151,7 @@ describe('usePagedList', () => {
 })
 
 describe('paged list asked past its end', () => {
-  const rows = (n: number) => envelope(Array.from({ length: n }, (_, i) => i))
+  const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
 
   it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
     const asked: number[] = []
