@@ -10,6 +10,8 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { patrolFamily } from './patrol.ts'
+import { monitoring, monitoringWarn } from './monitoring.ts'
+import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
@@ -25,7 +27,10 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(patrolFamily)
+families.push(monitoring, monitoringWarn)
 families.push(maintenance)
+
+families.push(gatesMain, gatesGate)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
@@ -38,3 +43,6 @@ families.push(engineering)
 // running a new patrol: the weather service
 import { patrolRun } from './patrol-run.ts'
 families.push(patrolRun)
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)
