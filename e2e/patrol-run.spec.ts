@@ -72,6 +72,27 @@ test('a route patrol: pause saves the draft and its track, the next pause edits 
   await run.getByTestId('finish').click()
   await expect(toast(page, '巡检列表中所有的记录必须是已完成状态')).toBeVisible()
   await expect(page.getByTestId('submit-dialog')).toBeHidden()
+
+  // the site scanner: a code of no listed site stays; a short code is looked up; a site's buildingId opens it
+  const SCAN = '/standardization.water.projects/swpPatrolRouteJurisdiction/queryBuildingId'
+  const typeCode = async (code: string) => {
+    await page.locator('.ql-scanner-text').fill(code)
+    await page.locator('.ql-scanner-ok').click()
+  }
+  await run.getByRole('button', { name: '扫码' }).click()
+  await typeCode('Z-404')
+  await expect(toast(page, '非路线下的设备')).toBeVisible()
+  const ewm = topPage(page, `${RI}/generalDetail/ewm-page/ewm-page`)
+  await ewm.getByTestId('manual').click()
+  await typeCode('buildingId=1024&type=2')
+  const site = topPage(page, `${RI}/generalDetail/result-page/result-page`)
+  await expect(site).toBeVisible()
+  await expect(site).toContainText('主坝下游坝坡')
+  const lookups = await app.received({ path: SCAN })
+  expect(lookups.map((l) => l.query)).toEqual([
+    { id: 'Z-404', patrolRouteId: '1760000000000000002' },
+    { id: '2', patrolRouteId: '1760000000000000002' },
+  ])
 })
 
 test('a custom-area patrol is submitted through the auditor picker; a refused track keeps page and cache for a retry', async ({ page, app }) => {

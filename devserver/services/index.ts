@@ -41,8 +41,8 @@ families.push(waterApplyRoutes)
 families.push(engineering)
 
 // running a new patrol: the weather service
-import { patrolRun } from './patrol-run.ts'
-families.push(patrolRun)
+import { patrolRun, patrolSiteCodes } from './patrol-run.ts'
+families.push(patrolRun, patrolSiteCodes)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)

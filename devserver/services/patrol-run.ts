@@ -4,6 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { Family } from './index.ts'
+import { caller } from '../core/context.ts'
+import { ok } from '../core/envelope.ts'
+import { routeSeeds } from '../data/patrol.ts'
 
 /** live weather by area code; any other code gets the district's */
 const LIVE: Record<string, string> = { '420000': '晴', '421000': '多云' }
@@ -19,3 +22,21 @@ function routes(app: FastifyInstance): void {
 }
 
 export const patrolRun: Family = { service: 'main', routes }
+
+/**
+ * The building of a scanned site's key on a route: the key is the site's buildingId, its own id
+ * or its number on the route (1 for the first); an unknown key gives no building.
+ */
+function siteCodes(app: FastifyInstance): void {
+  app.get('/standardization.water.projects/swpPatrolRouteJurisdiction/queryBuildingId', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const q = req.query as Record<string, string | undefined>
+    const key = q.id ?? ''
+    const route = routeSeeds.find((r) => r.id === (q.patrolRouteId ?? ''))
+    const sites = route?.sites ?? []
+    const hit = sites.find((s) => s.buildingId === key || s.id === key) ?? (/^\d{1,3}$/.test(key) ? sites[Number(key) - 1] : undefined)
+    return ok(hit ? hit.buildingId : null)
+  })
+}
+
+export const patrolSiteCodes: Family = { service: 'main', routes: siteCodes }
