@@ -13,7 +13,7 @@ const coded = (...pairs: [string, string][]): DevDictItem[] => pairs.map(([value
 
 export const dictionaries: Record<string, DevDictItem[]> = {
   ...dictItems,
-  swp_patrol_record_check_category: items('日常巡查', '定期检查', '特别检查', '汛前检查', '汛后检查'),
+  swp_patrol_record_check_category: items('日常检查', '定期检查', '特别检查', '汛前检查', '汛后检查'),
   swp_records_problem_measure: coded(['m', '米'], ['m2', '平方米'], ['m3', '立方米'], ['处', '处'], ['个', '个'], ['条', '条']),
   em_defend_type: items('日常养护', '专项维修', '应急抢修', '设备保养'),
   em_record_type: coded(['0', '检查记录'], ['1', '养护记录'], ['2', '维修记录']),

@@ -195,6 +195,27 @@ export const seedUsers: DevUser[] = [
     departs: [],
     ownOrg: { orgCode: '', dataPermissionUnit: '' },
   },
+  // patrol inspection of the dam office: a reporter, a confirmor, one with both roles, an
+  // ordinary member of staff and a second confirmor
+  ...(
+    [
+      ['1600000000000001601', 'luoming', '罗明', ['swp_patrol_check_reporting_person']],
+      ['1600000000000001602', 'tangjun', '唐军', ['swp_patrol_check_confirmor']],
+      ['1600000000000001603', 'fengyan', '冯燕', ['swp_patrol_check_reporting_person', 'swp_patrol_check_confirmor']],
+      ['1600000000000001604', 'xiaoqi', '肖琪', []],
+      ['1600000000000001605', 'yeqing', '叶青', ['swp_patrol_check_confirmor']],
+    ] as const
+  ).map(([id, username, realname, roles], i): DevUser => ({
+    id,
+    username,
+    realname,
+    password: 'Qinglan@2026',
+    phone: `1390731160${i + 1}`,
+    orgCode: 'A05',
+    roleCodes: [...roles],
+    departs: [d.damOffice],
+    ownOrg: { orgCode: 'A05', dataPermissionUnit: 'A05' },
+  })),
   // water-use applications and their approval: two applicants (a water users' association and a
   // factory) and one approver at each level; luoqing is in the key unit, whose final passes need a dispatch order
   ...waterApplyUsers(),
