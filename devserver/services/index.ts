@@ -28,3 +28,7 @@ import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
+
+// supervision and assessment
+import { examine } from './examine.ts'
+families.push(examine)
