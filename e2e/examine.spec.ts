@@ -155,3 +155,28 @@ test('a task document opens in the document viewer; a task without documents say
   await expect(topPage(page, DETAIL).getByTestId('docs-考核通知')).toContainText('暂无文件')
   await expect(topPage(page, DETAIL).getByTestId('docs-考核方案')).toContainText('暂无文件')
 })
+
+test('a section user starts on the offices; a re-scoring grader picks spot-check units and sees the self-assessment report', async ({ page, app }) => {
+  await app.loginAs('tianye')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  await expect(list.getByRole('tab')).toHaveText(['管理处考核', '管理段考核'])
+  await expect(list.getByRole('tab', { name: '管理处考核' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('task-card').first()).toBeVisible()
+  const kinds = (await app.received({ path: `${API}/szExamineTask/list` })).map((r) => r.query.examineObjType)
+  expect(kinds.at(-1)).toBe('20')
+
+  await switchUser(page, app.bases.main, 'hexin')
+  await page.reload()
+  await card(page, '1800000000000000004').click()
+  await topPage(page, DETAIL).getByTestId('object-row').filter({ hasText: '青岚水库大坝管理处' }).click()
+  const scoring = topPage(page, SCORING)
+  await expect(scoring.getByTestId('document')).toHaveText('青岚水库大坝管理处2026年度自评报告.pdf')
+  await scoring.getByRole('button', { name: '添加+' }).click()
+  await page.getByLabel('青岚水库大坝管理处-溢洪道管理段').check()
+  await page.getByRole('button', { name: '确定' }).click()
+  await scoring.getByRole('button', { name: '保存' }).click()
+  await expect(topPage(page, DETAIL)).toBeVisible()
+  const sent = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' }))[0]!.body
+  expect(sent).toMatchObject({ id: '1810000000000000006', operation: 'save', checkDepartCodes: 'A05A01' })
+})

@@ -38,7 +38,11 @@ const offices = [
   node(d.engineeringSection, 20, 10, d.district.departName),
   node(d.floodOffice, 20, 10, d.district.departName),
 ]
-const tree = [node(d.district, 10, 10, '青岚水利局', offices), node(d.damOffice, 20, 20, '青岚水利局'), node(d.threeThousandBureau, 10, 10, '青岚水利局')]
+const damSections = [
+  { id: '1580000000000000311', orgCode: 'A05A01', departName: '溢洪道管理段' },
+  { id: '1580000000000000312', orgCode: 'A05A02', departName: '坝区管理段' },
+]
+const tree = [node(d.district, 10, 10, '青岚水利局', offices), node(d.damOffice, 20, 20, '青岚水利局', sections(d.damOffice, ...damSections)), node(d.threeThousandBureau, 10, 10, '青岚水利局')]
 
 function flatten(list: DepartNode[]): DepartNode[] {
   return list.flatMap((n) => [n, ...flatten(n.children)])
@@ -243,12 +247,13 @@ export function rubricOf(r: Row): Record<string, unknown> {
   }
 }
 
-/** The documents of the tasks (notice and plan), by task id. */
-export const taskDocuments: { taskId: string; subType: '考核通知' | '考核方案'; fileName: string; title: string }[] = [
-  { taskId: T1, subType: '考核通知', fileName: '关于开展2026年第四季度考核的通知.pdf', title: 'Q4 2026 assessment notice' },
-  { taskId: T1, subType: '考核方案', fileName: '第四季度考核方案.pdf', title: 'Q4 2026 assessment plan' },
-  { taskId: T2, subType: '考核方案', fileName: '水库安全运行考核方案.pdf', title: 'Reservoir safety assessment plan' },
-  { taskId: T2, subType: '考核通知', fileName: '考核细则说明.docx', title: '' },
+/** The task documents (notice and plan) and the self-assessment reports of the records. */
+export const examineDocuments: { businessTable: string; businessId: string; subType: string; fileName: string; title: string }[] = [
+  { businessTable: 'sz_examine_task', businessId: T1, subType: '考核通知', fileName: '关于开展2026年第四季度考核的通知.pdf', title: 'Q4 2026 assessment notice' },
+  { businessTable: 'sz_examine_task', businessId: T1, subType: '考核方案', fileName: '第四季度考核方案.pdf', title: 'Q4 2026 assessment plan' },
+  { businessTable: 'sz_examine_task', businessId: T2, subType: '考核方案', fileName: '水库安全运行考核方案.pdf', title: 'Reservoir safety assessment plan' },
+  { businessTable: 'sz_examine_task', businessId: T2, subType: '考核通知', fileName: '考核细则说明.docx', title: '' },
+  { businessTable: 'sz_examine_record', businessId: R(6), subType: '自评报告附件', fileName: '青岚水库大坝管理处2026年度自评报告.pdf', title: 'Dam office self-assessment 2026' },
 ]
 
 /** A one-page PDF with a title line (the stand-in's documents). */

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
-import { departInfo, pdfOf, rubricOf, seedRecords, supervisionDeparts, taskDocuments } from '../data/examine.ts'
+import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervisionDeparts } from '../data/examine.ts'
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from './index.ts'
@@ -19,7 +19,7 @@ type Row = Record<string, unknown> & { id: string }
 export const examineRecords = defineSlice('examineRecords', seedRecords)
 
 seedFileSources.push(() =>
-  taskDocuments.map((doc, i) => {
+  examineDocuments.map((doc, i) => {
     const id = `18300000000000000${String(i + 1).padStart(2, '0')}`
     const pdf = doc.fileName.endsWith('.pdf')
     const bytes = pdf ? pdfOf(doc.title) : Buffer.from('PK\u0003\u0004 assessment rules', 'latin1')
@@ -28,8 +28,8 @@ seedFileSources.push(() =>
       fileName: doc.fileName,
       fileUri: `/sys.common/file/view/${id}`,
       thumbnailUri: `/sys.common/file/view/${id}`,
-      businessTable: 'sz_examine_task',
-      businessId: doc.taskId,
+      businessTable: doc.businessTable,
+      businessId: doc.businessId,
       subType: doc.subType,
       fileType: 'file',
       fileSize: bytes.length,
