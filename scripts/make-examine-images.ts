@@ -51,4 +51,3 @@ save('image/jdkhbeikaoher02-3.png', iconTile('trophy-outline', '#67c23a', 96, 'r
 save('image/jdkhbeikaoher02-2.png', iconTile('medal-outline', '#ff8000', 96, 'round'))
 save('image/jdkhbeikaoher02.png', iconTile('check-decagram-outline', '#037bfb', 96, 'round'))
 save('ico/05-23-04.png', iconTile('clipboard-clock-outline', '#fa8c16', 64, 'round'))
-save('temp/dd7.png', iconTile('image-outline', '#1890c8', 240, 'round'))

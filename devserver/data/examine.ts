@@ -140,7 +140,7 @@ export function seedRecords(): RecordSeed[] {
       result(X(10), R(4), '运行管理', '水情测报', 50, 35, 20, '20', { rectificationDescription: '测报数据缺漏', rectificationDeadline: '2027-01-20', supervisionDepartCode: 'A06A04' }),
     ]),
     // the sections' persons, audited and waiting for the notice
-    rec(R(5), T3, '30', person('1600000000000000304', '田野'), '30', { grade: '良好' }, [
+    rec(R(5), T3, '30', person('1600000000000000404', '田野'), '30', { grade: '良好' }, [
       result(X(11), R(5), '履职情况', '日常巡查', 60, 52, 10, '30', { rectificationDescription: '巡查轨迹不完整' }),
       result(X(12), R(5), '履职情况', '问题上报', 40, 40, 10, '30'),
     ]),
@@ -199,7 +199,7 @@ export function seedTasks(): Row[] {
       nextHandlePerson: ' guofeng ',
     }),
     task(T3, '2026年11月管理段人员考核', '30', '50', '已审核', {
-      examineObjCodes: '1600000000000000304',
+      examineObjCodes: '1600000000000000404',
       examineStartDate: '2026-11-01',
       examineEndDate: '2026-11-30',
       examineFrequency: '1',

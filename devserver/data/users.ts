@@ -244,7 +244,7 @@ function waterApplyUsers(): DevUser[] {
 
 /** The assessment users beside hexin and guofeng. */
 function assessUsers(): DevUser[] {
-  const person = oneUnitUser(3)
+  const person = oneUnitUser(4)
   return [
     person(1, 'luyan', '陆岩', { ...d.district }, ['assess_admin']),
     person(2, 'songjia', '宋佳', { ...d.district }, ['assess_leader']),
@@ -252,3 +252,42 @@ function assessUsers(): DevUser[] {
     person(4, 'tianye', '田野', { ...sectionDeparts.mainCanalFirst }, ['assess_grader']),
   ]
 }
+
+// operation and maintenance: a reporter of the main-canal office, its leader in charge (who
+// reviews the office's records) and a member who both reports and reviews
+const maintenanceUsers: DevUser[] = [
+  {
+    id: '1600000000000000301',
+    username: 'lujia',
+    realname: '陆佳',
+    password: 'Qinglan@2026',
+    phone: '13907310301',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000302',
+    username: 'liuyang',
+    realname: '刘洋',
+    password: 'Qinglan@2026',
+    phone: '13907310302',
+    orgCode: 'A06A20',
+    roleCodes: ['em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000303',
+    username: 'songtao',
+    realname: '宋涛',
+    password: 'Qinglan@2026',
+    phone: '13907310303',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report', 'em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+]
+seedUsers.push(...maintenanceUsers)
