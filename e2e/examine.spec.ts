@@ -173,7 +173,7 @@ test('a section user starts on the offices; a re-scoring grader picks spot-check
   const scoring = topPage(page, SCORING)
   await expect(scoring.getByTestId('document')).toHaveText('青岚水库大坝管理处2026年度自评报告.pdf')
   await scoring.getByRole('button', { name: '添加+' }).click()
-  await page.getByLabel('青岚水库大坝管理处-溢洪道管理段').check()
+  await page.getByLabel('青岚水库大坝管理处-大坝巡查班').check()
   await page.getByRole('button', { name: '确定' }).click()
   await scoring.getByRole('button', { name: '保存' }).click()
   await expect(topPage(page, DETAIL)).toBeVisible()

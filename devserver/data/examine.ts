@@ -4,64 +4,42 @@
  * the task documents. The task creator luyan, the reviewers songjia (first), guofeng (middle) and
  * hanbing (last); the grader hexin of 青岚水库大坝管理处 (A05) and tianye of a canal section.
  */
-import { districtDeparts, sectionDeparts, type DevDepart } from './users.ts'
+import { departTree, type DevDepartNode } from './directory.ts'
+import { districtDeparts, type DevDepart } from './users.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
 const d = districtDeparts
 
-const s = sectionDeparts
+/** Department levels as the assessment reads them: 10 a bureau, 20 an office, 30 a section. */
+const ROOT_LEVEL: Record<string, number> = { A06: 10, A07: 10, A05: 20, A08: 20 }
+/** Offices and sections that are assessed as such (the others are staff departments). */
+const staffDepart = (orgCode: string) => ['A06A04', 'A06A08', 'A06A01'].some((c) => orgCode.startsWith(c)) || orgCode.startsWith('A07A')
 
-/** A department node of the tree `queryDepartInfo` answers. */
-interface DepartNode {
-  depart: DevDepart
-  departLevel: number
-  departRole: number
-  parentName: string
-  children: DepartNode[]
+function shape(n: DevDepartNode, level: number, parentName: string): Row {
+  return {
+    id: n.id,
+    orgCode: n.orgCode,
+    departName: n.departName,
+    parentName,
+    departLevel: level,
+    departRole: staffDepart(n.orgCode) ? 10 : 20,
+    children: n.children.map((c) => shape(c, level + 10, n.departName)),
+  }
 }
 
-const node = (depart: DevDepart, departLevel: number, departRole: number, parentName: string, children: DepartNode[] = []): DepartNode => ({
-  depart,
-  departLevel,
-  departRole,
-  parentName,
-  children,
-})
-
-const sections = (office: DevDepart, ...list: DevDepart[]) => list.map((x) => node(x, 30, 20, office.departName))
-const offices = [
-  node(d.mainCanalOffice, 20, 20, d.district.departName, sections(d.mainCanalOffice, s.mainCanalFirst, s.mainCanalSecond)),
-  node(d.fourThousandOffice, 20, 20, d.district.departName, sections(d.fourThousandOffice, s.fourCanalFirst)),
-  node(d.eastOffice, 20, 20, d.district.departName),
-  node(d.westOffice, 20, 20, d.district.departName),
-  node(d.engineeringSection, 20, 10, d.district.departName),
-  node(d.floodOffice, 20, 10, d.district.departName),
-]
-const damSections = [
-  { id: '1580000000000000311', orgCode: 'A05A01', departName: '溢洪道管理段' },
-  { id: '1580000000000000312', orgCode: 'A05A02', departName: '坝区管理段' },
-]
-const tree = [node(d.district, 10, 10, '青岚水利局', offices), node(d.damOffice, 20, 20, '青岚水利局', sections(d.damOffice, ...damSections)), node(d.threeThousandBureau, 10, 10, '青岚水利局')]
-
-function flatten(list: DepartNode[]): DepartNode[] {
-  return list.flatMap((n) => [n, ...flatten(n.children)])
-}
-
-/** The node of a department id, answered as the back end shapes it. */
+/** The node of a department id with its children, from the bureau's department tree. */
 export function departInfo(departId: string): Row | null {
-  const n = flatten(tree).find((x) => x.depart.id === departId)
-  if (!n) return null
-  const shape = (x: DepartNode): Row => ({
-    id: x.depart.id,
-    orgCode: x.depart.orgCode,
-    departName: x.depart.departName,
-    parentName: x.parentName,
-    departLevel: x.departLevel,
-    departRole: x.departRole,
-    children: x.children.map(shape),
-  })
-  return shape(n)
+  const find = (list: DevDepartNode[], level: number, parentName: string): Row | null => {
+    for (const n of list) {
+      const l = level || ROOT_LEVEL[n.orgCode] || 10
+      if (n.id === departId) return shape(n, l, parentName)
+      const hit = find(n.children, l + 10, n.departName)
+      if (hit) return hit
+    }
+    return null
+  }
+  return find(departTree, 0, '青岚水利局')
 }
 
 /** The units that may supervise a rectification. */
@@ -115,7 +93,8 @@ const T4 = '1800000000000000004'
 const R = (n: number) => `18100000000000000${String(n).padStart(2, '0')}`
 const X = (n: number) => `18200000000000000${String(n).padStart(2, '0')}`
 
-const person = (userId: string, name: string) => ({ id: s.mainCanalFirst.id, userId, name })
+// the assessed persons work in the main canal's upper section
+const person = (userId: string, name: string) => ({ id: '1580000000000000141', userId, name })
 
 export function seedRecords(): RecordSeed[] {
   return [

@@ -37,13 +37,6 @@ export const districtDeparts = {
 
 const d = districtDeparts
 
-/** Sections of the canal offices, where the assessed persons work. */
-export const sectionDeparts = {
-  mainCanalFirst: { id: '1580000000000000202', orgCode: 'A06A20A01', departName: '总干渠一管理段' },
-  mainCanalSecond: { id: '1580000000000000302', orgCode: 'A06A20A02', departName: '总干渠二管理段' },
-  fourCanalFirst: { id: '1580000000000000303', orgCode: 'A06A22A01', departName: '四千渠一管理段' },
-} satisfies Record<string, DevDepart>
-
 export const seedUsers: DevUser[] = [
   {
     id: '1600000000000000101',
@@ -249,7 +242,7 @@ function assessUsers(): DevUser[] {
     person(1, 'luyan', '陆岩', { ...d.district }, ['assess_admin']),
     person(2, 'songjia', '宋佳', { ...d.district }, ['assess_leader']),
     person(3, 'hanbing', '韩冰', { ...d.district }, ['assess_leader']),
-    person(4, 'tianye', '田野', { ...sectionDeparts.mainCanalFirst }, ['assess_grader']),
+    person(4, 'tianye', '田野', { id: '1580000000000000141', orgCode: 'A06A20A01', departName: '上游管理段' }, ['assess_grader']),
   ]
 }
 
