@@ -139,6 +139,18 @@ test('the search sends the escaped pattern and an emptied box sends "**"; a task
   const names = (await app.received({ path: `${API}/szExamineTask/list` })).map((r) => r.query.taskName)
   expect(names).toContain('*第四季度\\**')
   expect(names.at(-1)).toBe('**')
+
+  // a chosen state survives a visit to the detail; the period goes back to this year
+  await list.locator('.van-dropdown-menu__item').first().click()
+  await page.locator('.van-dropdown-item__option:visible', { hasText: '评分中' }).click()
+  await expect(list.getByTestId('task-card')).toHaveCount(1)
+  await list.getByTestId('task-card').click()
+  await topPage(page, DETAIL).waitFor()
+  await page.goBack()
+  await expect(list.locator('.van-dropdown-menu__item').first()).toHaveText('评分中')
+  await expect(list.getByTestId('task-card')).toHaveCount(1)
+  const last = (await app.received({ path: `${API}/szExamineTask/list` })).at(-1)!.query
+  expect(last).toMatchObject({ taskState: '20', examineObjType: '20', taskName: '**', startDate: `${new Date().getFullYear()}-01-01`, pageSize: '9999' })
 })
 
 test('a task document opens in the document viewer; a task without documents says "暂无文件"', async ({ page, app }) => {
