@@ -192,3 +192,20 @@ test('a section user starts on the offices; a re-scoring grader picks spot-check
   const sent = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' }))[0]!.body
   expect(sent).toMatchObject({ id: '1810000000000000006', operation: 'save', checkDepartCodes: 'A05A01' })
 })
+
+test('the rectification page decides editing from the record and the user, whatever the query says', async ({ page, app }) => {
+  const result = { id: '1820000000000000002', recordId: '1810000000000000001', indicatorName: '设备维护及时率', examineObjType: '20', indicatorScore: 20, score: '' }
+  const query = (isshow: string) => ({ data: JSON.stringify(result), index: '1', isshow, taskId: '1800000000000000001' })
+  await app.loginAs('guofeng')
+  await app.open(RECTIFY, query('false'))
+  const rectify = topPage(page, RECTIFY)
+  await expect(rectify.getByText('设备维护及时率')).toBeVisible()
+  await expect(rectify.getByLabel('问题描述')).toBeDisabled()
+  await expect(rectify.getByRole('button', { name: '确定' })).toHaveCount(0)
+
+  await switchUser(page, app.bases.main, 'hexin')
+  await app.open(RECTIFY, query('true'))
+  await page.reload()
+  await expect(rectify.getByLabel('问题描述')).toBeEnabled()
+  await expect(rectify.getByRole('button', { name: '确定' })).toBeVisible()
+})
