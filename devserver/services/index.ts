@@ -36,6 +36,10 @@ families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
 
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
 // supervision and assessment
 import { examine } from './examine.ts'
 families.push(examine)
