@@ -43,3 +43,7 @@ families.push(engineering)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
+// supervision and assessment
+import { examine } from './examine.ts'
+families.push(examine)
