@@ -9,8 +9,8 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
-import { patrolFamily } from './patrol.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
+import { patrolFamily } from './patrol.ts'
 import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
@@ -26,8 +26,8 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
-families.push(patrolFamily)
 families.push(monitoring, monitoringWarn)
+families.push(patrolFamily)
 families.push(maintenance)
 
 families.push(gatesMain, gatesGate)
@@ -46,3 +46,7 @@ families.push(patrolRun, patrolSiteCodes)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
+// supervision and assessment
+import { examine } from './examine.ts'
+families.push(examine)

@@ -2,13 +2,14 @@
  * Record lists that the push openers and the message centre look records up in, by id or filter:
  * water-administration patrols and assessment tasks (patrol records are answered by the patrol
  * family, maintenance records by services/maintenance.ts, the water-use approvals by the
- * water-apply family). Each list is a state slice, so the features that change these records
+ * water-apply family, the assessment list by the examine family). Each list is a state slice, so the features that change these records
  * extend the same slices.
  */
 import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
+import { seedTasks } from '../data/examine.ts'
 import type { Family } from './index.ts'
 
 type Row = Record<string, unknown> & { id: string }
@@ -18,19 +19,8 @@ export const lawPatrols = defineSlice<Row[]>('lawPatrols', () => [
   { id: '1790000000000000002', patrolName: '总干渠河道采砂巡查', izConfirm: '1', createBy: 'wangfang', createTime: '2026-12-26 13:30:00', patrolArea: '总干渠沿线', caseCount: 0 },
 ])
 
-export const examineTasks = defineSlice<Row[]>('examineTasks', () => [
-  {
-    id: '1800000000000000001',
-    taskName: '2026年第四季度工程运行管理考核',
-    examineObjCodes: 'A06A20,A06A22',
-    taskDutyUnits: '总干渠管理处,四千渠管理处',
-    siteExamineDateStart: '2026-12-20',
-    siteExamineDateEnd: '2026-12-30',
-    examineStartDate: '2026-12-15',
-    examineEndDate: '2027-01-10',
-    examineRecordList: [{ id: '1810000000000000001', indicatorName: '巡查记录完整性', score: 8 }],
-  },
-])
+// the assessment tasks; their list and changes are answered by the examine family
+export const examineTasks = defineSlice<Row[]>('examineTasks', () => seedTasks() as Row[])
 
 function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
   app.get(path, async (req, reply) => {
@@ -43,7 +33,6 @@ function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
 
 function routes(app: FastifyInstance): void {
   lookup(app, '/law.enforcement/szPatrol/list', lawPatrols)
-  lookup(app, '/law.enforcement/szExamineTask/list', examineTasks)
 }
 
 export const records: Family = { service: 'main', routes }
