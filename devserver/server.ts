@@ -11,6 +11,9 @@ import { staticRoutes } from './services/static.ts'
 import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
 import { catalogueAnswer } from './services/catalogue-fallback.ts'
+import type { ServiceName } from './core/family.ts'
+
+export type { ServiceName }
 
 export const basePorts = {
   main: 30042,
@@ -21,9 +24,7 @@ export const basePorts = {
   inner: 8089,
   static: 30057,
   tiles: 30058,
-} as const
-
-export type ServiceName = keyof typeof basePorts
+} as const satisfies Record<ServiceName, number>
 
 export interface StandIn {
   ports: Record<ServiceName, number>

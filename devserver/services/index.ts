@@ -1,6 +1,5 @@
 /** The service families of the stand-in; each adds its routes to one service. */
-import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../server.ts'
+import type { Family } from '../core/family.ts'
 import { sys } from './sys.ts'
 import { account } from './account.ts'
 import { directory } from './directory.ts'
@@ -9,11 +8,6 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
-
-export interface Family {
-  service: ServiceName
-  routes(app: FastifyInstance): void
-}
 
 export const families: Family[] = []
 

@@ -7,7 +7,7 @@
 import { zipSync, type Zippable } from 'fflate'
 import { paint } from '../core/png.ts'
 import { generatedFiles } from './static.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const TILE_PACKAGE_PATH = '/apk/offlinemap/tiles.zip'
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 type Row = Record<string, unknown> & { id: string }
 

@@ -9,7 +9,7 @@ import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 const MAX_FAILURES = 5
