@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config'
+
+// the unit tests run in the bureau's time zone whatever the shell says (workers inherit it)
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -30,6 +33,8 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
+    // the tests are written for the bureau's time zone; pinned here so that no shell setting changes them
+    env: { TZ: 'Asia/Shanghai' },
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/runtime/testing/setup.ts'],

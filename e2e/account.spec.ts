@@ -113,7 +113,7 @@ test('the mine page shows the version; the password page checks the rule, then l
   await expect(page.locator('.ql-toast').filter({ hasText: '修改成功' })).toBeVisible()
   await expect(topPage(page, LOGIN)).toBeVisible()
   await expect(topPage(page, LOGIN).locator('input[name=username]')).toHaveValue('')
-  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: 'Qinglan@2026', password: 'abcdefg1~', confirmpassword: 'abcdefg1~' })
+  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: '[hidden]', password: '[hidden]', confirmpassword: '[hidden]' })
   expect(await app.received({ path: '/sys/logout' })).toHaveLength(1)
 })
 

@@ -62,7 +62,7 @@ export const settings = {
   /** hosted web page that the warning and scope-check pages are opened with */
   hostedPageUrl: text('HOSTED_PAGE_URL', `${host}:30057/apk/h5/index.html`),
   /** push message channel (server-sent events) */
-  pushChannel: text('PUSH_CHANNEL', `${host}:30042/__test__/push/events`),
+  pushChannel: text('PUSH_CHANNEL', `${host}:30042/push/events`),
   appId: text('APP_ID', '__UNI__QLSZLS'),
   /** default title of standard bars without a title of their own */
   defaultTitle: text('DEFAULT_TITLE', '数字孪生青岚'),

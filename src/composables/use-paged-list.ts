@@ -15,8 +15,6 @@ export interface PagedListOptions<Row> {
   more: 'full-page' | 'page-count'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
-  /** a page that gets no reply keeps the list busy until the next reload */
-  busyAfterNoReply?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
 }
@@ -29,7 +27,7 @@ export interface PagedList<Row> {
   pending: boolean
   /** the last page received held no row */
   noData: boolean
-  /** the last request got no reply */
+  /** the last request got no reply, or a reply without a usable result (not code 200) */
   failed: boolean
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<void>
@@ -51,9 +49,11 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     try {
       res = (await o.fetch(pageNo, o.pageSize)) as typeof res
     } catch (e) {
+      // no reply: the list stays usable, and the next call asks for the same page again
       if (mine === generation) {
         list.failed = true
-        if (!o.busyAfterNoReply) list.pending = false
+        list.pending = false
+        list.hasMore = true
       }
       throw e
     }
@@ -62,6 +62,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     list.failed = false
     if (pageNo === 1) list.rows = []
     if (!isRecord(res) || res.code !== 200) {
+      list.failed = true
       if (o.failureEnds) list.hasMore = false
       return
     }

@@ -9,6 +9,7 @@
 import { hideLoading, request as httpRequest, type HttpFailure } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
+import { noteMainReply } from './expired-login'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -66,7 +67,21 @@ function where(url: string): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-async function send<T>(url: string, method: string, data: unknown, header: Record<string, string>, o: { timeout?: number; dataType?: string; responseType?: string }): Promise<T> {
+/** Looks at each reply of a service (HTTP status and body); the main back end's notes an expired login. */
+type ReplyNote = (header: Record<string, string>, url: string, status: number, body: unknown) => void
+
+const noteMain: ReplyNote = (header, url, status, body) => {
+  noteMainReply(header['X-Access-Token'], where(url).slice(settings.mainBase.length), status, body)
+}
+
+async function send<T>(
+  url: string,
+  method: string,
+  data: unknown,
+  header: Record<string, string>,
+  o: { timeout?: number; dataType?: string; responseType?: string },
+  note?: ReplyNote,
+): Promise<T> {
   try {
     const reply = await httpRequest<T>({
       url,
@@ -77,6 +92,7 @@ async function send<T>(url: string, method: string, data: unknown, header: Recor
       dataType: o.dataType ?? 'json',
       responseType: o.responseType ?? 'text',
     })
+    note?.(header, url, reply.statusCode, reply.data)
     return reply.data
   } catch (e) {
     console.error(`request ${method.toUpperCase()} ${where(url)} got no reply:`, (e as HttpFailure)?.errMsg ?? 'error')
@@ -86,13 +102,13 @@ async function send<T>(url: string, method: string, data: unknown, header: Recor
   }
 }
 
-function wrapper(base: () => string, extraHeader?: () => Record<string, string>): Wrapper {
+function wrapper(base: () => string, extraHeader?: () => Record<string, string>, note?: ReplyNote): Wrapper {
   return <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
-    send<T>(base() + path, method, data, options.header ?? builtHeader(options.ContentType ?? JSON_TYPE, extraHeader?.()), options)
+    send<T>(base() + path, method, data, options.header ?? builtHeader(options.ContentType ?? JSON_TYPE, extraHeader?.()), options, note)
 }
 
-/** The main back end. */
-export const request: Wrapper = wrapper(() => settings.mainBase)
+/** The main back end; a reply that says the login has expired is handled once, here (see expired-login). */
+export const request: Wrapper = wrapper(() => settings.mainBase, undefined, noteMain)
 /** The gate control service. */
 export const requestGate: Wrapper = wrapper(() => settings.gateBase)
 /** The warning service. */

@@ -1,0 +1,46 @@
+import { test, expect, topPage } from './support/fixtures'
+import { pullDown } from './support/gestures'
+
+const HOME = 'pages/home/home'
+const LOGIN = 'pages/login/login'
+
+test('an expired login lands on the login page once, with the remembered account', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('ql-e2e-remembered')) localStorage.setItem('ql:QLuser', JSON.stringify({ username: 'guofeng', isRemeberChecked: false, remeber: false }))
+    sessionStorage.setItem('ql-e2e-remembered', '1')
+  })
+  await app.loginAs('guofeng')
+  await app.open(HOME)
+  const home = topPage(page, HOME)
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
+
+  await app.forgetTokens()
+  await pullDown(page, home.locator('.ql-page-scroll'))
+  const login = topPage(page, LOGIN)
+  await expect(login).toBeVisible()
+  await expect(page.locator('.ql-toast').filter({ hasText: '登录已过期，请重新登录' })).toHaveCount(1)
+  await expect(login.locator('input[name=username]')).toHaveValue('guofeng')
+  expect(await app.storage('QL-USER')).toBeNull()
+  expect(await app.storage('QLuser')).toMatchObject({ username: 'guofeng' })
+  await expect(page.locator('.ql-page')).toHaveCount(1)
+})
+
+test('with the main service failing the home shows "--" and a retry line; after it recovers a pull fills both', async ({ page, app }) => {
+  await app.loginAs('guofeng')
+  await fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 500 }) })
+  await app.open(HOME)
+  const home = topPage(page, HOME)
+  const line = home.getByTestId('news-state')
+  await expect(line).toHaveAttribute('data-state', 'failed')
+  await expect(line.getByRole('button', { name: '重试' })).toBeVisible()
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText('--')
+  await expect(home.locator('.ch-card-time')).toHaveText('--')
+  await expect(home).not.toContainText('1970')
+  await expect(home).not.toContainText('暂无资讯')
+
+  await fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 0 }) })
+  await pullDown(page, home.locator('.ql-page-scroll'))
+  await expect(home.getByTestId('news-row')).toHaveCount(10)
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
+  await expect(home.locator('.ch-card-time')).toHaveText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+})
