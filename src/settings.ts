@@ -33,6 +33,8 @@ export const settings = {
   gateBase: text('GATE_BASE', `${host}:19000`),
   /** warning service (port 30066) */
   warnBase: text('WARN_BASE', `${host}:30066`),
+  /** the main back end's file service, against which relative addresses in rich text are resolved */
+  fileBase: text('FILE_BASE', `${text('MAIN_BASE', `${host}:30042`)}/sys.common/file/view/`),
   /** water-works file service (port 30065) */
   waterWorksBase: text('WATERWORKS_BASE', `${host}:30065`),
   /** GeoJSON layer service (port 5566) */
