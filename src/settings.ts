@@ -47,7 +47,9 @@ export const settings = {
   staticBase: text('STATIC_BASE', `${host}:30057`),
   /** map tile service (WMTS); {layer} is img or cia */
   tileBase: text('TILE_BASE', `${host}:30058`),
-  tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
+  tileToken: text('TILE_TOKEN', '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e'),
+  /** the most the offline tile package may unpack to, MB */
+  tilePackageLimitMB: num('TILE_PACKAGE_LIMIT_MB', 1024),
   /** where every map opens: latitude and longitude (degrees) of a point over the reservoir */
   mapCenter: [num('MAP_CENTER_LAT', 30.9816), num('MAP_CENTER_LNG', 113.5268)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */

@@ -5,7 +5,8 @@
 import type { FastifyInstance } from 'fastify'
 import { paint } from '../core/png.ts'
 
-export const TILE_TOKEN = process.env.VITE_TILE_TOKEN || 'ql-demo-tile-token'
+/** the demo's token, of the form the tile service issues: 32 lowercase hex characters */
+export const TILE_TOKEN = process.env.VITE_TILE_TOKEN || '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e'
 
 const cache = new Map<string, Buffer>()
 

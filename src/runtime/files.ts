@@ -41,6 +41,8 @@ export interface FileBackend {
   write(file: readonly string[], data: Blob): Promise<void>
   /** removes a file, or a folder with everything in it; a missing entry is no error */
   remove(path: readonly string[]): Promise<void>
+  /** the bytes the device says it can still store; null when it does not say */
+  room?(): Promise<number | null>
 }
 
 export const FULL_PATH_PREFIX = 'opfs:/'
@@ -90,6 +92,7 @@ type DirHandle = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string,
 /** The browser's Origin Private File System. */
 export const opfsBackend: FileBackend = {
   name: 'opfs',
+  room: estimatedRoom,
   async list(dir) {
     const d = await opfsDir(dir, false)
     const out: FileEntry[] = []
@@ -134,6 +137,18 @@ export const opfsBackend: FileBackend = {
       if (domCode(e) !== 'not-found') throw new FileError(domCode(e), path.join('/'), e)
     }
   },
+}
+
+/** The room the device reports for the app's files (quota less usage), or null when it reports none. */
+async function estimatedRoom(): Promise<number | null> {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage
+  if (typeof storage?.estimate !== 'function') return null
+  try {
+    const { quota, usage } = await storage.estimate()
+    return typeof quota === 'number' && typeof usage === 'number' ? Math.max(0, quota - usage) : null
+  } catch {
+    return null
+  }
 }
 
 async function opfsDir(segs: readonly string[], create: boolean): Promise<DirHandle> {
@@ -192,6 +207,11 @@ export async function readFileAsObjectURL(path: string): Promise<string> {
 export async function writeFile(path: string, data: Blob | ArrayBuffer | ArrayBufferView | string): Promise<void> {
   const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
   await backend.write(fileSegments(path), blob)
+}
+
+/** The bytes the device says the app can still store, or null when it does not say. */
+export async function storageRoom(): Promise<number | null> {
+  return backend.room ? backend.room() : null
 }
 
 /** Removes a file, or a folder with everything in it. A root folder cannot be removed. */
