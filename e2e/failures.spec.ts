@@ -44,3 +44,28 @@ test('with the main service failing the home shows "--" and a retry line; after 
   await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
   await expect(home.locator('.ch-card-time')).toHaveText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 })
+
+test('the grid and the contacts say when they cannot load, and fill once a retry gets through', async ({ page, app }) => {
+  const failing = (status: number) =>
+    fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status }) })
+  await app.loginAs('zhangwei')
+  await failing(500)
+  await app.open('pages/application/application')
+  const grid = topPage(page, 'pages/application/application')
+  await expect(grid.getByTestId('grid-state')).toHaveAttribute('data-state', 'failed')
+  await failing(0)
+  await grid.getByTestId('grid-state').getByRole('button', { name: '重试' }).click()
+  await expect(grid.locator('.app-panel').first()).toBeVisible()
+  await expect(grid.getByTestId('grid-state')).toHaveCount(0)
+
+  await page.locator('.ql-tab', { hasText: '通讯录' }).click()
+  const contacts = topPage(page, 'pages/concat/concat')
+  await expect(contacts.locator('[data-kind=depart]').first()).toBeVisible()
+  await failing(500)
+  await contacts.locator('[data-kind=depart]').first().click()
+  await expect(contacts.getByTestId('contacts-state')).toContainText('通讯录加载失败')
+  await expect(contacts.locator('[data-kind=person]')).toHaveCount(0)
+  await failing(0)
+  await contacts.getByTestId('contacts-state').getByRole('button', { name: '重试' }).click()
+  await expect(contacts.locator('[data-kind=person]').first()).toBeVisible()
+})
