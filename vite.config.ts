@@ -7,16 +7,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToCss } from './scripts/rpx.ts'
+import { kitUnitsToRpx, rpxToCss } from './scripts/rpx.ts'
 
-/** Lengths written in rpx (750 rpx = the frame's width) become frame-relative CSS lengths. */
+/** Lengths written in rpx (750 rpx = the frame's width), and unitless sizes of the kit's tags, become frame-relative CSS lengths. */
 function rpx(): Plugin {
   return {
     name: 'ql-rpx',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: rpxToCss(code), map: null }
+      if (!/\.(vue|css)(\?|$)/.test(id)) return null
+      const kit = /\.vue(\?|$)/.test(id) && code.includes('<van-') ? kitUnitsToRpx(code) : code
+      if (!kit.includes('rpx')) return null
+      return { code: rpxToCss(kit), map: null }
     },
   }
 }

@@ -109,8 +109,15 @@ test('the mine page shows the version; the password page checks the rule, then l
   expect(await app.received({ path: '/sys/user/updatePassword' })).toEqual([])
   await pwd.locator('[data-row=new] input').fill('abcdefg1~')
   await pwd.locator('[data-row=confirm] input').fill('abcdefg1~')
+  // no reply: the page says so
+  await page.route('**/sys/user/updatePassword', (r) => r.abort('connectionrefused'))
   await pwd.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.ql-toast').filter({ hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+  await page.unroute('**/sys/user/updatePassword')
+  // a double tap changes the password once
+  await pwd.getByRole('button', { name: '确认' }).dblclick()
   await expect(page.locator('.ql-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  expect(await app.received({ path: '/sys/user/updatePassword' })).toHaveLength(1)
   await expect(topPage(page, LOGIN)).toBeVisible()
   await expect(topPage(page, LOGIN).locator('input[name=username]')).toHaveValue('')
   expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: '[hidden]', password: '[hidden]', confirmpassword: '[hidden]' })

@@ -69,3 +69,30 @@ test('the grid and the contacts say when they cannot load, and fill once a retry
   await contacts.getByTestId('contacts-state').getByRole('button', { name: '重试' }).click()
   await expect(contacts.locator('[data-kind=person]').first()).toBeVisible()
 })
+
+test('a login whose record the full storage cannot take says so and sends nothing further', async ({ page, app }) => {
+  await app.open()
+  const login = topPage(page, LOGIN)
+  await expect(login).toBeVisible()
+  // fill the storage to the last byte, as a phone whose storage is full
+  await page.evaluate(() => {
+    const block = 'x'.repeat(256 * 1024)
+    for (let i = 0, size = block.length; size >= 1; i++) {
+      try {
+        localStorage.setItem(`ql-fill-${i}`, block.slice(0, size))
+      } catch {
+        size = Math.floor(size / 2)
+      }
+    }
+  })
+  await login.locator('input[name=username]').fill('zhangwei')
+  await login.locator('input[name=password]').fill('Qinglan@2026')
+  await login.locator('.login-agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.ql-toast').filter({ hasText: '存储空间不足' })).toBeVisible()
+  await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+  await page.waitForTimeout(2300)
+  expect(await app.received({ path: '/sys/selectDepart' })).toEqual([])
+  expect(await app.received({ path: '/mobile/sys/clientid' })).toEqual([])
+  await expect(topPage(page, HOME)).toHaveCount(0)
+})
