@@ -4,6 +4,10 @@ import { pullDown } from './support/gestures'
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/login'
 
+/** Makes the main service answer every request with this status (0: it recovers). */
+const failing = (app: { bases: { main: string } }, status: number) =>
+  fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status }) })
+
 test('an expired login lands on the login page once, with the remembered account', async ({ page, app }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('ql-e2e-remembered')) localStorage.setItem('ql:QLuser', JSON.stringify({ username: 'guofeng', isRemeberChecked: false, remeber: false }))
@@ -27,7 +31,7 @@ test('an expired login lands on the login page once, with the remembered account
 
 test('with the main service failing the home shows "--" and a retry line; after it recovers a pull fills both', async ({ page, app }) => {
   await app.loginAs('guofeng')
-  await fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 500 }) })
+  await failing(app, 500)
   await app.open(HOME)
   const home = topPage(page, HOME)
   const line = home.getByTestId('news-state')
@@ -38,7 +42,7 @@ test('with the main service failing the home shows "--" and a retry line; after 
   await expect(home).not.toContainText('1970')
   await expect(home).not.toContainText('暂无资讯')
 
-  await fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 0 }) })
+  await failing(app, 0)
   await pullDown(page, home.locator('.ql-page-scroll'))
   await expect(home.getByTestId('news-row')).toHaveCount(10)
   await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
@@ -46,14 +50,12 @@ test('with the main service failing the home shows "--" and a retry line; after 
 })
 
 test('the grid and the contacts say when they cannot load, and fill once a retry gets through', async ({ page, app }) => {
-  const failing = (status: number) =>
-    fetch(`${app.bases.main}/__test__/failing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status }) })
   await app.loginAs('zhangwei')
-  await failing(500)
+  await failing(app, 500)
   await app.open('pages/application/application')
   const grid = topPage(page, 'pages/application/application')
   await expect(grid.getByTestId('grid-state')).toHaveAttribute('data-state', 'failed')
-  await failing(0)
+  await failing(app, 0)
   await grid.getByTestId('grid-state').getByRole('button', { name: '重试' }).click()
   await expect(grid.locator('.app-panel').first()).toBeVisible()
   await expect(grid.getByTestId('grid-state')).toHaveCount(0)
@@ -61,11 +63,11 @@ test('the grid and the contacts say when they cannot load, and fill once a retry
   await page.locator('.ql-tab', { hasText: '通讯录' }).click()
   const contacts = topPage(page, 'pages/concat/concat')
   await expect(contacts.locator('[data-kind=depart]').first()).toBeVisible()
-  await failing(500)
+  await failing(app, 500)
   await contacts.locator('[data-kind=depart]').first().click()
   await expect(contacts.getByTestId('contacts-state')).toContainText('通讯录加载失败')
   await expect(contacts.locator('[data-kind=person]')).toHaveCount(0)
-  await failing(0)
+  await failing(app, 0)
   await contacts.getByTestId('contacts-state').getByRole('button', { name: '重试' }).click()
   await expect(contacts.locator('[data-kind=person]').first()).toBeVisible()
 })
