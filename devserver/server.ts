@@ -58,7 +58,8 @@ export interface StandIn {
 function record(app: FastifyInstance, service: ServiceName): void {
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0] ?? req.url
-    if (path.startsWith('/__test__') || service === 'tiles' || req.method === 'OPTIONS') return
+    // the test controls, the push channel and the tiles are the harness's and the map's, not the app's requests
+    if (path.startsWith('/__test__') || path === '/push/events' || service === 'tiles' || req.method === 'OPTIONS') return
     const headers = { ...req.headers }
     // the log holds whether a token came, never the token
     if (headers['x-access-token'] !== undefined) headers['x-access-token'] = '[token]'
