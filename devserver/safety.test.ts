@@ -61,10 +61,15 @@ describe('the stand-in as a careful back end', () => {
   })
 
   it('shifts every service by the port offset', async () => {
-    const s = await startStandIn({ portOffset: 7300 })
+    // a port of the machine may be taken: try a few offsets
+    let s: Awaited<ReturnType<typeof startStandIn>> | null = null
+    let offset = 7300
+    for (; !s && offset < 8300; offset += 100) s = await startStandIn({ portOffset: offset }).catch(() => null)
+    offset -= 100
+    if (!s) throw new Error('no free ports')
     try {
-      expect(s.ports.main).toBe(30042 + 7300)
-      expect(s.ports.gate).toBe(19000 + 7300)
+      expect(s.ports.main).toBe(30042 + offset)
+      expect(s.ports.gate).toBe(19000 + offset)
       expect((await fetch(`${s.bases.main}/__test__/received`)).status).toBe(404)
     } finally {
       await s.close()

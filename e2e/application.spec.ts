@@ -103,6 +103,10 @@ test('the function search finds by part of the name, in list order', async ({ pa
   const search = topPage(page, 'pages/search/search')
   await search.locator('input').fill('管理')
   await expect(search.locator('.search-name')).toHaveText(['水费管理', '预警管理', '运维管理', '配水管理', '灌溉记录管理'])
+  // typed text reads as text, not as the placeholder's grey
+  await expect(search.locator('input')).toHaveCSS('color', 'rgb(51, 51, 51)')
+  await search.locator('input').fill('不存在的功能')
+  await expect(search.locator('.search-empty')).toHaveText('暂无数据')
   await search.locator('.search-back').click()
   await expect(topPage(page, GRID)).toBeVisible()
 })

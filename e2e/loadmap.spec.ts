@@ -7,7 +7,7 @@ const ONEMAP = 'pages/common/onemap/onemap'
 type Hook = { __QL_TEST__: { reLaunch(url: string): Promise<void> } }
 
 test('the offline package downloads with rising progress, unpacks, and the next map draws its tiles without the tile service', async ({ page, app }) => {
-  // the stand-in draws the package on first request and the line is slowed: allow for a busy machine
+  // the stand-in draws the package on first request: allow for a busy machine
   test.setTimeout(60_000)
   await app.loginAs('zhangwei')
   await app.open(MINE)
@@ -23,9 +23,7 @@ test('the offline package downloads with rising progress, unpacks, and the next 
   await page.locator('.van-dialog').getByRole('button', { name: '暂不下载' }).click()
   await expect(lm.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
 
-  // a slow line, so that the download takes a few seconds
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 40 * 1024, uploadThroughput: -1 })
+  // the stand-in sends the package in steady chunks, as a phone network would
   await lm.getByRole('button', { name: '下载', exact: true }).click()
   await expect(lm.locator('.lm-status')).toHaveText('下载中')
   const seen: number[] = []
@@ -35,8 +33,7 @@ test('the offline package downloads with rising progress, unpacks, and the next 
     if (v !== null && Number(v) !== seen.at(-1)) seen.push(Number(v))
     await page.waitForTimeout(100)
   }
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
-  expect(seen.filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(2)
+  expect(seen.filter((v) => v > 0 && v < 100).length).toBeGreaterThanOrEqual(3)
   expect(seen).toEqual([...seen].sort((a, b) => a - b))
   await expect(page.locator('.ql-toast').filter({ hasText: '离线地图下载成功' })).toBeVisible()
   await expect(lm.locator('.lm-status')).toHaveText('重新下载')

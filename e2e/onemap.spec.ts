@@ -186,3 +186,27 @@ for (const [name, isuse] of [
     expect(asked.some((u) => u.searchParams.get('LAYER') === 'img') && asked.some((u) => u.searchParams.get('LAYER') === 'cia')).toBe(true)
   })
 }
+
+test('where the map opens, a ticked layer shows at once, and its popup stays clear of the tool column', async ({ page, app }) => {
+  const view = await openOneMap(page, app)
+  await drawer(page, 'jctx')
+  await tick(page, 'skswz').click()
+  await view.locator('.onemap-drawer-close').click()
+  const map = await view.locator('.leaflet-container').boundingBox()
+  const inside = async () => {
+    const boxes = await markers(page, RESERVOIR_ICON).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    return boxes.filter((b) => b.x >= map!.x && b.y >= map!.y && b.x + b.width <= map!.x + map!.width && b.y + b.height <= map!.y + map!.height)
+  }
+  await expect.poll(async () => (await inside()).length).toBeGreaterThanOrEqual(1)
+  await tap(page, '青岚水库坝前站')
+  const popup = page.locator('.leaflet-popup')
+  await expect(popup).toBeVisible()
+  // the popup pans into view left of the tools
+  await expect
+    .poll(async () => {
+      const p = (await popup.boundingBox())!
+      const t = (await view.locator('.onemap-tools').boundingBox())!
+      return p.x + p.width <= t.x
+    })
+    .toBe(true)
+})

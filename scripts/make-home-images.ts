@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
+import { iconTile } from './icon-art.ts'
 
 type RGB = [number, number, number]
 type Shape = (x: number, y: number) => boolean
@@ -23,17 +24,6 @@ function save(path: string, png: Buffer): void {
   writeFileSync(full, png)
 }
 
-/** A round 96 px tile of one colour with a white glyph drawn on a 48-unit grid. */
-function tile(path: string, glyph: Shape, rgb: RGB): void {
-  save(
-    path,
-    paint(96, 96, (x, y) => {
-      if (!inCircle(48, 48, 47)(x, y)) return [0, 0, 0, 0]
-      return glyph((x + 0.5) / 2, (y + 0.5) / 2) ? [255, 255, 255, 255] : [rgb[0], rgb[1], rgb[2], 255]
-    }),
-  )
-}
-
 /** A 48 px glyph of one colour on transparent ground. */
 function glyph(path: string, shape: Shape, rgb: RGB): void {
   save(path, paint(48, 48, (x, y) => (shape(x + 0.5, y + 0.5) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0])))
@@ -41,21 +31,15 @@ function glyph(path: string, shape: Shape, rgb: RGB): void {
 
 const BLUE: RGB = [3, 123, 251]
 const GREY: RGB = [112, 112, 114]
-const paper = union(minus(inRect(14, 10, 34, 38), inRect(17, 13, 31, 35)), inRect(19, 18, 29, 20), inRect(19, 24, 29, 26), inRect(19, 30, 25, 32))
-const drop: Shape = (x, y) => (y > 10 && y < 28 && Math.abs(x - 24) < ((y - 10) / 18) * 10) || inCircle(24, 29, 10)(x, y)
-const rain = union(inCircle(20, 20, 8), inCircle(29, 19, 9), inRect(14, 20, 36, 27), ...[16, 24, 32].map((cx) => inRect(cx - 1, 31, cx + 1, 38)))
-const map = union(tri(10, 14, 20, 10, 20, 36), tri(10, 14, 20, 36, 10, 40), inRect(21, 10, 27, 36), tri(28, 10, 38, 14, 38, 40), tri(28, 10, 38, 40, 28, 36))
-const dam = union(tri(12, 36, 24, 12, 36, 36), inRect(8, 36, 40, 39))
-const chart = union(inRect(12, 26, 17, 36), inRect(21, 18, 26, 36), inRect(30, 12, 35, 36), inRect(10, 37, 38, 39))
-
-tile('ico/icon_menu_xinwen.png', paper, [3, 123, 251])
-tile('ico/putongpage02.png', chart, [25, 160, 120])
-tile('ico/putongpage01.png', map, [240, 140, 40])
-tile('ico/icon_menu_gongcheng.png', dam, [120, 90, 220])
-tile('ico/icon_menu_xinwen_gg.png', paper, [20, 150, 200])
-tile('ico/icon_menu_shuizhi.png', drop, [20, 150, 200])
-tile('ico/icon_menu_yuliang.png', rain, [3, 123, 251])
-tile('ico/icon_menu_guanqu_yl.png', rain, [25, 160, 120])
+// the dashboards' shortcuts: the same icons as the functions they open on the grid
+save('ico/icon_menu_xinwen.png', iconTile('newspaper-variant-outline', '#1677ff', 96, 'round'))
+save('ico/putongpage02.png', iconTile('file-chart-outline', '#13a8a8', 96, 'round'))
+save('ico/putongpage01.png', iconTile('map-outline', '#fa8c16', 96, 'round'))
+save('ico/icon_menu_gongcheng.png', iconTile('office-building-cog-outline', '#722ed1', 96, 'round'))
+save('ico/icon_menu_xinwen_gg.png', iconTile('bullhorn-outline', '#1890c8', 96, 'round'))
+save('ico/icon_menu_shuizhi.png', iconTile('water-check-outline', '#1890c8', 96, 'round'))
+save('ico/icon_menu_yuliang.png', iconTile('weather-pouring', '#1677ff', 96, 'round'))
+save('ico/icon_menu_guanqu_yl.png', iconTile('weather-pouring', '#19a078', 96, 'round'))
 
 const bell = union(minus(inCircle(24, 24, 13), inRect(0, 25, 48, 48)), inRect(11, 24, 37, 33), inRect(7, 33, 41, 36), inCircle(24, 40, 4), inRect(22, 7, 26, 12))
 glyph('ico/tongzhiiocn.png', bell, [255, 255, 255])

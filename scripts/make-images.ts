@@ -1,5 +1,6 @@
 /** Draws the app's plain artwork (tab icons, login and mine pictures) into public/static. */
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { iconTile } from './icon-art.ts'
 import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
 
@@ -87,68 +88,50 @@ save(
   }),
 )
 
-// feature pictures of the application grid and the function search: one per page route
-const featureRoutes = [
-  'pages/subapp/irrigation/news-notice/news-notice',
-  'pages/common/webview/webview',
-  'pages/subapp/reservoir/flood-report/flood-report',
-  'pages/subapp/reservoir/project-profile/project-profile',
-  'pages/subapp/irrigation/water-rate/water-rate',
-  'pages/subapp/irrigation/synthesis-monitor/synthesis-monitor',
-  'pages/subapp/reservoir/safety-monitor/new-anquan/new-anquan',
-  'pages/subapp/reservoir/safety-monitor/safety-monitor',
-  'pages/subapp/irrigation/video-monitor/video-monitor',
-  'pages/subapp/irrigation/gate-monitor/gate-monitor',
-  'pages/subapp/irrigation/early-warning/early-warning',
-  'pages/subapp/reservoir/water-rainfall/water-rainfall',
-  'pages/subapp/reservoir/flood-adjust/flood-adjust',
-  'pages/subapp/irrigation/scope-inspect/scope-inspect',
-  'pages/subapp/irrigation/water-manage/water-manage',
-  'pages/subapp/irrigation/irrigation-record/irrigation-record',
-  'pages/subapp/irrigation/water-message/water-message',
-  'pages/subapp/reservoir/guanqu-manage/guanqu-list',
-  'pages/subapp/reservoir/guanqu-manage/audit/audit-list',
-  'pages/subapp/reservoir/drought-manage/drought-list',
-  'pages/subapp/reservoir/use-water/use-water',
-  'pages/subapp/reservoir/route-inspect/route-inspect',
-  'pages/subapp/reservoir/om-manage/om-manage',
-  'pages/subapp/reservoir/om-manage/om-distribute/om-distribute',
-  'pages/subapp/reservoir/water-inspection/water-inspection',
-  'pages/subapp/reservoir/supervision-examine/supervision-examine',
-]
-const palette: [number, number, number][] = [
-  [0, 111, 212],
-  [25, 160, 120],
-  [240, 140, 40],
-  [120, 90, 220],
-  [230, 80, 90],
-  [20, 150, 200],
-]
-const glyphs: Shape[] = [
-  union(inRect(30, 34, 78, 42), inRect(30, 52, 78, 60), inRect(30, 70, 62, 78)),
-  union(ring(54, 54, 26, 6), inCircle(54, 54, 8)),
-  union(inRect(30, 60, 40, 80), inRect(48, 44, 58, 80), inRect(66, 30, 76, 80)),
-  (x, y) => y > 28 && y < 82 && Math.abs(x - 54) < ((y - 28) / 54) * 24 + (y > 60 ? 6 : 0),
-  union(minus(inRect(28, 30, 80, 78), inRect(34, 36, 74, 72)), inRect(44, 46, 64, 62)),
-  union(inCircle(54, 40, 14), minus(inCircle(54, 96, 34), inRect(0, 84, 108, 108))),
-]
-function tilePicture(path: string, seed: number): void {
-  const [r, g, b] = palette[seed % palette.length]!
-  const glyph = glyphs[seed % glyphs.length]!
-  save(
-    path,
-    paint(108, 108, (x, y): RGBA => {
-      const cx = Math.min(Math.max(x, 18), 90)
-      const cy = Math.min(Math.max(y, 18), 90)
-      if ((x - cx) ** 2 + (y - cy) ** 2 > 18 * 18) return [0, 0, 0, 0]
-      return glyph(x, y) ? [255, 255, 255, 255] : [r, g, b, 255]
-    }),
-  )
+/**
+ * One picture per function, the same on the grid and in the search: a white icon of the Material
+ * Design set on a rounded square in the colour of the function's panel.
+ */
+const PANEL_COLOURS = { info: '#1677ff', monitor: '#13a8a8', dispatch: '#fa8c16', safety: '#2f54eb', irrigation: '#52c41a', tool: '#722ed1' }
+type Panel = keyof typeof PANEL_COLOURS
+const FUNCTION_ICONS: Record<string, [icon: string, panel: Panel]> = {
+  'pages/subapp/irrigation/news-notice/news-notice': ['newspaper-variant-outline', 'info'],
+  'pages/common/webview/webview': ['map-outline', 'info'],
+  'pages/subapp/reservoir/flood-report/flood-report': ['file-chart-outline', 'info'],
+  'pages/subapp/reservoir/project-profile/project-profile': ['office-building-cog-outline', 'info'],
+  'pages/subapp/irrigation/water-rate/water-rate': ['cash-multiple', 'info'],
+  'pages/subapp/irrigation/synthesis-monitor/synthesis-monitor': ['monitor-dashboard', 'monitor'],
+  // 安全监测 has two pictures (grid and search): the same icon in both
+  'pages/subapp/reservoir/safety-monitor/new-anquan/new-anquan': ['shield-check-outline', 'monitor'],
+  'pages/subapp/reservoir/safety-monitor/safety-monitor': ['shield-check-outline', 'monitor'],
+  'pages/subapp/irrigation/video-monitor/video-monitor': ['cctv', 'monitor'],
+  'pages/subapp/irrigation/gate-monitor/gate-monitor': ['gate', 'monitor'],
+  'pages/subapp/irrigation/early-warning/early-warning': ['alert-outline', 'dispatch'],
+  'pages/subapp/reservoir/water-rainfall/water-rainfall': ['weather-pouring', 'dispatch'],
+  'pages/subapp/reservoir/flood-adjust/flood-adjust': ['waves-arrow-up', 'dispatch'],
+  'pages/subapp/irrigation/scope-inspect/scope-inspect': ['map-search-outline', 'dispatch'],
+  'pages/subapp/irrigation/water-manage/water-manage': ['water-pump', 'dispatch'],
+  'pages/subapp/irrigation/water-message/water-message': ['gauge', 'dispatch'],
+  'pages/subapp/reservoir/guanqu-manage/guanqu-list': ['file-document-edit-outline', 'dispatch'],
+  'pages/subapp/reservoir/guanqu-manage/audit/audit-list': ['clipboard-check-outline', 'dispatch'],
+  'pages/subapp/reservoir/drought-manage/drought-list': ['sun-thermometer-outline', 'dispatch'],
+  'pages/subapp/reservoir/route-inspect/route-inspect': ['walk', 'safety'],
+  // 运维管理: grid and search pictures alike
+  'pages/subapp/reservoir/om-manage/om-manage': ['tools', 'safety'],
+  'pages/subapp/reservoir/om-manage/om-distribute/om-distribute': ['tools', 'safety'],
+  // 水政巡查: grid and search pictures alike
+  'pages/subapp/reservoir/water-inspection/water-inspection': ['gavel', 'safety'],
+  'ss-app-szxc': ['gavel', 'safety'],
+  'pages/subapp/reservoir/supervision-examine/supervision-examine': ['star-check-outline', 'safety'],
+  'pages/subapp/irrigation/irrigation-record/irrigation-record': ['sprout-outline', 'irrigation'],
+  'pages/subapp/reservoir/use-water/use-water': ['water-check-outline', 'irrigation'],
+  'application-x3y6': ['qrcode-scan', 'tool'],
+  header: ['account-circle', 'tool'],
 }
-featureRoutes.forEach((route, i) => tilePicture(`image/${route.replaceAll('/', '-')}.png`, i))
-tilePicture('image/ss-app-szxc.png', 3)
-tilePicture('image/application-x3y6.png', 4)
-tilePicture('image/header.png', 5)
+function tilePicture(path: string, icon: string, panel: Panel): void {
+  save(path, iconTile(icon, PANEL_COLOURS[panel], 108, 'rounded'))
+}
+for (const [route, [icon, panel]] of Object.entries(FUNCTION_ICONS)) tilePicture(`image/${route.replaceAll('/', '-')}.png`, icon, panel)
 icon('ico/txl.png', union(minus(inRect(6, 10, 42, 40), inRect(10, 14, 38, 36)), inRect(14, 20, 34, 24), inRect(14, 28, 28, 32)), BLUE)
 icon('ico/ldang.png', union(minus(inCircle(24, 24, 22), union(inRect(14, 14, 34, 30), inRect(20, 32, 28, 36))), inRect(18, 18, 30, 28)), BLUE)
 save(

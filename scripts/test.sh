@@ -5,7 +5,14 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then npm ci --no-audit --no-fund; fi
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
-  $SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+  # another install may hold the system's package lock for a while: wait for it (a few minutes)
+  # rather than fail at once
+  echo "== installing chromium (waits for the system's package lock if another install holds it)"
+  for try in $(seq 1 30); do
+    if $SUDO apt-get -o DPkg::Lock::Timeout=60 update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get -o DPkg::Lock::Timeout=60 install -y -qq chromium >/dev/null; then break; fi
+    [ "$try" -eq 30 ] && { echo "chromium could not be installed" >&2; exit 1; }
+    echo "   the package system is busy; trying again in 10 s ($try/30)"; sleep 10
+  done
 fi
 export TZ=Asia/Shanghai
 echo "== type check"; npx vue-tsc --noEmit -p tsconfig.json

@@ -50,8 +50,8 @@ export const settings = {
   tileToken: text('TILE_TOKEN', '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e'),
   /** the most the offline tile package may unpack to, MB */
   tilePackageLimitMB: num('TILE_PACKAGE_LIMIT_MB', 1024),
-  /** where every map opens: latitude and longitude (degrees) of a point over the reservoir */
-  mapCenter: [num('MAP_CENTER_LAT', 30.9816), num('MAP_CENTER_LNG', 113.5268)] as [number, number],
+  /** where every map opens: latitude and longitude (degrees) of the reservoir's main dam */
+  mapCenter: [num('MAP_CENTER_LAT', 30.9772), num('MAP_CENTER_LNG', 113.5432)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */
   samplePinIcon: text('SAMPLE_PIN_ICON', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/location.png`),
   /** public weather service and its key */

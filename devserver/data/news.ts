@@ -4,7 +4,9 @@
  * are drawn here and stored in the file service; markup names a picture as {{file:<id>}}, which
  * the service replaces with the picture's address.
  */
-import { paint } from '../core/png.ts'
+import { aerialPicture } from '../core/tile-render.ts'
+import { along, CANALS, MAIN_DAM, type Position } from './onemap-geo.ts'
+import { PLACES } from './landscape.ts'
 
 export interface NoticeCategory {
   title: string
@@ -185,33 +187,23 @@ const built = build()
 export const seedNotices: readonly Notice[] = built.notices
 export const newsPictures: readonly NewsPicture[] = built.pictures
 
-type RGBA = [number, number, number, number]
+/**
+ * Where each kind of scene is photographed from the air: the main dam, along the main canal, a
+ * sluice on a canal, the county town's offices, the fields of the district. A picture's seed picks
+ * one of the places of its scene.
+ */
+const SCENE_PLACES: Record<Scene, { at: Position[]; z: number }> = {
+  dam: { at: [along(MAIN_DAM, 0.5), along(MAIN_DAM, 0.2), along(MAIN_DAM, 0.8)], z: 16 },
+  canal: { at: [0.15, 0.35, 0.55, 0.75].map((t) => along(CANALS[0]!.line, t)), z: 16 },
+  gate: { at: CANALS.map((c) => along(c.line, 0.03)), z: 16 },
+  hall: { at: [PLACES.find((p) => p.name === '青岚县城')!.at, PLACES.find((p) => p.name === '白石镇')!.at], z: 15 },
+  field: { at: [PLACES.find((p) => p.name === '三里岗')!.at, PLACES.find((p) => p.name === '胡家台')!.at, PLACES.find((p) => p.name === '杨林')!.at], z: 15 },
+}
 
-/** Draws a small landscape picture of a scene: sky, hills, water and the scene's structure. */
+/** Draws a notice's picture: an aerial view of a place of its scene, cut from the map tiles. */
 export function drawPicture(p: NewsPicture): Buffer {
   const w = p.banner ? 640 : 360
   const h = p.banner ? 300 : 200
-  const tint = (p.seed * 37) % 40
-  return paint(w, h, (x, y): RGBA => {
-    const u = x / w
-    const v = y / h
-    const hill = 0.42 + 0.08 * Math.sin(u * 7 + p.seed) + 0.04 * Math.sin(u * 19)
-    const shore = 0.62 + 0.02 * Math.sin(u * 11 + p.seed)
-    const sky: RGBA = [120 + tint, 180 + Math.round(40 * v), 235, 255]
-    const hills: RGBA = [70 + tint, 130 + Math.round(30 * (v - hill) * 4), 80, 255]
-    const water: RGBA = [20, 100 + Math.round(40 * Math.sin(x / 9 + y / 3) ** 2), 180 + tint, 255]
-    const concrete: RGBA = [205, 205, 198, 255]
-    const steel: RGBA = [90, 110, 130, 255]
-    let c: RGBA = v < hill ? sky : v < shore ? hills : water
-    if (p.scene === 'dam' && u > 0.15 && u < 0.85 && v > 0.5 && v < 0.5 + 0.25 * (1 - Math.abs(u - 0.5) * 0.6)) c = concrete
-    if (p.scene === 'gate' && v > 0.45 && v < 0.8) {
-      if ((u * 10) % 2 < 0.25) c = concrete
-      else if (u > 0.2 && u < 0.8 && v > 0.5) c = steel
-    }
-    if (p.scene === 'canal' && v > shore && Math.abs(u - 0.5) > 0.25 + (v - shore) * 0.5) c = concrete
-    if (p.scene === 'hall' && u > 0.25 && u < 0.75 && v > 0.3 && v < 0.62) c = (x >> 4) % 2 && (y >> 4) % 2 ? [240, 230, 190, 255] : [180, 80, 60, 255]
-    if (p.scene === 'field' && v > hill && v < shore) c = (y >> 2) % 2 ? [110, 170 + tint, 70, 255] : [90, 150, 60, 255]
-    const sun = (u - 0.82) ** 2 + ((v - 0.16) * (h / w)) ** 2 < 0.003
-    return sun ? [255, 226, 120, 255] : c
-  })
+  const scene = SCENE_PLACES[p.scene]
+  return aerialPicture(scene.at[p.seed % scene.at.length]!, scene.z, w, h)
 }

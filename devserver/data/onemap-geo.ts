@@ -1,6 +1,6 @@
 /**
  * The GeoJSON layers of the stand-in's GeoJSON service (port 5566), around the served district:
- * 青岚水库 at the app's default map centre (30.9816 N, 113.5268 E), its dams, spillways and power
+ * 青岚水库 (its main dam at the app's default map centre, 30.9772 N, 113.5432 E), its dams, spillways and power
  * station below the dam, the six main canals running south-east into the irrigation district,
  * sluices and flumes on them, the rivers and lakes, the sub-basins, the irrigation areas, the other
  * reservoirs of the district by size class, and the management units.

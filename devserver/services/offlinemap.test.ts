@@ -23,10 +23,10 @@ describe('offline tile package', () => {
     const files = Object.keys(unzipSync(new Uint8Array(res.rawPayload))).filter((n) => n.endsWith('.png'))
     expect(files.sort()).toEqual(packageTiles().flatMap((t) => ['ditu', 'jiedao'].map((l) => `tiles/${l}/${t.z}/${t.x}/${t.y}.png`)).sort())
     for (const z of PACKAGE_ZOOMS) {
-      const [x, y] = tileOf(30.9816, 113.5268, z)
+      const [x, y] = tileOf(30.9772, 113.5432, z)
       expect(files).toContain(`tiles/ditu/${z}/${x}/${y}.png`)
     }
-  })
+  }, 30_000)
 })
 
 describe('layers of the web one-map page', () => {

@@ -66,7 +66,11 @@ function vantDriver(): UiDriver {
   return {
     toast(o) {
       return new Promise<void>((done) => {
+        // one message at a time: a toast takes the place of the previous toast and of the
+        // loading indicator, as the phone's own toast does
         toast?.close()
+        loading?.close()
+        loading = null
         const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'none' ? 'text' : 'fail'
         toast = vantToast({
           message: o.title,
@@ -99,6 +103,8 @@ function vantDriver(): UiDriver {
     },
     loading(title, mask) {
       if (loading) loading.close()
+      toast?.close()
+      toast = null
       loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, teleport: teleport(), className: 'ql-loading' })
     },
     hideLoading() {

@@ -12,6 +12,9 @@ export interface GaugeValues {
 }
 
 /** The gauge's option: the value is shown exactly as given and the fill is not clamped. */
+/** the app's own font stack (a named face the phone lacks would fall back to a serif) */
+export const APP_FONT = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+
 export function gaugeOption(v: GaugeValues) {
   return {
     series: [
@@ -34,8 +37,8 @@ export function gaugeOption(v: GaugeValues) {
           insideColor: '#FFFFFF',
           formatter: () => `{total|${String(v.num)}}\n{active|亿m³}`,
           rich: {
-            total: { fontSize: v.fontsizetop, lineHeight: v.fontsizetop + 6, fontWeight: 700, fontFamily: '微软雅黑' },
-            active: { fontSize: v.fontsizebottom, lineHeight: v.fontsizebottom + 6, fontFamily: '微软雅黑' },
+            total: { fontSize: v.fontsizetop, lineHeight: v.fontsizetop + 6, fontWeight: 700, fontFamily: APP_FONT },
+            active: { fontSize: v.fontsizebottom, lineHeight: v.fontsizebottom + 6, fontFamily: APP_FONT },
           },
         },
       },

@@ -313,7 +313,9 @@ export const oneMap: RendererFactory = ({ el }) => {
 
   /** Opens a new popup with the card at the position; the popup that was open closes. */
   function openCard(at: L.LatLng, content: HTMLElement): void {
-    L.popup().setLatLng(at).setContent(content).openOn(map)
+    // the page's search bar runs along the top and its tool column down the right: a popup is
+    // panned clear of both
+    L.popup({ autoPanPaddingTopLeft: L.point(12, 96), autoPanPaddingBottomRight: L.point(88, 16) }).setLatLng(at).setContent(content).openOn(map)
   }
 
   /** The popup operations; each item is drawn only with a position, which it is opened at. */
