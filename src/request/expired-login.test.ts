@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, routerState, setStorageSync } from '@/runtime'
+import { getStorageSync, reLaunch, routerState, setStorageSync } from '@/runtime'
 import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { appStore } from '@/store'
 import { getToken } from '@/common/commonHelp'
@@ -58,10 +58,13 @@ describe('an expired login of the main back end', () => {
     expect(expiredToasts()).toHaveLength(0)
   })
 
-  it('is not read into the token test, other services, replies to requests without a token, or other failures', async () => {
+  it('is not read into the token test, the login page, other services, replies to requests without a token, or other failures', async () => {
     loggedIn()
     replyWith(() => json(expiredBody, 401))
     await validateTokenIsExpire()
+    await reLaunch({ url: '/pages/login/login' })
+    await request('/mobile/sys/appEdition/update/status', 'POST')
+    await reLaunch({ url: '/pages/home/home' })
     await requestWarn('/warn/list', 'GET')
     replyWith(() => json({ code: 500, message: '服务器错误', result: null, timestamp: 1 }, 500))
     await request('/mobile/home/a', 'GET')

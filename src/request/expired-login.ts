@@ -8,9 +8,10 @@
  * a reply to a request sent before a new login carries the old token and leaves the new login alone.
  *
  * The login page's token test asks exactly whether the token is still valid and handles the answer
- * itself, so its path is left out.
+ * itself, so its path is left out; and on the login page itself (its version check, the login) a
+ * refused old token changes nothing: the user is where an expired login leads.
  */
-import { reLaunch, showToast } from '@/runtime'
+import { getCurrentPages, reLaunch, showToast } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
 import { appStore } from '@/store'
 
@@ -31,6 +32,8 @@ export function isExpiredReply(status: number, body: unknown): boolean {
  */
 export function noteMainReply(sentToken: string | undefined, path: string, status: number, body: unknown): boolean {
   if (!sentToken || path === TOKEN_TEST_PATH || !isExpiredReply(status, body)) return false
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return false
   // only the login that is stored now is forgotten, and only once
   if (getToken() !== sentToken) return false
   appStore().commit('user/forget')
