@@ -76,6 +76,8 @@ export const settings = {
   statusBarHeight: num('STATUS_BAR_HEIGHT', 0),
   /** where positions come from: 'device' (the browser's Geolocation API) or 'simulated' (the demo's walk) */
   locationSource: (text('LOCATION_SOURCE', 'simulated') === 'device' ? 'device' : 'simulated') as 'device' | 'simulated',
+  /** 12-digit code of the bureau's city: the parent region of every administrative-region picker */
+  regionParentCode: text('REGION_PARENT_CODE', '420800000000'),
   /** the end-to-end harness is driving the app: the runtime offers its test hook */
   e2e: overrides.E2E === true,
 }

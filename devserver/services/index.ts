@@ -14,3 +14,9 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+
+// dam safety, flood control and drought reports
+import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
+import { flood } from './flood.ts'
+import { drought } from './drought.ts'
+families.push(damSafetyInner, damSafetyMain, flood, drought)

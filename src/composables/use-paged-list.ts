@@ -1,8 +1,12 @@
 /**
- * A list loaded page by page from a paged endpoint of the main back end, for the news lists.
- * Each call of `next` asks for the page after the last one received; a call while a page is on
- * its way, or when no page is left, asks for nothing. `reload` starts again from page 1 and
- * drops whatever an older request still brings.
+ * A list loaded page by page from a paged endpoint. Each call of `next` asks for the page after
+ * the last one received; a call while a page is on its way, or when no page is left, asks for
+ * nothing. `reload` starts again from page 1 and drops whatever an older request still brings,
+ * so a list never shows a row twice nor the rows of a superseded query.
+ *
+ * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
+ * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
+ * dropped (the page's counters, a failure message).
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -11,12 +15,25 @@ export interface PagedListOptions<Row> {
   pageSize: number
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
-  /** how a further page is known: after a full page, or while within the reply's page count */
-  more: 'full-page' | 'page-count'
+  /**
+   * how a further page is known: after a full page, while within the reply's page count, or never
+   * (the endpoint answers the whole list at once)
+   */
+  more: 'full-page' | 'page-count' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
+  /** reads a reply: null for a refused one, `records` null when it holds no page */
+  read?: (reply: unknown) => PageReply | null
+  /** called with every reply that is not dropped, after its rows are in */
+  onReply?: (reply: unknown, pageNo: number) => void
+}
+
+/** What a reply holds for the list. */
+export interface PageReply {
+  records: unknown[] | null
+  pages?: unknown
 }
 
 export interface PagedList<Row> {
@@ -27,7 +44,7 @@ export interface PagedList<Row> {
   pending: boolean
   /** the last page received held no row */
   noData: boolean
-  /** the last request got no reply, or a reply without a usable result (not code 200) */
+  /** the last request got no reply, or a reply that `read` refuses (by default: not code 200) */
   failed: boolean
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<void>
@@ -37,17 +54,26 @@ export interface PagedList<Row> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** The main back end's envelope: code 200 with a page in `result`. */
+export function readEnvelope(reply: unknown): PageReply | null {
+  const res = reply as ResponseEnvelope<unknown> | null
+  if (!isRecord(res) || res.code !== 200) return null
+  const result = isRecord(res.result) ? res.result : {}
+  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages }
+}
+
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
+  const read = o.read ?? readEnvelope
 
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
     list.noData = false
-    let res: ResponseEnvelope<{ records?: unknown; pages?: unknown } | null> | null
+    let res: unknown
     try {
-      res = (await o.fetch(pageNo, o.pageSize)) as typeof res
+      res = await o.fetch(pageNo, o.pageSize)
     } catch (e) {
       // no reply: the list stays usable, and the next call asks for the same page again
       if (mine === generation) {
@@ -61,24 +87,27 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     list.pending = false
     list.failed = false
     if (pageNo === 1) list.rows = []
-    if (!isRecord(res) || res.code !== 200) {
+    const page = read(res)
+    if (!page) {
       list.failed = true
       if (o.failureEnds) list.hasMore = false
+      o.onReply?.(res, pageNo)
       return
     }
-    const result = isRecord(res.result) ? res.result : {}
-    const records = Array.isArray(result.records) ? result.records : null
+    const records = page.records
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
     list.pageNo = pageNo + 1
-    if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
+    if (o.more === 'single') list.hasMore = false
+    else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
-      const pages = Number(result.pages)
+      const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
     }
+    o.onReply?.(res, pageNo)
   }
 
   const list = reactive({

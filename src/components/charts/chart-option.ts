@@ -14,6 +14,19 @@ export interface ChartSeries {
   /** overrides the chart's type for this series (a bar series in a line chart) */
   type?: 'line' | 'bar'
   color?: string
+  /** drawn against the second value axis (at the right) */
+  axis?: 0 | 1
+  /** a smooth curve, whatever the chart's setting */
+  smooth?: boolean
+}
+
+/** A value axis: its title, bounds, label decimals and divisions. */
+export interface ValueAxis {
+  name?: string
+  min?: number
+  max?: number
+  decimals?: number
+  splitNumber?: number
 }
 
 export interface ChartSettings {
@@ -40,6 +53,10 @@ export interface ChartSettings {
   yDashed?: boolean
   /** title of the value axis */
   yName?: string
+  /** a second value axis at the right, for the series that name it */
+  y2?: ValueAxis
+  /** legend marks as circles */
+  legendCircles?: boolean
   textColor?: string
   fontSize?: number
   animationDuration?: number
@@ -63,6 +80,25 @@ const point = (v: unknown): number | null => {
 /** Every n-th label so that at most `count` show. */
 export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
+function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
+  const text = { color: s.textColor, fontSize: s.fontSize }
+  return {
+    type: 'value' as const,
+    position,
+    name: a.name ?? '',
+    nameTextStyle: text,
+    min: a.min,
+    max: a.max,
+    splitNumber: a.splitNumber ?? 5,
+    axisLabel: {
+      color: s.textColor,
+      fontSize: s.fontSize,
+      formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
+    },
+    splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+  }
+}
+
 export function buildChartOption(
   categories: readonly unknown[] | null | undefined,
   series: readonly ChartSeries[] | null | undefined,
@@ -77,7 +113,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -115,21 +151,7 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: {
-      type: 'value',
-      position: 'left',
-      name: s.yName ?? '',
-      nameTextStyle: text,
-      min: s.yMin,
-      max: s.yMax,
-      splitNumber: s.ySplitNumber ?? 5,
-      axisLabel: {
-        color: s.textColor,
-        fontSize: s.fontSize,
-        formatter: decimals === undefined ? undefined : (v: number) => v.toFixed(decimals),
-      },
-      splitLine: { show: true, lineStyle: { type: s.yDashed ? 'dashed' : 'solid' } },
-    },
+    yAxis: s.y2 ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
@@ -141,12 +163,14 @@ export function buildChartOption(
               data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
             }
           : undefined
-      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine } as BarSeriesOption
+      const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
+      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex } as BarSeriesOption
       return {
         type: 'line',
         name: String(x.name ?? ''),
         data,
-        smooth: s.smooth ?? false,
+        yAxisIndex,
+        smooth: x.smooth ?? s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2 },
         areaStyle: s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },

@@ -1,0 +1,52 @@
+/**
+ * Date ranges of the list pages: dates as local "yyyy-mm-dd" texts, and the picker's bounds for
+ * one end, which keep the start on or before the end and the two at most 3650 days apart.
+ */
+
+/** Ten years of 365 days, ms: the longest range a list may ask for. */
+export const RANGE_SPAN = 315360000000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A time (ms, now by default) as the local date "yyyy-mm-dd". */
+export function ymd(t: number = Date.now()): string {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** A time (ms, now by default) as the local "yyyy-mm-dd hh:MM:ss". */
+export function ymdhms(t: number = Date.now()): string {
+  const d = new Date(t)
+  return `${ymd(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The first day of the current month, "yyyy-mm-01". */
+export const monthStart = (t: number = Date.now()): string => `${ymd(t).slice(0, 7)}-01`
+
+/** The local midnight of a "yyyy-mm-dd" text, ms; NaN for another text. */
+export function midnight(date: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '')
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
+}
+
+export interface PickerWindow {
+  value: number
+  min: number
+  max: number
+}
+
+/**
+ * Where the picker opens for one end (1 the start, 2 the end) and how far it may go: the start
+ * up to the end and at most the span before it, the end from the start to the span after it.
+ */
+export function pickerWindow(which: 1 | 2, begin: string, end: string): PickerWindow {
+  const b = midnight(begin)
+  const e = midnight(end)
+  if (which === 1) return { value: Number.isNaN(b) ? Date.now() : b, min: e - RANGE_SPAN, max: e }
+  return { value: Number.isNaN(e) ? Date.now() : e, min: b, max: b + RANGE_SPAN }
+}
+
+const SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时' }
+
+/** The picker's column label: the value followed by 年, 月, 日 or 时. */
+export const formatter = (type: string, value: string): string => `${value}${SUFFIX[type] ?? ''}`

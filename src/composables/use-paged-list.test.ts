@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './use-paged-list'
+
+const page = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) => ({ id })) } })
+
+/** Requests that are answered when the test says so. */
+function deferred() {
+  const calls: { pageNo: number; answer: (v: unknown) => void }[] = []
+  const fetch = (pageNo: number) => new Promise((answer) => calls.push({ pageNo, answer }))
+  return { calls, fetch }
+}
+
+describe('usePagedList', () => {
+  it('drops the reply of a superseded load, so a reload never shows a row twice', async () => {
+    const d = deferred()
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'single', fetch: d.fetch })
+    const first = list.reload()
+    const second = list.reload()
+    d.calls[1]!.answer(page([1, 2]))
+    await second
+    d.calls[0]!.answer(page([1, 2]))
+    await first
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2])
+    expect(list.hasMore).toBe(false)
+  })
+
+  it('asks nothing while a page is on its way and ends at a short page', async () => {
+    const d = deferred()
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'full-page', fetch: d.fetch })
+    const a = list.next()
+    void list.next()
+    expect(d.calls).toHaveLength(1)
+    d.calls[0]!.answer(page([1, 2]))
+    await a
+    const b = list.next()
+    d.calls[1]!.answer(page([3]))
+    await b
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.hasMore).toBe(false)
+    await list.next()
+    expect(d.calls).toHaveLength(2)
+  })
+
+  it('reads another service through `read` and shows every kept reply to `onReply`', async () => {
+    const seen: unknown[] = []
+    const replies = [{ code: 200, data: { data: [{ id: 1 }] } }, { code: 403 }]
+    const list = usePagedList<{ id: number }>({
+      pageSize: 10,
+      more: 'full-page',
+      failureEnds: true,
+      fetch: async () => replies.shift(),
+      read: (r) => ((r as { code: number }).code === 200 ? { records: (r as { data: { data: unknown[] } }).data.data } : null),
+      onReply: (r) => seen.push(r),
+    })
+    await list.reload()
+    expect(list.rows).toEqual([{ id: 1 }])
+    await list.reload()
+    expect(list.rows).toEqual([])
+    expect(list.hasMore).toBe(false)
+    expect(seen).toHaveLength(2)
+  })
+})

@@ -1,0 +1,105 @@
+/**
+ * The forecast and dispatch tabs: the filter columns made of the published schemes and their
+ * objects, the shown record (null figures as "--"), and the two-axis charts of their rows.
+ */
+import { shuzukd, xiaoshu } from '@/common/chartAxis'
+import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
+import type { FilterEntry } from '@/components/dropdown-filter/types'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The list in a reply's result (the reply's code is not read: a reply without a list gives none). */
+export const resultList = (reply: unknown): Record<string, unknown>[] | null =>
+  isRecord(reply) && Array.isArray(reply.result) ? reply.result.filter(isRecord) : null
+
+export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: text(p.name), value: text(p.id) }))
+export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: text(o.objText), value: text(o.objId) }))
+
+/** The dispatch tab's fixed objects: the two dam gauges. */
+export const DISPATCH_OBJECTS: FilterEntry[] = [
+  { text: '白鹭矶', value: '000QL138' },
+  { text: '石鼓岭', value: '000QL139' },
+]
+
+/** The shown record of a reply: every null top-level field as "--", and a copy of its row list; null without a result. */
+export function shownResult(reply: unknown, rowsKey: string): { obj: Record<string, unknown>; rows: Record<string, unknown>[] } | null {
+  if (!isRecord(reply) || !isRecord(reply.result)) return null
+  const obj = Object.fromEntries(Object.entries(reply.result).map(([k, v]) => [k, v === null ? '--' : v]))
+  const rows = Array.isArray(reply.result[rowsKey]) ? (reply.result[rowsKey] as unknown[]).filter(isRecord).map((r) => ({ ...r })) : []
+  return { obj, rows }
+}
+
+/** A figure with its unit; "--" with the unit for a missing value, the unit alone before any forecast. */
+export function figure(obj: Record<string, unknown>, key: string, unit = ''): string {
+  if (!(key in obj)) return unit
+  const v = obj[key]
+  return `${v === undefined || v === '' ? '--' : String(v)}${unit}`
+}
+
+export interface ChartParts {
+  categories: string[]
+  series: ChartSeries[]
+  options: ChartSettings
+}
+
+const COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#FC8452']
+const column = (rows: Record<string, unknown>[], key: string) => rows.map((r) => r[key])
+
+function axis(name: string, values: unknown[]) {
+  const [max, min] = shuzukd(values)
+  return { name, max, min, decimals: xiaoshu(values[0]), splitNumber: 4 }
+}
+
+const common = (left: ReturnType<typeof axis>, right: ReturnType<typeof axis>): ChartSettings => ({
+  type: 'line',
+  colors: COLORS,
+  symbol: 'none',
+  lineWidth: 2,
+  valueLabels: false,
+  legend: true,
+  legendCircles: true,
+  xLabelRotate: -45,
+  xLabelCount: 6,
+  xGrid: false,
+  yDashed: true,
+  yName: left.name,
+  yMin: left.min,
+  yMax: left.max,
+  yDecimals: left.decimals,
+  ySplitNumber: 4,
+  y2: right,
+  grid: { top: 60 },
+})
+
+/** The forecast chart: four flows on the right axis; the rain only scales the left one. */
+export function forecastChart(rows: Record<string, unknown>[]): ChartParts {
+  const left = axis('雨量(mm)', column(rows, 'area_rain'))
+  const right = axis('流量(m³/s)', column(rows, 'forecast_flow'))
+  return {
+    categories: rows.map((r) => text(r.tm)),
+    series: [
+      { name: '预报流量', data: column(rows, 'forecast_flow'), axis: 1, smooth: true },
+      { name: '新安江模型预报流量', data: column(rows, 'xaj'), axis: 1 },
+      { name: 'API结果', data: column(rows, 'api'), axis: 1 },
+      { name: '实测流量', data: column(rows, 'measured_flow'), axis: 1 },
+    ],
+    options: common(left, right),
+  }
+}
+
+/** The dispatch chart: the two gauges' levels on the left axis, inflow and outflow on the right. */
+export function dispatchChart(rows: Record<string, unknown>[]): ChartParts {
+  const left = axis('水位(m)', column(rows, 'blj'))
+  const right = axis('流量(m³/s)', column(rows, 'rpInflow'))
+  return {
+    categories: rows.map((r) => text(r.tm)),
+    series: [
+      { name: '白鹭矶水位', data: column(rows, 'blj') },
+      { name: '石鼓岭水位', data: column(rows, 'sgl') },
+      { name: '入库流量', data: column(rows, 'rpInflow'), axis: 1 },
+      { name: '出库流量', data: column(rows, 'rpOutflow'), axis: 1 },
+    ],
+    options: common(left, right),
+  }
+}
