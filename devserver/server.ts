@@ -37,7 +37,7 @@ export interface ServiceOptions {
 /** the newest requests kept for the tests to read */
 export const RECEIVED_LIMIT = 2000
 /** body fields whose values never enter the request log */
-const SECRET_FIELD = /pass(word)?|pwd|token|secret|captcha/i
+const SECRET_FIELD = /password|passwd|pwd|token|secret|captcha/i
 
 /** A copy of a request body with its secret fields' values replaced (records and lists, any depth). */
 export function redacted(body: unknown, depth = 0): unknown {

@@ -74,6 +74,17 @@ test('a wrong password shows the back end message and sends the form again when 
   expect(await app.storage('QLuser')).toMatchObject({ username: 'zhangwei' })
 })
 
+test('an account without a department gets the fixed failure text, whatever the reply says', async ({ page, app }) => {
+  await app.open()
+  const login = await fillLogin(page, 'xuwei', 'Qinglan@2026')
+  await login.locator('.login-agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.ql-toast').filter({ hasText: '登录失败' })).toBeVisible()
+  await expect(page.locator('.ql-toast').filter({ hasText: '未分配部门' })).toHaveCount(0)
+  await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+  expect(await app.storage('QL-USER')).toBeNull()
+})
+
 test('a remembered password stays out of the key-value storage and fills the next login form', async ({ page, app }) => {
   await app.open()
   const login = await fillLogin(page, 'zhangwei', 'Qinglan@2026')
