@@ -14,7 +14,7 @@
  * than it claims; its length and CRC must match. On any failure what was written is removed again.
  */
 import { Inflate } from 'fflate'
-import { listDirectory, pathSegments, readFile, removeEntry, storageRoom, writeFile } from './files'
+import { listDirectory, openFileWriter, pathSegments, readFile, removeEntry, storageRoom, type FileWriter } from './files'
 
 export type ZipErrorCode = 'not-a-zip' | 'corrupt' | 'unsafe-entry' | 'unsupported' | 'too-large' | 'no-room'
 
@@ -154,44 +154,55 @@ function crcUpdate(crc: number, b: Uint8Array): number {
 
 /** compressed bytes read from the archive at a time */
 const READ_CHUNK = 256 * 1024
+/** compressed bytes inflated at a time */
+const INFLATE_PIECE = 16 * 1024
 
 /**
- * The content of one entry, inflated while its compressed bytes are read slice by slice; it stops
- * at the first byte beyond the size the entry claims. Length and CRC must match the directory;
- * `end` is where the next entry (or the directory) starts, which the entry may not reach into.
+ * Inflates one entry into a file while its compressed bytes are read slice by slice, so no more than
+ * a slice and what it inflates to is held at a time; it stops at the first byte beyond the size the
+ * entry claims. Length and CRC must match the directory; `end` is where the next entry (or the
+ * directory) starts, which the entry may not reach into. The file is in place only when all is well.
  */
-async function contentOf(blob: Blob, entry: Entry, end: number): Promise<Blob> {
+async function unpackEntry(blob: Blob, entry: Entry, end: number, out: FileWriter): Promise<void> {
   const head = await bytes(blob, entry.offset, entry.offset + 30)
   if (head.length < 30 || u32(head, 0) !== LOCAL) throw new ZipError('corrupt', entry.name)
   const from = entry.offset + 30 + u16(head, 26) + u16(head, 28)
   const to = from + entry.compressedSize
   if (to > end || to > blob.size) throw new ZipError('corrupt', entry.name)
-  const parts: Uint8Array[] = []
   let got = 0
   let crc = 0
+  let ready: Uint8Array[] = []
   const take = (chunk: Uint8Array) => {
     got += chunk.length
     if (got > entry.size) throw new ZipError('corrupt', entry.name)
     crc = crcUpdate(crc, chunk)
-    parts.push(chunk)
+    ready.push(chunk)
   }
-  if (entry.method === 0) {
-    if (entry.size !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
-    for (let at = from; at < to; at += READ_CHUNK) take(await bytes(blob, at, Math.min(to, at + READ_CHUNK)))
-  } else {
-    const inflater = new Inflate((chunk) => take(chunk))
-    try {
-      if (from === to) inflater.push(new Uint8Array(0), true)
-      for (let at = from; at < to; at += READ_CHUNK) {
-        const stop = Math.min(to, at + READ_CHUNK)
-        inflater.push(await bytes(blob, at, stop), stop === to)
+  const flush = async () => {
+    const parts = ready
+    ready = []
+    for (const p of parts) await out.write(p)
+  }
+  const inflater = entry.method === 0 ? null : new Inflate((chunk) => take(chunk))
+  if (entry.method === 0 && entry.size !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
+  if (inflater && from === to) inflater.push(new Uint8Array(0), true)
+  for (let at = from; at < to; at += READ_CHUNK) {
+    const slice = await bytes(blob, at, Math.min(to, at + READ_CHUNK))
+    // pushed in small pieces: one piece can inflate to at most about a thousand times its size
+    for (let k = 0; k < slice.length; k += INFLATE_PIECE) {
+      const piece = slice.subarray(k, k + INFLATE_PIECE)
+      if (!inflater) take(piece.slice())
+      else {
+        try {
+          inflater.push(piece, at + k + piece.length === to)
+        } catch (e) {
+          throw e instanceof ZipError ? e : new ZipError('corrupt', entry.name, e)
+        }
       }
-    } catch (e) {
-      throw e instanceof ZipError ? e : new ZipError('corrupt', entry.name, e)
+      await flush()
     }
   }
   if (got !== entry.size || crc !== entry.crc) throw new ZipError('corrupt', entry.name)
-  return new Blob(parts as BlobPart[])
 }
 
 function sizeError(code: 'too-large' | 'no-room', needed: number): ZipSizeError {
@@ -236,9 +247,15 @@ export async function unzipTo(source: string | Blob, folder: string, opts: Unzip
     for (let k = 0; k < files.length; k++) {
       const e = files[k]!
       const end = k + 1 < files.length ? files[k + 1]!.offset : cdOffset
-      const content = await contentOf(blob, e, end)
       written.push(e.path)
-      await writeFile(target + e.path, content)
+      const out = await openFileWriter(target + e.path)
+      try {
+        await unpackEntry(blob, e, end, out)
+      } catch (err) {
+        await out.abort().catch(() => {})
+        throw err
+      }
+      await out.close()
       if ((k + 1) % batch === 0 || k + 1 === files.length) {
         opts.onProgress?.({ written: k + 1, total: files.length })
         await turn()
