@@ -19,10 +19,10 @@ export const dictionaries: Record<string, DevDictItem[]> = {
   em_record_type: items('养护记录', '维修记录', '检修记录'),
   project_category: items('水库', '水闸', '泵站', '渠道', '渡槽', '涵洞'),
   iwm_distribute_water: coded(['0', '待配水'], ['1', '已配水'], ['2', '已完成']),
-  iwm_use_water_approval_key_users: coded(['1', '重点用水户'], ['0', '一般用水户']),
-  iwm_water_history_status: coded(['0', '待审核'], ['1', '审核通过'], ['2', '审核驳回'], ['3', '已撤销']),
+  iwm_use_water_approval_key_users: coded(['A06A08', '青岚局防办']),
+  iwm_water_history_status: coded(['2', '待审核'], ['4', '审批中'], ['1', '审批通过'], ['0', '审批驳回'], ['5', '已下发调令'], ['6', '待下发调令']),
   iwm_water_recharge_mode: coded(['1', '现金'], ['2', '银行转账'], ['3', '微信'], ['4', '支付宝']),
-  iwm_water_user_type: coded(['1', '农业用水户'], ['2', '工业用水户'], ['3', '生活用水户'], ['4', '生态用水户']),
+  iwm_water_user_type: coded(['1', '农业用水'], ['2', '工业用水'], ['3', '生活用水'], ['4', '生态用水']),
   sz_examine_task_state: coded(['10', '待考核'], ['20', '考核中'], ['30', '待审核'], ['40', '审核驳回'], ['50', '已审核'], ['60', '已发文']),
   onemap_irrigated_area: coded(['gqarea', '灌区范围'], ['e_sluice', '水闸'], ['reservoir_polygon', '水库'], ['canal_line', '渠道']),
 }

@@ -195,4 +195,33 @@ export const seedUsers: DevUser[] = [
     departs: [],
     ownOrg: { orgCode: '', dataPermissionUnit: '' },
   },
+  // water-use applications and their approval: two applicants (a water users' association and a
+  // factory) and one approver at each level; luoqing is in the key unit, whose final passes need a dispatch order
+  ...waterApplyUsers(),
 ]
+
+/** The applicant and the approvers of water-use applications, each in a unit of the approval road. */
+function waterApplyUsers(): DevUser[] {
+  const person = (n: number, username: string, realname: string, depart: DevDepart, roleCodes: string[]): DevUser => ({
+    id: `16000000000000002${String(n).padStart(2, '0')}`,
+    username,
+    realname,
+    password: 'Qinglan@2026',
+    phone: `139073102${String(n).padStart(2, '0')}`,
+    orgCode: depart.orgCode,
+    roleCodes,
+    departs: [depart],
+    ownOrg: { orgCode: depart.orgCode, dataPermissionUnit: depart.orgCode },
+  })
+  const unit = (n: number, orgCode: string, departName: string): DevDepart => ({ id: `15800000000000002${String(n).padStart(2, '0')}`, orgCode, departName })
+  const approver = ['iwm_water_allocate']
+  return [
+    person(1, 'hewen', '何文', unit(1, 'A06A20A01U01', '红星村用水协会'), []),
+    person(2, 'tangmin', '唐敏', unit(2, 'A06A20A01', '总干渠一管理段'), approver),
+    person(3, 'fangyuan', '方圆', { ...d.mainCanalOffice }, approver),
+    person(4, 'yangfan', '杨帆', unit(4, 'A06A03', '用水管理科'), approver),
+    person(5, 'luoqing', '罗青', { ...d.floodOffice }, approver),
+    person(6, 'gaojian', '高健', unit(6, 'A06A01', '青岚灌区管理局局领导'), approver),
+    person(7, 'qianlei', '钱磊', unit(7, 'A06A22A01U01', '青岚纸业有限公司'), []),
+  ]
+}

@@ -8,6 +8,8 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { waterApplyRoutes } from './water-apply.ts'
+import { engineering } from './engineering.ts'
 
 export const families: Family[] = []
 
@@ -20,3 +22,5 @@ import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
 import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
+families.push(waterApplyRoutes)
+families.push(engineering)

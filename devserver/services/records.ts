@@ -1,7 +1,7 @@
 /**
  * Record lists that the push openers and the message centre look records up in, by id or filter:
- * patrol records, maintenance records, water-administration patrols, assessment tasks and
- * water-use approvals. Each list is a state slice, so the features that change these records
+ * patrol records, maintenance records, water-administration patrols and assessment tasks (the
+ * water-use approvals are answered by the water-apply family). Each list is a state slice, so the features that change these records
  * extend the same slices.
  */
 import type { FastifyInstance } from 'fastify'
@@ -42,10 +42,6 @@ export const examineTasks = defineSlice<Row[]>('examineTasks', () => [
   },
 ])
 
-export const approvals = defineSlice<Row[]>('approvals', () => [
-  { id: '1820000000000000001', applyName: '三千渠春灌用水申请', applyWater: 12.5, unit: '万m³', status: '1', createBy: 'linhai', createTime: '2026-12-27 11:00:00' },
-])
-
 function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
   app.get(path, async (req, reply) => {
     if (!caller(req, reply)) return
@@ -60,7 +56,6 @@ function routes(app: FastifyInstance): void {
   lookup(app, '/engineering.management/record/emMaintainRecord/list', maintenanceRecords)
   lookup(app, '/law.enforcement/szPatrol/list', lawPatrols)
   lookup(app, '/law.enforcement/szExamineTask/list', examineTasks)
-  lookup(app, '/irrigation.water.management/provide/provideWaterAuditRecord/todo_list', approvals)
 }
 
 export const records: Family = { service: 'main', routes }

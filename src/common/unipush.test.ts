@@ -118,4 +118,18 @@ describe('record lookups', () => {
     expect(lookupFor('5')).toBeNull()
     expect(lookupFor('5', true)).not.toBeNull()
   })
+
+  it('opens a water-use approval that the to-do list holds in the approval page, at the level of the reply', async () => {
+    const item = { id: '77', userRealName: '何文 & 合作社', children: [{ id: '77' }] }
+    vi.mocked(apis.setauditlist).mockResolvedValue({ ...reply([item]), extMessage: 0 } as never)
+    const t = await lookupFor('5', true)!('77', app)
+    const url = t && 'url' in t ? t.url : ''
+    expect(url.split('?')[0]).toBe('/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail')
+    const q = Object.fromEntries(url.split('?')[1]!.split('&').map((p) => p.split('=')))
+    expect([readJsonQuery(q.data), decodeURIComponent(q.extMessage)]).toEqual([item, '0'])
+    expect(apis.setauditlist).toHaveBeenCalledWith({ id: '77' })
+
+    vi.mocked(apis.setauditlist).mockResolvedValue({ ...reply([]), message: '未找到待办', extMessage: '0' } as never)
+    expect(await lookupFor('5', true)!('78', app)).toEqual({ failure: '未找到待办' })
+  })
 })

@@ -112,10 +112,17 @@ async function assessmentTarget(dataId: string): Promise<LookupResult> {
   return task ? { url: assessmentUrl(task) } : refusal(r)
 }
 
-/** Water-use approval: looked up, shown by the approval list itself. */
+/** The approval page of a water-use to-do item, with the item and the approver's level (each percent-encoded). */
+export function approvalUrl(item: Row, level: unknown): string {
+  return `/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail?data=${encodeJsonQuery(item)}&extMessage=${text(level)}`
+}
+
+/** Water-use approval: the to-do item with that id opens in the approval page at the approver's level. */
 async function approvalTarget(dataId: string): Promise<LookupResult> {
-  const r = replyOf(await setauditlist({ id: dataId }))
-  return r.records.some((x) => same(x.id, dataId)) ? null : refusal(r)
+  const res = await setauditlist({ id: dataId })
+  const r = replyOf(res)
+  const item = r.records.find((x) => same(x.id, dataId))
+  return item ? { url: approvalUrl(item, (res as { extMessage?: unknown } | null)?.extMessage) } : refusal(r)
 }
 
 /** The lookups by pushType; the push openers know 0 to 3, the message centre also 5. */

@@ -1,8 +1,9 @@
 /**
- * A list loaded page by page from a paged endpoint. Each call of `next` asks for the page after
- * the last one received; a call while a page is on its way, or when no page is left, asks for
- * nothing. `reload` starts again from page 1 and drops whatever an older request still brings,
- * so a list never shows a row twice nor the rows of a superseded query.
+ * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
+ * bulletins, warnings …). Each call of `next` asks for the page after the last one that held rows;
+ * a call while a page is on its way, or when no page is left, asks for nothing. `reload` starts
+ * again from page 1 and drops whatever an older request still brings, so a list never shows a row
+ * twice nor the rows of a superseded query.
  *
  * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
  * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
@@ -28,12 +29,15 @@ export interface PagedListOptions<Row> {
   read?: (reply: unknown) => PageReply | null
   /** called with every reply that is not dropped, after its rows are in */
   onReply?: (reply: unknown, pageNo: number) => void
+  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
+  emptyOnReload?: boolean
 }
 
 /** What a reply holds for the list. */
 export interface PageReply {
   records: unknown[] | null
   pages?: unknown
+  total?: unknown
 }
 
 export interface PagedList<Row> {
@@ -46,6 +50,8 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply, or a reply that `read` refuses (by default: not code 200) */
   failed: boolean
+  /** the row count the last reply gave for the whole query (0 before the first reply) */
+  total: number
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<void>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
@@ -59,7 +65,7 @@ export function readEnvelope(reply: unknown): PageReply | null {
   const res = reply as ResponseEnvelope<unknown> | null
   if (!isRecord(res) || res.code !== 200) return null
   const result = isRecord(res.result) ? res.result : {}
-  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages }
+  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages, total: result.total }
 }
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
@@ -70,6 +76,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   async function load(pageNo: number): Promise<void> {
     const mine = ++generation
     list.pending = true
+    if (pageNo === 1 && o.emptyOnReload) list.rows = []
     list.noData = false
     let res: unknown
     try {
@@ -100,12 +107,15 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
-    list.pageNo = pageNo + 1
+    const total = Number(page.total)
+    if (page.total !== undefined && Number.isFinite(total)) list.total = total
+    // an empty page is asked again next time, should more rows come
+    if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
     else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
     else {
       const pages = Number(page.pages)
-      list.hasMore = Number.isFinite(pages) && list.pageNo <= pages
+      list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
     o.onReply?.(res, pageNo)
   }
@@ -117,12 +127,14 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     pending: false,
     noData: false,
     failed: false,
+    total: 0,
     next: async () => {
       if (!list.hasMore || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
       list.pageNo = 1
+      list.total = 0
       list.hasMore = false
       await load(1)
     },

@@ -1,0 +1,132 @@
+import { test, expect, topPage } from './support/fixtures'
+import type { Page } from '@playwright/test'
+
+const BASE = 'pages/subapp/reservoir/guanqu-manage'
+const LIST = `${BASE}/guanqu-list`
+const REPORT = `${BASE}/guanqu-report`
+const AUDITS = `${BASE}/audit/audit-list`
+const APPROVAL = `${BASE}/audit/detail/audit-detail`
+const RECORD = `${BASE}/audit/detail/record-detail`
+const APPLY_API = '/irrigation.water.management/provide/provideWaterApply'
+const AUDIT_API = '/irrigation.water.management/provide/provideWaterAuditRecord'
+
+/** Today in the bureau's time, "yyyy-mm-dd". */
+const today = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+
+/** Replaces the stored login by another user's (the next load of the document reads it). */
+async function switchUser(page: Page, main: string, username: string): Promise<{ token: string }> {
+  const record = ((await (await fetch(`${main}/__test__/login-record?username=${username}`)).json()) as { result: { token: string } }).result
+  await page.evaluate((r) => localStorage.setItem('ql:QL-USER', JSON.stringify(r)), record)
+  return record
+}
+
+const toast = (page: Page, text: string) => page.locator('.ql-toast').filter({ hasText: text })
+
+test('an application is filed, approved from the to-do list and then shows its process', async ({ page, app }) => {
+  await app.loginAs('hewen')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  await expect(list.getByTestId('apply-card')).toHaveCount(5)
+  const q = (await app.received({ path: `${APPLY_API}/list` }))[0]!.query
+  expect(q).toMatchObject({ pageNo: '1', pageSize: '10', createTimeBegin: `${today().slice(0, 8)}01 00:00:00`, createTimeEnd: `${today()} 23:59:59` })
+
+  await list.getByRole('button', { name: '申报用水' }).click()
+  const form = topPage(page, REPORT)
+  await expect(form.getByTestId('water-type')).toHaveText('农业用水')
+  await form.getByTestId('add-bleeder').click()
+  await form.getByTestId('bleeder').filter({ hasText: '总干渠柳湾分水口' }).click()
+  await form.locator('.wa-dialog').getByRole('button', { name: '确定' }).click()
+  await form.getByLabel('申报水量').fill('600')
+  await form.getByLabel('申报流量').fill('0.4')
+  await form.getByTestId('pick-time').click()
+  await form.locator('.van-picker__confirm').click()
+  await form.locator('.van-picker__confirm').click()
+  await expect(form.getByTestId('pick-time')).toContainText(today().slice(0, 4))
+  await form.getByLabel('备注信息').fill('冬灌补水')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '申报成功')).toBeVisible()
+  await expect(list).toBeVisible()
+  await expect(list.getByTestId('apply-card')).toHaveCount(6)
+  const filed = (await app.received({ path: `${APPLY_API}/add`, method: 'POST' }))[0]!.body as Record<string, unknown>
+  expect(filed).toMatchObject({ applyType: '1', applyTypeName: '普通申报', auditOrgCode: 'A06A20A01', remark: '冬灌补水', applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }] })
+
+  await switchUser(page, app.bases.main, 'tangmin')
+  await app.open(AUDITS)
+  await page.reload()
+  const audits = topPage(page, AUDITS)
+  await expect(audits.getByTestId('audit-card')).toHaveCount(3)
+  await audits.getByTestId('audit-card').first().click()
+  const approval = topPage(page, APPROVAL)
+  await expect(approval).toContainText('总干渠柳湾分水口')
+  await approval.getByRole('button', { name: '审核' }).click()
+  await approval.getByLabel('通过', { exact: true }).check()
+  await approval.getByLabel('审核意见').fill('同意')
+  await approval.getByLabel('是否上报').selectOption({ label: '总干渠管理处' })
+  await approval.getByRole('button', { name: '确定' }).click()
+  await expect(audits).toBeVisible()
+  await expect(audits.getByTestId('audit-card')).toHaveCount(2)
+  const decision = (await app.received({ path: `${AUDIT_API}/approval`, method: 'POST' }))[0]!.body
+  expect(decision).toMatchObject({ auditResultAction: '1', remark: '同意', reportOrg: 'A06A20', cc: '0' })
+
+  await audits.getByRole('tab', { name: '审批记录' }).click()
+  const done = audits.getByTestId('audit-card').filter({ hasText: '审批中' }).filter({ hasText: '申请水量(m³)600' })
+  await expect(done).toHaveCount(1)
+  await done.click()
+  const record = topPage(page, RECORD)
+  await expect(record.getByTestId('apply-block')).toContainText('总干渠柳湾分水口')
+  await record.getByRole('button', { name: '审批记录' }).click()
+  await expect(record.getByTestId('audit-records')).toContainText('总干渠一管理段：同意')
+})
+
+test('取消申报 sends the delete, and a refusal says "取消申报失败"', async ({ page, app }) => {
+  await app.loginAs('hewen')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  const card = list.locator('[data-testid=apply-card][data-id="1840000000000000001"]')
+  await card.getByRole('button', { name: '取消申报' }).click()
+  await list.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '取消申报成功')).toBeVisible()
+  const sent = await app.received({ path: `${APPLY_API}/delete`, method: 'DELETE' })
+  expect(sent.map((r) => r.query.id)).toEqual(['1840000000000000001'])
+  // the card stays until the next reload; cancelling it again is refused by the back end
+  await card.getByRole('button', { name: '取消申报' }).click()
+  await list.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '取消申报失败')).toBeVisible()
+  await expect(list.getByText('确定取消申报？')).toBeVisible()
+})
+
+test('a refused approval keeps the page with its message, and a double tap sends one decision', async ({ page, app }) => {
+  const me = await app.loginAs('tangmin')
+  await app.open(AUDITS)
+  const audits = topPage(page, AUDITS)
+  await audits.getByTestId('audit-card').filter({ hasText: '何文' }).last().click()
+  const approval = topPage(page, APPROVAL)
+  await approval.getByRole('button', { name: '审核' }).click()
+  await approval.getByLabel('不通过').check()
+  await approval.getByLabel('是否上报').selectOption({ label: '不上报' })
+  // decided elsewhere in the meantime
+  const item = (await (await fetch(`${app.bases.main}${AUDIT_API}/todo_list?pageNo=1&pageSize=10`, { headers: { 'X-Access-Token': String(me.token) } })).json()) as { result: { records: { id: string }[] } }
+  const id = item.result.records.at(-1)!.id
+  await fetch(`${app.bases.main}${AUDIT_API}/approval`, { method: 'POST', headers: { 'X-Access-Token': String(me.token), 'content-type': 'application/json' }, body: JSON.stringify({ auditResultAction: '0', ids: `${id},`, remark: '', reportOrg: '0', cc: '0' }) })
+  await approval.getByRole('button', { name: '确定' }).dblclick()
+  await expect(toast(page, '所选申请不在您的待办中')).toBeVisible()
+  await expect(approval).toBeVisible()
+  await expect(approval.getByLabel('不通过')).toBeChecked()
+  const fromApp = (await app.received({ path: `${AUDIT_API}/approval`, method: 'POST' })).filter((r) => r.headers['user-agent']?.includes('Chrome'))
+  expect(fromApp).toHaveLength(1)
+})
+
+test('a pushType 5 message whose approval is waiting opens the approval page', async ({ page, app }) => {
+  await app.loginAs('tangmin')
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('ql-e2e-msgs')) return
+    sessionStorage.setItem('ql-e2e-msgs', '1')
+    localStorage.setItem('ql:unread_push_msg', JSON.stringify([{ title: '用水申请待审批', fromUser: '何文', notificationType: '1', pushType: '5', dataId: '1840000000000000001', state: 1, time: Date.now() }]))
+  })
+  await app.open('pages/common/message/unread_push_msg')
+  await topPage(page, 'pages/common/message/unread_push_msg').getByTestId('message').click()
+  const approval = topPage(page, APPROVAL)
+  await expect(approval).toContainText('总干渠红星分水口')
+  await expect(approval).toContainText('何文')
+  expect((await app.received({ path: `${AUDIT_API}/todo_list` }))[0]!.query).toMatchObject({ id: '1840000000000000001' })
+})

@@ -1,0 +1,34 @@
+/**
+ * The "配水详情" dialog of a bleeder: asks for the distribution made for one bleeder of one
+ * application and opens the dialog with its first entry (every line "--" when there is none or the
+ * back end refuses). One question at a time; a request without a reply opens nothing.
+ */
+import { ref } from 'vue'
+import { hideLoading, showLoading } from '@/runtime'
+import { getProvideWaterDistributionApplyDetails } from '@/request/apis'
+import type { DistributionDetail } from './water-apply'
+
+export function useDistribution(o: { userName: '' | null; loading: boolean }) {
+  const detail = ref<DistributionDetail | null>(null)
+  const shown = ref(false)
+  let asking = false
+
+  async function open(applyId: unknown, bleederCode: unknown): Promise<void> {
+    if (asking) return
+    asking = true
+    if (o.loading) showLoading({ title: '数据加载中' })
+    try {
+      const res = (await getProvideWaterDistributionApplyDetails({ applyId, bleederCode, userName: o.userName })) as { code?: unknown; result?: unknown } | null
+      const first = res?.code === 200 && Array.isArray(res.result) ? (res.result[0] as unknown) : null
+      detail.value = first && typeof first === 'object' ? (first as DistributionDetail) : null
+      shown.value = true
+    } catch {
+      /* no reply: no dialog */
+    } finally {
+      if (o.loading) hideLoading()
+      asking = false
+    }
+  }
+
+  return { detail, shown, open }
+}
