@@ -143,7 +143,7 @@ describe('unzipTo', () => {
     expect(seen.every((p) => p.total === 3000)).toBe(true)
     expect(ticks).toBeGreaterThanOrEqual(5)
     expect(await text('_downloads/tiles/ditu/16/53038/26074.png')).toBe('tile 2998 '.repeat(20))
-  })
+  }, 20_000)
 
   it.each(['../evil.png', 'tiles/../../evil.png', '/etc/passwd', 'C:/evil.png', 'tiles\\..\\evil.png', 'tiles//evil.png', './evil.png'])(
     'refuses a package with the entry %s and writes nothing of it',

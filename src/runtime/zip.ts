@@ -154,6 +154,8 @@ function crcUpdate(crc: number, b: Uint8Array): number {
 
 /** compressed bytes read from the archive at a time */
 const READ_CHUNK = 256 * 1024
+/** room read after a local header for its name and extra field, in the same read */
+const LOCAL_NAMES = 1024
 /** compressed bytes inflated at a time */
 const INFLATE_PIECE = 16 * 1024
 
@@ -164,11 +166,13 @@ const INFLATE_PIECE = 16 * 1024
  * directory) starts, which the entry may not reach into. The file is in place only when all is well.
  */
 async function unpackEntry(blob: Blob, entry: Entry, end: number, out: FileWriter): Promise<void> {
-  const head = await bytes(blob, entry.offset, entry.offset + 30)
+  // one read for the header and, for the small entries a tile package is made of, the data too
+  const head = await bytes(blob, entry.offset, Math.min(end, entry.offset + 30 + LOCAL_NAMES + Math.min(entry.compressedSize, READ_CHUNK)))
   if (head.length < 30 || u32(head, 0) !== LOCAL) throw new ZipError('corrupt', entry.name)
   const from = entry.offset + 30 + u16(head, 26) + u16(head, 28)
   const to = from + entry.compressedSize
   if (to > end || to > blob.size) throw new ZipError('corrupt', entry.name)
+  const inHead = to - entry.offset <= head.length
   let got = 0
   let crc = 0
   let ready: Uint8Array[] = []
@@ -186,8 +190,9 @@ async function unpackEntry(blob: Blob, entry: Entry, end: number, out: FileWrite
   const inflater = entry.method === 0 ? null : new Inflate((chunk) => take(chunk))
   if (entry.method === 0 && entry.size !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
   if (inflater && from === to) inflater.push(new Uint8Array(0), true)
-  for (let at = from; at < to; at += READ_CHUNK) {
-    const slice = await bytes(blob, at, Math.min(to, at + READ_CHUNK))
+  const step = inHead ? Math.max(1, to - from) : READ_CHUNK
+  for (let at = from; at < to; at += step) {
+    const slice = inHead ? head.subarray(from - entry.offset, to - entry.offset) : await bytes(blob, at, Math.min(to, at + step))
     // pushed in small pieces: one piece can inflate to at most about a thousand times its size
     for (let k = 0; k < slice.length; k += INFLATE_PIECE) {
       const piece = slice.subarray(k, k + INFLATE_PIECE)
