@@ -97,6 +97,17 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
   if (service === 'main') await app.register(multipart, { limits: { fileSize: 32 * 1024 * 1024 } })
   // bodies in text/plain (enciphered commands) arrive as text
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  // a DELETE without a body still carries the JSON content type, as the app's request layer sends every call
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('请求数据不是合法的 JSON'), { statusCode: 400 }), undefined)
+    }
+  })
   record(app, service)
   if (service === 'main') pushChannelRoutes(app, origins)
   if (service === 'main' && testMode) testingRoutes(app)

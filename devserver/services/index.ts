@@ -8,6 +8,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
 
@@ -16,6 +17,7 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+families.push(maintenance)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'

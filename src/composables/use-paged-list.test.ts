@@ -59,4 +59,16 @@ describe('usePagedList', () => {
     expect(list.hasMore).toBe(false)
     expect(seen).toHaveLength(2)
   })
+
+  it.each([
+    [false, []],
+    [true, [1]],
+  ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
+    let reply: unknown = page([1])
+    const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
+    await list.reload()
+    reply = { code: 500, message: '服务繁忙', result: null }
+    await list.reload()
+    expect(list.rows.map((r) => r.id)).toEqual(ids)
+  })
 })

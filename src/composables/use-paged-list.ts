@@ -23,6 +23,8 @@ export interface PagedListOptions<Row> {
   more: 'full-page' | 'page-count' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
@@ -93,8 +95,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
     const page = read(res)
+    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       list.failed = true
       if (o.failureEnds) list.hasMore = false
