@@ -7,6 +7,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { kitUnitsToRpx, rpxToCss } from './scripts/rpx.ts'
 
 /** Lengths written in rpx (750 rpx = the frame's width), and unitless sizes of the kit's tags, become frame-relative CSS lengths. */
@@ -23,6 +26,25 @@ function rpx(): Plugin {
   }
 }
 
+/** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'ql-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist'
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(name)) continue
+        const file = join(dir, name)
+        const body = readFileSync(file)
+        if (body.length < 1024) continue
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -30,6 +52,7 @@ export default defineConfig({
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
