@@ -55,7 +55,12 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    // the app, and the camera player page that its web views show
+    rollupOptions: { input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     // the tests are written for the bureau's time zone; pinned here so that no shell setting changes them

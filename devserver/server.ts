@@ -12,6 +12,7 @@ import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
 import { catalogueAnswer } from './services/catalogue-fallback.ts'
 import type { ServiceName } from './core/family.ts'
+import { checkCredentials } from './core/credentials.ts'
 
 export type { ServiceName }
 
@@ -86,7 +87,7 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['X-Access-Token', 'Content-Type', 'url'],
+    allowedHeaders: ['X-Access-Token', 'X-Service-Key', 'Content-Type', 'url'],
   })
   if (!testMode) {
     // the demo has no test controls: every /__test__/ address is unknown there, whichever family declares it
@@ -109,6 +110,7 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
     }
   })
   record(app, service)
+  checkCredentials(app, service)
   if (service === 'main') pushChannelRoutes(app, origins)
   if (service === 'main' && testMode) testingRoutes(app)
   if (service === 'static') staticRoutes(app)

@@ -8,6 +8,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
@@ -18,6 +19,8 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(maintenance)
+
+families.push(gatesMain, gatesGate)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'

@@ -23,6 +23,11 @@ export interface PagedListOptions<Row> {
   more: 'full-page' | 'page-count' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
   /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
   keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
@@ -131,7 +136,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     failed: false,
     total: 0,
     next: async () => {
-      if (!list.hasMore || list.pending) return
+      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
