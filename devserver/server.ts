@@ -2,6 +2,7 @@
  * The stand-in of the bureau's back-end services: one Fastify server per service, on the
  * service's own port (plus an offset, so that test workers can each run their own).
  */
+import { createHash } from 'node:crypto'
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
@@ -38,14 +39,24 @@ export interface ServiceOptions {
 /** the newest requests kept for the tests to read */
 export const RECEIVED_LIMIT = 2000
 /** body fields whose values never enter the request log */
-const SECRET_FIELD = /password|passwd|pwd|token|secret|captcha/i
+const SECRET_FIELD = /password|passwd|pwd|secret|captcha/i
+const TOKEN_FIELD = /token/i
+
+/**
+ * What the request log holds in place of a token: a short fingerprint, so tests can tell which
+ * token came without the log ever holding one. An empty value stays empty.
+ */
+export function tokenMark(token: unknown): unknown {
+  if (typeof token !== 'string' || token === '') return token
+  return `[token ${createHash('sha256').update(token).digest('hex').slice(0, 16)}]`
+}
 
 /** A copy of a request body with its secret fields' values replaced (records and lists, any depth). */
 export function redacted(body: unknown, depth = 0): unknown {
   if (depth > 8 || !body || typeof body !== 'object') return body
   if (Array.isArray(body)) return body.map((v) => redacted(v, depth + 1))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELD.test(k) ? '[hidden]' : redacted(v, depth + 1)
+  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELD.test(k) ? '[hidden]' : TOKEN_FIELD.test(k) ? tokenMark(v) : redacted(v, depth + 1)
   return out
 }
 
@@ -62,8 +73,8 @@ function record(app: FastifyInstance, service: ServiceName): void {
     // the test controls, the push channel and the tiles are the harness's and the map's, not the app's requests
     if (path.startsWith('/__test__') || path === '/push/events' || service === 'tiles' || req.method === 'OPTIONS') return
     const headers = { ...req.headers }
-    // the log holds whether a token came, never the token
-    if (headers['x-access-token'] !== undefined) headers['x-access-token'] = '[token]'
+    // the log holds which token came (a fingerprint), never the token
+    if (headers['x-access-token'] !== undefined) headers['x-access-token'] = tokenMark(headers['x-access-token']) as string
     const received = core().received
     received.push({
       service,
