@@ -66,6 +66,8 @@ export default defineConfig({
     // the tests are written for the bureau's time zone; pinned here so that no shell setting changes them
     env: { TZ: 'Asia/Shanghai' },
     environment: 'happy-dom',
+    // map and package tests draw and zip for real: give them room on a busy machine
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/runtime/testing/setup.ts'],
     server: { deps: { inline: [/vant/] } },

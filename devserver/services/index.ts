@@ -29,3 +29,7 @@ import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
+
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)
