@@ -3,7 +3,7 @@
  * weather by area code (served under /__weather on the main service, as the app's setting names it).
  */
 import type { FastifyInstance } from 'fastify'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 import { caller } from '../core/context.ts'
 import { ok } from '../core/envelope.ts'
 import { routeSeeds } from '../data/patrol.ts'
