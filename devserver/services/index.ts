@@ -28,3 +28,7 @@ import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
+
+// water distribution, irrigation records and water fees
+import { waterFeeRoutes } from './water-fee.ts'
+families.push(waterFeeRoutes)

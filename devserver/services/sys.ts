@@ -40,7 +40,10 @@ interface SysState {
   files: StoredFile[]
 }
 
-export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: [] }))
+/** Files the file service holds from the start (the attachments of other families' seed records); addresses starting with "/" are on the main service. */
+export const fileSeeds: (() => StoredFile[])[] = []
+
+export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: fileSeeds.flatMap((seed) => seed()) }))
 
 /** The push client id registered for a user, if any. */
 export function clientIdOf(userId: string): string | undefined {
@@ -67,10 +70,11 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.host}`
 }
 
-/** The listed form of a stored file (no bytes). */
-function listed(f: StoredFile): Omit<StoredFile, 'bytes' | 'mime'> {
+/** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime'> {
   const { bytes: _b, mime: _m, ...rest } = f
-  return rest
+  const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
+  return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
 
 async function upload(req: FastifyRequest, reply: FastifyReply) {
@@ -181,6 +185,11 @@ function routes(app: FastifyInstance): void {
     return ok(dictionaries[code] ?? [])
   })
 
+  app.get('/mobile/sys/api/queryDictItemsByCode', async (req, reply) => {
+    if (!caller(req, reply)) return
+    return ok(dictionaries[text((req.query as { code?: unknown }).code)] ?? [])
+  })
+
   app.post('/sys.common/file/upload', upload)
 
   app.get('/sys.common/file/list', async (req, reply) => {
@@ -192,7 +201,7 @@ function routes(app: FastifyInstance): void {
     const rows = sysState().files.filter(
       (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
     )
-    return ok(rows.map(listed))
+    return ok(rows.map((f) => listed(f, origin(req))))
   })
 
   app.delete('/sys.common/file/delete', async (req, reply) => {
