@@ -13,6 +13,7 @@ export function appSettingsFor(b: StandIn['bases']): Record<string, string> {
     TILE_BASE: b.tiles,
     PRIVACY_URL: `${b.static}/apk/yszc.html`,
     UPDATE_HOST: b.static,
+    HOSTED_PAGE_URL: `${b.static}/apk/h5/index.html`,
     PUSH_CHANNEL: `${b.main}/__test__/push/events`,
     WEATHER_BASE: `${b.main}/__weather`,
   }

@@ -94,3 +94,31 @@ test('a refused voucher keeps the form with a message; a retry stores it and the
   await expect(topPage(page, HUB)).toBeVisible()
   expect(await app.received({ path: ADD })).toHaveLength(1)
 })
+
+test('the archive tabs list their own categories and open them with their own fields', async ({ page, app }) => {
+  const ARCHIVES = 'pages/subapp/irrigation/water-rate/rate-info-notice/rate-info-notice'
+  const ARCHIVE = 'pages/subapp/irrigation/water-rate/rate-info-details/rate-info-details'
+  const USERS = '/jeecg-irrigation-water-management/iwm.price'
+  await app.loginAs('hewen')
+  await app.open(ARCHIVES)
+  const list = topPage(page, ARCHIVES)
+  await expect(list.getByTestId('archive-card')).toHaveCount(5)
+  await expect(list.getByTestId('archive-card').first()).toContainText('核定用水面积(亩)')
+
+  const cases: [string, string, string, string, string][] = [
+    ['工业用水户', 'waterUserIndustry', '年度用水量', '法人代表', '人口总数'],
+    ['生态用水户', 'waterUserEcology', '人口总数', '牲畜总数', '工业需水量'],
+    ['生活用水户', 'waterUserLife', '年度用水量(万m³)', '所在行政区划', '法人代表'],
+  ]
+  for (const [tab, path, firstLine, field, absent] of cases) {
+    await list.getByRole('tab', { name: tab }).click()
+    await expect(list.getByTestId('archive-card').first()).toContainText(firstLine)
+    expect((await app.received({ path: `${USERS}/${path}/list` })).length).toBe(1)
+    await list.getByTestId('archive-card').first().click()
+    const detail = topPage(page, ARCHIVE)
+    await expect(detail.getByTestId('detail-row').filter({ hasText: field })).toHaveCount(1)
+    await expect(detail.getByTestId('detail-row').filter({ hasText: absent })).toHaveCount(0)
+    await page.goBack()
+    await expect(list).toBeVisible()
+  }
+})
