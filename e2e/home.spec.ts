@@ -13,6 +13,11 @@ test('after a login the default dashboard shows the reservoir, the gauge, the un
     const list = Array.from({ length: 120 }, (_, i) => ({ title: `消息${i}`, content: '', state: 1, time: 1766880000000 + i }))
     localStorage.setItem('ql:unread_push_msg', JSON.stringify(list))
   })
+  // the home draws its gauge itself: no chart library is fetched for it
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url())
+  })
   await app.open()
   const login = topPage(page, 'pages/login/login')
   await login.locator('input[name=username]').fill('guofeng')
@@ -29,7 +34,8 @@ test('after a login the default dashboard shows the reservoir, the gauge, the un
   const gauge = home.locator('.ql-shuiditu')
   await expect(gauge).toHaveAttribute('data-num', '14.87')
   await expect(gauge).toHaveAttribute('data-drawn', '1')
-  await expect(gauge.locator('canvas')).toHaveCount(1)
+  await expect(gauge.locator('svg')).toHaveCount(1)
+  expect(scripts.filter((u) => /\/(echarts|liquid|QlChart)-[^/]*\.js$/.test(u))).toEqual([])
   await expect(home.getByTestId('bell').locator('.van-badge')).toHaveText('99+')
 
   const rows = home.getByTestId('news-row')

@@ -96,4 +96,16 @@ export const dictItems = {
     { value: '3', text: '船只', title: '船只', label: '船只' },
     { value: '4', text: '无人机', title: '无人机', label: '无人机' },
   ],
+  // divisions of a maintenance contract
+  em_dicision_hierarchy: [
+    { value: '1', text: '单位工程', title: '单位工程', label: '单位工程' },
+    { value: '2', text: '分部工程', title: '分部工程', label: '分部工程' },
+    { value: '3', text: '分项工程', title: '分项工程', label: '分项工程' },
+  ],
+  em_dicision_status: [
+    { value: '0', text: '未开始', title: '未开始', label: '未开始' },
+    { value: '1', text: '施工中', title: '施工中', label: '施工中' },
+    { value: '2', text: '已完工', title: '已完工', label: '已完工' },
+    { value: '3', text: '已验收', title: '已验收', label: '已验收' },
+  ],
 }

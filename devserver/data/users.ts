@@ -225,3 +225,42 @@ function waterApplyUsers(): DevUser[] {
     person(7, 'qianlei', '钱磊', unit(7, 'A06A22A01U01', '青岚纸业有限公司'), []),
   ]
 }
+
+// operation and maintenance: a reporter of the main-canal office, its leader in charge (who
+// reviews the office's records) and a member who both reports and reviews
+const maintenanceUsers: DevUser[] = [
+  {
+    id: '1600000000000000301',
+    username: 'lujia',
+    realname: '陆佳',
+    password: 'Qinglan@2026',
+    phone: '13907310301',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000302',
+    username: 'liuyang',
+    realname: '刘洋',
+    password: 'Qinglan@2026',
+    phone: '13907310302',
+    orgCode: 'A06A20',
+    roleCodes: ['em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+  {
+    id: '1600000000000000303',
+    username: 'songtao',
+    realname: '宋涛',
+    password: 'Qinglan@2026',
+    phone: '13907310303',
+    orgCode: 'A06A20',
+    roleCodes: ['em_report', 'em_leader_in_charge'],
+    departs: [d.mainCanalOffice],
+    ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
+  },
+]
+seedUsers.push(...maintenanceUsers)

@@ -9,7 +9,10 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { gatesGate, gatesMain } from './gates.ts'
+import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
+import { engineering } from './engineering.ts'
 
 export interface Family {
   service: ServiceName
@@ -21,6 +24,9 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+families.push(maintenance)
+
+families.push(gatesMain, gatesGate)
 
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
@@ -28,6 +34,7 @@ import { flood } from './flood.ts'
 import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
+families.push(engineering)
 
 // water distribution, irrigation records and water fees
 import { waterFeeRoutes } from './water-fee.ts'

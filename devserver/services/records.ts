@@ -1,7 +1,7 @@
 /**
  * Record lists that the push openers and the message centre look records up in, by id or filter:
- * patrol records, maintenance records, water-administration patrols and assessment tasks (the
- * water-use approvals are answered by the water-apply family). Each list is a state slice, so the features that change these records
+ * patrol records, water-administration patrols and assessment tasks (maintenance records are
+ * answered by services/maintenance.ts, the water-use approvals by the water-apply family). Each list is a state slice, so the features that change these records
  * extend the same slices.
  */
 import type { FastifyInstance } from 'fastify'
@@ -16,11 +16,6 @@ export const patrolRecords = defineSlice<Row[]>('patrolRecords', () => [
   { id: '1750000000000000001', patrolName: '总干渠上游日常巡查', state: '3', createBy: 'zhangwei', createTime: '2026-12-26 08:30:00', patrolRegionType: '0', patrolRegionId: '1760000000000000001', engineeringId: '1770000000000000001', engineeringName: '青岚水库总干渠', weather: '1', checkCategory: '1', returnReason: '巡查照片不清晰，请补拍' },
   { id: '1750000000000000002', patrolName: '大坝坝顶例行巡查', state: '1', createBy: 'zhaolei', createTime: '2026-12-27 09:10:00', patrolRegionType: '0', patrolRegionId: '1760000000000000002', engineeringId: '1770000000000000002', engineeringName: '青岚水库大坝', weather: '2', checkCategory: '1' },
   { id: '1750000000000000003', patrolName: '溢洪道汛后检查', state: '0', createBy: 'zhangwei2', createTime: '2026-12-27 14:00:00', patrolRegionType: '1', patrolRegionId: '', engineeringId: '1770000000000000003', engineeringName: '青岚水库溢洪道', weather: '1', checkCategory: '2' },
-])
-
-export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', () => [
-  { id: '1780000000000000001', recordName: '总干渠一号节制闸启闭机保养', status: '1', createBy: 'zhengyu', createTime: '2026-12-25 10:00:00', defendType: '1', equipmentName: '一号节制闸启闭机' },
-  { id: '1780000000000000002', recordName: '四千渠进水闸闸门防腐', status: '2', createBy: 'zhengyu', createTime: '2026-12-26 15:20:00', defendType: '2', equipmentName: '四千渠进水闸' },
 ])
 
 export const lawPatrols = defineSlice<Row[]>('lawPatrols', () => [
@@ -53,7 +48,6 @@ function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
 
 function routes(app: FastifyInstance): void {
   lookup(app, '/standardization.water.projects/swpPatrolRecord/list', patrolRecords)
-  lookup(app, '/engineering.management/record/emMaintainRecord/list', maintenanceRecords)
   lookup(app, '/law.enforcement/szPatrol/list', lawPatrols)
   lookup(app, '/law.enforcement/szExamineTask/list', examineTasks)
 }

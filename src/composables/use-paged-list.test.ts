@@ -59,4 +59,42 @@ describe('usePagedList', () => {
     expect(list.hasMore).toBe(false)
     expect(seen).toHaveLength(2)
   })
+
+  it.each([
+    [false, []],
+    [true, [1]],
+  ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
+    let reply: unknown = page([1])
+    const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
+    await list.reload()
+    reply = { code: 500, message: '服务繁忙', result: null }
+    await list.reload()
+    expect(list.rows.map((r) => r.id)).toEqual(ids)
+  })
+})
+
+describe('paged list asked past its end', () => {
+  const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
+
+  it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
+    const asked: number[] = []
+    const replies = [rows(10), rows(0), rows(0), rows(3)]
+    const list = usePagedList({ pageSize: 10, more: 'full-page', askPastEnd: true, fetch: async (n) => (asked.push(n), replies.shift()) })
+    await list.reload()
+    expect(list.hasMore).toBe(true)
+    await list.next()
+    expect([list.hasMore, list.noData]).toEqual([false, true])
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 2, 2])
+    expect(list.rows).toHaveLength(13)
+  })
+
+  it('without it, a list that is complete asks nothing more', async () => {
+    const asked: number[] = []
+    const list = usePagedList({ pageSize: 10, more: 'full-page', fetch: async (n) => (asked.push(n), rows(4)) })
+    await list.reload()
+    await list.next()
+    expect(asked).toEqual([1])
+  })
 })

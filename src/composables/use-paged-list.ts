@@ -25,6 +25,13 @@ export interface PagedListOptions<Row> {
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
+  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
+  keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
@@ -39,6 +46,7 @@ export interface PagedListOptions<Row> {
 export interface PageReply {
   records: unknown[] | null
   pages?: unknown
+  total?: unknown
 }
 
 export interface PagedList<Row> {
@@ -51,6 +59,8 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
+  /** the row count the last reply gave for the whole query (0 before the first reply) */
+  total: number
   /** asks for the next page; rejects when the request got no reply */
   next(): Promise<void>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
@@ -64,7 +74,7 @@ export function readEnvelope(reply: unknown): PageReply | null {
   const res = reply as ResponseEnvelope<unknown> | null
   if (!isRecord(res) || res.code !== 200) return null
   const result = isRecord(res.result) ? res.result : {}
-  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages }
+  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages, total: result.total }
 }
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
@@ -90,8 +100,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (mine !== generation) return
     list.pending = false
     list.failed = false
-    if (pageNo === 1) list.rows = []
     const page = read(res)
+    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
@@ -103,6 +113,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.rows = [...list.rows, ...shown] as Row[]
       if (records.length === 0) list.noData = true
     }
+    const total = Number(page.total)
+    if (page.total !== undefined && Number.isFinite(total)) list.total = total
     // an empty page is asked again next time, should more rows come
     if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
@@ -121,12 +133,14 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     pending: false,
     noData: false,
     failed: false,
+    total: 0,
     next: async () => {
-      if (!list.hasMore || list.pending) return
+      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {
       list.pageNo = 1
+      list.total = 0
       list.hasMore = false
       await load(1)
     },

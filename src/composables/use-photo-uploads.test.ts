@@ -125,6 +125,15 @@ describe('uploading', () => {
     expect(await photos.retry(photos.entries[0])).toBe(true)
     expect(photos.entries[0]).toMatchObject({ state: 'stored', file: { id: 'again' } })
   })
+
+  it('says the group’s own words when the service refused every photo, and the network’s when none replied', async () => {
+    stubFetch(() => json({ code: 500, message: '服务繁忙', result: null }))
+    const photos = usePhotoUploads({ target: () => target, failText: '上传失败，请换张图片试一试' })
+    await photos.add([pic('a.jpg')])
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url.startsWith('data:') ? new Response(new Uint8Array(8)) : Promise.reject(new TypeError('offline')))))
+    await photos.add([pic('b.jpg')])
+    expect(uiLog.toasts.map((t) => t.title)).toEqual(['上传失败，请换张图片试一试', '上传失败，请检查网络'])
+  })
 })
 
 describe('removing', () => {

@@ -46,6 +46,8 @@ export interface PhotoUploadsOptions {
   toasts?: boolean
   /** the toast after every photo of a pick was stored */
   doneText?: string
+  /** the toast when the file service refused every photo of a pick (the reply's message when absent) */
+  failText?: string
   /** picked photos wait ('held') until `sendHeld`: for a record that must be saved before its photos */
   held?: boolean
 }
@@ -144,7 +146,8 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     const report: AddReport = { stored: results.length - failed.length, failed: failed.length, noReply: failed.some((r) => r.noReply) }
     if (results.length) {
       if (!failed.length) toast(o.doneText ?? '上传完成', 'success')
-      else toast(failed.length === results.length ? failed[0].e.message || '上传失败' : `${failed.length}张图片上传失败，可点击重试`)
+      else if (failed.length < results.length) toast(`${failed.length}张图片上传失败，可点击重试`)
+      else toast(!report.noReply && o.failText ? o.failText : failed[0].e.message || '上传失败')
     }
     return report
   }

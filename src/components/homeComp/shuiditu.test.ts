@@ -1,23 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { gaugeOption } from './shuiditu-option'
-
-const at = (num: number | string, allnum = 21.13) => {
-  const s = gaugeOption({ num, allnum, fontsizetop: 20, fontsizebottom: 18 }).series[0]!
-  return { fill: s.data[0], label: s.label.formatter() }
-}
+import { mount } from '@vue/test-utils'
+import { gaugeView } from './shuiditu-option'
+import Shuiditu from './shuiditu.vue'
 
 describe('water gauge', () => {
   it.each([
-    [0, 0, '{total|0}\n{active|亿m³}'],
-    ['0', 0, '{total|0}\n{active|亿m³}'],
-    [10.565, 0.5, '{total|10.565}\n{active|亿m³}'],
-    [14.876543219, 14.876543219 / 21.13, '{total|14.876543219}\n{active|亿m³}'],
-  ])('storage %s fills to %s and reads exactly as given', (num, fill, label) => {
-    expect(at(num)).toEqual({ fill, label })
+    [0, 0, '0'],
+    ['0', 0, '0'],
+    [10.565, 0.5, '10.565'],
+    [14.876543219, 14.876543219 / 21.13, '14.876543219'],
+    [null, 0, '--'],
+    ['', 0, '--'],
+    ['--', 0, '--'],
+  ])('storage %s fills to %s and reads %s', (num, fill, label) => {
+    expect(gaugeView(num)).toMatchObject({ fill, label })
   })
 
-  it('passes a fill above the full mark and a missing figure on to the chart unchanged', () => {
-    expect(at(25).fill).toBeGreaterThan(1)
-    expect(at('--')).toEqual({ fill: NaN, label: '{total|--}\n{active|亿m³}' })
+  it('keeps a fill above the full mark as computed, but never draws the water outside the circle', () => {
+    expect(gaugeView(25)).toMatchObject({ fill: 25 / 21.13, level: 1 })
+  })
+
+  it('draws the figure and the unit, in the water and above it', () => {
+    const w = mount(Shuiditu, { props: { num: '14.87' } })
+    expect(w.attributes('data-num')).toBe('14.87')
+    expect(w.findAll('text').map((t) => t.text())).toEqual(['14.87', '亿m³', '14.87', '亿m³'])
+    expect(w.find('canvas').exists()).toBe(false)
   })
 })

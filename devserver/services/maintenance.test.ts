@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../server.ts'
+import { core, issueToken, resetState } from '../core/state.ts'
+import { maintenanceRecords } from './maintenance.ts'
+
+let main: FastifyInstance
+
+beforeEach(async () => {
+  resetState()
+  main ??= await buildService('main')
+})
+afterAll(async () => {
+  await main?.close()
+})
+
+const tokenOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
+const call = async (who: string, method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
+  (await main.inject({ method, url, payload: payload as object, headers: { 'x-access-token': tokenOf(who) } })).json()
+const rec = (id: string) => maintenanceRecords().find((r) => r.id === id)!
+
+const EM = '/engineering.management/record/emMaintainRecord'
+const newBody = {
+  id: '7400000000000000001',
+  inspectionDate: '2026-12-28 08:00:00',
+  maintainStartDate: '2026-12-28',
+  maintainEndDate: '2026-12-28',
+  maintainObject: '1830000000000000001',
+  maintainName: '总干渠渠首至一号节制闸段',
+  projectId: '1770000000000000001',
+  maintainType: '1',
+  recordType: '0',
+  maintainObjectType: '4',
+  // what the caller may not choose
+  createBy: 'liuyang',
+  recordBy: 'liuyang',
+  department: 'A06',
+  state: '2',
+}
+
+describe('maintenance records: rights come from the token', () => {
+  it('creates a record for the caller, in state 0, whatever the body names', async () => {
+    expect((await call('lujia', 'POST', `${EM}/add`, newBody)).code).toBe(200)
+    expect(rec(newBody.id)).toMatchObject({ state: '0', createBy: 'lujia', recordBy: 'lujia', department: 'A06A20', managementUnit: 'A06A20' })
+    // a user without the reporter role may not create
+    expect((await call('liuyang', 'POST', `${EM}/add`, { ...newBody, id: '7400000000000000002' })).code).toBe(500)
+  })
+
+  it('lets only the creator edit, and only in 0 or 3; a submission needs a leader other than the creator', async () => {
+    const id = '6f1c2a9be04d4c7f9a3e5b8d21c07e55'
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['songtao', { id, dutyBy: 'x' }, '只有记录创建人可以修改该记录'],
+      ['lujia', { id, state: '1', confirmSubmitterBy: '' }, '请选择下一步审核人'],
+      ['lujia', { id, state: '1', confirmSubmitterBy: 'zhengyu' }, '所选审核人不是运维负责领导'],
+      ['lujia', { id, MainTimes: '2026-12-20~2026-12-01' }, '维护时段有误'],
+    ]
+    for (const [who, body, message] of cases) expect(await call(who, 'POST', `${EM}/edit`, body)).toMatchObject({ code: 500, message })
+    expect((await call('lujia', 'POST', `${EM}/edit`, { id, state: '1', confirmSubmitterBy: 'liuyang', MainTimes: '2026-12-01~2026-12-02' })).code).toBe(200)
+    expect(rec(id)).toMatchObject({ state: '1', submitBy: '陆佳', confirmSubmitterBy: 'liuyang', maintainStartDate: '2026-12-01', maintainEndDate: '2026-12-02' })
+    // submitted: the creator can no longer change it
+    expect((await call('lujia', 'POST', `${EM}/edit`, { id, dutyBy: 'y' })).code).toBe(500)
+  })
+
+  it('lets only the named reviewer review a record in 1, and sets 2 or 3 from the result', async () => {
+    const id = '1780000000000000001'
+    expect((await call('liuyang', 'POST', `${EM}/edit`, { id, confirmState: 0 })).message).toBe('您不是该记录的审核人，不能审核')
+    expect((await call('chenjing', 'POST', `${EM}/edit`, { id, confirmState: 1, confirmContent: '补充照片', state: '2' })).code).toBe(200)
+    expect(rec(id)).toMatchObject({ state: '3', confirmState: '1', confirmContent: '补充照片' })
+    // back with its creator, editable again; an accepted record stays as it is
+    expect((await call('zhengyu', 'POST', `${EM}/edit`, { id, dutyBy: '郑宇' })).code).toBe(200)
+    expect((await call('lujia', 'POST', `${EM}/edit`, { id: '1780000000000000002', dutyBy: 'x' })).message).toBe('已确认的记录不能修改')
+  })
+
+  it('deletes only own records in 0 or 3', async () => {
+    expect((await call('liuyang', 'DELETE', `${EM}/delete?id=6f1c2a9be04d4c7f9a3e5b8d21c07e55`)).code).toBe(500)
+    expect((await call('lujia', 'DELETE', `${EM}/delete?id=1780000000000000002`)).code).toBe(500)
+    expect((await call('lujia', 'DELETE', `${EM}/delete?id=1780000000000000003`)).code).toBe(200)
+    expect(maintenanceRecords().some((r) => r.id === '1780000000000000003')).toBe(false)
+  })
+
+  it('previews the caller’s open records, records to confirm and counts', async () => {
+    const p = (await call('lujia', 'GET', '/mobile/record/emMaintainRecord/preview')).result
+    expect(p.notSubmittedList.map((r: { state: string }) => r.state).sort()).toEqual(['0', '3'])
+    expect([p.todo_toBeConfirmedCount, p.sub_toBeConfirmedCount, p.confirmedCount]).toEqual([0, 0, 2])
+    const c = (await call('chenjing', 'GET', '/mobile/record/emMaintainRecord/preview')).result
+    expect(c.todo_toBeConfirmedList.map((r: { id: string }) => r.id)).toEqual(['1780000000000000001'])
+    const own = (await call('chenjing', 'GET', '/mobile/record/emMaintainRecord/list?toBeConfirmed=0&date_begin=2026-01-01&date_end=2026-12-31')).result
+    expect(own.records.map((r: { state_dictText: string }) => r.state_dictText)).toEqual(['待确认'])
+  })
+})
