@@ -185,11 +185,6 @@ function routes(app: FastifyInstance): void {
     return ok(dictionaries[code] ?? [])
   })
 
-  app.get('/mobile/sys/api/queryDictItemsByCode', async (req, reply) => {
-    if (!caller(req, reply)) return
-    return ok(dictionaries[text((req.query as { code?: unknown }).code)] ?? [])
-  })
-
   app.post('/sys.common/file/upload', upload)
 
   app.get('/sys.common/file/list', async (req, reply) => {
