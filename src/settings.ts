@@ -61,6 +61,8 @@ export const settings = {
   /** public weather service and its key */
   weatherBase: text('WEATHER_BASE', `${host}:30042/__weather`),
   weatherKey: text('WEATHER_KEY', 'ql-demo-weather-key'),
+  /** the water-quality station whose readings the quality pages show (eight digits) */
+  waterQualityStation: text('WATER_QUALITY_STATION', '61900350'),
   /** privacy-policy page */
   privacyUrl: text('PRIVACY_URL', `${host}:30057/apk/yszc.html`),
   /** host from which update packages may be opened or downloaded */

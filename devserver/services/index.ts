@@ -36,6 +36,10 @@ families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
 
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
 // water distribution, irrigation records and water fees
 import { waterFeeRoutes } from './water-fee.ts'
 families.push(waterFeeRoutes)

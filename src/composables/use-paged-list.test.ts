@@ -73,6 +73,25 @@ describe('usePagedList', () => {
   })
 })
 
+const envelope = (result: unknown, code = 200) => ({ code, message: code === 200 ? '' : '查询失败', result, timestamp: 0 })
+
+describe('usePagedList by total', () => {
+  it('pages while fewer rows than the total are shown, and a failed page is asked for again', async () => {
+    const replies = [envelope({ records: [{ id: 1 }, { id: 2 }], total: 3 }), envelope(null, 500), envelope({ records: [{ id: 3 }], total: 3 })]
+    const asked: number[] = []
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'total', fetch: async (p) => (asked.push(p), replies.shift()) })
+    await list.next()
+    expect([list.rows.length, list.total, list.hasMore]).toEqual([2, 3, true])
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.hasMore).toBe(false)
+    await list.next()
+    expect(asked).toHaveLength(3)
+  })
+})
+
 describe('paged list asked past its end', () => {
   const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
 
