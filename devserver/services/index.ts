@@ -41,3 +41,6 @@ families.push(irrigationMonitorMain, irrigationMonitorWarn)
 // supervision and assessment
 import { examine } from './examine.ts'
 families.push(examine)
+// water distribution, irrigation records and water fees
+import { waterFeeRoutes } from './water-fee.ts'
+families.push(waterFeeRoutes)
