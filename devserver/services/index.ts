@@ -32,3 +32,7 @@ import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
+
+// the canal, management-office and flood-office dashboards
+import { homeDashboards } from './home-dashboards.ts'
+families.push(homeDashboards)

@@ -1,0 +1,68 @@
+/**
+ * The figures of the home dashboards beyond the default one: the canals' stations, the head gate,
+ * the gates' openings, the comprehensive situation, the front page's monitoring summaries and the
+ * month's and year's patrol statistics. Every route wants a valid token.
+ */
+import type { FastifyInstance } from 'fastify'
+import { caller } from '../core/context.ts'
+import { ok } from '../core/envelope.ts'
+import { defineSlice } from '../core/state.ts'
+import { comprehensiveSituation, fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
+import { patrolRecords } from './records.ts'
+import type { Family } from './index.ts'
+
+export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, comprehensiveSituation, frontPage }))
+
+const FRONT: Record<string, keyof typeof frontPage> = {
+  queryReservoirWaterConditions: 'reservoir',
+  queryRiverWaterConditions: 'river',
+  queryChannelWaterConditions: 'tankW',
+  queryBasinRainConditions: 'drainage',
+  queryIrrRainConditions: 'tankR',
+  queryWaterQuality: 'waterMonitoring',
+  queryMoisture: 'moisture',
+}
+
+function routes(app: FastifyInstance): void {
+  const answer = (path: string, pick: () => unknown) =>
+    app.get(path, async (req, reply) => {
+      if (!caller(req, reply)) return
+      return ok(structuredClone(pick()))
+    })
+  answer('/mobile/stStbprpB/zgq/rsvr/river', () => dashboardFigures().mainCanal)
+  answer('/mobile/stStbprpB/three', () => dashboardFigures().thirdCanal)
+  answer('/mobile/stStbprpB/sgq/rsvr/river', () => dashboardFigures().fourthCanal)
+  answer('/mobile/stStbprpB/qsz/rsvr/flow', () => dashboardFigures().headGate)
+  answer('/mobile/stStbprpB/comprehensiveSituation', () => dashboardFigures().comprehensiveSituation)
+  for (const [path, kind] of Object.entries(FRONT)) answer(`/water-resources-management/wrmFrontPage/${path}`, () => dashboardFigures().frontPage[kind])
+
+  app.get('/mobile/wrGateB/gate/list', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const limit = Math.max(1, Number((req.query as { limit?: unknown }).limit) || 10)
+    return ok(structuredClone(dashboardFigures().gates.slice(0, limit)))
+  })
+
+  // patrols of the caller's data unit this month and this year; anomalies are the rejected records
+  app.get('/standardization.water.projects/swpPatrolRecord/statistics', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const unit = who.user.ownOrg.dataPermissionUnit
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const year = String(now.getFullYear())
+    const mine = patrolRecords().filter((r) => r.state !== '0' && (!unit || String(r.checkUnit ?? '').startsWith(unit)))
+    const inMonth = mine.filter((r) => String(r.createTime).startsWith(month))
+    const inYear = mine.filter((r) => String(r.createTime).startsWith(year))
+    const problems = (rows: typeof mine) => rows.filter((r) => r.state === '3').length
+    return ok({ patrolThisMonth: inMonth.length, patrolThisMonthProblem: problems(inMonth), patrolTotal: inYear.length, patrolProblemTotal: problems(inYear) })
+  })
+
+  // test control: change the figures of one kind
+  app.post('/__test__/dashboard-figures', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>
+    Object.assign(dashboardFigures(), b)
+    return ok(true)
+  })
+}
+
+export const homeDashboards: Family = { service: 'main', routes }
