@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { rpxToCss } from './scripts/rpx.ts'
 
 /** Lengths written in rpx (750 rpx = the frame's width) become frame-relative CSS lengths. */
@@ -18,6 +21,25 @@ function rpx(): Plugin {
   }
 }
 
+/** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'ql-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist'
+      for (const name of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(name)) continue
+        const file = join(dir, name)
+        const body = readFileSync(file)
+        if (body.length < 1024) continue
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -25,9 +47,15 @@ export default defineConfig({
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    // the app, and the camera player page that its web views show
+    rollupOptions: { input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     environment: 'happy-dom',

@@ -26,7 +26,10 @@ for (const [username, variant, check] of [
     await expect(home.locator('.ql-home')).toHaveAttribute('data-variant', variant)
     const dash = home.locator(`[data-dashboard="${variant}"]`)
     await expect(dash).toBeVisible()
-    if (check === 'flood') await expect(dash.getByTestId('bell')).toHaveCount(0)
+    if (check === 'flood') {
+      await expect(dash.getByText('103.42m')).toBeVisible()
+      await expect(dash.getByTestId('bell')).toHaveCount(0)
+    }
     else await expect(dash.getByTestId('bell')).toBeVisible()
     if (check === 'canal') {
       await expect(dash.locator('[data-layout=canal]')).toBeVisible()
@@ -86,6 +89,7 @@ for (const [username, variant, again] of [
   ['linhai', '三千渠首页', '/mobile/stStbprpB/three'],
   ['liqiang', '工程科首页', '/law.enforcement/szExamineTask/list'],
   ['tianyu', '管理处首页', ''],
+  ['wuqian', '防汛办首页', ''],
 ] as const) {
   test(`with the summary request failing ${variant} still renders and the pull-down ends`, async ({ page, app }) => {
     await page.route('**/wrmFrontPage/queryKpi', (r) => r.abort())
@@ -93,7 +97,7 @@ for (const [username, variant, again] of [
     await app.open(HOME)
     const home = topPage(page, HOME)
     const dash = home.locator(`[data-dashboard="${variant}"]`)
-    await expect(dash.getByTestId('bell')).toBeVisible()
+    await expect(dash).toBeVisible()
     const before = again ? (await app.received({ path: again })).length : 0
     // note whether the indicator came up at all, however briefly
     await home.locator('.van-pull-refresh').first().evaluate((el) => {

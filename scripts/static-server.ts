@@ -31,9 +31,24 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1'): Promise
     } catch {
       file = join(root, 'index.html')
     }
+    const type = types[extname(file)] ?? 'application/octet-stream'
+    // hashed assets never change; the document and unhashed files are checked again each time
+    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    const accepts = String(req.headers['accept-encoding'] ?? '')
+    // the build writes a brotli and a gzip copy beside each text file: send the best one the browser takes
+    for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+      if (!new RegExp(`\\b${enc}\\b`).test(accepts)) continue
+      try {
+        const body = await readFile(file + ext)
+        res.writeHead(200, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
+        return
+      } catch {
+        /* no compressed copy of this file */
+      }
+    }
     try {
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(body)
+      res.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
     } catch {
       res.writeHead(404).end()
     }

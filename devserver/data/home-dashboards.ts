@@ -1,6 +1,6 @@
 /**
  * The figures of the canal, management-office and flood-office dashboards: the canals' gauging and
- * rain stations, the head gate, the gates' openings, the comprehensive situation and the seven
+ * rain stations, the head gate, the gates' openings and the seven
  * monitoring summaries of the front page. Levels in m, flows in m³/s, rain in mm, storage in 万m³.
  */
 
@@ -41,16 +41,6 @@ export const gates = [
   { gateName: '四千渠分水闸', gateNumber: 1, realAperture: 0.45 },
   { gateName: '三千渠进水闸', gateNumber: 3, realAperture: 0 },
 ]
-
-export const comprehensiveSituation = {
-  bljYearZ: 103.12,
-  swkYearZ: 45.86,
-  stationName: '白鹭矶雨量站',
-  maxRain: 23.5,
-  sq: 18.6,
-  waterQualityStr: 'Ⅱ类',
-  exceeded: 0,
-}
 
 /** The front page's monitoring summaries: the headline figure of each and its table rows. */
 export const frontPage = {

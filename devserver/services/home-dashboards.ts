@@ -1,17 +1,18 @@
 /**
  * The figures of the home dashboards beyond the default one: the canals' stations, the head gate,
- * the gates' openings, the comprehensive situation, the front page's monitoring summaries and the
- * month's and year's patrol statistics. Every route wants a valid token.
+ * the gates' openings, the front page's monitoring summaries and the
+ * month's and year's patrol statistics (the comprehensive situation is the irrigation monitoring's).
+ * Every route wants a valid token.
  */
 import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { ok } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
-import { comprehensiveSituation, fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
+import { fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
 import { patrolRecords } from './records.ts'
 import type { Family } from './index.ts'
 
-export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, comprehensiveSituation, frontPage }))
+export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, frontPage }))
 
 const FRONT: Record<string, keyof typeof frontPage> = {
   queryReservoirWaterConditions: 'reservoir',
@@ -33,7 +34,6 @@ function routes(app: FastifyInstance): void {
   answer('/mobile/stStbprpB/three', () => dashboardFigures().thirdCanal)
   answer('/mobile/stStbprpB/sgq/rsvr/river', () => dashboardFigures().fourthCanal)
   answer('/mobile/stStbprpB/qsz/rsvr/flow', () => dashboardFigures().headGate)
-  answer('/mobile/stStbprpB/comprehensiveSituation', () => dashboardFigures().comprehensiveSituation)
   for (const [path, kind] of Object.entries(FRONT)) answer(`/water-resources-management/wrmFrontPage/${path}`, () => dashboardFigures().frontPage[kind])
 
   app.get('/mobile/wrGateB/gate/list', async (req, reply) => {

@@ -9,6 +9,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
@@ -25,6 +26,8 @@ families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(maintenance)
 
+families.push(gatesMain, gatesGate)
+
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
 import { flood } from './flood.ts'
@@ -36,3 +39,7 @@ families.push(engineering)
 // the canal, management-office and flood-office dashboards
 import { homeDashboards } from './home-dashboards.ts'
 families.push(homeDashboards)
+
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)

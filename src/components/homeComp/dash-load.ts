@@ -4,7 +4,7 @@
  * the time labels come from the phone's clock, and every refresh ends the pull-down indicator.
  */
 import dayjs from 'dayjs'
-import { stopPullDownRefresh } from '@/runtime'
+import { usePullDownRefreshEnd } from '@/runtime'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -32,15 +32,21 @@ export function nullsToDash<T extends object>(rec: T): T {
 /** The phone's current time to the hour: "yyyy-mm-dd hh". */
 export const hourNow = (): string => dayjs().format('YYYY-MM-DD HH')
 
-/** Runs one refresh and ends the page's pull-down indicator, also when a request of it fails. */
-export async function refreshing(load: () => Promise<unknown>): Promise<void> {
-  try {
-    await load()
-  } catch (e) {
-    // a request without a reply ends that refresh; what is shown stays
-    console.warn('dashboard refresh ended early', e)
-  } finally {
-    stopPullDownRefresh()
+/**
+ * From a dashboard's setup: its refresh, which runs the load and then ends the pull-down indicator
+ * of the page the dashboard sits in, also when a request of it fails.
+ */
+export function useRefresh(load: () => Promise<unknown>): () => Promise<void> {
+  const end = usePullDownRefreshEnd()
+  return async () => {
+    try {
+      await load()
+    } catch (e) {
+      // a request without a reply ends that refresh; what is shown stays
+      console.warn('dashboard refresh ended early', e)
+    } finally {
+      end()
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo, setStorageSync, stopPullDownRefresh } from '@/runtime'
+import { navigateTo, setStorageSync } from '@/runtime'
 import * as apis from '@/request/apis'
 import homeAllCanal from './homeAllCanal.vue'
 import homeThreeThousand from './homeThreeThousand.vue'
@@ -12,7 +12,8 @@ import homeFangxun from './homeFangxun.vue'
 import commonHome from './commonHome.vue'
 import Home3Top from '@/components/home3-top/Home3Top.vue'
 
-vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), stopPullDownRefresh: vi.fn(), navigateTo: vi.fn(async () => {}) }))
+const { stopPullDownRefresh } = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), stopPullDownRefresh, usePullDownRefreshEnd: () => stopPullDownRefresh, navigateTo: vi.fn(async () => {}) }))
 vi.mock('@/request/apis', () => ({
   getHomePageQingLanOfWaterRegime: vi.fn(),
   getPublishPageList: vi.fn(),

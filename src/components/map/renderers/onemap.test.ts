@@ -129,6 +129,23 @@ describe('the one-map renderer', () => {
     expect(markers(map, 'reservoirStation')).toHaveLength(0)
   })
 
+  it('redraws only the layer whose tick or list changed', async () => {
+    const v = value()
+    v.jctx.skswz.isChecked = true
+    v.jctx.skswz.skswzList = [station(0), station(1)]
+    v.jctx.hdswz.isChecked = true
+    v.jctx.hdswz.hdswzList = [station(2)]
+    const { r, redraw } = await show(v)
+    const rivers = r.slots.get('hdswz')
+    v.jctx.skswz.isChecked = false
+    redraw()
+    expect(r.slots.has('skswz')).toBe(false)
+    expect(r.slots.get('hdswz')).toBe(rivers)
+    v.jctx.hdswz.hdswzList.push(station(3))
+    redraw()
+    expect(r.slots.get('hdswz')).not.toBe(rivers)
+  })
+
   it('thins stations by the kept level: 12 at first, then the level of each zoom end at 8 or above; all at zoom 17', async () => {
     const v = value()
     v.jctx.skswz.isChecked = true

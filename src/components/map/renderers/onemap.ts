@@ -345,8 +345,11 @@ export const oneMap: RendererFactory = ({ el }) => {
   }
 
   /** A GeoJSON layer of the features one by one, so one malformed feature costs only itself. */
+  // the shapes of every layer share one canvas: thousands of vertices stay cheap to pan and redraw
+  // (where the page has no 2D canvas, Leaflet's own SVG renderer draws them)
+  const canvas = typeof document !== 'undefined' && document.createElement('canvas').getContext?.('2d') ? L.canvas({ padding: 0.5 }) : undefined
   function geo(list: readonly unknown[], options: L.GeoJSONOptions): L.GeoJSON {
-    const layer = L.geoJSON(undefined, options)
+    const layer = L.geoJSON(undefined, canvas ? ({ ...options, renderer: canvas } as L.GeoJSONOptions) : options)
     for (const f of list) {
       try {
         layer.addData(f as GeoJSON.Feature)
@@ -403,16 +406,28 @@ export const oneMap: RendererFactory = ({ el }) => {
     }
   }
 
-  /** One draw operation: the old layer off the map, then, while ticked, a new one from the list. */
-  function drawLayer(spec: LayerSpec): void {
+  /** what each layer was last drawn from: its tick and its list */
+  const drawnFrom = new Map<string, LayerState>()
+  /** the same tick and the same items (a copy keeps the identity of every item that did not change) */
+  const unchanged = (a: LayerState | undefined, b: LayerState) =>
+    !!a && a.checked === b.checked && (!b.checked || (a.list.length === b.list.length && a.list.every((x, i) => x === b.list[i])))
+
+  /**
+   * One draw operation: the old layer off the map, then, while ticked, a new one from the list. A
+   * change of the bound value redraws only the layers whose tick or list changed; a zoom end and the
+   * page's own operations redraw theirs in any case.
+   */
+  function drawLayer(spec: LayerSpec, always = true): void {
+    const now = layerState(current, spec)
+    if (!always && unchanged(drawnFrom.get(spec.key), now)) return
+    drawnFrom.set(spec.key, now)
     const old = slots.get(spec.key)
     if (old) {
       old.remove()
       slots.delete(spec.key)
     }
-    const { checked, list } = layerState(current, spec)
-    if (!checked) return
-    const layer = build(spec, list)
+    if (!now.checked) return
+    const layer = build(spec, now.list)
     slots.set(spec.key, layer)
     layer.addTo(map)
   }
@@ -423,7 +438,7 @@ export const oneMap: RendererFactory = ({ el }) => {
 
   function handleMap(value: unknown): void {
     current = value
-    for (const spec of ONE_MAP_LAYERS) drawLayer(spec)
+    for (const spec of ONE_MAP_LAYERS) drawLayer(spec, false)
   }
 
   map.on('zoomend', () => {
