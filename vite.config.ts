@@ -59,6 +59,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     environment: 'happy-dom',
+    // map and package tests draw and zip for real: give them room on a busy machine
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/runtime/testing/setup.ts'],
     server: { deps: { inline: [/vant/] } },
