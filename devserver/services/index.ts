@@ -9,6 +9,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+import { monitoring, monitoringWarn } from './monitoring.ts'
 import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
@@ -24,6 +25,7 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+families.push(monitoring, monitoringWarn)
 families.push(maintenance)
 
 families.push(gatesMain, gatesGate)
