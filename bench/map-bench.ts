@@ -4,6 +4,10 @@
  * Each sample times the page's append, the copy and hand-over to the renderer and the renderer's
  * redraw (all synchronous up to the next tick). For comparison the same is timed for the naive
  * way: a full copy of the value and a redraw of every layer.
+ *
+ * The recorder's own work per fix is timed apart: a fix of the simulated location source through
+ * the track recorder (conversion, repeat check, append, path length, and the cache write at every
+ * tenth point), against the whole-path sum and the whole-path cache write of the plain way.
  */
 import { createApp, h, nextTick, reactive, ref, toRaw } from 'vue'
 import L from 'leaflet'
@@ -11,6 +15,10 @@ import 'leaflet/dist/leaflet.css'
 import MapView from '@/components/map/MapView.vue'
 import type { PathRecord, TrackPoint } from '@/components/map/types'
 import { settings } from '@/settings'
+import { amapLocation, setStorageSync, simulatedLocation } from '@/runtime'
+import { createTrackRecorder } from '@/composables/use-track-recorder'
+import { patrolCacheKey, removeTrackCache, TrackCache } from '@/composables/track-cache'
+import { distanceText, pathKm } from '@/composables/track-distance'
 
 const [lat0, lng0] = settings.mapCenter
 
@@ -78,4 +86,57 @@ async function naive(n: number, samples: number) {
   return stats(ms)
 }
 
-;(globalThis as { __bench?: unknown }).__bench = { ours, naive }
+const KEY = patrolCacheKey('1870000000000000001')
+
+/**
+ * A recorder holding a track of n points, its fixes coming from the simulated source. The plain
+ * way keeps no chunked cache: at every point it sums the whole path again, and at every tenth
+ * it stores the whole path under one key.
+ */
+async function recorderWith(n: number, plain: boolean) {
+  localStorage.clear()
+  new TrackCache(KEY).write(Array.from({ length: n }, (_, i) => point(i)))
+  const sim = simulatedLocation()
+  const seed = createTrackRecorder({ cacheKey: () => KEY })
+  seed.toGetCachedLocationInfo()
+  const path = seed.locationInfo.path
+  const r = createTrackRecorder({
+    cacheKey: plain ? null : () => KEY,
+    keepAlive: null,
+    wakeLock: false,
+    batteryExemption: false,
+    powerKeeper: false,
+    onPoint: plain
+      ? () => {
+          r.state.xunjianLicheng = distanceText(pathKm(r.locationInfo.path))
+          if (r.locationInfo.path.length % 10 === 0) setStorageSync(`${KEY}:whole`, r.locationInfo.path)
+        }
+      : undefined,
+  })
+  if (plain) r.toSeedPath(path)
+  seed.dispose()
+  await r.toPrepareLocateTask()
+  return { sim, r }
+}
+
+async function perFix(n: number, samples: number, plain = false) {
+  const { sim, r } = await recorderWith(n, plain)
+  const ms: number[] = []
+  for (let i = 0; i < samples + 20; i++) {
+    const p = point(n + i)
+    const t = performance.now()
+    sim.pushFix(p.latitude, p.longitude)
+    if (i >= 20) ms.push(performance.now() - t)
+  }
+  if (r.locationInfo.path.length !== n + samples + 20) throw new Error(`the recorder took ${r.locationInfo.path.length - n} of ${samples + 20} fixes`)
+  r.dispose()
+  amapLocation.stop({})
+  removeTrackCache(KEY)
+  localStorage.clear()
+  return stats(ms)
+}
+
+const recorder = (n: number, s: number) => perFix(n, s)
+const recorderPlain = (n: number, s: number) => perFix(n, s, true)
+
+;(globalThis as { __bench?: unknown }).__bench = { ours, naive, recorder, recorderPlain }

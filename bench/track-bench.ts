@@ -21,7 +21,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const out = mkdtempSync(join(tmpdir(), 'ql-bench-'))
 
 type Stats = { median: number; p95: number; mean: number }
-type Bench = { ours(n: number, s: number): Promise<Stats>; naive(n: number, s: number): Promise<Stats> }
+type Run = (n: number, s: number) => Promise<Stats>
+type Bench = { ours: Run; naive: Run; recorder: Run; recorderPlain: Run }
 declare const __bench: Bench
 
 await build({
@@ -47,6 +48,8 @@ try {
   await page.goto(`http://127.0.0.1:${port}/bench/map-bench.html`)
   await page.waitForFunction(() => 'ours' in ((globalThis as { __bench?: object }).__bench ?? {}))
   const rows: string[] = []
+  const fixRows: string[] = []
+  let fixBase = 0
   const fmt = (s: Stats) => `${s.mean.toFixed(2)} / ${s.median.toFixed(1)} / ${s.p95.toFixed(1)}`
   let base = 0
   for (const n of SIZES) {
@@ -56,11 +59,20 @@ try {
     const naive = await page.evaluate(([n, s]) => __bench.naive(n, s), [n, Math.min(samples, 100)] as const)
     if (n === SIZES[0]) base = ours.mean
     rows.push(`| ${n.toLocaleString('en')} | ${fmt(ours)} | ×${(ours.mean / base).toFixed(2)} | ${fmt(naive)} |`)
+    await page.evaluate(([n]) => __bench.recorder(n, 200), [n] as const)
+    const fix = await page.evaluate(([n, s]) => __bench.recorder(n, s), [n, samples] as const)
+    const plain = await page.evaluate(([n, s]) => __bench.recorderPlain(n, s), [n, samples] as const)
+    if (n === SIZES[0]) fixBase = fix.mean
+    fixRows.push(`| ${n.toLocaleString('en')} | ${fmt(fix)} | ×${(fix.mean / fixBase).toFixed(2)} | ${fmt(plain)} |`)
   }
   console.log(`Chromium ${browser.version()}, ${samples} new points per size; milliseconds: mean / median / 95th percentile (the browser's clock counts in 0.1 ms)\n`)
   console.log('| points | one new point | growth of the mean from 1,000 | naive: full copy and redraw |')
   console.log('|---|---|---|---|')
   for (const r of rows) console.log(r)
+  console.log('\nThe recorder, per fix (the cache written at every tenth):\n')
+  console.log('| points | one fix | growth of the mean from 1,000 | plain: whole-path sum and whole-path write |')
+  console.log('|---|---|---|---|')
+  for (const r of fixRows) console.log(r)
 } finally {
   await browser.close()
   server.close()

@@ -42,7 +42,7 @@ for (const [username, variant, check] of [
       await expect(dash.locator('.ql-shuiditu')).toHaveAttribute('data-num', '14.87')
       await expect(dash.getByTestId('waterQuality')).toHaveText('Ⅱ类')
     }
-    if (check === 'engineering') await expect(dash.getByTestId('featured-task')).toContainText('2026年第四季度工程运行管理考核')
+    if (check === 'engineering') await expect(dash.getByTestId('featured-task')).toContainText('2026年度管理局综合考核')
     if (check === 'third') await expect(dash.getByTestId('rain-station')).toHaveCount(2)
   })
 }

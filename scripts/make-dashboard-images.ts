@@ -1,7 +1,6 @@
 /** Draws the pictures of the canal, engineering, management-office and flood-office dashboards into public/static. */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { Resvg } from '@resvg/resvg-js'
 import { iconTile } from './icon-art.ts'
 
 function save(path: string, png: Buffer): void {
@@ -43,18 +42,3 @@ const tiles: [string, string, string][] = [
 ]
 for (const [path, icon, colour] of tiles) save(path, iconTile(icon, colour, 96, 'round'))
 
-// the assessment states' stamps: the state's word in a rounded frame
-const stamps: [string, string, string, number][] = [
-  ['jiandukaohezipinging', '自评中', '#1677ff', 108],
-  ['pingfenzhong', '评分中', '#1677ff', 108],
-  ['shenhezhong', '审核中', '#fa8c16', 108],
-  ['fupingzhong', '复评中', '#722ed1', 108],
-  ['yishenhe', '已审核', '#19a078', 108],
-  ['yifawen', '已发文', '#19a078', 108],
-  ['yishengchenbaogao', '已生成报告', '#13a8a8', 160],
-]
-for (const [name, text, colour, width] of stamps) {
-  const height = width === 160 ? 50 : 48
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}"><rect x="2" y="2" width="${width - 4}" height="${height - 4}" rx="8" fill="none" stroke="${colour}" stroke-width="3"/><text x="${width / 2}" y="${height / 2 + 7}" font-size="20" font-family="Noto Sans CJK SC, sans-serif" text-anchor="middle" fill="${colour}">${text}</text></svg>`
-  save(`image/${name}.png`, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng())
-}

@@ -143,3 +143,35 @@ save(
     return box ? [222, 234, 248, 255] : [0, 0, 0, 0]
   }),
 )
+
+// the patrol dashboards' pictures and the site-progress icons
+const ORANGE: [number, number, number] = [245, 155, 48]
+const RED: [number, number, number] = [253, 96, 57]
+const LIGHT_GREY: [number, number, number] = [170, 178, 192]
+
+const tickMark: Shape = (x, y) => (Math.abs(y - x - 4) < 2.6 && x > 14 && x < 22) || (Math.abs(y + x - 52) < 2.6 && x >= 20 && x < 35)
+
+// the header of the dashboards: the reservoir under a blue sky
+save(
+  'image/route_ordinary_top_bg.png',
+  paint(750, 320, (x, y) => {
+    const hill = 210 - 50 * Math.exp(-(((x - 520) / 150) ** 2)) - 30 * Math.exp(-(((x - 180) / 120) ** 2))
+    const water = 250 + 6 * Math.sin(x / 40)
+    if (y > water) return [0, 96 + Math.round((y - water) / 2), 200, 255]
+    if (y > hill) return [46, 139, 87, 255]
+    const t = y / 320
+    return [Math.round(40 + 60 * t), Math.round(120 + 70 * t), 230, 255]
+  }),
+)
+// the calendar leaf under the day of the month
+icon('ico/icon_route_riqi_num_bg.png', union(minus(inRect(6, 10, 42, 44), inRect(9, 20, 39, 41)), inRect(13, 4, 17, 14), inRect(31, 4, 35, 14)), BLUE)
+// the warning of a day without patrol
+icon('image/icon_partrol_circle_problem.png', minus(inCircle(24, 24, 22), union(inRect(22, 10, 26, 29), inCircle(24, 35, 2.8))), ORANGE, 96)
+// badges of a draft and of a rejected record
+icon('ico/icon_route_weitijiao.png', minus(inRect(4, 4, 44, 44), union(inRect(12, 14, 36, 17), inRect(12, 22, 36, 25), inRect(12, 30, 28, 33))), BLUE)
+icon('ico/icon_route_yibohui.png', minus(inRect(4, 4, 44, 44), union((x, y) => Math.abs(x - y) < 2.6 && x > 13 && x < 35, (x, y) => Math.abs(x + y - 48) < 2.6 && x > 13 && x < 35)), RED)
+icon('ico/icon_route_rightarrow_go.png', minus(inCircle(24, 24, 22), (x, y) => (Math.abs(y - x + 4) < 2.6 && x > 17 && x < 29) || (Math.abs(y + x - 52) < 2.6 && x > 17 && x <= 29)), BLUE)
+// progress of a site: not filled, saved, completed
+icon('ico/icon_route_weitianbao.png', minus(inCircle(24, 24, 20), inCircle(24, 24, 16)), LIGHT_GREY)
+icon('ico/icon_route_yibaocun.png', minus(inCircle(24, 24, 20), union(inRect(14, 22, 34, 26))), ORANGE)
+icon('ico/icon_route_yiwancheng.png', minus(inCircle(24, 24, 20), tickMark), GREEN)

@@ -1,7 +1,7 @@
 /**
  * The figures of the home dashboards beyond the default one: the canals' stations, the head gate,
- * the gates' openings, the front page's monitoring summaries and the
- * month's and year's patrol statistics (the comprehensive situation is the irrigation monitoring's).
+ * the gates' openings and the front page's monitoring summaries (the comprehensive situation is
+ * the irrigation monitoring's, the patrol figures the patrol family's).
  * Every route wants a valid token.
  */
 import type { FastifyInstance } from 'fastify'
@@ -9,7 +9,6 @@ import { caller } from '../core/context.ts'
 import { ok } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
-import { patrolRecords } from './records.ts'
 import type { Family } from './index.ts'
 
 export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, frontPage }))
@@ -40,21 +39,6 @@ function routes(app: FastifyInstance): void {
     if (!caller(req, reply)) return
     const limit = Math.max(1, Number((req.query as { limit?: unknown }).limit) || 10)
     return ok(structuredClone(dashboardFigures().gates.slice(0, limit)))
-  })
-
-  // patrols of the caller's data unit this month and this year; anomalies are the rejected records
-  app.get('/standardization.water.projects/swpPatrolRecord/statistics', async (req, reply) => {
-    const who = caller(req, reply)
-    if (!who) return
-    const unit = who.user.ownOrg.dataPermissionUnit
-    const now = new Date()
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-    const year = String(now.getFullYear())
-    const mine = patrolRecords().filter((r) => r.state !== '0' && (!unit || String(r.checkUnit ?? '').startsWith(unit)))
-    const inMonth = mine.filter((r) => String(r.createTime).startsWith(month))
-    const inYear = mine.filter((r) => String(r.createTime).startsWith(year))
-    const problems = (rows: typeof mine) => rows.filter((r) => r.state === '3').length
-    return ok({ patrolThisMonth: inMonth.length, patrolThisMonthProblem: problems(inMonth), patrolTotal: inYear.length, patrolProblemTotal: problems(inYear) })
   })
 
   // test control: change the figures of one kind

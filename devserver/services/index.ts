@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { monitoring, monitoringWarn } from './monitoring.ts'
+import { patrolFamily } from './patrol.ts'
 import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
@@ -26,6 +27,7 @@ families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWat
 families.push(offlinemap)
 families.push(home, updatePackages)
 families.push(monitoring, monitoringWarn)
+families.push(patrolFamily)
 families.push(maintenance)
 
 families.push(gatesMain, gatesGate)
@@ -45,3 +47,7 @@ families.push(homeDashboards)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
+// supervision and assessment
+import { examine } from './examine.ts'
+families.push(examine)

@@ -335,13 +335,13 @@ function routes(app: FastifyInstance): void {
     return ok(pageOf(u ? [{ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }] : [], { pageNo: 1, pageSize: 10 }))
   })
 
-  // people of a unit (and its sub-units); roleCode narrows them to one role
+  // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them
   shared(app, '/sys/user/queryUserComponentData', async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const root = text(q.rootDeptCode)
     const rows = core()
-      .users.filter((u) => u.departs.some((d) => !root || d.orgCode.startsWith(root)) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))))
+      .users.filter((u) => u.departs.some((d) => !root || d.orgCode.startsWith(root)) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
     return ok(pageOf(rows, { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 100 }))
   })

@@ -69,3 +69,12 @@ export function openURL(url: string): void {
 export function restart(): void {
   if (typeof location !== 'undefined') location.reload()
 }
+
+/** The status bar's colours as the top page set them last (the shell draws the bar where it has one). */
+export const statusBarStyle = reactive({ background: '#ffffff', text: 'dark' as 'dark' | 'light' })
+
+/** Sets the status bar's background and the style of its text. */
+export function setStatusBarStyle(o: { background: string; text?: 'dark' | 'light' }): void {
+  statusBarStyle.background = o.background
+  statusBarStyle.text = o.text ?? 'dark'
+}

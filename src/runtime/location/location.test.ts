@@ -12,10 +12,10 @@ import {
   type PermissionResult,
   type RoutePoint,
   type StartResult,
-} from './location'
-import { gcj02towgs84 } from './geo'
-import { wakeLockState } from './wakelock'
-import { useSimulatedLocation } from './testing'
+} from './index'
+import { gcj02towgs84 } from '../geo'
+import { wakeLockState } from '../wakelock'
+import { useSimulatedLocation } from '../testing'
 import { settings } from '@/settings'
 
 const [LAT, LNG] = settings.mapCenter

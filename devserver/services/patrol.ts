@@ -1,0 +1,352 @@
+/**
+ * Patrol inspection (resource swpPatrolRecord and its neighbours) on the main back end.
+ *
+ * State is kept per record, and every change is checked against the caller taken from the token:
+ * only a reporter creates; the creator alone edits a draft or rejected record and deletes a
+ * draft; a submitted record is decided only by a user named in confirmSubmitterBy who holds the
+ * confirmor, rectifier or reviewer role, and the decision changes only the decision fields. The
+ * server sets createBy and createTime itself. Ids are 18- or 19-digit texts, compared as texts.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { caller } from '../core/context.ts'
+import { fail, ok, pageOf } from '../core/envelope.ts'
+import { core, defineSlice } from '../core/state.ts'
+import type { DevUser } from '../data/users.ts'
+import { dictionaries } from '../data/dicts.ts'
+import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
+import { curingRoutes } from '../data/maintenance.ts'
+import type { Family } from './index.ts'
+
+const SWP = '/standardization.water.projects'
+const REPORTER = 'swp_patrol_check_reporting_person'
+const AUDITORS = ['swp_patrol_check_confirmor', 'swp_patrol_check_rectifier', 'swp_patrol_check_reviewer']
+/** the fields an audit may change */
+const DECISION = ['izConfirm', 'personInCharge', 'confirmPeriod', 'confirmContent', 'realname'] as const
+/** fields of the server's own, never taken from a body */
+const SERVER_FIELDS = ['createBy', 'createTime', 'updateBy', 'updateTime', 'state'] as const
+
+export const patrol = defineSlice('patrol', () => patrolSeed())
+
+type Who = { user: DevUser; orgCode: string }
+type Q = Record<string, unknown>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{18,19}$/.test(v)
+const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
+const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
+const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
+
+function refuse(reply: FastifyReply, message: string, code = 500) {
+  return reply.code(200).send(fail(message, code))
+}
+
+/** The record as replies carry it: the display companions of its coded fields added. */
+function view(r: Rec): Rec {
+  const dict = (code: string, v: unknown) => dictionaries[code]?.find((i) => i.value === text(v))?.text ?? ''
+  const dept = core().users.flatMap((u) => u.departs).find((d) => d.orgCode === r.checkUnit)
+  return {
+    ...r,
+    weather_dictText: dict('swp_weather', r.weather),
+    checkCategory_dictText: dict('swp_patrol_record_check_category', r.checkCategory),
+    checkUnit_dictText: dept?.departName ?? '',
+    checkPerson_dictText: realnameOf(r.checkPerson),
+    recorder_dictText: realnameOf(r.recorder),
+    submitter_dictText: text(r.submitter),
+    createBy_dictText: realnameOf(r.createBy),
+    izExistingProblems_dictText: r.izExistingProblems === '1' ? '是' : r.izExistingProblems === '0' ? '否' : '',
+    severity_dictText: ['一般', '较重', '严重'][Number(r.severity)] ?? '',
+  }
+}
+
+/** Whether the caller may see a record: their own, one naming them, or one of the units they see. */
+function visible(r: Rec, who: Who): boolean {
+  const unit = who.user.ownOrg.dataPermissionUnit
+  return r.createBy === who.user.username || auditorsOf(r).includes(who.user.username) || (!!unit && text(r.checkUnit).startsWith(unit))
+}
+
+const isState = (r: Rec, s: string) => text(r.state) === s
+const hasProblem = (r: Rec) =>
+  (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : []).some((c) =>
+    (Array.isArray(c.swpRecordsProblemList) ? (c.swpRecordsProblemList as Rec[]) : []).some((i) => text(i.inspectionResults) === '1'),
+  ) || r.izExistingProblems === '1'
+const newestFirst = (a: Rec, b: Rec) => text(b.createTime).localeCompare(text(a.createTime))
+
+function inDates(r: Rec, q: Q): boolean {
+  const day = text(r.checkDate || r.createTime).slice(0, 10)
+  return (!q.beginDate || day >= text(q.beginDate)) && (!q.endDate || day <= text(q.endDate))
+}
+
+/** The list of the mobile dashboards and record lists. */
+function mobileList(who: Who, q: Q): Rec[] {
+  const me = who.user.username
+  let rows = patrol().records.filter((r) => visible(r, who))
+  if (q.toBeConfirmed === '0') rows = rows.filter((r) => isState(r, '1') && auditorsOf(r).includes(me))
+  else if (q.toBeConfirmed === '1') rows = rows.filter((r) => isState(r, '1') && r.createBy === me)
+  if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => isState(r, text(q.state)))
+  if (q.question === '1') rows = rows.filter(hasProblem)
+  if (q.orgCode) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.orgCode)))
+  return rows.filter((r) => inDates(r, q)).sort(newestFirst)
+}
+
+function thisMonth(t: unknown): boolean {
+  const now = new Date()
+  return text(t).startsWith(`${now.getFullYear()}-${pad(now.getMonth() + 1)}`)
+}
+
+/** A body's check records and items: lists of records, anything else dropped. */
+function cleanBody(body: Rec): Rec {
+  const out: Rec = { ...body }
+  for (const k of SERVER_FIELDS) delete out[k]
+  for (const k of Object.keys(out)) if (k.endsWith('_dictText')) delete out[k]
+  if (out.swpCheckRecordsProblemList !== undefined && !Array.isArray(out.swpCheckRecordsProblemList)) delete out.swpCheckRecordsProblemList
+  return out
+}
+
+/** The state a phone may write: 0 (draft) or 1 (submitted), as a number or its text. */
+function writtenState(v: unknown): '0' | '1' | null {
+  const s = text(v)
+  return s === '0' || s === '1' ? s : null
+}
+
+function checkSubmission(state: '0' | '1', body: Rec): string | null {
+  if (state !== '1') return null
+  const names = auditorsOf(body)
+  if (!names.length) return '请选择审核人'
+  const unknown = names.find((n) => !core().users.some((u) => u.username === n && AUDITORS.some((r) => has(u, r))))
+  return unknown ? `审核人${unknown}不存在或无审核权限` : null
+}
+
+function step(r: Rec, who: Who, procedures: string, illustrate = '') {
+  const list = patrol().history.get(r.id) ?? []
+  const nextHandler = procedures === '提交' ? text(r.confirmSubmitterBy) : procedures === '驳回' ? text(r.createBy) : ''
+  list.push({
+    id: `${r.id}${pad(list.length + 1)}`,
+    recordId: r.id,
+    procedures,
+    createBy: who.user.username,
+    createBy_dictText: who.user.realname,
+    createTime: stamp(),
+    nextHandler,
+    nextHandler_dictText: nextHandler.split(',').map(realnameOf).filter(Boolean).join(','),
+    illustrate,
+  })
+  patrol().history.set(r.id, list)
+}
+
+function bodyOf(req: FastifyRequest): Rec | null {
+  const b = req.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : null
+}
+
+function add(req: FastifyRequest, reply: FastifyReply) {
+  const who = caller(req, reply)
+  if (!who) return
+  const body = bodyOf(req)
+  if (!body) return refuse(reply, '请求数据格式错误', 400)
+  if (!has(who.user, REPORTER)) return refuse(reply, '您没有新建巡检记录的权限', 403)
+  if (!isId(body.id)) return refuse(reply, '巡检记录编号无效', 400)
+  if (byId(body.id)) return refuse(reply, '巡检记录已存在')
+  const state = writtenState(body.state)
+  if (!state) return refuse(reply, '巡检记录状态无效', 400)
+  const wrong = checkSubmission(state, body)
+  if (wrong) return refuse(reply, wrong, 400)
+  const now = stamp()
+  const rec: Rec = { ...cleanBody(body), id: body.id, state, createBy: who.user.username, createTime: now, updateBy: who.user.username, updateTime: now }
+  patrol().records.push(rec)
+  step(rec, who, state === '1' ? '提交' : '保存')
+  return ok(null, '添加成功！')
+}
+
+function edit(req: FastifyRequest, reply: FastifyReply) {
+  const who = caller(req, reply)
+  if (!who) return
+  const body = bodyOf(req)
+  if (!body) return refuse(reply, '请求数据格式错误', 400)
+  const rec = typeof body.id === 'string' ? byId(body.id) : undefined
+  if (!rec) return refuse(reply, '未找到对应数据')
+  const me = who.user.username
+  if (isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改')
+  if (isState(rec, '1')) {
+    // a submitted record is only decided, by one of the auditors it names
+    if (!auditorsOf(rec).includes(me) || !AUDITORS.some((r) => has(who.user, r))) return refuse(reply, '您不是该巡检记录的审核人', 403)
+    const decision = text(body.izConfirm)
+    if (decision !== '1' && decision !== '0') return refuse(reply, '请选择审核结果', 400)
+    for (const k of DECISION) if (body[k] !== undefined) rec[k] = body[k]
+    rec.izConfirm = decision
+    rec.state = decision === '1' ? '2' : '3'
+    rec.updateBy = me
+    rec.updateTime = stamp()
+    step(rec, who, decision === '1' ? '确认' : '驳回', text(body.confirmContent))
+    return ok(null, '审核成功！')
+  }
+  if (rec.createBy !== me) return refuse(reply, '只能修改自己创建的巡检记录', 403)
+  const state = writtenState(body.state)
+  if (!state) return refuse(reply, '巡检记录状态无效', 400)
+  const wrong = checkSubmission(state, body)
+  if (wrong) return refuse(reply, wrong, 400)
+  const kept = { id: rec.id, createBy: rec.createBy, createTime: rec.createTime }
+  for (const k of Object.keys(rec)) delete rec[k]
+  Object.assign(rec, cleanBody(body), kept, { state, updateBy: me, updateTime: stamp() })
+  step(rec, who, state === '1' ? '提交' : '保存')
+  return ok(null, state === '1' ? '提交成功！' : '编辑成功!')
+}
+
+function remove(req: FastifyRequest, reply: FastifyReply) {
+  const who = caller(req, reply)
+  if (!who) return
+  const id = (req.query as Q).id
+  const body = bodyOf(req)
+  if (!isId(id) || (body?.id !== undefined && body.id !== id)) return refuse(reply, '巡检记录编号无效', 400)
+  const rec = byId(id)
+  if (!rec) return refuse(reply, '未找到对应数据')
+  if (rec.createBy !== who.user.username) return refuse(reply, '只能删除自己创建的巡检记录', 403)
+  if (!isState(rec, '0')) return refuse(reply, '只能删除未提交的巡检记录')
+  const s = patrol()
+  s.records.splice(s.records.indexOf(rec), 1)
+  s.tracks.delete(id)
+  s.history.delete(id)
+  return ok(null, '删除成功!')
+}
+
+function pointAdd(req: FastifyRequest, reply: FastifyReply) {
+  const who = caller(req, reply)
+  if (!who) return
+  const body = bodyOf(req)
+  const rec = body && typeof body.patrolRouteId === 'string' ? byId(body.patrolRouteId) : undefined
+  if (!rec) return refuse(reply, '未找到对应的巡检记录')
+  if (rec.createBy !== who.user.username) return refuse(reply, '只能上传自己巡检的轨迹', 403)
+  if (isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改轨迹')
+  const pts = Array.isArray(body!.swpPatrolPoints) ? (body!.swpPatrolPoints as Rec[]) : null
+  if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
+  const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)))
+  if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
+  // the phone sends the whole path each time: it replaces the stored one
+  patrol().tracks.set(rec.id, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
+  return ok('轨迹保存成功！', '添加成功！')
+}
+
+function routes(app: FastifyInstance): void {
+  const guarded = (fn: (who: Who, q: Q, reply: FastifyReply) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    return fn(who, req.query as Q, reply)
+  }
+
+  app.get(`${SWP}/swpPatrolRecord/list`, guarded((who, q) => {
+    let rows = patrol().records.filter((r) => visible(r, who))
+    if (q.id !== undefined) rows = rows.filter((r) => r.id === q.id)
+    else {
+      // one state or several, comma-separated
+      if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => text(q.state).split(',').includes(text(r.state)))
+      if (q.checkUnit) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.checkUnit)))
+      rows = rows.filter((r) => inDates(r, q)).sort(newestFirst)
+    }
+    return ok(pageOf(rows.map(view), q))
+  }))
+
+  app.get('/mobile/swpPatrolRecord/list', guarded((who, q) => {
+    if (q.id !== undefined) return ok(pageOf(patrol().records.filter((r) => r.id === q.id && visible(r, who)).map(view), {}))
+    return ok(pageOf(mobileList(who, q).map(view), q))
+  }))
+
+  app.get('/mobile/swpPatrolRecord/preview', guarded((who) => {
+    const me = who.user.username
+    const mine = patrol().records.filter((r) => r.createBy === me).sort(newestFirst)
+    const drafts = mine.filter((r) => isState(r, '0'))
+    const rejected = mine.filter((r) => isState(r, '3'))
+    const today = stamp().slice(0, 10)
+    const auditor = AUDITORS.some((r) => has(who.user, r))
+    return ok({
+      todayPatrolcount: mine.filter((r) => text(r.createTime).startsWith(today)).length,
+      notSubmitCount: drafts.length,
+      notSubmittedList: drafts.map(view),
+      rejectedCount: rejected.length,
+      rejectedList: rejected.map(view),
+      todo_toBeConfirmedCount: auditor ? patrol().records.filter((r) => isState(r, '1') && auditorsOf(r).includes(me)).length : 0,
+      sub_toBeConfirmedCount: mine.filter((r) => isState(r, '1')).length,
+      confirmedCount: patrol().records.filter((r) => isState(r, '2') && thisMonth(r.confirmPeriod) && (r.createBy === me || auditorsOf(r).includes(me))).length,
+    })
+  }))
+
+  app.post(`${SWP}/swpPatrolRecord/add`, add)
+  app.put(`${SWP}/swpPatrolRecord/edit`, edit)
+  app.delete(`${SWP}/swpPatrolRecord/delete`, remove)
+
+  app.get(`${SWP}/swpPatrolRecordHistory/list`, guarded((who, q, reply) => {
+    const rec = byId(q.recordId)
+    if (!rec || !visible(rec, who)) return refuse(reply, '未找到对应数据')
+    const rows = patrol().history.get(rec.id) ?? []
+    return ok(pageOf(rows, { pageSize: Math.max(1, rows.length) }))
+  }))
+
+  app.post('/mobile/swpPatrolPoint/add', pointAdd)
+  app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {
+    const rec = byId(q.patrolRouteId)
+    const pts = rec && visible(rec, who) ? patrol().tracks.get(rec.id) : undefined
+    if (!pts) return refuse(reply, '未找到巡检轨迹')
+    return ok({ patrolRouteId: rec!.id, swpPatrolPoints: pts })
+  }))
+
+  // one route list for the patrol and the maintenance pages: the patrol routes with their sites, and the curing routes
+  app.get(`${SWP}/swpPatrolRoute/list`, guarded((_who, q) => {
+    const blank = (v: unknown) => v === undefined || v === null || v === ''
+    const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes]
+    const picked = rows.filter(
+      (r) =>
+        (blank(q.managementUnit) || r.managementUnit === q.managementUnit) &&
+        (blank(q.personLiable) || r.personLiable === q.personLiable) &&
+        (blank(q.izCuring) || String(r.izCuring) === q.izCuring) &&
+        (blank(q.id) || r.id === q.id),
+    )
+    return ok(pageOf(picked, q))
+  }))
+
+  app.get(`${SWP}/swpCheckTemplate/templateIdsByList`, guarded((_who, q) => {
+    const r = routeSeeds.find((x) => x.id === text(q.templateIds))
+    return ok(r ? r.sites.map(templateOf) : [])
+  }))
+
+  app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
+    const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
+    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(new Date().getFullYear())))
+    return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length, patrolThisMonthProblem: rows.filter(hasProblem).length, patrolTotal: year.length })
+  }))
+
+  app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
+    const rows = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && thisMonth(r.confirmPeriod) && (!q.orgCode || text(r.checkUnit).startsWith(text(q.orgCode))))
+    const sites = new Map<string, number>()
+    for (const r of rows)
+      for (const c of (r.swpCheckRecordsProblemList as Rec[]) ?? []) {
+        const n = ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
+        if (n) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + n)
+      }
+    return ok({
+      confirmedListCount: rows.length,
+      confirmedQuestionCount: [...sites.values()].reduce((a, b) => a + b, 0),
+      countPatrolBySite: [...sites].map(([siteText, countPatrolProblem]) => ({ siteText, countPatrolProblem })),
+    })
+  }))
+
+  app.get('/mobile/swpPatrolRecord/depts', guarded((who) => ok(who.user.departs.map((d) => ({ departId: d.id, deptName: d.departName })))))
+
+  app.get(`${SWP}/swpRecordsProblem/list`, guarded((who, q) => {
+    const items = patrol()
+      .records.filter((r) => visible(r, who) && !isState(r, '0'))
+      .flatMap((r) =>
+        ((r.swpCheckRecordsProblemList as Rec[]) ?? []).flatMap((c) =>
+          ((c.swpRecordsProblemList as Rec[]) ?? []).map((i): Rec => ({ ...i, buildingName: c.buildingName, checkDate: r.checkDate, checkUnit: r.checkUnit, checkUnit_dictText: view(r).checkUnit_dictText })),
+        ),
+      )
+      .filter((i) => (q.inspectionResults === undefined || q.inspectionResults === '' ? text(i.inspectionResults) === '1' : text(i.inspectionResults) === text(q.inspectionResults)))
+      .filter((i) => !q.checkUnit || text(i.checkUnit).startsWith(text(q.checkUnit)))
+      .filter((i) => inDates(i as Rec, q))
+    return ok(pageOf(items, q))
+  }))
+  app.get(`${SWP}/swpRecordsProblem/getRecords`, guarded(() => ok(problemPhrases.records)))
+  app.get(`${SWP}/swpRecordsProblem/getOpinion`, guarded(() => ok(problemPhrases.opinions)))
+}
+
+export const patrolFamily: Family = { service: 'main', routes }

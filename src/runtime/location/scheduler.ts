@@ -1,0 +1,112 @@
+/**
+ * The scheduler of the periodic location task: which source is in use, and the one task that
+ * hands the source's latest position to the page's callback every intervalTime ms. A lasting
+ * failure is told once, not at every tick; fixes pushed by hand go out at once.
+ */
+import { reactive } from 'vue'
+import { settings } from '@/settings'
+import { createDeviceSource } from './device'
+import { createSimulatedSource, type SimulatedSource } from './simulated'
+import { answer, failure, finiteFix, invalidFix, isError, toAmap, type Follower, type LocationError, type LocationSource, type RawFix, type StartOptions, type StartResult } from './types'
+
+// ---------------------------------------------------------------- the plugin
+
+/** What the shell draws of the plugin: the foreground notification of the running task and the wake lock. */
+export const locationState = reactive({
+  /** 'device' or 'simulated' */
+  source: settings.locationSource as 'device' | 'simulated',
+  /** the periodic task runs */
+  running: false,
+  intervalTime: 0,
+  /** the foreground notification's text while the task runs; empty otherwise */
+  notificationText: '',
+  /** the last result the task delivered */
+  lastResult: null as StartResult | null,
+  /** the wake lock of the location task was asked for and not released */
+  wakeLockOpen: false,
+  wakeLockTime: 0,
+  /** whether the app was exempted from battery optimisation (kept across starts) */
+  batteryExempt: false,
+  /** how often the power keeper was asked */
+  powerKeeperRequests: 0,
+})
+
+let source: LocationSource | null = null
+
+export function currentSource(): LocationSource {
+  if (!source) {
+    source = settings.locationSource === 'device' ? createDeviceSource() : createSimulatedSource({ mode: 'demo' })
+    locationState.source = source.kind
+  }
+  return source
+}
+
+/** The source in use (made from the setting on first use). */
+export function getLocationSource(): LocationSource {
+  return currentSource()
+}
+
+/** Replaces the source (tests, the e2e hook, a native bridge later); a running task follows the new one. */
+export function setLocationSource(next: LocationSource | null): void {
+  const running = task
+  if (running) stopTask()
+  source = next
+  locationState.source = next?.kind ?? settings.locationSource
+  if (running) startTask(running.options, running.cb)
+}
+
+/** The simulated source in use; installs one (standing at the map centre) when another is in use. */
+export function simulatedLocation(): SimulatedSource {
+  const s = currentSource()
+  if (s.kind === 'simulated') return s as SimulatedSource
+  const sim = createSimulatedSource()
+  setLocationSource(sim)
+  return sim
+}
+
+interface Task {
+  options: StartOptions
+  cb: (r: StartResult) => void
+  follower: Follower
+  stopTicker: () => void
+  /** the failure last delivered, so that a lasting failure is told once, not at every tick */
+  toldError: string
+}
+
+let task: Task | null = null
+
+function deliverTick(t: Task, r: RawFix | LocationError | null): void {
+  if (task !== t || r === null) return
+  if (isError(r) || !finiteFix(r)) {
+    const e = isError(r) ? r : invalidFix
+    const key = `${e.code}:${e.msg}`
+    if (t.toldError === key) return
+    t.toldError = key
+    locationState.lastResult = failure(e)
+    answer(t.cb, failure(e))
+    return
+  }
+  t.toldError = ''
+  const fix = toAmap(r)
+  locationState.lastResult = fix
+  answer(t.cb, fix)
+}
+
+export function startTask(options: StartOptions, cb: (r: StartResult) => void): void {
+  const src = currentSource()
+  const interval = Number.isFinite(options.intervalTime) && options.intervalTime! > 0 ? options.intervalTime! : 2000
+  const t: Task = { options, cb, follower: null as unknown as Follower, stopTicker: () => {}, toldError: '' }
+  task = t
+  t.follower = src.follow((f) => deliverTick(t, f))
+  t.stopTicker = src.ticker(() => deliverTick(t, t.follower.latest()), interval)
+  Object.assign(locationState, { running: true, intervalTime: interval, notificationText: options.notificationText ?? '' })
+}
+
+export function stopTask(): void {
+  const t = task
+  task = null
+  if (!t) return
+  t.stopTicker()
+  t.follower.stop()
+  Object.assign(locationState, { running: false, intervalTime: 0, notificationText: '' })
+}
