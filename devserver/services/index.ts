@@ -1,6 +1,5 @@
 /** The service families of the stand-in; each adds its routes to one service. */
-import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../server.ts'
+import type { Family } from '../core/family.ts'
 import { sys } from './sys.ts'
 import { account } from './account.ts'
 import { directory } from './directory.ts'
@@ -15,11 +14,6 @@ import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
-
-export interface Family {
-  service: ServiceName
-  routes(app: FastifyInstance): void
-}
 
 export const families: Family[] = []
 

@@ -10,7 +10,7 @@ import { caller } from '../core/context.ts'
 import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { seedTasks } from '../data/examine.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 type Row = Record<string, unknown> & { id: string }
 

@@ -9,9 +9,11 @@ import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
+/** picture types an image element shows and that carry no script */
+const SHOWN_IN_PLACE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
 const MAX_FAILURES = 5
 const LOCK_MS = 10 * 60 * 1000
 
@@ -207,6 +209,7 @@ function routes(app: FastifyInstance): void {
     const files = sysState().files
     const i = files.findIndex((f) => f.id === id)
     if (i < 0) return fail('文件不存在或已删除')
+    if (files[i]!.createBy !== who.user.username) return reply.code(403).send(fail('只能删除本人上传的文件', 403))
     files.splice(i, 1)
     return ok(null, '删除成功!')
   })
@@ -215,10 +218,14 @@ function routes(app: FastifyInstance): void {
   app.get('/sys.common/file/view/:id', async (req, reply) => {
     const f = sysState().files.find((x) => x.id === (req.params as { id: string }).id)
     if (!f) return reply.code(404).send(fail('文件不存在', 404))
+    // only pictures are shown in place, under the type they were stored with and never sniffed;
+    // anything else (SVG and HTML included, which could run script) is handed over as a download
+    const picture = SHOWN_IN_PLACE.has(f.mime.toLowerCase())
     return reply
-      .header('content-type', f.mime)
+      .header('content-type', picture ? f.mime : 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
+      .header('content-disposition', `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
       .send(f.bytes)
   })
 }
