@@ -9,7 +9,7 @@ import { caller } from '../core/context.ts'
 import { ok } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, frontPage }))
 

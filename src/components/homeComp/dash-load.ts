@@ -55,3 +55,6 @@ export function quietly(load: () => Promise<unknown>): void {
   load().catch((e) => console.warn('dashboard load ended early', e))
 }
 
+
+/** The text of a value as it came; '' for none. */
+export const asShown = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
