@@ -34,6 +34,10 @@ families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
 
+// the canal, management-office and flood-office dashboards
+import { homeDashboards } from './home-dashboards.ts'
+families.push(homeDashboards)
+
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
