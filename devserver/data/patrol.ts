@@ -263,6 +263,10 @@ export function patrolSeed(now = new Date()) {
     { id: '1750000000000000015', route: 2, state: '2', createBy: 'luoming', submitter: '罗明', checkUnit: 'A05', at: daysAgo(3, 10, 0, now), results: [['0', '0'], ['1', '0']], confirmSubmitterBy: 'tangjun', izConfirm: '1', confirmContent: '同意', personInCharge: '唐军', confirmPeriod: daysAgo(0, 7, 30, now) },
     { id: '1750000000000000016', route: 1, state: '3', createBy: 'fengyan', submitter: '冯燕', checkUnit: 'A05', at: daysAgo(2, 9, 30, now), results: [['1', '0', '0']], confirmSubmitterBy: 'tangjun', izConfirm: '0', confirmContent: '下游坝坡渗水点未标注桩号，请补充', personInCharge: '唐军', confirmPeriod: daysAgo(1, 11, 0, now) },
     { id: '1750000000000000017', route: 1, state: '2', createBy: 'fengyan', submitter: '冯燕', checkUnit: 'A05', at: daysAgo(4, 8, 0, now), results: [], confirmSubmitterBy: 'yeqing', izConfirm: '1', confirmContent: '同意', personInCharge: '叶青', confirmPeriod: daysAgo(3, 17, 0, now) },
+    // the fourth canal's office today: two submitted, one draft (the draft is not on its dashboard)
+    { id: '1750000000000000021', route: 0, state: '1', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 40, now), results: [] },
+    { id: '1750000000000000022', route: 0, state: '2', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 50, now), results: [], izConfirm: '1', confirmContent: '同意' },
+    { id: '1750000000000000023', route: 0, state: '0', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 55, now), results: [] },
   ]
   const records = seeds.map(record)
   const tracks = new Map<string, TrackRow[]>()

@@ -305,3 +305,17 @@ const maintenanceUsers: DevUser[] = [
   },
 ]
 seedUsers.push(...maintenanceUsers)
+
+// home dashboards: a member of a section of the dam office (A05B01), whose management-office
+// dashboard takes the reservoir layout; every other variant already has its users above
+seedUsers.push({
+  id: '1600000000000000931',
+  username: 'tianyu',
+  realname: '田宇',
+  password: 'Qinglan@2026',
+  phone: '13907310931',
+  orgCode: 'A05B01',
+  roleCodes: [],
+  departs: [{ id: '1580000000000000931', orgCode: 'A05B01', departName: '大坝管理处一所' }],
+  ownOrg: { orgCode: 'A05B01', dataPermissionUnit: 'A05B01' },
+})

@@ -37,6 +37,11 @@ families.push(engineering)
 // running a new patrol: the weather service
 import { patrolRun, patrolSiteCodes } from './patrol-run.ts'
 families.push(patrolRun, patrolSiteCodes)
+
+// the canal, management-office and flood-office dashboards
+import { homeDashboards } from './home-dashboards.ts'
+families.push(homeDashboards)
+
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
@@ -44,3 +49,6 @@ families.push(irrigationMonitorMain, irrigationMonitorWarn)
 // supervision and assessment
 import { examine } from './examine.ts'
 families.push(examine)
+// water distribution, irrigation records and water fees
+import { waterFeeRoutes } from './water-fee.ts'
+families.push(waterFeeRoutes)

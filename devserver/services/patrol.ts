@@ -246,7 +246,8 @@ function routes(app: FastifyInstance): void {
     let rows = patrol().records.filter((r) => visible(r, who))
     if (q.id !== undefined) rows = rows.filter((r) => r.id === q.id)
     else {
-      if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => isState(r, text(q.state)))
+      // one state or several, comma-separated
+      if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => text(q.state).split(',').includes(text(r.state)))
       if (q.checkUnit) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.checkUnit)))
       rows = rows.filter((r) => inDates(r, q)).sort(newestFirst)
     }
@@ -317,7 +318,8 @@ function routes(app: FastifyInstance): void {
 
   app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
     const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
-    return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length })
+    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(new Date().getFullYear())))
+    return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length, patrolThisMonthProblem: rows.filter(hasProblem).length, patrolTotal: year.length })
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {

@@ -42,8 +42,10 @@ interface SysState {
   files: StoredFile[]
 }
 
-/** Files the stand-in starts with (the families add theirs); a seeded fileUri may be a path of this service. */
+/** Files the stand-in starts with (the attachments of other families' seed records); a seeded fileUri may be a path of this service. */
 export const seedFileSources: (() => StoredFile[])[] = []
+/** the same list, under the name the water-fee family uses */
+export const fileSeeds = seedFileSources
 
 export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
@@ -72,10 +74,11 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.host}`
 }
 
-/** The listed form of a stored file (no bytes). */
-function listed(f: StoredFile): Omit<StoredFile, 'bytes' | 'mime'> {
+/** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime'> {
   const { bytes: _b, mime: _m, ...rest } = f
-  return rest
+  const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
+  return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
 
 async function upload(req: FastifyRequest, reply: FastifyReply) {
@@ -198,8 +201,7 @@ function routes(app: FastifyInstance): void {
       (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
     )
     // a seeded file's path is answered as an address of this service, as the caller reached it
-    const absolute = (u: string) => (u.startsWith('/') ? `${origin(req)}${u}` : u)
-    return ok(rows.map(listed).map((f) => ({ ...f, fileUri: absolute(f.fileUri), thumbnailUri: absolute(f.thumbnailUri) })))
+    return ok(rows.map((f) => listed(f, origin(req))))
   })
 
   app.delete('/sys.common/file/delete', async (req, reply) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged } from './router'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged, pullDownFromControl } from './router'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from './lifecycle'
 import { mountShell, settle } from './testing'
 
@@ -160,5 +160,11 @@ describe('page stack', () => {
     startPullDownRefresh()
     expect(log).not.toContain('mine:refresh')
     expect(getCurrentPages()[0]!.refreshing).toBe(false)
+    // pulled on the control, a refresh that ends at once still shows the indicator up, then down
+    const entry = getCurrentPages()[0]!
+    pullDownFromControl(entry)
+    expect(entry.refreshing).toBe(true)
+    await nextTick()
+    expect(entry.refreshing).toBe(false)
   })
 })

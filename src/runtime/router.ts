@@ -3,7 +3,7 @@
  * below the top stay mounted and keep their state. The top page's path and query are mirrored in
  * the URL hash as #/pages/…?k=v.
  */
-import { inject, markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { inject, markRaw, nextTick, reactive, shallowReactive, type InjectionKey } from 'vue'
 import { PageHooks, type Query } from './lifecycle'
 
 /** The window style of a page as the runtime needs it. */
@@ -317,6 +317,18 @@ export function startPullDownRefresh(): void {
     return
   }
   top.hooks.fire('pullDownRefresh', undefined)
+}
+
+/**
+ * A pull on the page's refresh control. A refresh ended within its own handler would never show
+ * the indicator as up, so the control would not see it end and keep spinning: its end is shown
+ * on the next tick instead.
+ */
+export function pullDownFromControl(e: PageEntry): void {
+  startPullDownRefresh()
+  if (e.refreshing) return
+  e.refreshing = true
+  void nextTick(() => endRefresh(e))
 }
 
 /** Ends the refresh indicator of the top page. */

@@ -93,9 +93,8 @@ describe('home page', () => {
 
   it.each([
     ['A06', '青岚灌区管理局', '普通首页'],
-    ['A06A20', '总干渠管理处', '总干渠首页'],
     ['A06A08', '办公室', '普通首页'],
-  ])('a user of %s (%s) gets the variant %s and, until its own is built, the default dashboard', async (orgCode, departName, variant) => {
+  ])('a user of %s (%s) gets the variant %s and the default dashboard', async (orgCode, departName, variant) => {
     const { w } = await openHome(orgCode, departName)
     expect(w.find('.ql-home').attributes('data-variant')).toBe(variant)
     expect(w.find('.ql-common-home').exists()).toBe(true)
