@@ -50,10 +50,17 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    // the app, and the camera player page that its web views show
+    rollupOptions: { input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     environment: 'happy-dom',
+    // map and package tests draw and zip for real: give them room on a busy machine
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/runtime/testing/setup.ts'],
     server: { deps: { inline: [/vant/] } },

@@ -11,6 +11,7 @@ import { staticRoutes } from './services/static.ts'
 import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
 import { catalogueAnswer } from './services/catalogue-fallback.ts'
+import { checkCredentials } from './core/credentials.ts'
 
 export const basePorts = {
   main: 30042,
@@ -51,7 +52,7 @@ function record(app: FastifyInstance, service: ServiceName): void {
 /** Builds one service's server without listening (tests use `inject` on it). */
 export async function buildService(service: ServiceName): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: ['X-Access-Token', 'Content-Type', 'url'] })
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: ['X-Access-Token', 'X-Service-Key', 'Content-Type', 'url'] })
   if (service === 'main') await app.register(multipart, { limits: { fileSize: 32 * 1024 * 1024 } })
   // bodies in text/plain (enciphered commands) arrive as text
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
@@ -67,6 +68,7 @@ export async function buildService(service: ServiceName): Promise<FastifyInstanc
     }
   })
   record(app, service)
+  checkCredentials(app, service)
   if (service === 'main') testingRoutes(app)
   if (service === 'static') staticRoutes(app)
   if (service === 'tiles') tileRoutes(app)

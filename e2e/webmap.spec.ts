@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import { buildService } from '../devserver/server.ts'
+import { serviceKeyHeader } from '../devserver/core/credentials.ts'
 
 const PAGE = 'pages/common/webview/webview'
 
@@ -34,7 +35,7 @@ test('the search entry 一张图 opens the web one-map page, which draws every l
   let points = 0
   const geo = await buildService('geo')
   for (const [layer, q] of queries.slice(1)) {
-    const res = await geo.inject({ url: `/v1/geojson/${layer}?${new URLSearchParams({ geom_column: 'geom', precision: '9', ...q })}` })
+    const res = await geo.inject({ url: `/v1/geojson/${layer}?${new URLSearchParams({ geom_column: 'geom', precision: '9', ...q })}`, headers: serviceKeyHeader('geo') })
     for (const f of (res.json() as { features: { geometry: { type: string } }[] }).features) {
       if (f.geometry.type === 'Point') points++
       else shapes++

@@ -22,6 +22,14 @@ function num(name: string, fallback: number): number {
   return Number.isFinite(v) && env[`VITE_${name}`] !== '' && env[`VITE_${name}`] !== undefined ? v : fallback
 }
 
+function hostnameOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
 const host = text('MAIN_HOST', 'http://127.0.0.1')
 const geoHost = text('GEO_HOST', 'http://127.0.0.1')
 const innerHost = text('INNER_HOST', 'http://127.0.0.1')
@@ -53,6 +61,8 @@ export const settings = {
   /** public weather service and its key */
   weatherBase: text('WEATHER_BASE', `${host}:30042/__weather`),
   weatherKey: text('WEATHER_KEY', 'ql-demo-weather-key'),
+  /** the water-quality station whose readings the quality pages show (eight digits) */
+  waterQualityStation: text('WATER_QUALITY_STATION', '61900350'),
   /** privacy-policy page */
   privacyUrl: text('PRIVACY_URL', `${host}:30057/apk/yszc.html`),
   /** host from which update packages may be opened or downloaded */
@@ -76,6 +86,33 @@ export const settings = {
   regionParentCode: text('REGION_PARENT_CODE', '420800000000'),
   /** the end-to-end harness is driving the app: the runtime offers its test hook */
   e2e: overrides.E2E === true,
+  /** keys of the warning, GeoJSON and internal services, sent in "X-Service-Key" (never the login token) */
+  warnKey: text('WARN_KEY', 'ql-demo-warn-key'),
+  geoKey: text('GEO_KEY', 'ql-demo-geo-key'),
+  innerKey: text('INNER_KEY', 'ql-demo-inner-key'),
+  /** 16-character SM4 key of the gate service's enciphered command form */
+  gateSm4Key: text('GATE_SM4_KEY', 'QlGateCtrl2026#k'),
+  /** hosts whose ws/wss camera streams the player plays, comma-separated */
+  streamHosts: text('STREAM_HOSTS', hostnameOf(host))
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+}
+
+/**
+ * Whether an address is plain http to a host other than the loopback. The gate, warning and
+ * internal services carry passwords and commands: they are https for real use, and plain http is
+ * only for the stand-in on this machine.
+ */
+export function plainHttpOffLoopback(address: string): boolean {
+  let u: URL
+  try {
+    u = new URL(address)
+  } catch {
+    return true
+  }
+  if (u.protocol === 'https:') return false
+  return !(u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname))
 }
 
 export type Settings = typeof settings

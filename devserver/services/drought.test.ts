@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildService } from '../server.ts'
+import { serviceKeyHeader } from '../core/credentials.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
 
 let main: FastifyInstance
@@ -41,13 +42,13 @@ describe('drought reports and the internal service', () => {
   })
 
   it('answers the internal service in its own envelope without a token, and with status 403 once access is taken away', async () => {
-    const tree = (await inner.inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints' })).json()
+    const tree = (await inner.inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints', headers: serviceKeyHeader('inner') })).json()
     expect(tree).toMatchObject({ code: 200, status: 200 })
     expect(tree.data[0]).toMatchObject({ bdnm: '白鹭矶主坝', child: expect.any(Array) })
-    const none = (await inner.inject({ url: '/rsvrApi/pub/warn/rec/getwarnList?builnding=&sccd=&point=&sdate=2000-01-01&edate=2000-01-02&size=10&page=1' })).json()
+    const none = (await inner.inject({ url: '/rsvrApi/pub/warn/rec/getwarnList?builnding=&sccd=&point=&sdate=2000-01-01&edate=2000-01-02&size=10&page=1', headers: serviceKeyHeader('inner') })).json()
     expect(none).toMatchObject({ code: 200, data: '' })
     await main.inject({ method: 'POST', url: '/__test__/inner-access', payload: { allowed: false } })
-    const refused = await inner.inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints' })
+    const refused = await inner.inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints', headers: serviceKeyHeader('inner') })
     expect(refused.statusCode).toBe(403)
     expect(refused.json()).toMatchObject({ status: 403, data: null })
   })

@@ -10,6 +10,7 @@ import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
 import { patrolFamily } from './patrol.ts'
+import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
@@ -27,6 +28,8 @@ families.push(home, updatePackages)
 families.push(patrolFamily)
 families.push(maintenance)
 
+families.push(gatesMain, gatesGate)
+
 // dam safety, flood control and drought reports
 import { damSafetyInner, damSafetyMain } from './dam-safety.ts'
 import { flood } from './flood.ts'
@@ -34,3 +37,7 @@ import { drought } from './drought.ts'
 families.push(damSafetyInner, damSafetyMain, flood, drought)
 families.push(waterApplyRoutes)
 families.push(engineering)
+
+// irrigation monitoring and the warning service
+import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
+families.push(irrigationMonitorMain, irrigationMonitorWarn)

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { unzipSync } from 'fflate'
 import { buildService } from '../server.ts'
+import { serviceKeyHeader } from '../core/credentials.ts'
 import { packageTiles, PACKAGE_ZOOMS, tileOf, TILE_PACKAGE_PATH } from './offlinemap.ts'
 
 const apps = new Map<string, Promise<FastifyInstance>>()
@@ -37,7 +38,7 @@ describe('layers of the web one-map page', () => {
     ...[1, 2, 3, 6].map((n) => ['e_sluice', 'name,code,type', `type='${n}'`]),
   ])('%s %s %s answers a FeatureCollection with features', async (layer, columns, filter) => {
     const q = new URLSearchParams({ geom_column: 'geom', columns, precision: '9', ...(filter ? { filter } : {}) })
-    const res = await (await service('geo')).inject({ url: `/v1/geojson/${layer}?${q}` })
+    const res = await (await service('geo')).inject({ url: `/v1/geojson/${layer}?${q}`, headers: serviceKeyHeader('geo') })
     const body = res.json() as { type: string; features: { properties: Record<string, unknown> }[] }
     expect(body.type).toBe('FeatureCollection')
     expect(body.features.length).toBeGreaterThan(0)

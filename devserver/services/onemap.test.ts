@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { serviceKeyHeader } from '../core/credentials.ts'
 import { buildService } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
 
@@ -32,7 +33,7 @@ async function getMain<T>(url: string, auth = true): Promise<{ status: number; b
 }
 
 async function layer(name: string, q: Record<string, string>) {
-  const r = await geo.inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}` })
+  const r = await geo.inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}`, headers: serviceKeyHeader('geo') })
   return { status: r.statusCode, body: r.json() as { features: { properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown[] } }[]; error?: string } }
 }
 

@@ -72,3 +72,48 @@ describe('usePagedList', () => {
     expect(list.rows.map((r) => r.id)).toEqual(ids)
   })
 })
+
+const envelope = (result: unknown, code = 200) => ({ code, message: code === 200 ? '' : '查询失败', result, timestamp: 0 })
+
+describe('usePagedList by total', () => {
+  it('pages while fewer rows than the total are shown, and a failed page is asked for again', async () => {
+    const replies = [envelope({ records: [{ id: 1 }, { id: 2 }], total: 3 }), envelope(null, 500), envelope({ records: [{ id: 3 }], total: 3 })]
+    const asked: number[] = []
+    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'total', fetch: async (p) => (asked.push(p), replies.shift()) })
+    await list.next()
+    expect([list.rows.length, list.total, list.hasMore]).toEqual([2, 3, true])
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.hasMore).toBe(false)
+    await list.next()
+    expect(asked).toHaveLength(3)
+  })
+})
+
+describe('paged list asked past its end', () => {
+  const rows = (n: number) => page(Array.from({ length: n }, (_, i) => i))
+
+  it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
+    const asked: number[] = []
+    const replies = [rows(10), rows(0), rows(0), rows(3)]
+    const list = usePagedList({ pageSize: 10, more: 'full-page', askPastEnd: true, fetch: async (n) => (asked.push(n), replies.shift()) })
+    await list.reload()
+    expect(list.hasMore).toBe(true)
+    await list.next()
+    expect([list.hasMore, list.noData]).toEqual([false, true])
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 2, 2])
+    expect(list.rows).toHaveLength(13)
+  })
+
+  it('without it, a list that is complete asks nothing more', async () => {
+    const asked: number[] = []
+    const list = usePagedList({ pageSize: 10, more: 'full-page', fetch: async (n) => (asked.push(n), rows(4)) })
+    await list.reload()
+    await list.next()
+    expect(asked).toEqual([1])
+  })
+})

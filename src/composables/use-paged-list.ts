@@ -17,14 +17,19 @@ export interface PagedListOptions<Row> {
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
   /**
-   * how a further page is known: after a full page, while within the reply's page count, or never
-   * (the endpoint answers the whole list at once)
+   * how a further page is known: after a full page, while within the reply's page count, while
+   * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at once)
    */
-  more: 'full-page' | 'page-count' | 'single'
+  more: 'full-page' | 'page-count' | 'total' | 'single'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
   busyAfterNoReply?: boolean
+  /**
+   * a call after the last page asks again for the page after the last one that held rows (the
+   * gate list looks for stations added since); otherwise it asks for nothing
+   */
+  askPastEnd?: boolean
   /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
   keepOnFailure?: boolean
   /** turns a received row into a shown one; rows it answers null for are left out */
@@ -41,6 +46,7 @@ export interface PagedListOptions<Row> {
 export interface PageReply {
   records: unknown[] | null
   pages?: unknown
+  /** the number of rows of the whole list (mode 'total') */
   total?: unknown
 }
 
@@ -114,6 +120,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (!records || records.length > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
     else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
+    else if (o.more === 'total') list.hasMore = list.rows.length < list.total
     else {
       const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
@@ -130,7 +137,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     failed: false,
     total: 0,
     next: async () => {
-      if (!list.hasMore || list.pending) return
+      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
       await load(list.pageNo)
     },
     reload: async () => {

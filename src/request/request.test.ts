@@ -99,9 +99,58 @@ describe('request wrappers', () => {
       `${settings.waterWorksBase}/c.json`,
       `${settings.innerBase}/rsvrApi/d`,
     ])
-    expect(Object.keys(sent[3]!.headers)).toEqual(['X-Access-Token', 'Content-Type', 'url'])
+    expect(Object.keys(sent[3]!.headers)).toEqual(['X-Service-Key', 'Content-Type', 'url'])
     expect(sent[3]!.headers.url).toBe(settings.innerForwardUrl)
     expect(baseURL).toBe(settings.mainBase)
+  })
+
+  it('give each service only its own credential: the login token to the main back end and the gate exchange alone', async () => {
+    storeLogin('login-tok')
+    const sent = stubFetch((s) =>
+      s.url.endsWith('/registerByToken') ? json({ code: 200, msg: '成功', data: { tokenInfo: { tokenValue: 'gate-tok' } } }) : json({ code: 200 }),
+    )
+    await requestGate('/zmkz/service/stgaterreal/get', 'POST', {})
+    await requestGate('/zmkz/service/sysuser/registerByToken', 'POST', { token: 'login-tok' })
+    await requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', {})
+    await requestCtrSM4('QmFzZTY0')
+    await request('/x', 'GET')
+    await requestWarn('/wcp-service/b', 'POST', {})
+    await requestGeo('e_sluice', 'GET')
+    await chuyuneiwang('/rsvrApi/d', 'GET')
+    await requestWaterWorks('/c.json', 'GET')
+    const credentials = sent.map((s) => [s.headers['X-Access-Token'], s.headers['X-Service-Key']])
+    expect(credentials).toEqual([
+      [undefined, undefined], // no exchange made yet: no gate token to send
+      ['login-tok', undefined],
+      ['gate-tok', undefined],
+      ['gate-tok', undefined],
+      ['login-tok', undefined],
+      [undefined, settings.warnKey],
+      [undefined, settings.geoKey],
+      [undefined, settings.innerKey],
+      [undefined, undefined],
+    ])
+    // an exchange that gives no gate token drops the one held before
+    stubFetch(() => json({ code: 500, msg: '失败', data: null }))
+    await requestGate('/zmkz/service/sysuser/registerByToken', 'POST', { token: 'login-tok' })
+    const after = stubFetch()
+    await requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', {})
+    expect(after[0]!.headers['X-Access-Token']).toBeUndefined()
+  })
+
+  it('refuse plain http off the loopback for the gate, warning and internal services', async () => {
+    const sent = stubFetch()
+    const before = { gate: settings.gateBase, warn: settings.warnBase, inner: settings.innerBase }
+    Object.assign(settings, { gateBase: 'http://10.1.2.3:19000', warnBase: 'http://gate.example.cn:30066', innerBase: 'https://10.1.2.4:8089' })
+    try {
+      await expect(requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', { password: 'x' })).rejects.toMatchObject({ reason: 'network' })
+      await expect(requestCtrSM4('QmFzZTY0')).rejects.toMatchObject({ reason: 'network' })
+      await expect(requestWarn('/wcp-service/b', 'POST', {})).rejects.toMatchObject({ reason: 'network' })
+      await chuyuneiwang('/rsvrApi/d', 'GET')
+      expect(sent.map((s) => s.url)).toEqual(['https://10.1.2.4:8089/rsvrApi/d'])
+    } finally {
+      Object.assign(settings, { gateBase: before.gate, warnBase: before.warn, innerBase: before.inner })
+    }
   })
 
   it('requestCtrSM4 always posts text/plain with its fixed header and 8000 ms', async () => {
@@ -121,7 +170,7 @@ describe('request wrappers', () => {
     expect(await caught).toMatchObject({ reason: 'timeout' })
     expect(sent[0]!.url).toBe(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`)
     expect(sent[0]!.method).toBe('POST')
-    expect(sent[0]!.headers).toEqual({ 'X-Access-Token': 'tok-123', 'Content-Type': 'text/plain' })
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'text/plain' })
     expect(sent[0]!.body).toBe('QmFzZTY0')
   })
 

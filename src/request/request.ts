@@ -1,14 +1,13 @@
 /**
- * The request wrappers, one per back-end service. Each adds the token header when a
- * login record is stored, sends one request through the runtime's HTTP client, resolves with the
- * reply body whatever the HTTP status, rejects with the runtime's failure record only when no
+ * The request wrappers, one per back-end service. Each adds its service's own credential, sends
+ * one request through the runtime's HTTP client, resolves with the reply body whatever the HTTP status, rejects with the runtime's failure record only when no
  * reply arrives, and hides the loading indicator whenever a request completes.
  *
  * Nothing here logs a request body: bodies carry passwords, tokens and gate commands.
  */
 import { hideLoading, request as httpRequest, type HttpFailure } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
-import { settings } from '@/settings'
+import { plainHttpOffLoopback, settings } from '@/settings'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -50,11 +49,32 @@ const JSON_TYPE = 'application/json'
 /** The base address of the main back end (file uploads post to it). */
 export const baseURL: string = settings.mainBase
 
-/** The built header: the token first when one is stored (read now), then the content type, then any extra. */
-function builtHeader(contentType: string, extra?: Record<string, string>): Record<string, string> {
-  const header: Record<string, string> = {}
+/**
+ * Each service gets only its own credential: the login token goes to the main back end, and to the
+ * gate service only with the token exchange; the gate service's other requests carry the gate token
+ * of the latest exchange; the warning, GeoJSON and internal services get their own service keys
+ * (build settings); the water-works file service gets none.
+ */
+type Credential = () => Record<string, string>
+
+const SERVICE_KEY_HEADER = 'X-Service-Key'
+const none: Record<string, string> = {}
+const loginCredential: Credential = () => {
   const token = getToken()
-  if (token) header['X-Access-Token'] = token
+  return token ? { 'X-Access-Token': token } : none
+}
+const keyCredential = (key: () => string): Credential => () => (key() ? { [SERVICE_KEY_HEADER]: key() } : none)
+const noCredential: Credential = () => none
+
+/** The gate service's path that exchanges the login token for a gate token. */
+const GATE_EXCHANGE_PATH = '/zmkz/service/sysuser/registerByToken'
+/** The gate token of the latest exchange; held in memory only, replaced (or dropped) by each exchange. */
+let gateToken: string | null = null
+const gateCredential: Credential = () => (gateToken ? { 'X-Access-Token': gateToken } : none)
+
+/** The built header: the credential first, then the content type, then any extra. */
+function builtHeader(credential: Credential, contentType: string, extra?: Record<string, string>): Record<string, string> {
+  const header: Record<string, string> = { ...credential() }
   header['Content-Type'] = contentType
   if (extra) Object.assign(header, extra)
   return header
@@ -86,32 +106,54 @@ async function send<T>(url: string, method: string, data: unknown, header: Recor
   }
 }
 
-function wrapper(base: () => string, extraHeader?: () => Record<string, string>): Wrapper {
+/** A request to a service that must be https off the loopback is refused, as if no reply came. */
+function refusedPlainHttp(base: string, method: string): Promise<never> | null {
+  if (!plainHttpOffLoopback(base)) return null
+  console.error(`request ${method.toUpperCase()} refused: the service address is not https`)
+  hideLoading()
+  return Promise.reject({ errMsg: 'request:fail insecure address', reason: 'network' } satisfies HttpFailure)
+}
+
+function wrapper(base: () => string, credential: Credential, extraHeader?: () => Record<string, string>, secure = false): Wrapper {
   return <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
-    send<T>(base() + path, method, data, options.header ?? builtHeader(options.ContentType ?? JSON_TYPE, extraHeader?.()), options)
+    (secure && refusedPlainHttp(base(), method)) ||
+    send<T>(base() + path, method, data, options.header ?? builtHeader(credential, options.ContentType ?? JSON_TYPE, extraHeader?.()), options)
 }
 
 /** The main back end. */
-export const request: Wrapper = wrapper(() => settings.mainBase)
-/** The gate control service. */
-export const requestGate: Wrapper = wrapper(() => settings.gateBase)
+export const request: Wrapper = wrapper(() => settings.mainBase, loginCredential)
+
+const gateWrapper = wrapper(() => settings.gateBase, gateCredential, undefined, true)
+const gateExchange = wrapper(() => settings.gateBase, loginCredential, undefined, true)
+/** The gate control service: the exchange sends the login token and keeps the gate token it answers. */
+export const requestGate: Wrapper = async <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) => {
+  if (path !== GATE_EXCHANGE_PATH) return gateWrapper<T>(path, method, data, options)
+  gateToken = null
+  const reply = await gateExchange<T>(path, method, data, options)
+  const value = (reply as { data?: { tokenInfo?: { tokenValue?: unknown } } } | null)?.data?.tokenInfo?.tokenValue
+  gateToken = typeof value === 'string' && value ? value : null
+  return reply
+}
 /** The warning service. */
-export const requestWarn: Wrapper = wrapper(() => settings.warnBase)
-/** The water-works file service. */
-export const requestWaterWorks: Wrapper = wrapper(() => settings.waterWorksBase)
+export const requestWarn: Wrapper = wrapper(() => settings.warnBase, keyCredential(() => settings.warnKey), undefined, true)
+/** The water-works file service (public icons). */
+export const requestWaterWorks: Wrapper = wrapper(() => settings.waterWorksBase, noCredential)
 /** The internal dam-safety service; its built header also names the further service in "url". */
 export const chuyuneiwang: Wrapper = wrapper(
   () => settings.innerBase,
+  keyCredential(() => settings.innerKey),
   () => ({ url: settings.innerForwardUrl }),
+  true,
 )
 
 /** The GeoJSON layer service: (layer name, method, data, options); the content type is always JSON. */
 export const requestGeo: Wrapper = <T = unknown>(layer: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
-  send<T>(`${settings.geoBase}/v1/geojson/${layer}`, method, data, options.header ?? builtHeader(JSON_TYPE), options)
+  send<T>(`${settings.geoBase}/v1/geojson/${layer}`, method, data, options.header ?? builtHeader(keyCredential(() => settings.geoKey), JSON_TYPE), options)
 
 /** The gate service's enciphered stop command: always POST, text/plain, 8000 ms; options give only dataType and responseType. */
 export const requestCtrSM4 = <T = unknown>(body: string, options: WrapperOptions = {}): Promise<T> =>
-  send<T>(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`, 'POST', body, builtHeader('text/plain'), {
+  refusedPlainHttp(settings.gateBase, 'POST') ||
+  send<T>(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`, 'POST', body, builtHeader(gateCredential, 'text/plain'), {
     dataType: options.dataType,
     responseType: options.responseType,
   })

@@ -3,7 +3,7 @@
  * below the top stay mounted and keep their state. The top page's path and query are mirrored in
  * the URL hash as #/pages/…?k=v.
  */
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { inject, markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
 import { PageHooks, type Query } from './lifecycle'
 
 /** The window style of a page as the runtime needs it. */
@@ -273,11 +273,13 @@ export function registerScroller(e: PageEntry, el: HTMLElement | null): void {
   else scrollers.delete(e)
 }
 
-/** Scrolls the top page (at once: no animation). */
-export function pageScrollTo(o: { scrollTop: number }): void {
+/** Scrolls the top page: at once, or gliding when a duration (ms) is given. */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
   const top = currentPage()
   const el = top && scrollers.get(top)
-  if (el) el.scrollTop = o.scrollTop
+  if (!el) return
+  if (o.duration && typeof el.scrollTo === 'function') el.scrollTo({ top: o.scrollTop, behavior: 'smooth' })
+  else el.scrollTop = o.scrollTop
 }
 
 /** Sets the title of the top page's standard bar. */
@@ -325,6 +327,18 @@ export function stopPullDownRefresh(): void {
 /** Ends the refresh indicator of one page. */
 export function endRefresh(e: PageEntry): void {
   e.refreshing = false
+}
+
+/** The page entry a component is hosted in (provided by the page host). */
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+/**
+ * From a page's or a component's setup: a function that ends the refresh indicator of the page
+ * it sits in, whichever page is on top by then (the top page's outside a page).
+ */
+export function usePullDownRefreshEnd(): () => void {
+  const entry = inject(PAGE_ENTRY, null)
+  return () => (entry ? endRefresh(entry) : stopPullDownRefresh())
 }
 
 /** The entry page path of the configuration. */

@@ -28,6 +28,30 @@ describe('buildChartOption', () => {
     expect(o.yAxis.axisLabel.formatter(119.6)).toBe('119.60')
   })
 
+  it('puts series on a right axis, dashes limit lines, fades areas and sizes columns', () => {
+    const o = buildChartOption(
+      ['1', '2'],
+      [
+        { name: '水位', data: [45.2, 45.6] },
+        { name: '警戒水位', data: [46, 46], lineType: 'dashed', color: '#FF8000' },
+        { name: '断面流量', data: [3.2, 3.5], axis: 1 },
+      ],
+      { colors: ['#226fea'], areaGradient: true, y2: { min: 3, max: 5.5, decimals: 1, name: '流量(m³/s)' }, legendCircles: true },
+    ) as Any
+    expect(o.yAxis).toHaveLength(2)
+    expect(o.yAxis[1]).toMatchObject({ position: 'right', min: 3, max: 5.5, name: '流量(m³/s)', splitLine: { show: false } })
+    expect(o.yAxis[1].axisLabel.formatter(4)).toBe('4.0')
+    expect(o.series.map((x: Any) => [x.yAxisIndex, x.lineStyle.type])).toEqual([[undefined, 'solid'], [undefined, 'dashed'], [1, 'solid']])
+    expect(o.series[0].areaStyle.color.colorStops[0].color).toBe('#226fea')
+    expect(o.legend.icon).toBe('circle')
+    // open text settings leave the kit's own colours in place, and bounds given make five even steps
+    expect(o.legend.textStyle).toEqual({})
+    expect(o.yAxis[1].interval).toBe(0.5)
+    const bar = buildChartOption(['a'], [{ name: '雨量', data: [1] }], { type: 'bar', barWidth: 12, barCategoryGap: 2 }) as Any
+    expect(bar.series[0]).toMatchObject({ barWidth: 12, barCategoryGap: 2 })
+    expect(bar.yAxis.position).toBe('left')
+  })
+
   it.each([
     [14, 5, 2],
     [6, 6, 0],

@@ -16,6 +16,8 @@ export interface ChartSeries {
   color?: string
   /** drawn against the second value axis (at the right) */
   axis?: 0 | 1
+  /** a dashed line (limit lines) */
+  lineType?: 'solid' | 'dashed'
   /** a smooth curve, whatever the chart's setting */
   smooth?: boolean
 }
@@ -33,6 +35,11 @@ export interface ChartSettings {
   type?: 'line' | 'bar' | 'pie'
   /** line: fill the area under the line at this opacity */
   areaOpacity?: number
+  /** line: fill the area with the series colour fading downwards (at `areaOpacity`, 0.6 when absent) */
+  areaGradient?: boolean
+  /** bar: width of a column and the gap between categories, px */
+  barWidth?: number
+  barCategoryGap?: number
   smooth?: boolean
   lineWidth?: number
   /** value labels on the points or bars */
@@ -80,8 +87,29 @@ const point = (v: unknown): number | null => {
 /** Every n-th label so that at most `count` show. */
 export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
+/**
+ * The text style of the settings, without the keys they leave open: the kit copies an absent
+ * value over its default, and a text without a colour is not drawn at all.
+ */
+const textOf = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
+
+/** A colour fading from itself at the top to transparent at the bottom (the kit's linear gradient). */
+const fading = (color: string) => ({
+  type: 'linear' as const,
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 1,
+  colorStops: [
+    { offset: 0, color },
+    { offset: 1, color: 'rgba(255,255,255,0)' },
+  ],
+})
+
+/** A value axis; with both bounds given its divisions split them evenly. */
 function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
-  const text = { color: s.textColor, fontSize: s.fontSize }
+  const text = textOf(s)
+  const split = a.splitNumber ?? 5
   return {
     type: 'value' as const,
     position,
@@ -89,10 +117,10 @@ function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
     nameTextStyle: text,
     min: a.min,
     max: a.max,
-    splitNumber: a.splitNumber ?? 5,
+    splitNumber: split,
+    interval: a.min !== undefined && a.max !== undefined && a.max > a.min ? (a.max - a.min) / split : undefined,
     axisLabel: {
-      color: s.textColor,
-      fontSize: s.fontSize,
+      ...text,
       formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
     },
     splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
@@ -108,7 +136,7 @@ export function buildChartOption(
   const cats = (Array.isArray(categories) ? categories : []).map((c) => (c === null || c === undefined ? '' : String(c)))
   const list = (Array.isArray(series) ? series : []).filter((x) => x && typeof x === 'object')
   const type = s.type ?? 'line'
-  const text = { color: s.textColor, fontSize: s.fontSize }
+  const text = textOf(s)
   const base: ChartOption = {
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
@@ -127,7 +155,7 @@ export function buildChartOption(
           type: 'pie',
           name: first?.name ?? '',
           radius: ['40%', '65%'],
-          label: { show: s.valueLabels ?? true, color: s.textColor, fontSize: s.fontSize },
+          label: { show: s.valueLabels ?? true, ...text },
           data: cats.map((name, i) => ({ name, value: point(first?.data?.[i]) ?? 0 })),
         },
       ],
@@ -146,15 +174,14 @@ export function buildChartOption(
       axisLabel: {
         rotate: s.xLabelRotate ?? 0,
         interval: s.xLabelCount ? labelInterval(cats.length, s.xLabelCount) : 'auto',
-        color: s.textColor,
-        fontSize: s.fontSize,
+        ...text,
       },
       splitLine: { show: s.xGrid ?? false },
     },
     yAxis: s.y2 ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
-      const label = { show: s.valueLabels ?? false, color: s.textColor, fontSize: s.fontSize }
+      const label = { show: s.valueLabels ?? false, ...text }
       const data = (Array.isArray(x.data) ? x.data : []).map(point)
       const markLine =
         i === 0 && s.markLines?.length
@@ -164,7 +191,9 @@ export function buildChartOption(
             }
           : undefined
       const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
-      if (t === 'bar') return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex } as BarSeriesOption
+      if (t === 'bar')
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap } as BarSeriesOption
+      const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)]
       return {
         type: 'line',
         name: String(x.name ?? ''),
@@ -172,8 +201,8 @@ export function buildChartOption(
         yAxisIndex,
         smooth: x.smooth ?? s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
-        lineStyle: { width: s.lineWidth ?? 2 },
-        areaStyle: s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
+        areaStyle: s.areaGradient && fill ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
         markLine,

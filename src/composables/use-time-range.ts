@@ -1,0 +1,59 @@
+/**
+ * The time range of a station's series page: a begin and an end, to the hour or to the day, the
+ * last 24 hours at first. Each end is picked within ten years of 365 days of the other and never
+ * past it, so the range needs no order check; a confirmed pick reloads the page.
+ */
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+
+export type RangeUnit = 'hour' | 'day'
+
+/** Ten years of 365 days, ms: the longest range. */
+export const TEN_YEARS = 315360000000
+const DAY = 86400000
+
+/** A moment as the range writes it: "yyyy-mm-dd hh" or "yyyy-mm-dd". */
+export function formatAt(ms: number, unit: RangeUnit): string {
+  return dayjs(ms).format(unit === 'hour' ? 'YYYY-MM-DD HH' : 'YYYY-MM-DD')
+}
+
+/** The moment a range text stands for: its hour (or day) at minute 0 and second 0. */
+export function readAt(text: string, unit: RangeUnit): number {
+  return dayjs(unit === 'hour' ? `${text}:00:00` : text).valueOf()
+}
+
+export interface TimeRange {
+  unit: RangeUnit
+  begin: string
+  end: string
+  picker: { show: boolean; which: 'begin' | 'end'; value: number; min: number; max: number }
+  open(which: 'begin' | 'end'): void
+  confirm(ms: number): void
+  cancel(): void
+}
+
+export function useTimeRange(o: { unit: RangeUnit; changed: () => void; now?: number }): TimeRange {
+  const now = o.now ?? Date.now()
+  const range: TimeRange = reactive({
+    unit: o.unit,
+    begin: formatAt(now - DAY, o.unit),
+    end: formatAt(now, o.unit),
+    picker: { show: false, which: 'begin' as 'begin' | 'end', value: now, min: 0, max: 0 },
+    open(which: 'begin' | 'end') {
+      const begin = readAt(range.begin, range.unit)
+      const end = readAt(range.end, range.unit)
+      Object.assign(range.picker, which === 'begin' ? { value: begin, min: end - TEN_YEARS, max: end } : { value: end, min: begin, max: begin + TEN_YEARS })
+      range.picker.which = which
+      range.picker.show = true
+    },
+    confirm(ms: number) {
+      range[range.picker.which] = formatAt(ms, range.unit)
+      range.picker.show = false
+      o.changed()
+    },
+    cancel() {
+      range.picker.show = false
+    },
+  })
+  return range
+}

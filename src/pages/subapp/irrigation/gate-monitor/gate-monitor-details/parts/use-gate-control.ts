@@ -1,0 +1,224 @@
+/**
+ * The gate control page's state and steps: the station's holes and the reading of the chosen
+ * hole, its cameras, and the three password-guarded commands. A command is the token exchange
+ * and then the command itself with the gate token; it acts once (a second confirm while one
+ * runs sends nothing), goes to the chosen hole's own number or not at all, and the password is
+ * held only while the dialog is open and sent only in the command's body.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import { showToast } from '@/runtime'
+import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
+import { openingAccepted } from '@/common/gates'
+import type { FilterEntry } from '@/components/DropdownFilter.vue'
+
+export type CommandKind = 'set' | 'stop' | 'close'
+
+export type GateCommand = {
+  password: string
+  eqpno: number | string
+  stcd: string
+  token: string
+  gtophgt?: number
+}
+
+export interface HoleEntry extends FilterEntry {
+  gateNumber: number | string | null
+}
+
+type Reading = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+const TITLES: Record<CommandKind, string> = { set: '闸门控制', stop: '停止闸门', close: '关闭闸门' }
+const ignore = () => {}
+
+export function useGateControl() {
+  const message = ref<Reading>({})
+  const filterData = ref<HoleEntry[][]>([[]])
+  const defaultIndex = ref([0])
+  const chosenHole = ref<HoleEntry | null>(null)
+  const videotabs = ref<{ name: string; value: string }[]>([])
+  const videoUrl = ref('')
+  const camerasAsked = ref(false)
+  const openHeight = ref('')
+  const btn = ref(true)
+  const dialog = reactive({ show: false, kind: 'set' as CommandKind, title: '', password: '' })
+  const busy = ref(false)
+  let gateCode = ''
+  /** the gate service's real-time answer for hole 1 at load (kept, shown nowhere) */
+  const currentGate = shallowRef<unknown>(null)
+
+  async function readHole(stcd: string, gateNumber: unknown): Promise<void> {
+    try {
+      const res = (await setstcditem({ stcd, gateNumber })) as { code?: unknown; result?: unknown } | null
+      if (isRecord(res?.result)) message.value = res!.result as Reading
+    } catch {
+      // the reading shown stays
+    }
+  }
+
+  async function loadCameras(item: Reading): Promise<void> {
+    try {
+      const res = (await getindexCode({ pageNo: 1, pageSize: 10, irrCode: item.irrCode, keyWord: item.gateName })) as { result?: { records?: unknown } } | null
+      const first = Array.isArray(res?.result?.records) ? (res!.result!.records as unknown[])[0] : null
+      const codes = isRecord(first) && Array.isArray(first.cctvs) ? first.cctvs.filter(isRecord).map((c) => String(c.indexCode ?? '')) : []
+      // side by side, joined: one camera without an address leaves the station without tabs
+      void Promise.all(
+        codes.map(async (code) => {
+          const r = (await xindavideolook({ code, protocol: 'ws' })) as { result?: { data?: { url?: unknown } } } | null
+          const url = r?.result?.data?.url
+          if (typeof url !== 'string' || !url) throw new Error('no stream address')
+          return url
+        }),
+      ).then(
+        (urls) => {
+          videotabs.value = urls.map((value, i) => ({ name: `摄像头${i + 1}`, value }))
+          videoUrl.value = urls[0] ?? ''
+          camerasAsked.value = true
+        },
+        () => {
+          videotabs.value = []
+          videoUrl.value = ''
+          camerasAsked.value = true
+        },
+      )
+    } catch {
+      camerasAsked.value = true
+    }
+  }
+
+  async function load(item: Reading | null, query: { gateCode: string }): Promise<void> {
+    gateCode = query.gateCode
+    if (item) message.value = { ...item }
+    if (!item || !present(item.stcd)) {
+      camerasAsked.value = true
+      return
+    }
+    let holes: HoleEntry[] | null = null
+    try {
+      const res = (await setstcdlist({ stcd: item.stcd })) as { result?: unknown } | null
+      if (Array.isArray(res?.result))
+        holes = (res!.result as unknown[]).filter(isRecord).map((h) => ({ text: String(h.gateName ?? ''), value: String(h.stcd ?? ''), gateNumber: present(h.gateNumber) ? h.gateNumber : null }))
+    } catch {
+      holes = null
+    }
+    if (!holes) {
+      camerasAsked.value = true
+      return
+    }
+    filterData.value = [holes]
+    chosenHole.value = holes[0] ?? null
+    await loadCameras(item)
+    gateMessage({ stcd: gateCode, eqpno: '1' }).then((r) => (currentGate.value = r), ignore)
+    if (holes[0]) await readHole(holes[0].value, holes[0].gateNumber)
+  }
+
+  function onSelected(chosen: FilterEntry[]): void {
+    const hole = chosen[0] as HoleEntry | undefined
+    if (!hole) return
+    chosenHole.value = hole
+    void readHole(hole.value, hole.gateNumber)
+  }
+
+  function toggleTab(i: number): void {
+    const tab = videotabs.value[i]
+    if (tab) videoUrl.value = tab.value
+  }
+
+  function input(text: string): void {
+    openHeight.value = text
+    btn.value = !openingAccepted(text)
+  }
+
+  /** The chosen hole's own number, or null when it has none. */
+  function holeNumber(): number | string | null {
+    const own = message.value.gateNumber
+    if (present(own)) return own
+    const entry = chosenHole.value?.gateNumber
+    return present(entry) ? entry : null
+  }
+
+  function stationCode(): string {
+    const c = message.value.gateCode
+    return present(c) ? String(c) : gateCode
+  }
+
+  function refuseWithoutHole(): boolean {
+    if (holeNumber() !== null && stationCode()) return false
+    void showToast({ title: '未获取到闸孔编号，不能操作', icon: 'error' })
+    return true
+  }
+
+  function setGate(kind: CommandKind): void {
+    if (kind === 'set' && btn.value) return
+    if (refuseWithoutHole()) return
+    dialog.kind = kind
+    dialog.title = TITLES[kind]
+    dialog.password = ''
+    dialog.show = true
+  }
+
+  function closeDialog(): void {
+    dialog.show = false
+    dialog.password = ''
+  }
+
+  async function modelComfirm(): Promise<void> {
+    if (busy.value || !dialog.password) return
+    if (refuseWithoutHole()) return closeDialog()
+    busy.value = true
+    try {
+      let gateToken: unknown
+      try {
+        const ex = (await tokenValue()) as { data?: { tokenInfo?: { tokenValue?: unknown } }; msg?: unknown } | null
+        gateToken = ex?.data?.tokenInfo?.tokenValue
+        if (typeof gateToken !== 'string' || !gateToken) {
+          void showToast({ title: typeof ex?.msg === 'string' && ex.msg ? ex.msg : '闸控令牌获取失败，指令未发送', icon: 'error' })
+          return
+        }
+      } catch {
+        void showToast({ title: '闸控服务无响应，指令未发送', icon: 'error' })
+        return
+      }
+      const command: GateCommand = { password: dialog.password, eqpno: holeNumber()!, stcd: stationCode(), token: gateToken }
+      const kind = dialog.kind
+      let reply: { code?: unknown; msg?: unknown } | null
+      try {
+        if (kind === 'set') reply = (await deviceCtrlOpen({ ...command, gtophgt: Number(openHeight.value) })) as typeof reply
+        else if (kind === 'stop') reply = (await deviceCtrlStop(command)) as typeof reply
+        else reply = (await deviceCtrlClose(command)) as typeof reply
+      } catch {
+        void showToast({ title: '指令未收到回复，请核实闸门状态', icon: 'error' })
+        return
+      }
+      const done = Number(reply?.code) === 200
+      void showToast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : done ? '操作成功' : '操作失败', icon: done ? 'success' : 'error', duration: 1500 })
+      if (done && kind === 'set') message.value = { ...message.value, realAperture: openHeight.value }
+      closeDialog()
+      gateMessage({ stcd: gateCode, eqpno: '1' }).catch(ignore)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    message,
+    filterData,
+    defaultIndex,
+    videotabs,
+    videoUrl,
+    camerasAsked,
+    openHeight,
+    btn,
+    dialog,
+    busy,
+    load,
+    onSelected,
+    toggleTab,
+    input,
+    setGate,
+    closeDialog,
+    modelComfirm,
+    currentGate,
+  }
+}

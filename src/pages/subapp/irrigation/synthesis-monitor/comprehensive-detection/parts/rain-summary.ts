@@ -1,0 +1,40 @@
+/** The summary sentence of the rain-station list: plain pieces and figures (drawn in blue). */
+
+export interface Piece {
+  text: string
+  figure?: true
+}
+
+const t = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The sentence, or null when the kept count says no station had rain ("本次统计时段内无降雨"). */
+export function rainSentence(area: string, count: unknown, s: Record<string, unknown>): Piece[] | null {
+  if (count === null || count === 0 || count === '0') return null
+  return [
+    { text: `本次统计，青岚${area}共有` },
+    { text: `${t(count)}处`, figure: true },
+    { text: '雨量站降雨，平均雨量为' },
+    { text: `${t(s.averageFormat)}mm`, figure: true },
+    { text: '，占全部报汛雨量站' },
+    { text: `(${t(s.sum)}处)`, figure: true },
+    { text: '的' },
+    { text: `${t(s.percentNumFormat)}%`, figure: true },
+    { text: `， 其中最大降雨站点为: ${t(s.stnm)}` },
+    { text: `${t(s.maxDrpFormat)}mm`, figure: true },
+    { text: '。' },
+  ]
+}
+
+export interface Period {
+  name: string
+  beginTime: string
+  endTime: string
+}
+
+/** The period entries of a reply list ({text, beginTime, endTime}); null when it is no list. */
+export function periodsOf(v: unknown): Period[] | null {
+  if (!Array.isArray(v)) return null
+  return v
+    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+    .map((p) => ({ name: t(p.text), beginTime: t(p.beginTime), endTime: t(p.endTime) }))
+}

@@ -1,0 +1,4 @@
+/** Starts the player page. */
+import { startWebPlayer } from './webplayer'
+
+startWebPlayer()
