@@ -41,3 +41,7 @@ families.push(engineering)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
+// water-administration patrol
+import { waterPatrolFamily } from './water-patrol.ts'
+families.push(waterPatrolFamily)

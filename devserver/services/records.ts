@@ -1,7 +1,7 @@
 /**
  * Record lists that the push openers and the message centre look records up in, by id or filter:
- * water-administration patrols and assessment tasks (patrol records are answered by the patrol
- * family, maintenance records by services/maintenance.ts, the water-use approvals by the
+ * assessment tasks (water-administration patrols are answered by services/water-patrol.ts, patrol
+ * records by the patrol family, maintenance records by services/maintenance.ts, the water-use approvals by the
  * water-apply family). Each list is a state slice, so the features that change these records
  * extend the same slices.
  */
@@ -12,11 +12,6 @@ import { defineSlice } from '../core/state.ts'
 import type { Family } from './index.ts'
 
 type Row = Record<string, unknown> & { id: string }
-
-export const lawPatrols = defineSlice<Row[]>('lawPatrols', () => [
-  { id: '1790000000000000001', patrolName: '库区水政日常巡查', izConfirm: '2', createBy: 'zhoujie', createTime: '2026-12-24 09:00:00', patrolArea: '青岚水库库区', caseCount: 1 },
-  { id: '1790000000000000002', patrolName: '总干渠河道采砂巡查', izConfirm: '1', createBy: 'wangfang', createTime: '2026-12-26 13:30:00', patrolArea: '总干渠沿线', caseCount: 0 },
-])
 
 export const examineTasks = defineSlice<Row[]>('examineTasks', () => [
   {
@@ -42,7 +37,6 @@ function lookup(app: FastifyInstance, path: string, list: () => Row[]): void {
 }
 
 function routes(app: FastifyInstance): void {
-  lookup(app, '/law.enforcement/szPatrol/list', lawPatrols)
   lookup(app, '/law.enforcement/szExamineTask/list', examineTasks)
 }
 
