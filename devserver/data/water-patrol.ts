@@ -40,3 +40,9 @@ export const waterPatrolSeed = (): WaterPatrolState => ({
   ],
 })
 
+
+/** Routes of the water-administration patrollers (served by the one route list of the patrol family). */
+export const waterPatrolRoutes = [
+  { id: '1860000000000000001', areaName: '青岚水库库区水政巡查线', prefix: 'KQ', startingNumber: '0+000', endNumber: '8+200', stationRange: 'KQ0+000~KQ8+200', locationDescription: '大坝至库尾左岸', managementUnit: 'A06A22', izCuring: false, state: 0 },
+  { id: '1860000000000000002', areaName: '四千渠河道采砂巡查线', prefix: 'SQ', startingNumber: '0+000', endNumber: '5+400', stationRange: 'SQ0+000~SQ5+400', locationDescription: '四千渠进水闸至渡槽', managementUnit: 'A06A22', izCuring: false, state: 0 },
+]
