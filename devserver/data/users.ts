@@ -219,21 +219,30 @@ export const seedUsers: DevUser[] = [
   // water-use applications and their approval: two applicants (a water users' association and a
   // factory) and one approver at each level; luoqing is in the key unit, whose final passes need a dispatch order
   ...waterApplyUsers(),
+  // assessment: the task creator luyan, the first and last reviewers songjia and hanbing (guofeng
+  // reviews between them) and the section grader tianye
+  ...assessUsers(),
 ]
 
-/** The applicant and the approvers of water-use applications, each in a unit of the approval road. */
-function waterApplyUsers(): DevUser[] {
-  const person = (n: number, username: string, realname: string, depart: DevDepart, roleCodes: string[]): DevUser => ({
-    id: `16000000000000002${String(n).padStart(2, '0')}`,
+/** A builder of the users of one series (ids and phones numbered within it), each in one unit. */
+function oneUnitUser(series: number) {
+  const nn = (n: number) => `${series}${String(n).padStart(2, '0')}`
+  return (n: number, username: string, realname: string, depart: DevDepart, roleCodes: string[]): DevUser => ({
+    id: `1600000000000000${nn(n)}`,
     username,
     realname,
     password: 'Qinglan@2026',
-    phone: `139073102${String(n).padStart(2, '0')}`,
+    phone: `1390731${nn(n)}`,
     orgCode: depart.orgCode,
     roleCodes,
     departs: [depart],
     ownOrg: { orgCode: depart.orgCode, dataPermissionUnit: depart.orgCode },
   })
+}
+
+/** The applicant and the approvers of water-use applications, each in a unit of the approval road. */
+function waterApplyUsers(): DevUser[] {
+  const person = oneUnitUser(2)
   const unit = (n: number, orgCode: string, departName: string): DevDepart => ({ id: `15800000000000002${String(n).padStart(2, '0')}`, orgCode, departName })
   const approver = ['iwm_water_allocate']
   return [
@@ -244,6 +253,17 @@ function waterApplyUsers(): DevUser[] {
     person(5, 'luoqing', '罗青', { ...d.floodOffice }, approver),
     person(6, 'gaojian', '高健', unit(6, 'A06A01', '青岚灌区管理局局领导'), approver),
     person(7, 'qianlei', '钱磊', unit(7, 'A06A22A01U01', '青岚纸业有限公司'), []),
+  ]
+}
+
+/** The assessment users beside hexin and guofeng. */
+function assessUsers(): DevUser[] {
+  const person = oneUnitUser(4)
+  return [
+    person(1, 'luyan', '陆岩', { ...d.district }, ['assess_admin']),
+    person(2, 'songjia', '宋佳', { ...d.district }, ['assess_leader']),
+    person(3, 'hanbing', '韩冰', { ...d.district }, ['assess_leader']),
+    person(4, 'tianye', '田野', { id: '1580000000000000141', orgCode: 'A06A20A01', departName: '上游管理段' }, ['assess_grader']),
   ]
 }
 

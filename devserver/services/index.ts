@@ -9,6 +9,10 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+<<<<<<< HEAD
+=======
+import { monitoring, monitoringWarn } from './monitoring.ts'
+>>>>>>> main
 import { patrolFamily } from './patrol.ts'
 import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
@@ -25,6 +29,7 @@ export const families: Family[] = []
 families.push(sys, account, directory, records, onemapMain, onemapGeo, onemapWaterWorks)
 families.push(offlinemap)
 families.push(home, updatePackages)
+families.push(monitoring, monitoringWarn)
 families.push(patrolFamily)
 families.push(maintenance)
 
@@ -42,6 +47,12 @@ families.push(engineering)
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
 
+<<<<<<< HEAD
 // water-administration patrol
 import { waterPatrolFamily } from './water-patrol.ts'
 families.push(waterPatrolFamily)
+=======
+// supervision and assessment
+import { examine } from './examine.ts'
+families.push(examine)
+>>>>>>> main

@@ -40,7 +40,10 @@ interface SysState {
   files: StoredFile[]
 }
 
-export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: [] }))
+/** Files the stand-in starts with (the families add theirs); a seeded fileUri may be a path of this service. */
+export const seedFileSources: (() => StoredFile[])[] = []
+
+export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
 /** The push client id registered for a user, if any. */
 export function clientIdOf(userId: string): string | undefined {
@@ -192,7 +195,9 @@ function routes(app: FastifyInstance): void {
     const rows = sysState().files.filter(
       (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
     )
-    return ok(rows.map(listed))
+    // a seeded file's path is answered as an address of this service, as the caller reached it
+    const absolute = (u: string) => (u.startsWith('/') ? `${origin(req)}${u}` : u)
+    return ok(rows.map(listed).map((f) => ({ ...f, fileUri: absolute(f.fileUri), thumbnailUri: absolute(f.thumbnailUri) })))
   })
 
   app.delete('/sys.common/file/delete', async (req, reply) => {

@@ -10,10 +10,11 @@ describe('shuzukd', () => {
     [[0, 0], [0.5, 0]],
     [[-3, -3], [0.5, 0]],
     [[], [1, 0]],
-    [[null, 3], [1, 0]],
-    [[Number.NaN, 3], [1, 0]],
+    [[null, null], [1, 0]],
     [[2, 4, 7], [12, 2, 2]],
-    [[3.9, 8.025], [8, 3, 1]],
+    // five steps from the floor 3 would stop at 8, below the greatest value
+    [[3.9, 8.025], [8.9, 3.9, 1]],
+    [[120.5, 120.5, 120.5], [120.75, 120.25]],
     [[0, 1e5], [12e4, 0, 24e3]],
   ] as [unknown[], number[]][])('%j → %j', (values, axis) => {
     expect(shuzukd(values)).toEqual(axis)
@@ -27,8 +28,17 @@ describe('shuzukd', () => {
     expect(max).toBeCloseTo(0.17, 12)
   })
 
-  it('counts a null as 0 and passes over a text that is not a number', () => {
-    expect(shuzukd([4, null, 'abc', '8'])).toEqual(shuzukd([4, 0, 8]))
+  it('passes over missing values, a missing first value included', () => {
+    expect(shuzukd([null, 4, undefined, 'abc', '', Number.NaN, '8'])).toEqual(shuzukd([4, 8]))
+    expect(shuzukd([null, 120.5, 120.5])).toEqual([120.75, 120.25])
+  })
+
+  it('always reaches the greatest value and never rises above the least', () => {
+    for (const values of [[3.9, 8.025], [0.3, 7.4], [101.2, 101.9], [12.3, 15.7], [0, 6.8], [0.04, 0.97]]) {
+      const [max, min] = shuzukd(values)
+      expect(max).toBeGreaterThanOrEqual(Math.max(...values))
+      expect(min).toBeLessThanOrEqual(Math.min(...values))
+    }
   })
 })
 

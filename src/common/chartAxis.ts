@@ -2,33 +2,26 @@
 
 const STEPS = [0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000]
 
-/** A value as the axis compares it: null counts as 0, a text that is not a number is passed over. */
+/** A value the axis counts: a finite number or a number's text; anything else is a missing value. */
 function numeric(v: unknown): number | null {
-  if (v === null) return 0
-  if (typeof v === 'number') return Number.isNaN(v) ? null : v
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v)
-    return Number.isNaN(n) ? null : n
+    return Number.isFinite(n) ? n : null
   }
   return null
 }
 
 /**
- * The bounds of a five-step value axis: [max, min, step], or [max, min] for an empty list, a
- * missing first value and a list of equal values.
+ * The bounds of a five-step value axis: [max, min, step], or [max, min] for a list without a value
+ * and a list of equal values. Missing values (null, empty, not a number) are passed over, so a
+ * series with gaps gets the axis of the values it has; the max always reaches the greatest value.
  */
 export function shuzukd(values: readonly unknown[] | null | undefined): number[] {
-  if (!Array.isArray(values) || values.length === 0) return [1, 0]
-  const first = values[0]
-  if (first === null || first === undefined || numeric(first) === null) return [1, 0]
-  let max = -Infinity
-  let min = Infinity
-  for (const v of values) {
-    const n = numeric(v)
-    if (n === null) continue
-    if (n > max) max = n
-    if (n < min) min = n
-  }
+  const nums = (Array.isArray(values) ? values : []).map(numeric).filter((n): n is number => n !== null)
+  if (nums.length === 0) return [1, 0]
+  const max = Math.max(...nums)
+  let min = Math.min(...nums)
   const top = max + (max - min) / 5
   const raw = (top - min) / 5
   if (raw === 0) {
@@ -37,7 +30,9 @@ export function shuzukd(values: readonly unknown[] | null | undefined): number[]
     return [0.5, 0]
   }
   const step = STEPS.includes(raw) ? raw : (STEPS.find((s) => s > raw) ?? raw)
-  if (Math.floor(min) > min - step) min = Math.floor(min)
+  // a whole-number floor reads better, but only while five steps from it still reach the greatest value
+  const floor = Math.floor(min)
+  if (floor > min - step && floor + 5 * step >= max) min = floor
   return [min + 5 * step, min, step]
 }
 

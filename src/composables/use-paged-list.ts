@@ -1,13 +1,14 @@
 /**
  * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
- * bulletins, warnings …). Each call of `next` asks for the page after the last one that held rows;
- * a call while a page is on its way, or when no page is left, asks for nothing. `reload` starts
- * again from page 1 and drops whatever an older request still brings, so a list never shows a row
- * twice nor the rows of a superseded query.
+ * bulletins, warnings, station and rain lists …). Each call of `next` asks for the page after the
+ * last one that held rows; a call while a page is on its way, within the paging guard, or (unless
+ * the list asks after its end) when no page is left, asks for nothing. `reload` — a new filter,
+ * sort or search — always goes out, starts again from page 1 and drops whatever an older request
+ * still brings, so a list never shows a row twice nor the rows of a superseded query or page.
  *
  * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
- * unless `read` says how another service's reply is read; `onReply` sees every reply that is not
- * dropped (the page's counters, a failure message).
+ * unless `read` says how another reply is read (`readListAt` for rows under another field);
+ * `onReply` sees every reply that is not dropped (the page's counters, a summary, a failure).
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
@@ -18,9 +19,11 @@ export interface PagedListOptions<Row> {
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
   /**
    * how a further page is known: after a full page, while within the reply's page count, while
-   * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at once)
+   * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at
+   * once); 'short-page': a page shorter than pageSize marks the end, yet `next` still asks for the
+   * page after the last one that held rows
    */
-  more: 'full-page' | 'page-count' | 'total' | 'single'
+  more: 'full-page' | 'page-count' | 'total' | 'single' | 'short-page'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /** a page that gets no reply keeps the list busy until the next reload */
@@ -40,6 +43,8 @@ export interface PagedListOptions<Row> {
   onReply?: (reply: unknown, pageNo: number) => void
   /** a reload empties the shown rows when it is sent rather than when its reply arrives */
   emptyOnReload?: boolean
+  /** a `next` within this many ms of the last one that asked is held back (never a `reload`) */
+  pagingGuardMs?: number
 }
 
 /** What a reply holds for the list. */
@@ -60,30 +65,51 @@ export interface PagedList<Row> {
   noData: boolean
   /** the last request got no reply */
   failed: boolean
+  /** the message of the last refused reply ('' after an accepted one) */
+  message: string
   /** the row count the last reply gave for the whole query (0 before the first reply) */
   total: number
   /** asks for the next page; rejects when the request got no reply */
-  next(): Promise<void>
+  next(): Promise<PageOutcome>
   /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
-  reload(): Promise<void>
+  reload(): Promise<PageOutcome>
 }
+
+/**
+ * What became of a call: rows added, a page without rows, a refused reply, a reply dropped because
+ * a later request overtook it, or nothing asked (busy, guarded or ended).
+ */
+export type PageOutcome = 'rows' | 'empty' | 'failed' | 'stale' | 'held'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** The main back end's envelope: code 200 with a page in `result`. */
-export function readEnvelope(reply: unknown): PageReply | null {
+/** The result record of an accepted reply of the main back end (code 200), or null. */
+export function acceptedResult(reply: unknown): Record<string, unknown> | null {
   const res = reply as ResponseEnvelope<unknown> | null
   if (!isRecord(res) || res.code !== 200) return null
-  const result = isRecord(res.result) ? res.result : {}
-  return { records: Array.isArray(result.records) ? result.records : null, pages: result.pages, total: result.total }
+  return isRecord(res.result) ? res.result : {}
 }
+
+/** The main back end's envelope: code 200 with the rows under `result[field]`. */
+export const readListAt =
+  (field: string) =>
+  (reply: unknown): PageReply | null => {
+    const result = acceptedResult(reply)
+    if (!result) return null
+    const rows = result[field]
+    return { records: Array.isArray(rows) ? rows : null, pages: result.pages, total: result.total }
+  }
+
+/** The main back end's envelope: code 200 with a page in `result`. */
+export const readEnvelope = readListAt('records')
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
+  let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
   const read = o.read ?? readEnvelope
 
-  async function load(pageNo: number): Promise<void> {
+  async function load(pageNo: number): Promise<PageOutcome> {
     const mine = ++generation
     list.pending = true
     if (pageNo === 1 && o.emptyOnReload) list.rows = []
@@ -92,40 +118,45 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     try {
       res = await o.fetch(pageNo, o.pageSize)
     } catch (e) {
-      if (mine === generation) {
-        list.failed = true
-        if (!o.busyAfterNoReply) list.pending = false
-      }
+      // a request overtaken by a later one is of no concern any more, answered or not
+      if (mine !== generation) return 'stale'
+      list.failed = true
+      if (!o.busyAfterNoReply) list.pending = false
       throw e
     }
-    if (mine !== generation) return
+    if (mine !== generation) return 'stale'
     list.pending = false
     list.failed = false
     const page = read(res)
     if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
+      list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
-      return
+      return 'failed'
     }
+    list.message = ''
     const records = page.records
+    const count = records?.length ?? 0
     if (records) {
       const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
-      if (records.length === 0) list.noData = true
+      if (count === 0) list.noData = true
     }
     const total = Number(page.total)
     if (page.total !== undefined && Number.isFinite(total)) list.total = total
     // an empty page is asked again next time, should more rows come
-    if (!records || records.length > 0) list.pageNo = pageNo + 1
+    if (!records || count > 0) list.pageNo = pageNo + 1
     if (o.more === 'single') list.hasMore = false
-    else if (o.more === 'full-page') list.hasMore = (records?.length ?? 0) === o.pageSize
+    else if (o.more === 'full-page') list.hasMore = count === o.pageSize
     else if (o.more === 'total') list.hasMore = list.rows.length < list.total
+    else if (o.more === 'short-page') list.hasMore = count >= o.pageSize
     else {
       const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
     }
     o.onReply?.(res, pageNo)
+    return count > 0 ? 'rows' : 'empty'
   }
 
   const list = reactive({
@@ -135,16 +166,20 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     pending: false,
     noData: false,
     failed: false,
+    message: '',
     total: 0,
     next: async () => {
-      if ((!list.hasMore && !o.askPastEnd) || list.pending) return
-      await load(list.pageNo)
+      if (list.pending || (!list.hasMore && !o.askPastEnd && o.more !== 'short-page')) return 'held'
+      const now = Date.now()
+      if (o.pagingGuardMs && now - pagedAt < o.pagingGuardMs) return 'held'
+      pagedAt = now
+      return load(list.pageNo)
     },
     reload: async () => {
       list.pageNo = 1
       list.total = 0
       list.hasMore = false
-      await load(1)
+      return load(1)
     },
   }) as PagedList<Row>
   return list

@@ -64,6 +64,10 @@ export interface ChartSettings {
   y2?: ValueAxis
   /** legend marks as circles */
   legendCircles?: boolean
+  /** legend at the bottom, centred (at the top when absent) */
+  legendBottom?: boolean
+  /** bar: the gap between categories, px (another name of `barCategoryGap`) */
+  barGap?: number
   textColor?: string
   fontSize?: number
   animationDuration?: number
@@ -75,6 +79,9 @@ export interface ChartSettings {
   /** raw fields of the kit laid over the built option in depth */
   extra?: Record<string, unknown>
 }
+
+const DEFAULT_COLOUR = '#1890FF'
+
 
 const SYMBOLS = { hollow: 'emptyCircle', solid: 'circle', none: 'none' } as const
 
@@ -141,7 +148,7 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}) },
+    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}), ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}) },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -192,8 +199,8 @@ export function buildChartOption(
           : undefined
       const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
       if (t === 'bar')
-        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap } as BarSeriesOption
-      const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)]
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap ?? s.barGap } as BarSeriesOption
+      const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)] ?? DEFAULT_COLOUR
       return {
         type: 'line',
         name: String(x.name ?? ''),
@@ -202,7 +209,7 @@ export function buildChartOption(
         smooth: x.smooth ?? s.smooth ?? false,
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
-        areaStyle: s.areaGradient && fill ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        areaStyle: s.areaGradient ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
         markLine,

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../server.ts'
+import { core, issueToken, resetState } from '../core/state.ts'
+import { matchesPattern } from './examine.ts'
+
+let main: FastifyInstance
+const LAW = '/law.enforcement'
+const Q4 = '1800000000000000001'
+const YEAR = '1800000000000000002'
+const PERSONS = '1800000000000000003'
+const OPEN_RECORD = '1810000000000000001'
+
+beforeAll(async () => {
+  main = await buildService('main')
+})
+afterAll(async () => {
+  await main?.close()
+})
+beforeEach(() => resetState())
+
+function as(username: string) {
+  const headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) }
+  const send = async (method: 'GET' | 'PUT', url: string, payload?: unknown) => {
+    const r = await main.inject({ method, url, headers, payload: payload as object })
+    return { status: r.statusCode, ...(r.json() as { code: number; message: string; result: Reply }) }
+  }
+  return { get: (url: string) => send('GET', url), put: (url: string, body: unknown) => send('PUT', url, body) }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely
+type Reply = any
+type Item = Record<string, unknown>
+
+const taskOf = async (id: string) => (await as('guofeng').get(`${LAW}/szExamineTask/list?id=${id}`)).result.records[0]
+const recordOf = async (id: string) => (await as('hexin').get(`${LAW}/szExamineRecord/list?id=${id}`)).result.records[0]
+
+describe('the task list', () => {
+  it.each([
+    ['**', '第四季度', true],
+    ['*第四季度*', '2026年第四季度工程运行管理考核', true],
+    ['*第四季度\\**', '2026年第四季度工程运行管理考核', false],
+    ['*a\\*b*', 'xa*by', true],
+    ['*a\\*b*', 'xaZby', false],
+    ['*100\\%*', '完成率100%', true],
+    ['*100\\%*', '完成率1000', false],
+  ])('pattern %s against %s: %s', (pattern, name, want) => {
+    expect(matchesPattern(name, pattern)).toBe(want)
+  })
+
+  it('filters by kind, state, name and period and builds the object summaries', async () => {
+    const q = (s: string) => as('guofeng').get(`${LAW}/szExamineTask/list?pageSize=9999&${s}`)
+    const names = async (s: string) => (await q(s)).result.records.map((t: Item) => t.id)
+    expect(await names('examineObjType=20&startDate=2026-01-01&endDate=2026-12-28&taskName=**')).toEqual([Q4, YEAR, '1800000000000000005', '1800000000000000006', '1800000000000000007'])
+    expect(await names('examineObjType=20&taskState=30')).toEqual([YEAR])
+    expect(await names(`examineObjType=20&taskName=${encodeURIComponent('*第四季度*')}`)).toEqual([Q4])
+    const q4 = (await q(`id=${Q4}`)).result.records[0]
+    expect(q4.examineRecordList).toEqual([
+      expect.objectContaining({ id: OPEN_RECORD, examineObjCode: 'A06A20', examineObjText: '总干渠管理处', stateText: '评分中' }),
+      expect.objectContaining({ examineObjText: '四千渠管理处', stateText: '评分完成', gradeText: '良好', examineScore: 56 }),
+    ])
+  })
+})
+
+describe('audit and publication, decided from the caller', () => {
+  it('lets only the next handler audit, asks a middle reviewer for the next one, and the last one finishes', async () => {
+    const body = { id: YEAR, izPass: '1', reviewOpinion: '同意', reviewDutyUnits: '', reviewExamineObjCodes: '' }
+    expect((await as('hanbing').put(`${LAW}/szExamineTask/audit`, body)).status).toBe(403)
+    expect(await as('guofeng').put(`${LAW}/szExamineTask/audit`, body)).toMatchObject({ code: 500, message: '请选择下一步审核人' })
+    expect(await as('guofeng').put(`${LAW}/szExamineTask/audit`, { ...body, reviewOpinion: 'x'.repeat(501), nextHandlePerson: 'hanbing' })).toMatchObject({ message: '审核意见不能超过500字' })
+    expect((await as('guofeng').put(`${LAW}/szExamineTask/audit`, { ...body, nextHandlePerson: 'hanbing' })).code).toBe(200)
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'hanbing' })
+    expect((await as('guofeng').put(`${LAW}/szExamineTask/audit`, body)).status).toBe(403)
+    expect((await as('hanbing').put(`${LAW}/szExamineTask/audit`, body)).code).toBe(200)
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '50', taskState_dictText: '已审核', nextHandlePerson: '' })
+  })
+
+  it('a middle reviewer rejecting sends the chosen objects back for re-scoring by the chosen units', async () => {
+    const r = await as('guofeng').put(`${LAW}/szExamineTask/audit`, { id: YEAR, izPass: '0', reviewOpinion: '重评', reviewDutyUnits: 'A05', reviewExamineObjCodes: 'A06A21' })
+    expect(r.code).toBe(200)
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', taskState_dictText: '复评中' })
+    expect(await recordOf('1810000000000000004')).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05' })
+    expect(await recordOf('1810000000000000003')).toMatchObject({ state: '30' })
+  })
+
+  it('publishes only for the creator of an audited task and takes nothing but the content', async () => {
+    const task = await taskOf(PERSONS)
+    const body = { ...task, taskName: '改名', createBy: 'guofeng', postContent: '结果通报', taskState: '60' }
+    expect((await as('guofeng').put(`${LAW}/szExamineTask/postMessage`, body)).status).toBe(403)
+    expect((await as('luyan').put(`${LAW}/szExamineTask/postMessage`, { ...body, id: Q4 })).status).toBe(403)
+    expect((await as('luyan').put(`${LAW}/szExamineTask/postMessage`, body)).code).toBe(200)
+    expect(await taskOf(PERSONS)).toMatchObject({ taskName: '2026年11月管理段人员考核', createBy: 'luyan', postContent: '结果通报', taskState: '60', taskState_dictText: '已发文' })
+  })
+})
+
+describe('scores, decided from the caller', () => {
+  const results = (over: Record<string, Record<string, unknown>> = {}) => [
+    { id: '1820000000000000001', score: 10, indicatorScore: 999, ...over.a },
+    { id: '1820000000000000002', score: 15, rectificationDescription: '台账缺失', supervisionDepartCode: 'A05', ...over.b },
+    { id: '1820000000000000003', score: 30, ...over.c },
+  ]
+  const put = (user: string, body: Record<string, unknown>) => as(user).put(`${LAW}/szExamineRecord/score`, { id: OPEN_RECORD, state: '20', operation: 'save', checkDepartCodes: '', ...body })
+
+  it('refuses users who are not a due unit\'s grader and records that are not open', async () => {
+    expect((await put('guofeng', { resultList: results() })).status).toBe(403)
+    expect((await put('tianye', { resultList: results() })).status).toBe(403)
+    expect((await as('hexin').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000002', operation: 'save', resultList: [] })).status).toBe(403)
+  })
+
+  it('takes only scores within the full marks, opinions and spot checks', async () => {
+    expect(await put('hexin', { resultList: results({ a: { score: 11 } }) })).toMatchObject({ code: 500 })
+    expect(await put('hexin', { resultList: results({ a: { score: '-1' } }) })).toMatchObject({ code: 500 })
+    expect(await put('hexin', { resultList: [{ id: '1820000000000000007', score: 1 }] })).toMatchObject({ code: 500, message: '考核指标不属于该记录' })
+    expect((await put('hexin', { resultList: results(), state: '30' })).code).toBe(200)
+    const rec = await recordOf(OPEN_RECORD)
+    expect(rec.state).toBe('10')
+    expect(rec.resultList.map((r: Item) => [r.score, r.indicatorScore])).toEqual([[10, 10], [15, 20], [30, 30]])
+    expect(rec.resultList[1]).toMatchObject({ rectificationDescription: '台账缺失', supervisionDepartCode: 'A05' })
+  })
+
+  it('a confirmation needs every opinion, and the last unit to confirm finishes the record', async () => {
+    expect(await put('hexin', { operation: 'confirm', resultList: results({ b: { rectificationDescription: '' } }) })).toMatchObject({ message: '未达到满分时需填写整改意见' })
+    expect((await put('hexin', { operation: 'confirm', resultList: results() })).code).toBe(200)
+    expect(await recordOf(OPEN_RECORD)).toMatchObject({ state: '10', unconfirmExamineDutyUnit: 'A06A04' })
+    expect((await put('hexin', { operation: 'confirm', resultList: results() })).status).toBe(403)
+  })
+})

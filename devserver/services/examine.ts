@@ -1,0 +1,268 @@
+/**
+ * Supervision and assessment: the task list with its filters, the records and their scores, the
+ * audit chain, the publication, the department tree, the next reviewers and the supervising units.
+ * Every change is decided from the caller of the token: the audit only by the task's next handler
+ * while it is being audited, the publication only by its creator once audited, the scores only by a
+ * grader of a unit still due to confirm a record that is open.
+ */
+import type { FastifyInstance } from 'fastify'
+import { caller } from '../core/context.ts'
+import { fail, ok, pageOf } from '../core/envelope.ts'
+import { core, defineSlice } from '../core/state.ts'
+import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervisionDeparts } from '../data/examine.ts'
+import { examineTasks } from './records.ts'
+import { seedFileSources, type StoredFile } from './sys.ts'
+import type { Family } from './index.ts'
+
+type Row = Record<string, unknown> & { id: string }
+
+export const examineRecords = defineSlice('examineRecords', seedRecords)
+
+seedFileSources.push(() =>
+  examineDocuments.map((doc, i) => {
+    const id = `18300000000000000${String(i + 1).padStart(2, '0')}`
+    const pdf = doc.fileName.endsWith('.pdf')
+    const bytes = pdf ? pdfOf(doc.title) : Buffer.from('PK\u0003\u0004 assessment rules', 'latin1')
+    const f: StoredFile = {
+      id,
+      fileName: doc.fileName,
+      fileUri: `/sys.common/file/view/${id}`,
+      thumbnailUri: `/sys.common/file/view/${id}`,
+      businessTable: doc.businessTable,
+      businessId: doc.businessId,
+      subType: doc.subType,
+      fileType: 'file',
+      fileSize: bytes.length,
+      createBy: 'luyan',
+      createTime: '2026-09-28 09:30:00',
+      bytes,
+      mime: pdf ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    }
+    return f
+  }),
+)
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const inList = (list: unknown, code: string) => !!code && `,${text(list)},`.includes(`,${code},`)
+
+const STATE_TEXT: Record<string, string> = { '5': '未启动', '15': '自评中', '20': '评分中', '30': '审核中', '40': '复评中', '50': '已审核', '60': '已发文', '70': '已生成报告' }
+const RECORD_STATE_TEXT: Record<string, string> = { '10': '评分中', '20': '评分中', '30': '评分完成' }
+
+/**
+ * Whether a name matches the back end's pattern: an unescaped "*" stands for any text, a
+ * backslash makes the next character literal, everything else is literal; no pattern matches all.
+ */
+export function matchesPattern(name: string, pattern: string): boolean {
+  if (!pattern) return true
+  let re = ''
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i]!
+    if (c === '\\' && i + 1 < pattern.length) re += pattern[++i]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    else if (c === '*') re += '.*'
+    else re += c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  }
+  return new RegExp(`^${re}$`, 's').test(name)
+}
+
+const sum = (rs: Row[], k: string) => rs.reduce((a, r) => a + (Number(r[k]) || 0), 0)
+
+/** A record as the record list answers it (state and grade texts, totals). */
+function shownRecord(r: Row): Row {
+  const results = (r.resultList as Row[]) ?? []
+  return { ...r, state_dictText: RECORD_STATE_TEXT[text(r.state)] ?? '', grade_dictText: text(r.grade), examineScore: sum(results, 'score') }
+}
+
+/** A task as the list answers it, with the summaries of its records. */
+function shownTask(t: Row): Row {
+  const list = examineRecords()
+    .filter((r) => r.taskId === t.id)
+    .map((r) => {
+      const x = shownRecord(r)
+      return {
+        id: r.id,
+        examineObjId: r.examineObjId,
+        examineObjCode: r.examineObjCode,
+        examineObjUserId: r.examineObjUserId,
+        examineObjText: text(r.examineObjText) || text(r.examineObjUserId_dictText),
+        stateText: x.state_dictText,
+        gradeText: x.grade_dictText,
+        examineScore: x.examineScore,
+      }
+    })
+  return { ...t, taskState_dictText: STATE_TEXT[text(t.taskState)] ?? text(t.taskState_dictText), examineRecordList: list }
+}
+
+const taskById = (id: unknown) => examineTasks().find((t) => t.id === text(id))
+
+const leaders = () => core().users.filter((u) => u.roleCodes.includes('assess_leader'))
+
+function gradeOf(score: number, full: number): string {
+  const pct = full > 0 ? score / full : 0
+  return pct >= 0.9 ? '优秀' : pct >= 0.75 ? '良好' : '合格'
+}
+
+function routes(app: FastifyInstance): void {
+  app.get('/law.enforcement/szExamineTask/list', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const q = req.query as Record<string, string | undefined>
+    const rows = examineTasks().filter((t) => {
+      if (q.id) return t.id === q.id
+      if (q.examineObjType && text(t.examineObjType) !== q.examineObjType) return false
+      if (q.taskState && text(t.taskState) !== q.taskState) return false
+      if (q.taskName && !matchesPattern(text(t.taskName), q.taskName)) return false
+      // a task whose period overlaps the asked one
+      if (q.startDate && text(t.examineEndDate) < q.startDate) return false
+      if (q.endDate && text(t.examineStartDate) > q.endDate) return false
+      return true
+    })
+    return ok(pageOf(rows.map(shownTask), q))
+  })
+
+  app.get('/law.enforcement/szExamineDepart/queryDepartInfo', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const info = departInfo(text((req.query as { departId?: unknown }).departId))
+    return ok({ treeModals: info ? [info] : [] })
+  })
+
+  app.get('/law.enforcement/szExamineTask/getHandlePersons', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    if (!taskById((req.query as { id?: unknown }).id)) return fail('考核任务不存在')
+    return ok(leaders().filter((u) => u.id !== who.user.id).map((u) => ({ username: u.username, realname: u.realname })))
+  })
+
+  app.get('/law.enforcement/szExamineDepart/getSupervisionDepartList', async (req, reply) => {
+    if (!caller(req, reply)) return
+    if (!taskById((req.query as { taskId?: unknown }).taskId)) return ok([])
+    return ok(supervisionDeparts.map((x) => ({ ...x })))
+  })
+
+  app.put('/law.enforcement/szExamineTask/audit', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const t = taskById(b.id)
+    if (!t) return fail('考核任务不存在')
+    const me = who.user.username
+    if (text(t.taskState) !== '30' || text(t.nextHandlePerson).trim() !== me) return reply.code(403).send(fail('当前不是您的审核环节', 403))
+    const opinion = text(b.reviewOpinion)
+    if (opinion.length > 500) return fail('审核意见不能超过500字')
+    const izPass = text(b.izPass)
+    if (izPass !== '1' && izPass !== '0') return fail('请选择是否通过')
+    const last = text(t.lastTrialPerson) === me
+    const first = text(t.firstTrialPerson) === me
+    const log = ((t.auditLog as Row[]) ?? []).concat({ reviewer: me, izPass, reviewOpinion: opinion, at: new Date().toISOString() } as unknown as Row)
+    if (izPass === '0') {
+      // back to re-scoring: the chosen objects open again for the chosen units
+      const units = text(b.reviewDutyUnits)
+      const targets = String(t.examineObjType) === '30' ? text(b.reviewExamineObjUserIds) : text(b.reviewExamineObjCodes)
+      for (const r of examineRecords().filter((r) => r.taskId === t.id)) {
+        const key = String(t.examineObjType) === '30' ? text(r.examineObjUserId) : text(r.examineObjCode)
+        if (inList(targets, key)) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
+      }
+      Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', auditLog: log })
+      return ok(null, '审核完成')
+    }
+    let next = ''
+    if (!last) {
+      next = text(b.nextHandlePerson)
+      if (!first && !next) return fail('请选择下一步审核人')
+      // the first reviewer's pass goes to the leader between, unless one is named
+      if (!next) next = leaders().find((u) => u.username !== me && u.username !== text(t.lastTrialPerson))?.username ?? text(t.lastTrialPerson)
+      if (!leaders().some((u) => u.username === next) || next === me) return fail('所选审核人无审核权限')
+    }
+    if (last) Object.assign(t, { taskState: '50', taskState_dictText: '已审核', nextHandlePerson: '', auditLog: log })
+    else Object.assign(t, { nextHandlePerson: next, auditLog: log })
+    return ok(null, '审核完成')
+  })
+
+  app.put('/law.enforcement/szExamineTask/postMessage', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const t = taskById(b.id)
+    if (!t) return fail('考核任务不存在')
+    if (text(t.taskState) !== '50' || text(t.createBy) !== who.user.username) return reply.code(403).send(fail('只有任务创建人可以发文已审核的任务', 403))
+    const content = text(b.postContent)
+    if (content.length > 2000) return fail('发文内容不能超过2000字')
+    // only the content is taken from the body; the rest of the task stays the back end's
+    Object.assign(t, { postContent: content, taskState: '60', taskState_dictText: '已发文' })
+    return ok(null, '发文成功')
+  })
+
+  app.get('/law.enforcement/szExamineRecord/list', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const q = req.query as Record<string, string | undefined>
+    const rows = examineRecords().filter((r) => !q.id || r.id === q.id)
+    return ok(pageOf(rows.map(shownRecord), q))
+  })
+
+  app.get('/law.enforcement/szExamineRecord/getAutoScoreDescription', async (req, reply) => {
+    if (!caller(req, reply)) return
+    const id = text((req.query as { id?: unknown }).id)
+    const r = examineRecords()
+      .flatMap((x) => (x.resultList as Row[]) ?? [])
+      .find((x) => x.id === id)
+    return r ? ok(rubricOf(r)) : fail('考核指标不存在')
+  })
+
+  app.put('/law.enforcement/szExamineRecord/score', async (req, reply) => {
+    const who = caller(req, reply)
+    if (!who) return
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const r = examineRecords().find((x) => x.id === text(b.id))
+    if (!r) return fail('考核记录不存在')
+    const t = taskById(r.taskId)
+    const unit = who.orgCode
+    const ts = text(t?.taskState)
+    const dueList = ts === '40' ? r.unconfirmReviewDutyUnit : ts === '15' || ts === '20' ? r.unconfirmExamineDutyUnit : ''
+    if (!who.user.roleCodes.includes('assess_grader') || r.state !== '10' || !inList(dueList, unit))
+      return reply.code(403).send(fail('您所在单位当前不能为该记录评分', 403))
+    const operation = text(b.operation)
+    if (operation !== 'save' && operation !== 'confirm') return fail('未知的操作')
+    const sent = Array.isArray(b.resultList) ? (b.resultList as Row[]) : []
+    const results = (r.resultList as Row[]) ?? []
+    // check everything before changing anything
+    const changes: [Row, Row][] = []
+    for (const s of sent) {
+      const target = results.find((x) => x.id === text(s?.id))
+      if (!target) return fail('考核指标不属于该记录')
+      const score = text(s.score).trim()
+      const full = Number(target.indicatorScore)
+      if (score !== '' && (!/^\d+(\.\d+)?$/.test(score) || Number(score) > full)) return fail(`${text(target.indicatorName)}的得分须为0到${full}之间的数字`)
+      changes.push([target, s])
+    }
+    const after = (x: Row) => changes.find(([t2]) => t2 === x)?.[1] ?? x
+    if (operation === 'confirm') {
+      for (const x of results) {
+        const s = after(x)
+        const lost = Number(x.indicatorScore) > (Number(text(s.score).trim()) || 0)
+        if (lost && (!text(s.rectificationDescription) || (text(x.examineObjType) !== '30' && !text(s.supervisionDepartCode))))
+          return fail('未达到满分时需填写整改意见')
+      }
+    }
+    for (const [target, s] of changes) {
+      const score = text(s.score).trim()
+      target.score = score === '' ? '' : Number(score)
+      for (const k of ['rectificationDescription', 'rectificationRequirement', 'rectificationDeadline', 'supervisionDepartCode']) target[k] = text(s[k]).slice(0, 500)
+    }
+    r.checkDepartCodes = text(b.checkDepartCodes)
+    if (operation === 'confirm') {
+      const key = ts === '40' ? 'unconfirmReviewDutyUnit' : 'unconfirmExamineDutyUnit'
+      r[key] = text(r[key])
+        .split(',')
+        .filter((c) => c && c !== unit)
+        .join(',')
+      if (!r[key]) {
+        r.state = '30'
+        r.grade = gradeOf(sum(results, 'score'), sum(results, 'indicatorScore'))
+      }
+      // every record scored: the task goes to its first reviewer
+      if (t && examineRecords().every((x) => x.taskId !== t.id || x.state === '30'))
+        Object.assign(t, { taskState: '30', taskState_dictText: '审核中', nextHandlePerson: text(t.firstTrialPerson) })
+    }
+    return ok(null, operation === 'save' ? '保存成功' : '评分完成')
+  })
+}
+
+export const examine: Family = { service: 'main', routes }

@@ -1,0 +1,65 @@
+/**
+ * The period, pickers and load of a station chart page: the period bar's two hour stamps, the
+ * date-time picker bounded by the other end of the period, and one request per load whose result
+ * the page draws its chart, summary and table from. A failed load keeps what was shown and says
+ * why (the reply's message, or that no reply came); a reply overtaken by a later load is dropped.
+ */
+import { reactive } from 'vue'
+import { showLoading, showToast } from '@/runtime'
+import { pickerFor, withPicked, type Period } from '@/common/stationChart'
+
+export interface StationChart {
+  period: Period
+  /** the loaded result, whole; null before the first reply */
+  obj: Record<string, unknown> | null
+  picker: { show: boolean; typetime: 1 | 2; value: number; min: number; max: number }
+  /** opens the picker on the start (1) or the end (2) */
+  changetime(which: 1 | 2): void
+  /** closes the picker; nothing else changes */
+  closePicker(): void
+  /** stores the picked hour and loads */
+  handleDatetimePickerConfirm(ms: number): Promise<void>
+  /** loads the shown period */
+  changedata(): Promise<void>
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function useStationChart(fetch: (period: Period) => Promise<unknown>, period: Period): StationChart {
+  let generation = 0
+  const s: StationChart = reactive({
+    period: { ...period },
+    obj: null,
+    picker: { show: false, typetime: 1, value: 0, min: 0, max: 0 },
+    changetime(which: 1 | 2) {
+      Object.assign(s.picker, pickerFor(which, s.period), { typetime: which, show: true })
+    },
+    closePicker() {
+      s.picker.show = false
+    },
+    async handleDatetimePickerConfirm(ms: number) {
+      s.period = withPicked(s.period, s.picker.typetime, ms)
+      s.picker.show = false
+      await s.changedata()
+    },
+    async changedata() {
+      const mine = ++generation
+      showLoading({ title: '加载中', mask: true })
+      let reply: unknown
+      try {
+        reply = await fetch({ ...s.period })
+      } catch {
+        if (mine === generation) void showToast({ title: '请求超时，请稍后重试', icon: 'none' })
+        return
+      }
+      if (mine !== generation) return
+      if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.result)) {
+        const message = isRecord(reply) && typeof reply.message === 'string' && reply.message ? reply.message : '数据加载失败'
+        void showToast({ title: message, icon: 'none' })
+        return
+      }
+      s.obj = reply.result
+    },
+  }) as StationChart
+  return s
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/runtime'
+import { uiLog } from '@/runtime/testing'
+import type { UserInfo } from '@/common/commonHelp'
+import {
+  applyHandBack,
+  dutyUnits,
+  inList,
+  isMiddleReviewer,
+  isPersonKind,
+  losesMarks,
+  mayAudit,
+  mayPublish,
+  mayScore,
+  namePattern,
+  readHandBack,
+  scoreProblem,
+  stampOf,
+  type ExamineRecord,
+} from './examine'
+import { useResultPhotos } from './result-photos'
+
+const user = (over: Partial<UserInfo> = {}) => ({ username: 'hexin', roleCodes: 'assess_grader', currentOrg: { id: '1', orgCode: 'B12', departName: '' }, ...over }) as UserInfo
+
+describe('who may do what', () => {
+  it('compares units by whole codes', () => {
+    expect(inList('A1,B12', 'B12')).toBe(true)
+    expect(inList('A1,B12', 'B1')).toBe(false)
+    expect(inList('', '')).toBe(false)
+  })
+
+  it('audit goes to the next handler at state 30 (blanks around the stored name do not count), publication to the exact creator at 50', () => {
+    const me = user({ username: 'guofeng' })
+    expect(mayAudit({ taskState: '30', nextHandlePerson: ' guofeng ' }, me)).toBe(true)
+    expect(mayAudit({ taskState: '40', nextHandlePerson: 'guofeng' }, me)).toBe(false)
+    expect(mayAudit({ taskState: '30' }, me)).toBe(false)
+    expect(mayPublish({ taskState: '50', createBy: 'guofeng' }, me)).toBe(true)
+    expect(mayPublish({ taskState: '50', createBy: 'guofeng ' }, me)).toBe(false)
+    expect(mayPublish({ taskState: '50', createBy: 'luyan' }, me)).toBe(false)
+  })
+
+  it('a middle reviewer is a leader neither first nor last in the chain', () => {
+    const task = { firstTrialPerson: 'songjia', lastTrialPerson: 'hanbing' }
+    expect(isMiddleReviewer(task, user({ username: 'guofeng', roleCodes: ['assess_leader'] }))).toBe(true)
+    expect(isMiddleReviewer(task, user({ username: 'hanbing', roleCodes: 'assess_leader' }))).toBe(false)
+    expect(isMiddleReviewer(task, user({ username: 'guofeng', roleCodes: 'assess_grader' }))).toBe(false)
+    expect([30, '30', ' 30', 20].map(isPersonKind)).toEqual([true, true, true, false])
+  })
+
+  const rec = (over: Partial<ExamineRecord> = {}): ExamineRecord => ({ state: '10', unconfirmExamineDutyUnit: 'A1,B12', unconfirmReviewDutyUnit: 'C3', ...over })
+  it.each([
+    ['a grader of a due unit, task 评分中', rec(), '20', user(), true],
+    ['the same, task 自评中', rec(), '15', user(), true],
+    ['a unit whose code is part of a listed one', rec(), '20', user({ currentOrg: { id: '1', orgCode: 'B1', departName: '' } }), false],
+    ['a record no longer open', rec({ state: '20' }), '20', user(), false],
+    ['not a grader', rec(), '20', user({ roleCodes: 'assess_leader' }), false],
+    ['a task being audited', rec(), '30', user(), false],
+    ['re-scoring by a unit not asked to', rec(), '40', user(), false],
+    ['re-scoring by the unit asked to', rec(), '40', user({ currentOrg: { id: '1', orgCode: 'C3', departName: '' } }), true],
+  ])('scoring: %s', (_name, record, taskState, u, want) => {
+    expect(mayScore(record, { taskState }, u)).toBe(want)
+  })
+})
+
+describe('scores', () => {
+  it.each([
+    ['', null],
+    ['0', null],
+    ['9.5', null],
+    ['10', null],
+    ['10.5', '考核得分不能超过指标分数10分'],
+    ['-1', '考核得分须为数字'],
+    ['abc', '考核得分须为数字'],
+    ['1e1', '考核得分须为数字'],
+  ])('score %j of 10', (score, want) => {
+    expect(scoreProblem({ indicatorScore: 10, score })).toBe(want)
+  })
+
+  it('an empty score counts as 0 when deciding whether marks were lost', () => {
+    expect(losesMarks({ indicatorScore: 20, score: '' })).toBe(true)
+    expect(losesMarks({ indicatorScore: 20, score: 20 })).toBe(false)
+    expect(losesMarks({ indicatorScore: 0, score: null })).toBe(false)
+  })
+})
+
+describe('list helpers', () => {
+  it('makes the back end\'s wildcards and escape literal in the search text', () => {
+    expect(namePattern('')).toBe('**')
+    expect(namePattern('第四季度')).toBe('*第四季度*')
+    expect(namePattern('a*b')).toBe('*a\\*b*')
+    expect(namePattern('100%_\\')).toBe('*100\\%\\_\\\\*')
+  })
+
+  it('reads the duty units from the first member only, and stamps by state text', () => {
+    expect(dutyUnits('{"dutyUnits":"甲,乙","x":"丙"}')).toEqual(['甲', '乙'])
+    expect(dutyUnits('not json')).toEqual([])
+    expect(dutyUnits('{}')).toEqual([])
+    expect(stampOf('已生成报告')).toMatchObject({ wide: true })
+    expect(stampOf('审核中')?.src).toMatch(/shenhezhong\.png$/)
+    expect(stampOf('其他')).toBeNull()
+  })
+})
+
+describe('the rectification hand-back', () => {
+  const record = (): ExamineRecord => ({ id: 'R1', resultList: [{ id: 'X1' }, { id: 'X2', rectificationDescription: 'old' }] })
+  const back = (over = {}) => readHandBack({ index: '1', resultId: 'X2', recordId: 'R1', rectificationDescription: '新', rectificationRequirement: '', rectificationDeadline: '2027-01-01', supervisionDepartCode: 'A05', ...over })!
+
+  it('applies to the result it names, on the record it names', () => {
+    const r = record()
+    expect(applyHandBack(r, back())).toBe(true)
+    expect(r.resultList![1]).toMatchObject({ rectificationDescription: '新', supervisionDepartCode: 'A05', rectificationDeadline: '2027-01-01' })
+  })
+
+  it.each([
+    ['another record', { recordId: 'R2' }],
+    ['another result at that index', { resultId: 'X1' }],
+    ['an index past the list', { index: '5' }],
+  ])('is not applied for %s', (_n, over) => {
+    const r = record()
+    expect(applyHandBack(r, back(over))).toBe(false)
+    expect(r.resultList![1]!.rectificationDescription).toBe('old')
+    expect(applyHandBack(null, back())).toBe(false)
+  })
+
+  it('reads nothing from a stored value that is no hand-back', () => {
+    expect(readHandBack('x')).toBeNull()
+    expect(readHandBack({ index: '1', rectificationDescription: 'a' })).toBeNull()
+    expect(readHandBack({ index: 'one', resultId: 'X', recordId: 'R' })).toBeNull()
+  })
+})
+
+describe('on-site photos', () => {
+  const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+  let deleteReply: unknown
+  const sent: string[] = []
+  beforeEach(() => {
+    setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'hexin' }, departs: [], sysAllDictItems: {} })
+    sent.length = 0
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit = {}) => {
+        sent.push(`${init.method ?? 'GET'} ${url}`)
+        if (String(init.method) === 'DELETE') return json(deleteReply)
+        return json({ code: 200, result: [{ id: 'F1', fileUri: 'http://files/F1' }] })
+      }),
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('lists a result\'s photos, deletes one only after the confirmation and says "删除成功" only when it was deleted', async () => {
+    const p = useResultPhotos(9)
+    await p.open('X2')
+    expect(new URL(sent[0]!.slice(4)).searchParams.get('businessId')).toBe('X2')
+    expect(p.group.entries.map((e) => e.file?.id)).toEqual(['F1'])
+
+    uiLog.modalAnswers = [false]
+    await p.askRemove(p.group.entries[0]!)
+    expect(sent.filter((s) => s.startsWith('DELETE'))).toHaveLength(0)
+
+    uiLog.modalAnswers = [true]
+    deleteReply = { code: 500, message: '文件不存在或已删除' }
+    await p.askRemove(p.group.entries[0]!)
+    expect(p.group.entries).toHaveLength(1)
+    expect(uiLog.modals.map((m) => m.content)).toEqual(['是否确定删除', '是否确定删除'])
+    expect(uiLog.toasts.map((t) => t.title)).toEqual(['文件不存在或已删除'])
+
+    deleteReply = { code: 200, message: '删除成功!' }
+    await p.askRemove(p.group.entries[0]!)
+    expect(p.group.entries).toHaveLength(0)
+    expect(uiLog.toasts.at(-1)!.title).toBe('删除成功')
+  })
+})
