@@ -9,10 +9,8 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
-<<<<<<< HEAD
-=======
+
 import { monitoring, monitoringWarn } from './monitoring.ts'
->>>>>>> main
 import { patrolFamily } from './patrol.ts'
 import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
@@ -47,12 +45,10 @@ families.push(engineering)
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
 
-<<<<<<< HEAD
 // water-administration patrol
 import { waterPatrolFamily } from './water-patrol.ts'
 families.push(waterPatrolFamily)
-=======
+
 // supervision and assessment
 import { examine } from './examine.ts'
 families.push(examine)
->>>>>>> main
