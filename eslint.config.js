@@ -74,6 +74,14 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
+    // the family list imports the families, never the other way round: their type is core/family's
+    files: ['devserver/services/**/*.ts'],
+    ignores: ['devserver/services/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['./index.ts', './index'], message: "A family takes `Family` from '../core/family.ts'; services/index.ts lists the families." }] }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'src/runtime/testing/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config'
+
+// the unit tests run in the bureau's time zone whatever the shell says (workers inherit it)
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -7,16 +10,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
-import { rpxToCss } from './scripts/rpx.ts'
+import { kitUnitsToRpx, rpxToCss } from './scripts/rpx.ts'
 
-/** Lengths written in rpx (750 rpx = the frame's width) become frame-relative CSS lengths. */
+/** Lengths written in rpx (750 rpx = the frame's width), and unitless sizes of the kit's tags, become frame-relative CSS lengths. */
 function rpx(): Plugin {
   return {
     name: 'ql-rpx',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: rpxToCss(code), map: null }
+      if (!/\.(vue|css)(\?|$)/.test(id)) return null
+      const kit = /\.vue(\?|$)/.test(id) && code.includes('<van-') ? kitUnitsToRpx(code) : code
+      if (!kit.includes('rpx')) return null
+      return { code: rpxToCss(kit), map: null }
     },
   }
 }
@@ -58,6 +63,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
+    // the tests are written for the bureau's time zone; pinned here so that no shell setting changes them
+    env: { TZ: 'Asia/Shanghai' },
     environment: 'happy-dom',
     // map and package tests draw and zip for real: give them room on a busy machine
     testTimeout: 20_000,

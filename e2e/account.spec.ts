@@ -74,6 +74,17 @@ test('a wrong password shows the back end message and sends the form again when 
   expect(await app.storage('QLuser')).toMatchObject({ username: 'zhangwei' })
 })
 
+test('an account without a department gets the fixed failure text, whatever the reply says', async ({ page, app }) => {
+  await app.open()
+  const login = await fillLogin(page, 'xuwei', 'Qinglan@2026')
+  await login.locator('.login-agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.ql-toast').filter({ hasText: '登录失败' })).toBeVisible()
+  await expect(page.locator('.ql-toast').filter({ hasText: '未分配部门' })).toHaveCount(0)
+  await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
+  expect(await app.storage('QL-USER')).toBeNull()
+})
+
 test('a remembered password stays out of the key-value storage and fills the next login form', async ({ page, app }) => {
   await app.open()
   const login = await fillLogin(page, 'zhangwei', 'Qinglan@2026')
@@ -109,11 +120,18 @@ test('the mine page shows the version; the password page checks the rule, then l
   expect(await app.received({ path: '/sys/user/updatePassword' })).toEqual([])
   await pwd.locator('[data-row=new] input').fill('abcdefg1~')
   await pwd.locator('[data-row=confirm] input').fill('abcdefg1~')
+  // no reply: the page says so
+  await page.route('**/sys/user/updatePassword', (r) => r.abort('connectionrefused'))
   await pwd.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.ql-toast').filter({ hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+  await page.unroute('**/sys/user/updatePassword')
+  // a double tap changes the password once
+  await pwd.getByRole('button', { name: '确认' }).dblclick()
   await expect(page.locator('.ql-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  expect(await app.received({ path: '/sys/user/updatePassword' })).toHaveLength(1)
   await expect(topPage(page, LOGIN)).toBeVisible()
   await expect(topPage(page, LOGIN).locator('input[name=username]')).toHaveValue('')
-  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: 'Qinglan@2026', password: 'abcdefg1~', confirmpassword: 'abcdefg1~' })
+  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: '[hidden]', password: '[hidden]', confirmpassword: '[hidden]' })
   expect(await app.received({ path: '/sys/logout' })).toHaveLength(1)
 })
 

@@ -1,4 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
+import { tokenMark } from '../devserver/server.ts'
 
 const LIST = 'pages/subapp/irrigation/gate-monitor/gate-monitor'
 const CONTROL = 'pages/subapp/irrigation/gate-monitor/gate-monitor-details/gate-monitor-details'
@@ -60,17 +61,20 @@ test('"设定" 1.5 with the password: one exchange, one set command with the gat
   const exchanges = gate.filter((r) => r.path === '/zmkz/service/sysuser/registerByToken')
   expect(exchanges).toHaveLength(1)
   expect(commands).toHaveLength(1)
-  expect(exchanges[0]!.headers['x-access-token']).toBe(login.token)
-  expect(exchanges[0]!.body).toEqual({ token: login.token })
+  // the log holds fingerprints of tokens, never the tokens
+  expect(exchanges[0]!.headers['x-access-token']).toBe(tokenMark(login.token))
+  expect(exchanges[0]!.body).toEqual({ token: tokenMark(login.token) })
   const cmd = commands[0]!
   const body = cmd.body as Record<string, unknown>
   expect(cmd.path).toBe('/zmkz/service/deviceCtrl/gtophgtCmd')
-  expect(body).toMatchObject({ password: PASSWORD, eqpno: 1, stcd: 'GT0001', gtophgt: 1.5 })
-  expect(body.token).toMatch(/^gt-/)
+  // the command carries the password; the stand-in's log never holds it
+  expect(body).toMatchObject({ password: '[hidden]', eqpno: 1, stcd: 'GT0001', gtophgt: 1.5 })
+  expect(body.token).toMatch(/^\[token [0-9a-f]{16}\]$/)
+  expect(body.token).not.toBe(tokenMark(login.token))
   expect(cmd.headers['x-access-token']).toBe(body.token)
   expect(exchanges[0]!.at).toBeLessThan(cmd.at)
   // the login token went to the gate service with the exchange alone
-  for (const r of gate.filter((x) => x !== exchanges[0])) expect(JSON.stringify([r.headers, r.body])).not.toContain(String(login.token))
+  for (const r of gate.filter((x) => x !== exchanges[0])) expect(JSON.stringify([r.headers, r.body])).not.toContain(String(tokenMark(login.token)))
   expect(logged.join('\n')).not.toContain(PASSWORD)
 
   // back (a tap on the top-left corner) to the list; a station without cameras says so

@@ -2,6 +2,7 @@ import { test, expect, topPage } from './support/fixtures'
 
 const READER = 'pages/subapp/irrigation/news-notice/news-notice'
 const DETAIL = 'pages/home/home-details/home-details'
+const HOME = 'pages/home/home'
 
 test('the news reader shows the pinned notices, the categories and their notices, videos and the short list', async ({ page, app }) => {
   await app.loginAs('guofeng')
@@ -58,4 +59,36 @@ test('a notice whose content holds a script and an onerror attribute runs neithe
   expect(await page.evaluate(() => ['__qlScriptRan', '__qlOnerrorRan', '__qlLinkRan'].map((k) => (window as unknown as Record<string, unknown>)[k]))).toEqual([undefined, undefined, undefined])
   expect(await detail.locator('.ql-notice-body').innerHTML()).not.toMatch(/script|onerror|javascript:/)
   await expect(page).toHaveURL(new RegExp(`home-details\\?id=${id}$`))
+})
+
+test('a notice with a fixed full-screen block and a hidden link stays inside the detail box, and the back arrow still works', async ({ page, app }) => {
+  const res = await fetch(`${app.bases.main}/__test__/notices`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      title: '关于汛期值班安排的通知',
+      content:
+        '<p>值班安排如下。</p>' +
+        '<div data-cover style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;color:#000">请重新登录</div>' +
+        '<a data-trap href="https://evil.example/login" style="position:absolute;top:0;left:0;right:0;bottom:0;opacity:0;z-index:2147483647">&nbsp;</a>',
+    }),
+  })
+  const { id } = ((await res.json()) as { result: { id: string } }).result
+  await app.loginAs('guofeng')
+  await app.open(HOME)
+  await page.waitForFunction(() => typeof (globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ === 'object')
+  await page.evaluate((to) => (globalThis as unknown as { __QL_TEST__: { navigateTo(u: string): Promise<void> } }).__QL_TEST__.navigateTo(to), `/${DETAIL}?id=${id}`)
+  const detail = topPage(page, DETAIL)
+  const body = detail.locator('.ql-notice-body')
+  await expect(body.getByText('值班安排如下。')).toBeVisible()
+  const box = (await body.boundingBox())!
+  for (const sel of ['[data-cover]', '[data-trap]']) {
+    const b = (await body.locator(sel).boundingBox())!
+    expect(b.y).toBeGreaterThanOrEqual(box.y - 1)
+    expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 1)
+    expect(b.width).toBeLessThanOrEqual(box.width + 1)
+  }
+  await detail.locator('.ql-navbar-back').click()
+  await expect(topPage(page, HOME)).toBeVisible()
+  await expect(page.locator('.ql-webwindow')).toHaveCount(0)
 })

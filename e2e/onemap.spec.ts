@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
+import { TILE_TOKEN } from '../devserver/services/tiles.ts'
 
 const ONEMAP = 'pages/common/onemap/onemap'
 const STATIONS = '/standardization.water.projects/oneMap/station-page-list'
@@ -181,7 +182,7 @@ for (const [name, isuse] of [
     await expect.poll(() => view.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count()).toBeGreaterThanOrEqual(4)
     const paths = new Set(asked.map((u) => u.pathname))
     expect([...paths].sort()).toEqual(['/cia_w/wmts', '/img_w/wmts'])
-    expect(asked.every((u) => u.searchParams.get('tk') === 'ql-demo-tile-token')).toBe(true)
+    expect(asked.every((u) => u.searchParams.get('tk') === TILE_TOKEN)).toBe(true)
     expect(asked.some((u) => u.searchParams.get('LAYER') === 'img') && asked.some((u) => u.searchParams.get('LAYER') === 'cia')).toBe(true)
   })
 }

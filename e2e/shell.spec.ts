@@ -123,3 +123,16 @@ test('the push client id is stored at launch and again at every show', async ({ 
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   expect(await app.storage('clientid')).toBe(id)
 })
+
+test('the back key closes a feature page, and on a tab page leaves the app', async ({ page, app }) => {
+  await app.loginAs('zhangwei')
+  await app.open('pages/mine/mine')
+  const mine = topPage(page, 'pages/mine/mine')
+  await mine.locator('[data-row="修改密码"]').click()
+  await expect(topPage(page, 'pages/mine/password')).toBeVisible()
+  await page.goBack()
+  await expect(mine).toBeVisible()
+  await expect(page.getByTestId('exited')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.getByTestId('exited')).toBeVisible()
+})

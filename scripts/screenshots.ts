@@ -13,7 +13,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { startStandIn } from '../devserver/server.ts'
-import { appSettingsFor } from '../devserver/app-settings.ts'
+import { appSettingsFor, localOrigins } from '../devserver/app-settings.ts'
 import { serveApp } from './static-server.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 
@@ -29,7 +29,7 @@ try {
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 mkdirSync(OUT, { recursive: true })
-const standIn = await startStandIn({ portOffset: OFFSET })
+const standIn = await startStandIn({ portOffset: OFFSET, appOrigins: localOrigins(APP_PORT) })
 const server = await serveApp(fileURLToPath(new URL('../dist/', import.meta.url)), APP_PORT)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 

@@ -17,10 +17,31 @@ const types: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
-export function serveApp(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+/** The page's settings as a script before the app's own (settings the e2e harness sets first win). */
+function withSettings(html: Buffer, settings: Record<string, unknown>): Buffer {
+  // "<" escaped, so no value can end the script element
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c')
+  const script = `<script>globalThis.__QL_SETTINGS__ = Object.assign(${json}, globalThis.__QL_SETTINGS__ || {})</script>`
+  const text = html.toString('utf8')
+  const at = text.indexOf('<script')
+  return Buffer.from(at < 0 ? text + script : text.slice(0, at) + script + text.slice(at))
+}
+
+/**
+ * Serves dir on the port. With `settings`, index.html carries them (the app reads them at start),
+ * so a demo on shifted ports talks to its own stand-in.
+ */
+export function serveApp(dir: string, port: number, host = '127.0.0.1', settings?: Record<string, unknown>): Promise<Server> {
   const root = normalize(dir + sep)
   const server = createServer(async (req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0]!)
+    let url: string
+    try {
+      url = decodeURIComponent((req.url ?? '/').split('?')[0]!)
+    } catch {
+      // an address that cannot be decoded is refused; the server goes on
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad address')
+      return
+    }
     let file = normalize(join(root, url === '/' ? 'index.html' : url))
     if (!file.startsWith(root)) {
       res.writeHead(404).end()
@@ -36,8 +57,10 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1'): Promise
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
     const accepts = String(req.headers['accept-encoding'] ?? '')
     // the build writes a brotli and a gzip copy beside each text file: send the best one the browser takes
+    // (a page that is handed the settings is sent as it is made here)
+    const handed = !!settings && extname(file) === '.html'
     for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
-      if (!new RegExp(`\\b${enc}\\b`).test(accepts)) continue
+      if (handed || !new RegExp(`\\b${enc}\\b`).test(accepts)) continue
       try {
         const body = await readFile(file + ext)
         res.writeHead(200, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
@@ -47,7 +70,8 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1'): Promise
       }
     }
     try {
-      const body = await readFile(file)
+      let body: Buffer = await readFile(file)
+      if (settings && extname(file) === '.html') body = withSettings(body, settings)
       res.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
     } catch {
       res.writeHead(404).end()

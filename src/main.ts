@@ -103,7 +103,9 @@ async function boot(): Promise<void> {
   history.pushState({ ql: 1 }, '')
   window.addEventListener('popstate', () => {
     pressBack().then((r) => {
-      if (r !== 'exit') history.pushState({ ql: 1 }, '')
+      // the back key on a root page leaves the app: the exited screen
+      if (r === 'exit') exitApp()
+      else history.pushState({ ql: 1 }, '')
     })
   })
 

@@ -41,6 +41,8 @@ export const settings = {
   gateBase: text('GATE_BASE', `${host}:19000`),
   /** warning service (port 30066) */
   warnBase: text('WARN_BASE', `${host}:30066`),
+  /** the main back end's file service, against which relative addresses in rich text are resolved */
+  fileBase: text('FILE_BASE', `${text('MAIN_BASE', `${host}:30042`)}/sys.common/file/view/`),
   /** water-works file service (port 30065) */
   waterWorksBase: text('WATERWORKS_BASE', `${host}:30065`),
   /** GeoJSON layer service (port 5566) */
@@ -53,7 +55,9 @@ export const settings = {
   staticBase: text('STATIC_BASE', `${host}:30057`),
   /** map tile service (WMTS); {layer} is img or cia */
   tileBase: text('TILE_BASE', `${host}:30058`),
-  tileToken: text('TILE_TOKEN', 'ql-demo-tile-token'),
+  tileToken: text('TILE_TOKEN', '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e'),
+  /** the most the offline tile package may unpack to, MB */
+  tilePackageLimitMB: num('TILE_PACKAGE_LIMIT_MB', 1024),
   /** where every map opens: latitude and longitude (degrees) of the reservoir's main dam */
   mapCenter: [num('MAP_CENTER_LAT', 30.9772), num('MAP_CENTER_LNG', 113.5432)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */
@@ -72,7 +76,7 @@ export const settings = {
   /** hosted web page that the warning and scope-check pages are opened with */
   hostedPageUrl: text('HOSTED_PAGE_URL', `${host}:30057/apk/h5/index.html`),
   /** push message channel (server-sent events) */
-  pushChannel: text('PUSH_CHANNEL', `${host}:30042/__test__/push/events`),
+  pushChannel: text('PUSH_CHANNEL', `${host}:30042/push/events`),
   appId: text('APP_ID', '__UNI__QLSZLS'),
   /** default title of standard bars without a title of their own */
   defaultTitle: text('DEFAULT_TITLE', '数字孪生青岚'),

@@ -7,7 +7,7 @@ import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
 import { offerHotPackage } from './update-package.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 /** The newest edition the back end offers; tests change it through /__test__/edition. */
 export const edition = defineSlice('edition', () => ({

@@ -9,7 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { catalogueRows, headOf, routeOf, serviceOfWrapper, type Gives, type Row } from '../../src/request/apis/rows/index.ts'
 import { caller } from '../core/context.ts'
 import { gateReply, ok } from '../core/envelope.ts'
-import type { ServiceName } from '../server.ts'
+import type { ServiceName } from '../core/family.ts'
 
 interface Route {
   service: ServiceName

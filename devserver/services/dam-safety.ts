@@ -10,7 +10,7 @@ import { caller } from '../core/context.ts'
 import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { buildingTree, measuringPoints, monitoringReports, seedWarnings, type WarningRecord } from '../data/dam-safety.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const damSafety = defineSlice('damSafety', () => ({
   /** callers reach the internal network; false answers every request with status 403 */

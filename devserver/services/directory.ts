@@ -5,7 +5,7 @@ import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { departTree, seedContacts } from '../data/directory.ts'
 import { menuFor } from '../data/menu.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const contacts = defineSlice('contacts', seedContacts)
 

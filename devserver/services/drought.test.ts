@@ -10,7 +10,7 @@ let inner: FastifyInstance
 
 beforeEach(async () => {
   resetState()
-  main ??= await buildService('main')
+  main ??= await buildService('main', { testMode: true })
   inner ??= await buildService('inner')
 })
 

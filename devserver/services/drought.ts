@@ -9,7 +9,7 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { stamp } from '../data/dam-safety.ts'
 import { regions, seedDroughtReports, type DroughtReport } from '../data/drought.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const droughtState = defineSlice('drought', () => ({
   reports: seedDroughtReports(Date.now()),

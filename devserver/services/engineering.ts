@@ -21,7 +21,7 @@ import {
   structuresOf,
   type StructureKind,
 } from '../data/engineering.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const NONE = '未找到对应数据'

@@ -12,7 +12,7 @@ import { core, defineSlice } from '../core/state.ts'
 import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervisionDeparts } from '../data/examine.ts'
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 type Row = Record<string, unknown> & { id: string }
 

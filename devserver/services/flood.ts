@@ -8,7 +8,7 @@ import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { dispatchOf, forecastObjects, forecastOf, publications, seedBulletins, type Bulletin } from '../data/flood.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const bulletins = defineSlice<Bulletin[]>('bulletins', () => seedBulletins(Date.now()))
 

@@ -15,7 +15,7 @@ import { fail, gateReply, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice, userByToken } from '../core/state.ts'
 import { gateDepts, seedCameraRegions, seedFavourites, seedGateStations, type DevCamera, type DevGateStation, type DevRegion } from '../data/gates.ts'
 import { cameraStreams, streamAddress } from './camera-stream.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const gate = '/mobile/wrGateB'
 const hk = '/mobile/hk/video'

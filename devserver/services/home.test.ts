@@ -12,7 +12,7 @@ let headers: Record<string, string>
 
 beforeEach(async () => {
   resetState()
-  main ??= await buildService('main')
+  main ??= await buildService('main', { testMode: true })
   stat ??= await buildService('static')
   headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === 'guofeng')!) }
 })

@@ -9,7 +9,7 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { drawPicture, newsPictures, noticeCategories, seedNotices, type Notice } from '../data/news.ts'
 import { sysState } from './sys.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 /** The reservoir at the present moment: levels in m above sea level, storage in 亿m³, flows in m³/s, rain in mm. */
 export const waterRegime = defineSlice('waterRegime', () => ({

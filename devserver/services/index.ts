@@ -1,6 +1,5 @@
 /** The service families of the stand-in; each adds its routes to one service. */
-import type { FastifyInstance } from 'fastify'
-import type { ServiceName } from '../server.ts'
+import type { Family } from '../core/family.ts'
 import { sys } from './sys.ts'
 import { account } from './account.ts'
 import { directory } from './directory.ts'
@@ -16,11 +15,6 @@ import { gatesGate, gatesMain } from './gates.ts'
 import { maintenance } from './maintenance.ts'
 import { waterApplyRoutes } from './water-apply.ts'
 import { engineering } from './engineering.ts'
-
-export interface Family {
-  service: ServiceName
-  routes(app: FastifyInstance): void
-}
 
 export const families: Family[] = []
 
@@ -52,3 +46,6 @@ families.push(waterPatrolFamily)
 // supervision and assessment
 import { examine } from './examine.ts'
 families.push(examine)
+// water distribution, irrigation records and water fees
+import { waterFeeRoutes } from './water-fee.ts'
+families.push(waterFeeRoutes)

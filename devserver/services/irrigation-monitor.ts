@@ -47,7 +47,7 @@ import {
   warnRivers,
   type LevelStation,
 } from '../data/irrigation-monitor.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const HOUR = 3600000
 const TIME = 'YYYY-MM-DD HH:mm:ss'

@@ -17,7 +17,7 @@ import { dictionaries } from '../data/dicts.ts'
 import {
   contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
 } from '../data/maintenance.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 

@@ -27,7 +27,7 @@ import {
   type RainStation,
   type Station,
 } from '../data/monitoring.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 type Query = Record<string, string | undefined>
 const st = '/mobile/stStbprpB'

@@ -9,7 +9,7 @@
 import { zipSync, type Zippable } from 'fflate'
 import { generatedFiles, pacedFiles } from './static.ts'
 import { tilePng } from './tiles.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const TILE_PACKAGE_PATH = '/apk/offlinemap/tiles.zip'
 

@@ -17,7 +17,7 @@ import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { GEO_LAYER_NAMES, geoLayer, type Feature, type Position } from '../data/onemap-geo.ts'
 import { seedBillboards, seedBoundaryPosts, seedControlPoints, seedStations } from '../data/onemap.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const swp = '/standardization.water.projects'
 

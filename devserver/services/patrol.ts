@@ -16,7 +16,7 @@ import { dictionaries } from '../data/dicts.ts'
 import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
 import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'

@@ -6,7 +6,7 @@
  */
 import { defineSlice } from '../core/state.ts'
 import { seedTasks } from '../data/examine.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 type Row = Record<string, unknown> & { id: string }
 

@@ -159,6 +159,34 @@ describe('file service', () => {
     expect((gone.json() as Envelope<unknown[]>).result).toEqual([])
   })
 
+  it('deletes a file only for its uploader, shows only pictures in place and never lets a type be sniffed', async () => {
+    const owner = (await login('zhangwei')).result.token
+    const other = (await login('liqiang')).result.token
+    const q = 'businessTable=t&businessId=1&subType=s'
+    const put = async (filename: string, type: string, bytes: string) => {
+      const m = multipart('upload', filename, type, Buffer.from(bytes))
+      const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, 'x-access-token': owner }, payload: m.body })
+      return (up.json() as Envelope<{ id: string }[]>).result[0]!.id
+    }
+    const page = await put('x.html', 'text/html', '<script>alert(1)</script>')
+    const svg = await put('x.svg', 'image/svg+xml', '<svg onload="alert(1)"/>')
+    const jpg = await put('x.jpg', 'image/jpeg', 'jpeg')
+    for (const [id, type, disposition] of [
+      [page, 'application/octet-stream', 'attachment'],
+      [svg, 'application/octet-stream', 'attachment'],
+      [jpg, 'image/jpeg', 'inline'],
+    ] as const) {
+      const view = await main.inject({ method: 'GET', url: `/sys.common/file/view/${id}` })
+      expect(view.headers['content-type']).toBe(type)
+      expect(view.headers['x-content-type-options']).toBe('nosniff')
+      expect(String(view.headers['content-disposition'])).toMatch(new RegExp(`^${disposition};`))
+    }
+    const foreign = await main.inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${jpg}`, headers: { 'x-access-token': other } })
+    expect(foreign.statusCode).toBe(403)
+    const still = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': owner } })
+    expect((still.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toContain(jpg)
+  })
+
   it('wants a token and the part "upload"', async () => {
     const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
     const anon = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })

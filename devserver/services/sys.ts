@@ -9,9 +9,11 @@ import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
+/** picture types an image element shows and that carry no script */
+const SHOWN_IN_PLACE = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
 const MAX_FAILURES = 5
 const LOCK_MS = 10 * 60 * 1000
 
@@ -40,8 +42,10 @@ interface SysState {
   files: StoredFile[]
 }
 
-/** Files the stand-in starts with (the families add theirs); a seeded fileUri may be a path of this service. */
+/** Files the stand-in starts with (the attachments of other families' seed records); a seeded fileUri may be a path of this service. */
 export const seedFileSources: (() => StoredFile[])[] = []
+/** the same list, under the name the water-fee family uses */
+export const fileSeeds = seedFileSources
 
 export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
@@ -70,10 +74,11 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.host}`
 }
 
-/** The listed form of a stored file (no bytes). */
-function listed(f: StoredFile): Omit<StoredFile, 'bytes' | 'mime'> {
+/** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime'> {
   const { bytes: _b, mime: _m, ...rest } = f
-  return rest
+  const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
+  return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
 
 async function upload(req: FastifyRequest, reply: FastifyReply) {
@@ -196,8 +201,7 @@ function routes(app: FastifyInstance): void {
       (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
     )
     // a seeded file's path is answered as an address of this service, as the caller reached it
-    const absolute = (u: string) => (u.startsWith('/') ? `${origin(req)}${u}` : u)
-    return ok(rows.map(listed).map((f) => ({ ...f, fileUri: absolute(f.fileUri), thumbnailUri: absolute(f.thumbnailUri) })))
+    return ok(rows.map((f) => listed(f, origin(req))))
   })
 
   app.delete('/sys.common/file/delete', async (req, reply) => {
@@ -207,6 +211,7 @@ function routes(app: FastifyInstance): void {
     const files = sysState().files
     const i = files.findIndex((f) => f.id === id)
     if (i < 0) return fail('文件不存在或已删除')
+    if (files[i]!.createBy !== who.user.username) return reply.code(403).send(fail('只能删除本人上传的文件', 403))
     files.splice(i, 1)
     return ok(null, '删除成功!')
   })
@@ -215,10 +220,14 @@ function routes(app: FastifyInstance): void {
   app.get('/sys.common/file/view/:id', async (req, reply) => {
     const f = sysState().files.find((x) => x.id === (req.params as { id: string }).id)
     if (!f) return reply.code(404).send(fail('文件不存在', 404))
+    // only pictures are shown in place, under the type they were stored with and never sniffed;
+    // anything else (SVG and HTML included, which could run script) is handed over as a download
+    const picture = SHOWN_IN_PLACE.has(f.mime.toLowerCase())
     return reply
-      .header('content-type', f.mime)
+      .header('content-type', picture ? f.mime : 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
+      .header('content-disposition', `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
       .send(f.bytes)
   })
 }

@@ -1,6 +1,8 @@
 /**
- * Test-only controls, all under /__test__/ (the app never calls them): reset the state, read what
- * the stand-in received, deliver a push message over the push channel, get a login record.
+ * The push channel the app listens on (/push/events, in the demo too), and the test-only controls,
+ * all under /__test__/ and mounted only when the tests start the stand-in (the app never calls
+ * them): reset the state, read what the stand-in received, deliver a push message over the push
+ * channel, get a login record, forget every issued token.
  */
 import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
@@ -32,11 +34,28 @@ export function pushTo(clientid: string, message: unknown): number {
   return n
 }
 
+/** the status every request of the main service is answered with while it is failing (0: not failing) */
+let failingWith = 0
+
 export function testingRoutes(app: FastifyInstance): void {
+  // a failing main service answers every request but the test controls with a failure envelope
+  app.addHook('onRequest', async (req, reply) => {
+    if (!failingWith || req.url.startsWith('/__test__') || req.method === 'OPTIONS') return
+    return reply.code(failingWith).send(fail('服务器内部错误', failingWith))
+  })
+
   app.post('/__test__/reset', async () => {
     resetState()
     pending.length = 0
+    failingWith = 0
     return ok(true)
+  })
+
+  // {status: 500} makes the main service fail; {status: 0} makes it recover
+  app.post('/__test__/failing', async (req) => {
+    const status = Number((req.body as { status?: unknown } | null)?.status) || 0
+    failingWith = status >= 400 && status < 600 ? status : 0
+    return ok({ status: failingWith })
   })
 
   app.get('/__test__/received', async (req) => {
@@ -61,15 +80,27 @@ export function testingRoutes(app: FastifyInstance): void {
 
   app.get('/__test__/push/clients', async () => ok([...clients].map((c) => c.clientid)))
 
-  app.get('/__test__/push/events', (req, reply) => {
+  // every login ends at once, as when the back end restarts or revokes its tokens
+  app.post('/__test__/forget-tokens', async () => {
+    const n = core().tokens.size
+    core().tokens.clear()
+    return ok({ forgotten: n })
+  })
+}
+
+/** The push channel: a stream of server-sent events per client id; only the app's own origin may read it. */
+export function pushChannelRoutes(app: FastifyInstance, appOrigins: ReadonlySet<string>): void {
+  app.get('/push/events', (req, reply) => {
     const clientid = String((req.query as { clientid?: string }).clientid ?? '')
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : ''
+    if (origin && !appOrigins.has(origin)) return reply.code(403).send(fail('来源不被允许', 403))
     reply.hijack()
     const res = reply.raw
     res.writeHead(200, {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': String(req.headers.origin ?? '*'),
+      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
     })
     res.write(': connected\n\n')
     const c: Client = { clientid, res }

@@ -7,7 +7,8 @@ import { tilePng } from '../core/tile-render.ts'
 
 export { tilePng }
 
-export const TILE_TOKEN = process.env.VITE_TILE_TOKEN || 'ql-demo-tile-token'
+/** the demo's token, of the form the tile service issues: 32 lowercase hex characters */
+export const TILE_TOKEN = process.env.VITE_TILE_TOKEN || '5f3c9a1e7b2d4c6f8a0e1b3d5c7f9a2e'
 
 export function tileRoutes(app: FastifyInstance): void {
   for (const layer of ['img_w', 'cia_w'] as const) {

@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { strToU8, zipSync } from 'fflate'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const APP_ID = process.env.VITE_APP_ID || '__UNI__QLSZLS'
 /** The static service listens 15 ports above the main one (30057 and 30042, shifted alike in tests). */

@@ -30,7 +30,7 @@ import {
   type ApplyRow,
   type ApplyUnit,
 } from '../data/water-apply.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 export const waterApply = defineSlice('waterApply', () => ({ applications: seedApplications(), distributions: seedDistributions() }))
 

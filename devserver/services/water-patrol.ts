@@ -12,7 +12,7 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
-import type { Family } from './index.ts'
+import type { Family } from '../core/family.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'

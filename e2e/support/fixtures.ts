@@ -34,6 +34,8 @@ interface Harness {
   received(filter?: { service?: string; path?: string; method?: string }): Promise<Received[]>
   /** delivers a push message to the app's client id (or to every client) */
   push(message: unknown, clientid?: string): Promise<void>
+  /** makes the stand-in forget every token it issued (every login expires at once) */
+  forgetTokens(): Promise<void>
   /** the value of an app storage key, parsed */
   storage(key: string): Promise<unknown>
 }
@@ -44,7 +46,9 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
     async ({}, use, workerInfo) => {
       // QL_E2E_PORT_BASE lets two checkouts run their suites side by side on one machine
       const base = Number(process.env.QL_E2E_PORT_BASE) || 2000
-      const s = await startStandIn({ portOffset: base + workerInfo.parallelIndex * 10 })
+      // the app is served from its own port (playwright.config.ts); only that origin may call the stand-in
+      const appOrigin = `http://127.0.0.1:${Number(process.env.QL_E2E_APP_PORT) || 4173}`
+      const s = await startStandIn({ portOffset: base + workerInfo.parallelIndex * 10, testMode: true, appOrigins: [appOrigin] })
       await use(s)
       await s.close()
     },
@@ -98,6 +102,9 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
           await new Promise((r) => setTimeout(r, 100))
         }
         await fetch(`${b.main}/__test__/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientid: id, message }) })
+      },
+      async forgetTokens() {
+        await fetch(`${b.main}/__test__/forget-tokens`, { method: 'POST' })
       },
       async storage(key) {
         const raw = await page.evaluate((k) => localStorage.getItem(`ql:${k}`), key)

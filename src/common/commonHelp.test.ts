@@ -67,12 +67,12 @@ describe('login record', () => {
     expect(commonEnum.user).toBe('QL-USER')
   })
 
-  it('ignores a failing write of the record', () => {
+  it('reports a record the storage cannot take, so no caller goes on without a token', () => {
     const spy = vi.spyOn(storage, 'setStorageSync').mockImplementation((key) => {
       throw new StorageWriteError(key, 'full')
     })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(() => saveUser(record())).not.toThrow()
+    expect(() => saveUser(record())).toThrow(/存储空间不足/)
     spy.mockRestore()
   })
 })

@@ -49,13 +49,23 @@ export function getToken(): string | null {
   return typeof t === 'string' && t !== '' ? t : null
 }
 
-/** Stores the login record under "QL-USER"; a storage failure is ignored (and logged). */
+/**
+ * Stores the login record under "QL-USER". A storage that cannot take it throws the storage's
+ * `StorageWriteError` (its message says that the storage is full): a login that is not stored has no
+ * token, so the caller must not go on as if logged in.
+ */
 export function saveUser(record: LoginRecord): void {
   try {
     setStorageSync(commonEnum.user, record)
   } catch (e) {
     console.error('login record not stored:', describe(e))
+    throw e
   }
+}
+
+/** Removes the login record (nothing else). */
+export function forgetUser(): void {
+  removeStorageSync(commonEnum.user)
 }
 
 /**

@@ -26,8 +26,6 @@ export interface PagedListOptions<Row> {
   more: 'full-page' | 'page-count' | 'total' | 'single' | 'short-page'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
-  /** a page that gets no reply keeps the list busy until the next reload */
-  busyAfterNoReply?: boolean
   /**
    * a call after the last page asks again for the page after the last one that held rows (the
    * gate list looks for stations added since); otherwise it asks for nothing
@@ -63,7 +61,7 @@ export interface PagedList<Row> {
   pending: boolean
   /** the last page received held no row */
   noData: boolean
-  /** the last request got no reply */
+  /** the last request got no reply, or a reply that `read` refuses (by default: not code 200) */
   failed: boolean
   /** the message of the last refused reply ('' after an accepted one) */
   message: string
@@ -120,8 +118,10 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     } catch (e) {
       // a request overtaken by a later one is of no concern any more, answered or not
       if (mine !== generation) return 'stale'
+      // no reply: the list stays usable, and the next call asks for the same page again
       list.failed = true
-      if (!o.busyAfterNoReply) list.pending = false
+      list.pending = false
+      list.hasMore = true
       throw e
     }
     if (mine !== generation) return 'stale'
@@ -131,6 +131,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
       list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
+      list.failed = true
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
       return 'failed'

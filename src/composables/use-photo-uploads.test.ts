@@ -38,6 +38,25 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+describe('held photos', () => {
+  it('wait until the record is saved, then go up side by side; a failed one is sent again with the next', async () => {
+    let saved = false
+    const sent = stubFetch((_s, n) => (n === 2 ? json({ code: 500, message: '文件存储失败', result: null }) : stored(`f${n}`)))
+    const photos = usePhotoUploads({ target: () => (saved ? target : null), held: true, max: 10 })
+    expect(await photos.add([pic('one.jpg'), pic('two.jpg')])).toEqual({ stored: 0, failed: 0, noReply: false })
+    expect(sent).toHaveLength(0)
+    expect(photos.entries.map((e) => e.state)).toEqual(['held', 'held'])
+    expect(photos.allStored).toBe(false)
+
+    saved = true
+    expect(await photos.sendHeld()).toEqual({ stored: 1, failed: 1, noReply: false })
+    expect(photos.entries.map((e) => e.state)).toEqual(['stored', 'failed'])
+    expect(await photos.sendHeld()).toEqual({ stored: 1, failed: 0, noReply: false })
+    expect(sent).toHaveLength(3)
+    expect(photos.allStored).toBe(true)
+  })
+})
+
 describe('uploading', () => {
   it('posts each photo to the file service with the token and its own query, and says a failure plainly', async () => {
     const sent = stubFetch((_s, n) => (n === 1 ? stored('f1') : json({ code: 500, message: '文件类型不允许', result: null })))

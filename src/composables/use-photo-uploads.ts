@@ -16,7 +16,8 @@ import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
 
 export type { FileRecord, FileTarget } from '@/request/upload'
 
-export type PhotoState = 'uploading' | 'stored' | 'failed'
+/** 'held': picked for a record not saved yet, sent by `sendHeld` once it is */
+export type PhotoState = 'held' | 'uploading' | 'stored' | 'failed'
 
 export interface PhotoEntry {
   key: number
@@ -47,6 +48,8 @@ export interface PhotoUploadsOptions {
   doneText?: string
   /** the toast when the file service refused every photo of a pick (the reply's message when absent) */
   failText?: string
+  /** picked photos wait ('held') until `sendHeld`: for a record that must be saved before its photos */
+  held?: boolean
 }
 
 export interface AddReport {
@@ -81,6 +84,8 @@ export interface PhotoUploads {
   remove(entry: PhotoEntry): Promise<boolean>
   /** resolves when no upload is running */
   settled(): Promise<void>
+  /** uploads the held photos and those that failed, side by side; resolves when all have answered */
+  sendHeld(): Promise<AddReport>
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -127,10 +132,15 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     const room = Math.max(0, max - state.entries.length)
     const taken = files.slice(0, room)
     if (files.length > room) toast(`最多上传${max}张图片`)
-    const added: PhotoEntry[] = taken.map((f) => ({ key: nextKey++, url: f.path, localPath: f.path, fileName: f.name, state: 'uploading' }))
+    const added: PhotoEntry[] = taken.map((f) => ({ key: nextKey++, url: f.path, localPath: f.path, fileName: f.name, state: o.held ? 'held' : 'uploading' }))
     state.entries.push(...added)
+    if (o.held) return { stored: 0, failed: 0, noReply: false }
     // the reactive copies, so that the states set below are seen
-    const live = added.map((a) => state.entries.find((e) => e.key === a.key)!)
+    return sendAll(added.map((a) => state.entries.find((e) => e.key === a.key)!))
+  }
+
+  /** Uploads entries side by side and tells the outcome once. */
+  async function sendAll(live: PhotoEntry[]): Promise<AddReport> {
     const results = await Promise.all(live.map(async (e) => ({ ...(await send(e)), e })))
     const failed = results.filter((r) => !r.ok)
     const report: AddReport = { stored: results.length - failed.length, failed: failed.length, noReply: failed.some((r) => r.noReply) }
@@ -240,6 +250,9 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     },
     async settled() {
       while (running.size) await Promise.allSettled([...running])
+    },
+    sendHeld() {
+      return sendAll(state.entries.filter((e) => e.state === 'held' || e.state === 'failed'))
     },
   }
   return api

@@ -8,6 +8,7 @@
 import { hideLoading, request as httpRequest, type HttpFailure } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
 import { plainHttpOffLoopback, settings } from '@/settings'
+import { noteMainReply } from './expired-login'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -86,7 +87,21 @@ function where(url: string): string {
   return q < 0 ? url : url.slice(0, q)
 }
 
-async function send<T>(url: string, method: string, data: unknown, header: Record<string, string>, o: { timeout?: number; dataType?: string; responseType?: string }): Promise<T> {
+/** Looks at each reply of a service (HTTP status and body); the main back end's notes an expired login. */
+type ReplyNote = (header: Record<string, string>, url: string, status: number, body: unknown) => void
+
+const noteMain: ReplyNote = (header, url, status, body) => {
+  noteMainReply(header['X-Access-Token'], where(url).slice(settings.mainBase.length), status, body)
+}
+
+async function send<T>(
+  url: string,
+  method: string,
+  data: unknown,
+  header: Record<string, string>,
+  o: { timeout?: number; dataType?: string; responseType?: string },
+  note?: ReplyNote,
+): Promise<T> {
   try {
     const reply = await httpRequest<T>({
       url,
@@ -97,6 +112,7 @@ async function send<T>(url: string, method: string, data: unknown, header: Recor
       dataType: o.dataType ?? 'json',
       responseType: o.responseType ?? 'text',
     })
+    note?.(header, url, reply.statusCode, reply.data)
     return reply.data
   } catch (e) {
     console.error(`request ${method.toUpperCase()} ${where(url)} got no reply:`, (e as HttpFailure)?.errMsg ?? 'error')
@@ -114,14 +130,14 @@ function refusedPlainHttp(base: string, method: string): Promise<never> | null {
   return Promise.reject({ errMsg: 'request:fail insecure address', reason: 'network' } satisfies HttpFailure)
 }
 
-function wrapper(base: () => string, credential: Credential, extraHeader?: () => Record<string, string>, secure = false): Wrapper {
+function wrapper(base: () => string, credential: Credential, extraHeader?: () => Record<string, string>, secure = false, note?: ReplyNote): Wrapper {
   return <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
     (secure && refusedPlainHttp(base(), method)) ||
-    send<T>(base() + path, method, data, options.header ?? builtHeader(credential, options.ContentType ?? JSON_TYPE, extraHeader?.()), options)
+    send<T>(base() + path, method, data, options.header ?? builtHeader(credential, options.ContentType ?? JSON_TYPE, extraHeader?.()), options, note)
 }
 
-/** The main back end. */
-export const request: Wrapper = wrapper(() => settings.mainBase, loginCredential)
+/** The main back end; a reply that says the login has expired is handled once, here (see expired-login). */
+export const request: Wrapper = wrapper(() => settings.mainBase, loginCredential, undefined, false, noteMain)
 
 const gateWrapper = wrapper(() => settings.gateBase, gateCredential, undefined, true)
 const gateExchange = wrapper(() => settings.gateBase, loginCredential, undefined, true)

@@ -7,6 +7,7 @@
 import { uploadFile } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
+import { noteMainReply } from './expired-login'
 
 /** A stored file as the file service lists it. */
 export interface FileRecord {
@@ -57,6 +58,8 @@ export async function uploadPhoto(t: FileTarget, filePath: string, fileName?: st
   if (token) header['X-Access-Token'] = token
   try {
     const reply = await uploadFile({ url: uploadUrl(t), filePath, name: 'upload', fileName, header })
+    // an upload refused for an expired login is handled like any other request of the main back end
+    noteMainReply(header['X-Access-Token'], '/sys.common/file/upload', reply.statusCode, null)
     return readUploadReply(reply.data)
   } catch {
     return { ok: false, message: '上传失败，请检查网络', noReply: true }

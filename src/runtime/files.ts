@@ -41,6 +41,17 @@ export interface FileBackend {
   write(file: readonly string[], data: Blob): Promise<void>
   /** removes a file, or a folder with everything in it; a missing entry is no error */
   remove(path: readonly string[]): Promise<void>
+  /** the bytes the device says it can still store; null when it does not say */
+  room?(): Promise<number | null>
+  /** a file written part by part (creating missing folders); without it parts are gathered and written at close */
+  writer?(file: readonly string[]): Promise<FileWriter>
+}
+
+/** A file being written part by part: nothing of it is in place until `close`; `abort` drops it. */
+export interface FileWriter {
+  write(part: Uint8Array): Promise<void>
+  close(): Promise<void>
+  abort(): Promise<void>
 }
 
 export const FULL_PATH_PREFIX = 'opfs:/'
@@ -90,6 +101,24 @@ type DirHandle = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string,
 /** The browser's Origin Private File System. */
 export const opfsBackend: FileBackend = {
   name: 'opfs',
+  room: estimatedRoom,
+  async writer(file) {
+    const d = await opfsDir(file.slice(0, -1), true)
+    const where = file.join('/')
+    try {
+      const h = await d.getFileHandle(file[file.length - 1]!, { create: true })
+      if (typeof h.createWritable !== 'function') throw new FileError('unavailable', where)
+      const w = await h.createWritable()
+      const wrap = (f: () => Promise<void>) => f().catch((e) => Promise.reject(e instanceof FileError ? e : new FileError(domCode(e), where, e)))
+      return {
+        write: (part) => wrap(() => w.write(part as BufferSource)),
+        close: () => wrap(() => w.close()),
+        abort: () => wrap(() => w.abort()),
+      }
+    } catch (e) {
+      throw e instanceof FileError ? e : new FileError(domCode(e), where, e)
+    }
+  },
   async list(dir) {
     const d = await opfsDir(dir, false)
     const out: FileEntry[] = []
@@ -134,6 +163,18 @@ export const opfsBackend: FileBackend = {
       if (domCode(e) !== 'not-found') throw new FileError(domCode(e), path.join('/'), e)
     }
   },
+}
+
+/** The room the device reports for the app's files (quota less usage), or null when it reports none. */
+async function estimatedRoom(): Promise<number | null> {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage
+  if (typeof storage?.estimate !== 'function') return null
+  try {
+    const { quota, usage } = await storage.estimate()
+    return typeof quota === 'number' && typeof usage === 'number' ? Math.max(0, quota - usage) : null
+  } catch {
+    return null
+  }
 }
 
 async function opfsDir(segs: readonly string[], create: boolean): Promise<DirHandle> {
@@ -192,6 +233,24 @@ export async function readFileAsObjectURL(path: string): Promise<string> {
 export async function writeFile(path: string, data: Blob | ArrayBuffer | ArrayBufferView | string): Promise<void> {
   const blob = data instanceof Blob ? data : new Blob([data as BlobPart])
   await backend.write(fileSegments(path), blob)
+}
+
+/** Opens a file to be written part by part (see FileWriter). */
+export async function openFileWriter(path: string): Promise<FileWriter> {
+  const segs = fileSegments(path)
+  if (backend.writer) return backend.writer(segs)
+  const parts: Uint8Array[] = []
+  const b = backend
+  return {
+    write: async (part) => void parts.push(part),
+    close: () => b.write(segs, new Blob(parts as BlobPart[])),
+    abort: async () => void (parts.length = 0),
+  }
+}
+
+/** The bytes the device says the app can still store, or null when it does not say. */
+export async function storageRoom(): Promise<number | null> {
+  return backend.room ? backend.room() : null
 }
 
 /** Removes a file, or a folder with everything in it. A root folder cannot be removed. */

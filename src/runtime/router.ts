@@ -293,7 +293,8 @@ export async function pressBack(): Promise<'handled' | 'back' | 'exit'> {
   const top = currentPage()
   if (!top) return 'exit'
   if (top.hooks.fire('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
-  if (routerState.stack.length <= 1) return 'exit'
+  // a root of the page table (the entry and the tab pages), or a page with nothing below it, leaves the app
+  if (top.style.root || routerState.stack.length <= 1) return 'exit'
   await navigateBack()
   return 'back'
 }

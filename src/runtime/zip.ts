@@ -7,11 +7,16 @@
  * and the event loop runs between batches, so the page keeps drawing (its loading indicator, its
  * progress) while a package is unpacked. Entry names come from outside: a name that would reach
  * outside the target folder rejects the whole archive before anything is written.
+ *
+ * An archive is also held to what it claims. The sizes its directory lists must fit the limit and
+ * the room the device reports before anything is written; entries may not share bytes; each entry
+ * is inflated by itself, streaming from slices of the archive, and stops as soon as it gives more
+ * than it claims; its length and CRC must match. On any failure what was written is removed again.
  */
-import { inflateSync } from 'fflate'
-import { pathSegments, readFile, writeFile } from './files'
+import { Inflate } from 'fflate'
+import { listDirectory, openFileWriter, pathSegments, readFile, removeEntry, storageRoom, type FileWriter } from './files'
 
-export type ZipErrorCode = 'not-a-zip' | 'corrupt' | 'unsafe-entry' | 'unsupported'
+export type ZipErrorCode = 'not-a-zip' | 'corrupt' | 'unsafe-entry' | 'unsupported' | 'too-large' | 'no-room'
 
 export class ZipError extends Error {
   constructor(
@@ -37,6 +42,14 @@ export interface UnzipOptions {
   onProgress?: (p: UnzipProgress) => void
   /** entries inflated and written between two turns of the event loop */
   batchSize?: number
+  /** the most bytes all entries may unpack to together; the archive is refused above it */
+  maxTotalBytes?: number
+}
+
+/** what an archive asks for when it is refused as too large or too large for the device */
+export interface ZipSizeError extends ZipError {
+  /** the bytes its entries claim */
+  needed: number
 }
 
 interface Entry {
@@ -48,6 +61,7 @@ interface Entry {
   size: number
   /** where the entry's local header starts */
   offset: number
+  crc: number
 }
 
 const EOCD = 0x06054b50
@@ -78,8 +92,8 @@ async function bytes(blob: Blob, from: number, to: number): Promise<Uint8Array> 
 const u16 = (b: Uint8Array, i: number) => b[i]! | (b[i + 1]! << 8)
 const u32 = (b: Uint8Array, i: number) => (b[i]! | (b[i + 1]! << 8) | (b[i + 2]! << 16) | (b[i + 3]! << 24)) >>> 0
 
-/** The entries listed in the archive's central directory, names checked. */
-async function directory(blob: Blob): Promise<Entry[]> {
+/** The entries listed in the archive's central directory, names checked, and where that directory starts. */
+async function directory(blob: Blob): Promise<{ entries: Entry[]; cdOffset: number }> {
   const size = blob.size
   if (size < 22) throw new ZipError('not-a-zip')
   // the end record is in the last 22 bytes, or further up when the archive has a comment
@@ -106,35 +120,110 @@ async function directory(blob: Blob): Promise<Entry[]> {
     const path = entryPath(name)
     if (path === null) throw new ZipError('unsafe-entry', name)
     if (flags & 1) throw new ZipError('unsupported', name)
-    const entry: Entry = { name, path, method: u16(cd, i + 10), compressedSize: u32(cd, i + 20), size: u32(cd, i + 24), offset: u32(cd, i + 42) }
+    const entry: Entry = { name, path, method: u16(cd, i + 10), compressedSize: u32(cd, i + 20), size: u32(cd, i + 24), offset: u32(cd, i + 42), crc: u32(cd, i + 16) }
     if (path && entry.method !== 0 && entry.method !== 8) throw new ZipError('unsupported', name)
     if (entry.offset + 30 + entry.compressedSize > cdOffset) throw new ZipError('corrupt', name)
     if (entry.method === 8 && entry.size > (entry.compressedSize + 1) * MAX_RATIO) throw new ZipError('corrupt', name)
     entries.push(entry)
     i = next
   }
-  return entries
+  // entries that share bytes (one stream listed many times over) are how small archives claim huge sizes
+  const byOffset = [...entries].sort((a, b) => a.offset - b.offset)
+  for (let k = 1; k < byOffset.length; k++) {
+    const prev = byOffset[k - 1]!
+    if (prev.offset + 30 + prev.compressedSize > byOffset[k]!.offset) throw new ZipError('corrupt', byOffset[k]!.name)
+  }
+  return { entries, cdOffset }
 }
 
-/** The content of an entry, from a slice of the archive that starts at `base`. */
-function contentOf(entry: Entry, slice: Uint8Array, base: number): Uint8Array {
-  const h = entry.offset - base
-  if (h < 0 || h + 30 > slice.length || u32(slice, h) !== LOCAL) throw new ZipError('corrupt', entry.name)
-  const from = h + 30 + u16(slice, h + 26) + u16(slice, h + 28)
-  const raw = slice.subarray(from, from + entry.compressedSize)
-  if (raw.length !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
-  if (entry.method === 0) {
-    if (entry.size !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
-    return raw
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
   }
-  let out: Uint8Array
-  try {
-    out = inflateSync(raw, { out: new Uint8Array(entry.size) })
-  } catch (e) {
-    throw new ZipError('corrupt', entry.name, e)
+  return t
+})()
+
+function crcUpdate(crc: number, b: Uint8Array): number {
+  let c = ~crc
+  for (let i = 0; i < b.length; i++) c = CRC_TABLE[(c ^ b[i]!) & 0xff]! ^ (c >>> 8)
+  return ~c >>> 0
+}
+
+/** compressed bytes read from the archive at a time */
+const READ_CHUNK = 256 * 1024
+/** room read after a local header for its name and extra field, in the same read */
+const LOCAL_NAMES = 1024
+/** compressed bytes inflated at a time */
+const INFLATE_PIECE = 16 * 1024
+
+/**
+ * Inflates one entry into a file while its compressed bytes are read slice by slice, so no more than
+ * a slice and what it inflates to is held at a time; it stops at the first byte beyond the size the
+ * entry claims. Length and CRC must match the directory; `end` is where the next entry (or the
+ * directory) starts, which the entry may not reach into. The file is in place only when all is well.
+ */
+async function unpackEntry(blob: Blob, entry: Entry, end: number, out: FileWriter): Promise<void> {
+  // one read for the header and, for the small entries a tile package is made of, the data too
+  const head = await bytes(blob, entry.offset, Math.min(end, entry.offset + 30 + LOCAL_NAMES + Math.min(entry.compressedSize, READ_CHUNK)))
+  if (head.length < 30 || u32(head, 0) !== LOCAL) throw new ZipError('corrupt', entry.name)
+  const from = entry.offset + 30 + u16(head, 26) + u16(head, 28)
+  const to = from + entry.compressedSize
+  if (to > end || to > blob.size) throw new ZipError('corrupt', entry.name)
+  const inHead = to - entry.offset <= head.length
+  let got = 0
+  let crc = 0
+  let ready: Uint8Array[] = []
+  const take = (chunk: Uint8Array) => {
+    got += chunk.length
+    if (got > entry.size) throw new ZipError('corrupt', entry.name)
+    crc = crcUpdate(crc, chunk)
+    ready.push(chunk)
   }
-  if (out.length !== entry.size) throw new ZipError('corrupt', entry.name)
-  return out
+  const flush = async () => {
+    const parts = ready
+    ready = []
+    for (const p of parts) await out.write(p)
+  }
+  const inflater = entry.method === 0 ? null : new Inflate((chunk) => take(chunk))
+  if (entry.method === 0 && entry.size !== entry.compressedSize) throw new ZipError('corrupt', entry.name)
+  if (inflater && from === to) inflater.push(new Uint8Array(0), true)
+  const step = inHead ? Math.max(1, to - from) : READ_CHUNK
+  for (let at = from; at < to; at += step) {
+    const slice = inHead ? head.subarray(from - entry.offset, to - entry.offset) : await bytes(blob, at, Math.min(to, at + step))
+    // pushed in small pieces: one piece can inflate to at most about a thousand times its size
+    for (let k = 0; k < slice.length; k += INFLATE_PIECE) {
+      const piece = slice.subarray(k, k + INFLATE_PIECE)
+      if (!inflater) take(piece.slice())
+      else {
+        try {
+          inflater.push(piece, at + k + piece.length === to)
+        } catch (e) {
+          throw e instanceof ZipError ? e : new ZipError('corrupt', entry.name, e)
+        }
+      }
+      await flush()
+    }
+  }
+  if (got !== entry.size || crc !== entry.crc) throw new ZipError('corrupt', entry.name)
+}
+
+function sizeError(code: 'too-large' | 'no-room', needed: number): ZipSizeError {
+  return Object.assign(new ZipError(code), { needed })
+}
+
+/** Removes what an unpack wrote: folders it created at the top of the target whole, else its files. */
+async function undo(target: string, written: readonly string[], before: ReadonlySet<string>): Promise<void> {
+  const done = new Set<string>()
+  for (const path of written) {
+    const top = path.split('/')[0]!
+    const what = before.has(top) ? path : top
+    if (done.has(what)) continue
+    done.add(what)
+    await removeEntry(target + what).catch((e) => console.error('unpacked file not removed', what, e))
+  }
 }
 
 const turn = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -149,21 +238,37 @@ export async function unzipTo(source: string | Blob, folder: string, opts: Unzip
   const target = folder.endsWith('/') ? folder : `${folder}/`
   pathSegments(target)
   const blob = typeof source === 'string' ? await readFile(source) : source
-  const files = (await directory(blob)).filter((e) => e.path !== '').sort((a, b) => a.offset - b.offset)
+  const { entries, cdOffset } = await directory(blob)
+  const files = entries.filter((e) => e.path !== '').sort((a, b) => a.offset - b.offset)
+  const needed = files.reduce((sum, e) => sum + e.size, 0)
+  if (opts.maxTotalBytes !== undefined && needed > opts.maxTotalBytes) throw sizeError('too-large', needed)
+  const room = await storageRoom()
+  if (room !== null && needed > room) throw sizeError('no-room', needed)
+  const before = new Set((await listDirectory(target)).map((e) => e.name))
   const batch = Math.max(1, opts.batchSize ?? 64)
-  let written = 0
-  opts.onProgress?.({ written, total: files.length })
-  for (let k = 0; k < files.length; k += batch) {
-    const group = files.slice(k, k + batch)
-    const first = group[0]!
-    const last = group[group.length - 1]!
-    // one read for the whole group; a local header may carry a longer extra field than the directory says
-    const slice = await bytes(blob, first.offset, last.offset + 30 + 0x1ffff + last.compressedSize)
-    const contents = group.map((e) => contentOf(e, slice, first.offset))
-    await Promise.all(group.map((e, j) => writeFile(target + e.path, contents[j]!)))
-    written += group.length
-    opts.onProgress?.({ written, total: files.length })
-    await turn()
+  const written: string[] = []
+  opts.onProgress?.({ written: 0, total: files.length })
+  try {
+    for (let k = 0; k < files.length; k++) {
+      const e = files[k]!
+      const end = k + 1 < files.length ? files[k + 1]!.offset : cdOffset
+      written.push(e.path)
+      const out = await openFileWriter(target + e.path)
+      try {
+        await unpackEntry(blob, e, end, out)
+      } catch (err) {
+        await out.abort().catch(() => {})
+        throw err
+      }
+      await out.close()
+      if ((k + 1) % batch === 0 || k + 1 === files.length) {
+        opts.onProgress?.({ written: k + 1, total: files.length })
+        await turn()
+      }
+    }
+  } catch (e) {
+    await undo(target, written, before)
+    throw e
   }
-  return written
+  return written.length
 }

@@ -170,6 +170,14 @@ describe('dates', () => {
     expect(w.emitted('changedata')).toBeUndefined()
   })
 
+  it('keeps the seconds of a value confirmed untouched', async () => {
+    const { w, record } = form([{ type: 'datetime', key: 't', label: '巡查时间' }], { t: '2022-06-23 15:47:23' })
+    await rowEl(w, '巡查时间').trigger('click')
+    w.findComponent(Picker).vm.$emit('confirm', {})
+    await nextTick()
+    expect(record.t).toBe('2022-06-23 15:47:23')
+  })
+
   it('starts an empty date-time field at the current moment', async () => {
     vi.setSystemTime(new Date(2024, 0, 5, 9, 30))
     const { w } = form([{ type: 'datetime', key: 't', label: '时间' }], { t: '' })

@@ -49,9 +49,9 @@ export function parseMoment(v: unknown): Date | null {
   return date.getMonth() === +mo - 1 && date.getDate() === +d ? date : null
 }
 
-/** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0). */
-export function formatMoment(y: number, mo: number, d: number, h: number, mi: number): string {
-  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:00`
+/** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0 unless given). */
+export function formatMoment(y: number, mo: number, d: number, h: number, mi: number, s = 0): string {
+  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
 }
 
 export const formatDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

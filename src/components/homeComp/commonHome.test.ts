@@ -22,14 +22,14 @@ beforeEach(() => {
 })
 
 describe('default dashboard', () => {
-  it('shows the figures as they come, "-" for a missing level or flow, and the gauge at "0" without a storage', async () => {
+  it('shows the figures as they come, "-" for a level or flow of 0, and "--" for what did not come', async () => {
     vi.mocked(getPublishPageList).mockResolvedValue(page([]))
     const w = mount(commonHome)
     await flushPromises()
     const at = (id: string) => w.find(`[data-testid="${id}"]`).text()
-    expect([at('白鹭矶水位'), at('石鼓岭水位'), at('入库流量'), at('出库流量'), at('流域平均雨量'), at('灌区平均雨量'), at('青岚水质')]).toEqual(['101.36m', '-m', '268.5m³/s', '-m³/s', 'mm', '8.3mm', 'Ⅱ类'])
+    expect([at('白鹭矶水位'), at('石鼓岭水位'), at('入库流量'), at('出库流量'), at('流域平均雨量'), at('灌区平均雨量'), at('青岚水质')]).toEqual(['101.36m', '-m', '268.5m³/s', '--', '--', '8.3mm', 'Ⅱ类'])
     expect(w.find('.ch-trend').attributes('src')).toContain('shangjiantou.png')
-    expect(w.find('.ql-shuiditu').attributes('data-num')).toBe('0')
+    expect(w.find('.ql-shuiditu').attributes('data-num')).toBe('--')
     expect(w.find('.ch-card-time').text()).toBe('2026-12-28 09:05:03')
   })
 
@@ -77,7 +77,18 @@ describe('default dashboard', () => {
     expect(getHomePageQingLanOfWaterRegime).toHaveBeenCalledTimes(2)
   })
 
-  it('a refresh whose news gets no reply skips the figures; a failed first page empties the list', async () => {
+  it('a failed summary shows "--" for every figure and its time, never the epoch or 0', async () => {
+    vi.mocked(getPublishPageList).mockResolvedValue(page([]))
+    vi.mocked(getHomePageQingLanOfWaterRegime).mockReset().mockResolvedValue({ code: 500, message: '系统繁忙', result: null, timestamp: 1766900000000 } as never)
+    const w = mount(commonHome)
+    await flushPromises()
+    expect(w.find('.ch-card-time').text()).toBe('--')
+    const figures = ['白鹭矶水位', '石鼓岭水位', '入库流量', '出库流量', '流域平均雨量', '灌区平均雨量', '青岚水质'].map((id) => w.find(`[data-testid="${id}"]`).text())
+    expect(figures).toEqual(Array(7).fill('--'))
+    expect(w.text()).not.toContain('1970')
+  })
+
+  it('a refresh whose news gets no reply skips the figures; a refused first page says so with a retry', async () => {
     vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 10))).mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
     const w = mount(commonHome)
     await flushPromises()
@@ -88,7 +99,30 @@ describe('default dashboard', () => {
     vi.mocked(getPublishPageList).mockResolvedValueOnce({ code: 500, message: '系统繁忙', result: null, timestamp: 0 } as never)
     await dash.shuaxing()
     expect(shownTitles(w)).toEqual([])
-    expect(w.find('.ch-state').text()).toBe('暂无资讯')
+    const line = w.find('[data-testid=news-state]')
+    expect(line.attributes('data-state')).toBe('failed')
+    expect(line.text()).toContain('资讯加载失败')
+    vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 2)))
+    await line.find('button').trigger('click')
+    await flushPromises()
+    expect(shownTitles(w)).toHaveLength(2)
+  })
+
+  it('a further page without a reply leaves paging usable: the next bottom reach asks for it again', async () => {
+    vi.mocked(getPublishPageList)
+      .mockResolvedValueOnce(page(rows(1, 10)))
+      .mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
+      .mockResolvedValueOnce(page(rows(11, 10)))
+    const w = mount(commonHome)
+    await flushPromises()
+    const dash = w.vm as unknown as Dash
+    dash.toLoadMore()
+    await flushPromises()
+    expect(w.text()).not.toContain('加载中...')
+    dash.toLoadMore()
+    await flushPromises()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(shownTitles(w)).toHaveLength(20)
   })
 
   it.each(['一张图', '工程概况'])('the tile %s says it is not ready yet', async (name) => {
@@ -123,16 +157,17 @@ describe('water-regime display', () => {
   })
 
   it.each([
-    [0, '-'],
+    [0, '-m'],
     // only the number 0 stands for no reading; a text is shown as it came
-    ['0', '0'],
-    ['0.00', '0.00'],
-    ['', '-'],
-    [null, '-'],
-    [undefined, '-'],
-    [101.360, '101.36'],
-    ['101.360', '101.360'],
+    ['0', '0m'],
+    ['0.00', '0.00m'],
+    ['', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [{}, '--'],
+    [101.360, '101.36m'],
+    ['101.360', '101.360m'],
   ])('a level %s reads %s', (v, shown) => {
-    expect(levelOrFlow(v)).toBe(shown)
+    expect(levelOrFlow(v, 'm')).toBe(shown)
   })
 })

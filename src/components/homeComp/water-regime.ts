@@ -2,6 +2,7 @@
  * The reservoir's headline figures (`getHomePageQingLanOfWaterRegime`) and how the dashboards show
  * them: values as the reply carries them, the unit right after, a trend arrow after a level.
  */
+import { figure } from '@/common/load-state'
 
 export interface WaterRegimeSummary {
   /** level at the main dam gauge 白鹭矶, m */
@@ -48,15 +49,13 @@ export function qualityColour(text: unknown): string {
   return (typeof text === 'string' && CLASS_COLOURS[text]) || '#333333'
 }
 
-/** The text of a value as it came; '' for none. */
-export function asShown(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** A level or flow of the default dashboard: "-" in place of a missing or empty value or the number 0. */
-export function levelOrFlow(v: unknown): string {
-  const t = asShown(v)
-  return t === '' || v === 0 ? '-' : t
+/**
+ * A level or flow of the default dashboard with its unit: "-" for the number 0 (no reading), and
+ * "--" without a unit for a value that did not come.
+ */
+export function levelOrFlow(v: unknown, unit = ''): string {
+  if (v === 0) return `-${unit}`
+  return figure(v, unit)
 }
 
 /** Whether a reply of the summary is one to apply (code 200 with a record). */

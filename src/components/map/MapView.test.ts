@@ -296,6 +296,15 @@ describe('track renderers', () => {
     expect(fly.mock.calls.slice(2).map(([p]) => p)).toEqual([at(0), at(0), at(0)].map((p) => L.latLng(p)))
   })
 
+  it('edited record without markers: no line, yet a raised counter flies to the first point of the path', async () => {
+    const v = record({ marker: [] })
+    const { fly } = await show('editedRecord', v)
+    v.path.push(...[0, 1].map((i) => ({ ...where(i), marker: false })))
+    v.flyCount = 1
+    await nextTick()
+    expect(fly.mock.calls.map(([p]) => p)).toEqual([L.latLng(at(0))])
+  })
+
   it('continued patrol: no head until a point of this page arrives; a raised counter ends fitted to the whole path', async () => {
     const v = record({ pagePath: [] })
     const { map, fly, fit } = await show('continuedPatrol', v)

@@ -27,6 +27,11 @@ describe('panels from the permission menu', () => {
     expect(Object.values(panelsFromMenu(m)!).flat()).toEqual([])
   })
 
+  it('takes the last of two panels with one id', () => {
+    const lists = panelsFromMenu(menu([{ id: '1582560008855945217', children: [tile('旧')] }, { id: '1582560008855945217', children: [tile('新')] }]))!
+    expect(lists.list1.map((t) => t.meta.title)).toEqual(['新'])
+  })
+
   it('reads an unreadable menu as no answer', () => {
     expect(panelsFromMenu(undefined)).toBeNull()
     expect(panelsFromMenu('menu')).toBeNull()

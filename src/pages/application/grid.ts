@@ -43,7 +43,8 @@ export function panelsFromMenu(menu: unknown, picturePrefix = '/'): PanelLists |
   const panelNodes = Array.isArray(appNode?.children) ? appNode!.children! : []
   const lists: PanelLists = { list1: [], list2: [], list3: [], list4: [], list5: [] }
   for (const p of PANELS) {
-    const node = panelNodes.find((n) => n && String(n.id) === p.id)
+    // a menu listing a panel twice means its last entry
+    const node = panelNodes.findLast((n) => n && String(n.id) === p.id)
     if (node) lists[p.list] = (Array.isArray(node.children) ? node.children : []).filter(Boolean).map((c) => asTile(c, picturePrefix))
   }
   return lists

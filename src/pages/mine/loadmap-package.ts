@@ -13,11 +13,14 @@ import {
   downloadFile,
   hasDownloadEntry,
   hideLoading,
+  removeEntry,
+  removeStorageSync,
   setStorageSync,
   showLoading,
   showToast,
   unzipTo,
   writeFile,
+  ZipError,
 } from '@/runtime'
 import { settings } from '@/settings'
 
@@ -72,6 +75,30 @@ function failed(title: string): void {
   showToast({ title, icon: 'error' }).catch(() => {})
 }
 
+const MB = 1024 * 1024
+
+/** What the user is told when a package is not unpacked. */
+export function unpackFailureText(e: unknown): string {
+  if (e instanceof ZipError && e.code === 'too-large') return `离线地图解压失败：解压后超过${Math.round(settings.tilePackageLimitMB)}MB的上限`
+  if (e instanceof ZipError && e.code === 'no-room') return '离线地图解压失败：手机存储空间不足'
+  return '离线地图解压失败。请重试'
+}
+
+/**
+ * After a failed unpack: the unpacking took back what it wrote; the downloaded archive goes too, and
+ * when no package is left the map stays online (the offline switch off).
+ */
+async function cleanUp(): Promise<void> {
+  await removeEntry(PACKAGE_FILE).catch((e) => console.error('package file not removed', e))
+  if (!(await packagePresent())) {
+    try {
+      removeStorageSync('isuse')
+    } catch {
+      /* nothing stored */
+    }
+  }
+}
+
 async function fetchAndUnpack(progress: Ref<number>): Promise<Outcome> {
   try {
     const reply = await downloadFile({
@@ -92,11 +119,12 @@ async function fetchAndUnpack(progress: Ref<number>): Promise<Outcome> {
   }
   showLoading({ title: '附件解压中', mask: true })
   try {
-    await unzipTo(PACKAGE_FILE, DOWNLOADS)
+    await unzipTo(PACKAGE_FILE, DOWNLOADS, { maxTotalBytes: settings.tilePackageLimitMB * MB })
   } catch (e) {
     console.error('offline map package not unpacked', e)
+    await cleanUp()
     hideLoading()
-    failed('离线地图解压失败。请重试')
+    failed(unpackFailureText(e))
     return 'unpack-failed'
   }
   try {

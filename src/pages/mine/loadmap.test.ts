@@ -154,6 +154,41 @@ describe('offline map page', () => {
     expect(pending).toHaveLength(2)
   })
 
+  it('refuses a package over the unpack limit: nothing left in the downloads folder and the map stays online', async () => {
+    const limit = settings.tilePackageLimitMB
+    settings.tilePackageLimitMB = 1
+    try {
+      // 204 KB at most on the wire, 2 MB unpacked
+      const bomb = zipSync({ tiles: { ditu: { '1/1/1.png': new Uint8Array(1024 * 1024), '1/1/2.png': new Uint8Array(1024 * 1024) } } })
+      expect(bomb.length).toBeLessThan(204 * 1024)
+      const p = await openPage()
+      await p.tapDownload()
+      pending[0]!.finish({ status: 200, body: bomb })
+      await settled()
+      expect(uiLog.toasts).toEqual([expect.objectContaining({ title: '离线地图解压失败：解压后超过1MB的上限', icon: 'error' })])
+      expect(await listDownloads()).toEqual([])
+      expect(getStorageSync('lixianwapian')).toBe('')
+      uiLog.modalAnswers = [false]
+      await p.tapSwitch()
+      await settled()
+      expect(uiLog.modals).toHaveLength(1)
+      expect(getStorageSync('isuse')).toBe('')
+      expect(p.switchOn()).toBe(false)
+    } finally {
+      settings.tilePackageLimitMB = limit
+    }
+  })
+
+  it('a package the device has no room for is refused with the storage message', async () => {
+    fs.roomLeft = 10
+    const p = await openPage()
+    await p.tapDownload()
+    pending[0]!.finish({ status: 200 })
+    await settled()
+    expect(uiLog.toasts.map((t) => t.title)).toEqual(['离线地图解压失败：手机存储空间不足'])
+    expect(await listDownloads()).toEqual([])
+  })
+
   it('shows a package found at load, switch as stored, and stores "isuse" at once', async () => {
     await writeFile('_downloads/tiles/ditu/16/1/1.png', png)
     const p = await openPage()

@@ -8,6 +8,8 @@ export interface MemoryFiles extends FileBackend {
   readonly reads: string[]
   /** makes every operation fail as a file system that cannot be opened */
   broken: boolean
+  /** the room the device reports, in bytes (null: it reports none) */
+  roomLeft: number | null
 }
 
 export function createMemoryFiles(): MemoryFiles {
@@ -30,6 +32,10 @@ export function createMemoryFiles(): MemoryFiles {
     name: 'memory',
     reads,
     broken: false,
+    roomLeft: null,
+    async room() {
+      return files.roomLeft
+    },
     async list(dir) {
       check(dir)
       return [...folder(dir, false)].map(([name, n]): FileEntry => ({ name, isDirectory: n instanceof Map, isFile: !(n instanceof Map) }))

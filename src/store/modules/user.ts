@@ -1,7 +1,7 @@
 /** Store module `user`: the logged-in user's record and the person picked in the contacts. */
-import type { Module } from 'vuex'
-import { clearStorageSync } from '@/runtime'
-import { getUser, saveUser, type LoginRecord } from '@/common/commonHelp'
+import type { Module, Store } from 'vuex'
+import { clearStorageSync, showToast, StorageWriteError } from '@/runtime'
+import { forgetUser, getUser, saveUser, type LoginRecord } from '@/common/commonHelp'
 
 /** The person picked in the contacts directory. */
 export interface ContactPerson {
@@ -26,10 +26,19 @@ export function user(): Module<UserState, unknown> {
       concatInfo: {},
     }),
     mutations: {
-      /** sets the record and stores it under "QL-USER" */
+      /** stores the record under "QL-USER" and then sets it; a record the storage cannot take is not set (pages use `storeLogin`) */
       login(state, record: LoginRecord) {
+        try {
+          saveUser(record)
+        } catch {
+          return
+        }
         state.userInfo = record
-        saveUser(record)
+      },
+      /** forgets the login record only (an expired login): the remembered account and the rest stay */
+      forget(state) {
+        state.userInfo = {}
+        forgetUser()
       },
       setConcatInfo(state, person: ContactPerson) {
         state.concatInfo = person
@@ -50,4 +59,21 @@ export function user(): Module<UserState, unknown> {
       },
     },
   }
+}
+
+/**
+ * Stores a new login record and puts it into the store. When the storage cannot take it, the user
+ * is told that the phone's storage is full and false is returned: the caller sends nothing further,
+ * since without a stored record no request carries the token.
+ */
+export function storeLogin(store: Pick<Store<unknown>, 'commit'>, record: LoginRecord): boolean {
+  try {
+    saveUser(record)
+  } catch (e) {
+    const title = e instanceof StorageWriteError ? e.message : '登录信息保存失败'
+    showToast({ title, icon: 'none', duration: 3000 }).catch(() => {})
+    return false
+  }
+  store.commit('user/login', record)
+  return true
 }

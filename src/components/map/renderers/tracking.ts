@@ -5,7 +5,7 @@
  */
 import type L from 'leaflet'
 import { initTianDiTuMap } from '../kernel'
-import { flyTo, HeadMarker, MarkerSet, markersOf, siteIcon, TrackLine, TRACK_ICONS, type IconSpec, type MarkerSpec } from '../draw'
+import { flyTo, positionOf, HeadMarker, MarkerSet, markersOf, siteIcon, TrackLine, TRACK_ICONS, type IconSpec, type MarkerSpec } from '../draw'
 import { pathFields, type PathFields, type RendererFactory } from './types'
 
 type Entry = Record<string, unknown>
@@ -80,9 +80,10 @@ export const editedRecord: RendererFactory = ({ el }) => {
       const b = l.line.bounds()
       if (b) l.map.fitBounds(b)
     } else l.line.clear()
-    // no memory of earlier counters: once raised, every draw flies to the start again
-    const first = l.line.first
-    if (v.flyCount > 0 && v.path.length && first) flyTo(l.map, first)
+    // no memory of earlier counters: once raised, every draw flies to the start again; the start is
+    // the path's first point, drawn as a line or not (a record without markers draws no line)
+    const first = v.path.map(positionOf).find((p) => p !== null)
+    if (v.flyCount > 0 && first) flyTo(l.map, first)
   }
   return { map: l.map, handle: handleMap }
 }

@@ -32,7 +32,8 @@ function sources(over: Partial<OneMapSources> = {}): OneMapSources & { [K in key
 /** A page's onemap with its loaders; `toggle` does what the page's toggle does. */
 function setup(src: OneMapSources) {
   const onemap = reactive(initialOneMap()) as OneMapValue
-  const loaders = createLoaders(onemap, src)
+  const failures: string[] = []
+  const loaders = createLoaders(onemap, src, (def) => failures.push(def.text))
   const toggle = (group: OneMapGroup, key: string) => {
     const def = findLayer(group, key)!
     const layer = layerRecord(onemap, def)
@@ -41,7 +42,7 @@ function setup(src: OneMapSources) {
   }
   const layer = (group: OneMapGroup, key: string) => layerRecord(onemap, findLayer(group, key)!)
   const list = (group: OneMapGroup, key: string) => layer(group, key)[findLayer(group, key)!.list] as unknown[]
-  return { onemap, loaders, toggle, layer, list }
+  return { onemap, loaders, toggle, layer, list, failures }
 }
 
 const rec = (stnm: string, z: unknown = 92.36, w: unknown = 21540.5) => ({ stnm, stcd: '61810001', stlc: '青岚县白石镇', lgtd: 113.54, lttd: 30.97, mvalue: { tm: '2026-12-28 08:00:00', z, w } })
@@ -140,7 +141,7 @@ describe('the load rule', () => {
       async () => page([rec('甲')]),
     ]
     const src = sources({ getOnemapStationPageList: vi.fn(() => answers.shift()!()) })
-    const { toggle, layer, list } = setup(src)
+    const { toggle, layer, list, failures } = setup(src)
     for (let i = 0; i < 3; i++) {
       await toggle('jctx', 'skswz')
       expect(layer('jctx', 'skswz')).toMatchObject({ isChecked: true, totalNum: 0 })
@@ -150,6 +151,8 @@ describe('the load rule', () => {
     await toggle('jctx', 'skswz')
     expect(list('jctx', 'skswz')).toHaveLength(1)
     expect(src.getOnemapStationPageList).toHaveBeenCalledTimes(4)
+    // the failure and the missing reply are reported; an empty answer is none
+    expect(failures).toEqual([findLayer('jctx', 'skswz')!.text, findLayer('jctx', 'skswz')!.text])
   })
 
   it('asks again at every switch-on when the total exceeds the page it holds', async () => {

@@ -163,9 +163,10 @@ export type Loaders = Record<string, () => Promise<void>>
 
 /**
  * The 24 loaders of a page's `onemap` (toGetSkswzInfo …), by name. Each keeps to its own layer; the
- * layers in flight are remembered per loader set, that is per page.
+ * layers in flight are remembered per loader set, that is per page. A layer that gets no usable
+ * reply is reported to `onFailed`.
  */
-export function createLoaders(onemap: OneMapValue, sources: OneMapSources = defaultSources): Loaders {
+export function createLoaders(onemap: OneMapValue, sources: OneMapSources = defaultSources, onFailed: (def: LayerDef) => void = () => {}): Loaders {
   const inFlight = new Set<string>()
 
   async function load(def: LayerDef): Promise<void> {
@@ -190,9 +191,10 @@ export function createLoaders(onemap: OneMapValue, sources: OneMapSources = defa
       if (got) {
         layer[def.list] = raw(got.items)
         layer.totalNum = got.total
-      }
+      } else onFailed(def)
     } catch {
-      // no reply: the layer stays on and empty, and the next switch-on loads again
+      // no reply: the layer stays on and empty, the page is told, and the next switch-on loads again
+      onFailed(def)
     } finally {
       inFlight.delete(def.key)
     }

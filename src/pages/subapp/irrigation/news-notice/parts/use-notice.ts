@@ -2,11 +2,12 @@
 import { ref } from 'vue'
 import { readTextQuery } from '@/common/query'
 import { getPortalNoticeQueryById } from '@/request/apis'
+import { isOk, type LoadState } from '@/common/load-state'
 import { noticeOf, type NoticeRecord } from './notice'
 
 export function useNotice(o: { needsCode: boolean }) {
   const notice = ref<NoticeRecord | null>(null)
-  const state = ref<'loading' | 'shown' | 'empty' | 'failed'>('loading')
+  const state = ref<LoadState>('loading')
 
   async function load(idQuery: string | undefined): Promise<void> {
     const id = readTextQuery(idQuery)
@@ -21,12 +22,13 @@ export function useNotice(o: { needsCode: boolean }) {
       state.value = 'failed'
       return
     }
-    if (o.needsCode && res?.code !== 200) {
-      state.value = 'empty'
+    // a refused reply is a failed load, not a notice that is not there
+    if (o.needsCode && !isOk(res)) {
+      state.value = 'failed'
       return
     }
     notice.value = noticeOf(res?.result)
-    state.value = notice.value ? 'shown' : 'empty'
+    state.value = notice.value ? 'shown' : isOk(res) ? 'empty' : 'failed'
   }
 
   return { notice, state, load }

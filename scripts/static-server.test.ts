@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtemp, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
+import { serveApp } from './static-server.ts'
+
+let server: Server
+let base: string
+
+beforeAll(async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'ql-serve-'))
+  const page = '<html><head><script type="module" src="/a.js"></script></head></html>'
+  await writeFile(join(dir, 'index.html'), page)
+  // the build's compressed copy knows nothing of the settings
+  await writeFile(join(dir, 'index.html.gz'), gzipSync(page))
+  server = await serveApp(dir, 0, '127.0.0.1', { MAIN_BASE: 'http://127.0.0.1:35142', NOTE: '</script><script>alert(1)</script>' })
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+describe('the demo app server', () => {
+  it('refuses an address that cannot be decoded and goes on serving', async () => {
+    expect((await fetch(`${base}/%E0%A4%A`)).status).toBe(400)
+    expect((await fetch(`${base}/`)).status).toBe(200)
+  })
+
+  it("hands the page the stand-in's addresses before the app's script, and no value can end the script", async () => {
+    const html = await (await fetch(`${base}/`, { headers: { 'accept-encoding': 'gzip' } })).text()
+    expect(html.indexOf('__QL_SETTINGS__')).toBeLessThan(html.indexOf('/a.js'))
+    expect(html).toContain('http://127.0.0.1:35142')
+    expect(html.match(/<\/script>/g)).toHaveLength(2)
+  })
+})
