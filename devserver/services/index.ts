@@ -8,6 +8,7 @@ import { onemapGeo, onemapMain, onemapWaterWorks } from './onemap.ts'
 import { offlinemap } from './offlinemap.ts'
 import { home } from './home.ts'
 import { updatePackages } from './update-package.ts'
+
 import { monitoring, monitoringWarn } from './monitoring.ts'
 import { patrolFamily } from './patrol.ts'
 import { gatesGate, gatesMain } from './gates.ts'
@@ -45,6 +46,10 @@ families.push(homeDashboards)
 // irrigation monitoring and the warning service
 import { irrigationMonitorMain, irrigationMonitorWarn } from './irrigation-monitor.ts'
 families.push(irrigationMonitorMain, irrigationMonitorWarn)
+
+// water-administration patrol
+import { waterPatrolFamily } from './water-patrol.ts'
+families.push(waterPatrolFamily)
 
 // supervision and assessment
 import { examine } from './examine.ts'

@@ -15,6 +15,7 @@ import type { DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
 import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
 import { curingRoutes } from '../data/maintenance.ts'
+import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 
 const SWP = '/standardization.water.projects'
@@ -300,7 +301,7 @@ function routes(app: FastifyInstance): void {
   // one route list for the patrol and the maintenance pages: the patrol routes with their sites, and the curing routes
   app.get(`${SWP}/swpPatrolRoute/list`, guarded((_who, q) => {
     const blank = (v: unknown) => v === undefined || v === null || v === ''
-    const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes]
+    const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes, ...waterPatrolRoutes]
     const picked = rows.filter(
       (r) =>
         (blank(q.managementUnit) || r.managementUnit === q.managementUnit) &&

@@ -113,3 +113,41 @@ export const runtimeRecord = {
     area()?.removeItem(`ql-runtime:${name}`)
   },
 }
+
+function sessionArea(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Session storage under the same prefix, for values that must not outlive the app's tab or
+ * window (identity numbers, phones, other people's records): it is gone when the app closes.
+ * Same JSON rules as the key-value storage; a full storage throws StorageWriteError.
+ */
+export const sessionStore = {
+  get<T = unknown>(key: string): T | '' {
+    const raw = sessionArea()?.getItem(PREFIX + key)
+    if (raw === null || raw === undefined) return ''
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      console.error(`session storage: value of "${key}" is not JSON`)
+      return ''
+    }
+  },
+  set(key: string, value: unknown): void {
+    const s = sessionArea()
+    if (!s) throw new StorageWriteError(key, 'unavailable')
+    try {
+      s.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+    } catch (e) {
+      throw new StorageWriteError(key, isQuotaError(e) ? 'full' : 'unavailable', e)
+    }
+  },
+  remove(key: string): void {
+    sessionArea()?.removeItem(PREFIX + key)
+  },
+}

@@ -1,7 +1,7 @@
 /** The hook through which the end-to-end harness drives the runtime (installed only when it asks). */
 import { clearStorageSync } from '../storage'
 import { deliver, type PushPayloadMessage } from '../push'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
+import { getCurrentPages, navigateBack, pressBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
 import { deleteCredential, getCredential, saveCredential } from '../credentials'
 import { getLocation, locationState, simulatedLocation, type RoutePoint } from '../location'
 import { keepAliveState } from '../keepalive'
@@ -14,6 +14,8 @@ export function installTestHook(): void {
     reLaunch: (url: string) => reLaunch({ url }),
     switchTab: (url: string) => switchTab({ url }),
     navigateBack: (delta = 1) => navigateBack({ delta }),
+    // the phone's back key
+    pressBack: () => pressBack(),
     pages: () => getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options }, phase: p.phase, id: p.id })),
     clearStorage: () => clearStorageSync(),
     deliverPush: (m: PushPayloadMessage) => deliver(m),

@@ -54,6 +54,7 @@ const recorder: UiDriver = {
 export function resetPlatform(pages?: readonly PageStyle[]): void {
   for (const w of shells.splice(0)) w.unmount()
   globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
   setFileBackend(createMemoryFiles())
   resetRouter()
   if (pages) configureRouter({ pages, entry: pages[0]?.p ?? '' })

@@ -1,0 +1,169 @@
+/**
+ * Water-administration patrol on the main back end: szPatrol records, their tracks and their
+ * cases, state per record. Every change is checked against the caller from the token: only a
+ * patroller (sz_partrol_staff) adds; the creator alone edits a draft (state 2), into 2 or 0, and
+ * adds its points and cases; only an auditor (sz_partrol_auditor) confirms a submitted record
+ * (0 → 1), which changes only izConfirm and confirmUserId. An add repeated with the same id by
+ * its creator is answered as done without storing twice, so a client may retry a lost reply.
+ */
+import type { FastifyInstance } from 'fastify'
+import { caller } from '../core/context.ts'
+import { fail, ok, pageOf } from '../core/envelope.ts'
+import { core, defineSlice } from '../core/state.ts'
+import type { DevUser } from '../data/users.ts'
+import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
+import type { Family } from '../core/family.ts'
+
+const LAW = '/law.enforcement'
+const STAFF = 'sz_partrol_staff'
+const AUDITOR = 'sz_partrol_auditor'
+const SERVER_FIELDS = ['createBy', 'createTime', 'updateBy', 'updateTime', 'confirmUserId'] as const
+const STATE_TEXT: Record<string, string> = { '0': '待确认', '1': '已确认', '2': '草稿' }
+
+export const waterPatrol = defineSlice('waterPatrol', () => waterPatrolSeed())
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,19}$/.test(v)
+const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === text(id))
+const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
+const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !(SERVER_FIELDS as readonly string[]).includes(k)))
+
+function view(r: Rec): Rec {
+  const iz = text(r.izConfirm)
+  return {
+    ...r,
+    izConfirm: iz,
+    izConfirm_dictText: STATE_TEXT[iz] ?? '',
+    result_dictText: text(r.result) === '0' ? '有问题' : text(r.result) === '1' ? '无问题' : '',
+    target_dictText: realnameOf(r.target),
+    patrolUserNames_dictText: realnameOf(r.patrolUserNames),
+    patrolRealNames_dictText: realnameOf(r.patrolUserNames ?? r.createBy),
+    confirmUserId_dictText: core().users.find((u) => u.id === r.confirmUserId)?.realname ?? '',
+  }
+}
+
+/** Who may read a record and its cases: its creator and the auditors. */
+const mayRead = (u: DevUser, r: Rec) => r.createBy === u.username || has(u, AUDITOR)
+
+function routes(app: FastifyInstance): void {
+  const list = (path: string) =>
+    app.get(path, async (req, reply) => {
+      const u = caller(req, reply)?.user
+      if (!u) return
+      const q = req.query as Record<string, string | undefined>
+      let rows = waterPatrol().records.filter((r) => mayRead(u, r))
+      if (q.id) rows = rows.filter((r) => r.id === q.id)
+      if (q.izConfirm) rows = rows.filter((r) => text(r.izConfirm) === q.izConfirm)
+      return ok(pageOf(rows.map(view), q))
+    })
+  list(`${LAW}/szPatrol/list`)
+  list('/mobile/szPatrol/list')
+
+  app.post(`${LAW}/szPatrol/add`, async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const body = (req.body ?? {}) as Rec
+    if (!has(u, STAFF)) return fail('您没有新建水政巡查记录的权限')
+    if (!isId(body.id)) return fail('巡查记录编号无效')
+    const iz = text(body.izConfirm)
+    if (iz !== '0' && iz !== '2') return fail('巡查记录状态无效')
+    if (!text(body.patrolSituation)) return fail('请填写巡查情况')
+    const old = recordOf(body.id)
+    if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
+    waterPatrol().records.unshift({ ...strip(body), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() })
+    return ok(null, '添加成功！')
+  })
+
+  app.put(`${LAW}/szPatrol/edit`, async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const body = (req.body ?? {}) as Rec
+    const r = recordOf(body.id)
+    if (!r) return fail('巡查记录不存在')
+    const from = text(r.izConfirm)
+    const to = text(body.izConfirm)
+    if (to === '1') {
+      if (!has(u, AUDITOR)) return fail('您没有确认水政巡查记录的权限')
+      if (from !== '0') return fail('只能确认已提交的巡查记录')
+      Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp() })
+      return ok(null, '确认成功！')
+    }
+    if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
+    if (from !== '2') return fail('只能编辑草稿状态的巡查记录')
+    if (to !== '0' && to !== '2') return fail('巡查记录状态无效')
+    Object.assign(r, strip(body), { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
+    return ok(null, '编辑成功!')
+  })
+
+  app.post('/mobile/szPatrolPoint/add', async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const body = (req.body ?? {}) as { patrolId?: unknown; szPatrolPoints?: unknown }
+    const r = recordOf(body.patrolId)
+    if (!r) return fail('巡查记录不存在')
+    if (r.createBy !== u.username) return fail('只能上传自己的巡查轨迹')
+    if (!Array.isArray(body.szPatrolPoints)) return fail('轨迹点无效')
+    const pts = body.szPatrolPoints
+      .map((p: { latitude?: unknown; longitude?: unknown }) => ({ latitude: Number(p?.latitude), longitude: Number(p?.longitude) }))
+      .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+    const all = waterPatrol().points
+    all[r.id] = [...(all[r.id] ?? []), ...pts]
+    return ok(null, '添加成功！')
+  })
+
+  app.get('/mobile/szPatrolPoint/getByid', async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const r = recordOf((req.query as Record<string, string>).patrolId)
+    if (!r || !mayRead(u, r)) return fail('巡查记录不存在')
+    return ok({ patrolId: r.id, szPatrolPoints: waterPatrol().points[r.id] ?? [] })
+  })
+
+  app.get(`${LAW}/szCase/list`, async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const q = req.query as Record<string, string | undefined>
+    const readable = new Set(waterPatrol().records.filter((r) => mayRead(u, r)).map((r) => r.id))
+    let rows = waterPatrol().cases.filter((c) => readable.has(text(c.patrolRecordId)))
+    if (q.patrolRecordId) rows = rows.filter((c) => c.patrolRecordId === q.patrolRecordId)
+    return ok(pageOf(rows.map((c) => ({ ...c, state: c.state ?? 0 })), q))
+  })
+
+  const caseWrite = (u: DevUser, body: Rec) => {
+    const r = recordOf(body.patrolRecordId)
+    if (!r) return '巡查记录不存在'
+    if (r.createBy !== u.username) return '只能为自己的巡查记录登记案件'
+    if (!isId(body.id)) return '案件编号无效'
+    if (!text(body.caseName)) return '请输入案件名称'
+    return null
+  }
+
+  app.post(`${LAW}/szCase/add`, async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const body = (req.body ?? {}) as Rec
+    const refused = caseWrite(u, body)
+    if (refused) return fail(refused)
+    if (waterPatrol().cases.some((c) => c.id === body.id)) return ok(null, '案件已保存')
+    const n = waterPatrol().cases.length + 1
+    waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
+    return ok(null, '添加成功！')
+  })
+
+  app.put(`${LAW}/szCase/edit`, async (req, reply) => {
+    const u = caller(req, reply)?.user
+    if (!u) return
+    const body = (req.body ?? {}) as Rec
+    const c = waterPatrol().cases.find((x) => x.id === body.id)
+    if (!c) return fail('案件不存在')
+    const refused = caseWrite(u, { ...body, patrolRecordId: c.patrolRecordId })
+    if (refused) return fail(refused)
+    Object.assign(c, strip(body), { id: c.id, patrolRecordId: c.patrolRecordId, caseNum: c.caseNum, updateTime: stamp() })
+    return ok(null, '编辑成功!')
+  })
+}
+
+export const waterPatrolFamily: Family = { service: 'main', routes }

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { currentPage, reLaunch, setStorageSync } from '@/runtime'
+import { mountShell, settle, uiLog } from '@/runtime/testing'
+import { getBaseLayer2222 } from '@/request/apis'
+import { createAppStore } from '@/store'
+import { readCases, writeCases } from '@/common/water-patrol'
+import Page from './inspect-page.vue'
+
+vi.mock('@/request/apis', () => ({ getBaseLayer2222: vi.fn() }))
+
+const PAGE = 'pages/subapp/reservoir/water-inspection/shuizhengxuncha/inspect-page/inspect-page'
+const TRACK = 'pages/subapp/reservoir/water-inspection/record/patrol'
+
+beforeEach(() => {
+  vi.mocked(getBaseLayer2222).mockReset().mockResolvedValue({ code: 200, result: { records: [{ id: 'r1', areaName: '库区巡查线' }] } } as never)
+  setStorageSync('QL-USER', { userInfo: { realname: '周杰', orgCode: 'A06A22' }, departs: [{ departName: '四千渠管理处' }], sysAllDictItems: { patrol_equipment: [{ text: '手机', value: '1' }] } })
+})
+
+async function open() {
+  writeCases([{ id: 'old' } as never])
+  const store = createAppStore()
+  const w = mountShell({ [PAGE]: Page, [TRACK]: defineComponent({ render: () => h('div', 'track') }) }, { plugins: [store] })
+  await reLaunch({ url: `/${PAGE}` })
+  await settle()
+  return { w }
+}
+const errors = () => uiLog.toasts.filter((t) => t.icon === 'error').map((t) => t.title)
+
+describe('start form', () => {
+  it('refuses to start without a mode or an area, and opens nothing', async () => {
+    const { w } = await open()
+    expect(readCases()).toEqual([])
+    expect(getBaseLayer2222).toHaveBeenCalledWith({ managementUnit: 'A06A22', state: '0', pageNo: '1', pageSize: '99999' })
+    const start = () => w.findAll('button').find((b) => b.text() === '开始巡查')!.trigger('click')
+    await start()
+    await settle()
+    expect(errors()).toEqual(['请选择巡检方式'])
+    await w.findAll('input[name=wp-mode]')[1]!.trigger('click')
+    await w.find('textarea[name=area]').setValue('   ')
+    await start()
+    await settle()
+    expect(errors()).toEqual(['请选择巡检方式', '请输入巡查区域'])
+    expect(currentPage()!.route).toBe(PAGE)
+  })
+
+})
