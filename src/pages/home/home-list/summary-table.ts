@@ -17,7 +17,7 @@ export const summaryKinds = {
       { name: '水位(m)', prop: 'waterLevel', span: 5 },
       { name: '库容(万m³)', prop: 'capacity', span: 4 },
     ],
-    fetch: () => apis.getHomePageReservoirOfWaterRegime(),
+    ask: () => apis.getHomePageReservoirOfWaterRegime(),
   },
   river: {
     columns: [
@@ -25,7 +25,7 @@ export const summaryKinds = {
       { name: '水位(m)', prop: 'waterLevel', span: 5 },
       { name: '流量(m³/s)', prop: 'flow', span: 4 },
     ],
-    fetch: () => apis.getHomePageRiverCourseOfWaterRegime(),
+    ask: () => apis.getHomePageRiverCourseOfWaterRegime(),
   },
   tankW: {
     columns: [
@@ -34,17 +34,17 @@ export const summaryKinds = {
       { name: '水深(m)', prop: 'waterDepth', span: 3 },
       { name: '流量(m³/s)', prop: 'flow', span: 3 },
     ],
-    fetch: () => apis.getHomePageIrrigationAreaWaterRegime(),
+    ask: () => apis.getHomePageIrrigationAreaWaterRegime(),
   },
-  drainage: { columns: rain, fetch: () => apis.getHomePageBasinRainfall() },
-  tankR: { columns: rain, fetch: () => apis.getHomePageRainfallInIrrigationArea() },
+  drainage: { columns: rain, ask: () => apis.getHomePageBasinRainfall() },
+  tankR: { columns: rain, ask: () => apis.getHomePageRainfallInIrrigationArea() },
   waterMonitoring: {
     columns: [
       { name: '指标名称', prop: 'label', span: 4 },
       { name: '监测值', prop: 'value', span: 4 },
       { name: '水质类别', prop: 'waterQualityStr', span: 4 },
     ],
-    fetch: () => apis.getHomePageWaterQuality(),
+    ask: () => apis.getHomePageWaterQuality(),
   },
   moisture: {
     columns: [
@@ -54,9 +54,9 @@ export const summaryKinds = {
       { name: '20(mm)', prop: 'slm20', span: 2.2 },
       { name: '40(mm)', prop: 'slm40', span: 2.2 },
     ],
-    fetch: () => apis.getHomePageMoisture(),
+    ask: () => apis.getHomePageMoisture(),
   },
-} satisfies Record<string, { columns: TableColumn[]; fetch: () => Promise<unknown> }>
+} satisfies Record<string, { columns: TableColumn[]; ask: () => Promise<unknown> }>
 
 export type SummaryKind = keyof typeof summaryKinds
 

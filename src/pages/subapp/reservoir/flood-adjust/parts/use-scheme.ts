@@ -15,7 +15,7 @@ export interface SchemeOptions {
   /** fixed objects in place of the scheme's own */
   objects?: FilterEntry[]
   /** the result request of a scheme and object */
-  fetch: (id: string, objId: string) => Promise<unknown>
+  ask: (id: string, objId: string) => Promise<unknown>
   rowsKey: string
 }
 
@@ -33,7 +33,7 @@ export function useScheme(o: SchemeOptions) {
   }
 
   async function changedata(id: string, objId: string, mine: number): Promise<void> {
-    const shown = shownResult(await o.fetch(id, objId), o.rowsKey)
+    const shown = shownResult(await o.ask(id, objId), o.rowsKey)
     if (mine !== generation || !shown) return
     obj.value = shown.obj
     datalist.value = shown.rows

@@ -2,9 +2,9 @@
 import { getFillConditionCharts, getRiverwayCharts, getWaterUcharts } from '@/request/apis'
 
 export const LEVEL_KINDS = {
-  '0': { fetch: getWaterUcharts, records: 'stRsvrRVOS' },
-  '1': { fetch: getRiverwayCharts, records: 'stRiverRVOS' },
-  '2': { fetch: getFillConditionCharts, records: 'stWasRVOS' },
+  '0': { ask: getWaterUcharts, records: 'stRsvrRVOS' },
+  '1': { ask: getRiverwayCharts, records: 'stRiverRVOS' },
+  '2': { ask: getFillConditionCharts, records: 'stWasRVOS' },
 } as const
 export type LevelKind = keyof typeof LEVEL_KINDS
 
