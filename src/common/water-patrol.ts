@@ -16,6 +16,8 @@ export const CASES_KEY = 'ZTSM'
 export const TRACK_KEY = 'patrol_'
 /** the recorder's cache of the patrol in progress, by the patrol key */
 export const pathKey = (patrolKey: string | number) => `pc_patrol_${patrolKey}`
+/** the recorder's cache of a continued draft, by its record id (the draft editor removes it when it closes) */
+export const draftPathKey = (recordId: string) => pathKey(`draft_${recordId}`)
 
 export const EVENT_REFRESH_LIST = 'refreshWaterInspectionList'
 export const EVENT_REFRESH_CASES = 'refreshZTSMFromStorrage'
@@ -78,6 +80,8 @@ export interface CaseEntry {
   type: number | string
   startData: string
   location: string
+  /** the place text of the case form's fix, kept beside the (editable) location */
+  caseAddress?: string
   divisionVcd?: string
   caseAddvcd?: string
   division?: string
