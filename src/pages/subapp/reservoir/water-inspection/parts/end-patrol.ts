@@ -7,7 +7,7 @@
  * ids. The stand-in and the back end answer a repeated add of the same id from its creator as done.
  */
 import { generate } from '@/common/ids'
-import { toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
+import { code, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
 import type { TrackPoint } from '@/components/map/types'
 import { editGetBaseLayer2221, editGetBaseLayeryyds, getBaseLayer2221, getBaseLayeryyds, postSzPatrolPoint } from '@/request/apis'
 
@@ -65,7 +65,7 @@ export function patrolBody(id: string, h: PatrolHeader, f: EndForm, u: Patroller
     endStationNum: h.Pile_number_range_stop,
     positionInformation: h.Position_description,
     patrolEquipment: h.Inspection_equipment,
-    result: f.result,
+    result: code(f.result),
     partys: f.partys,
     patrolSituation: f.situation,
     handlingOpinions: f.opinions,
