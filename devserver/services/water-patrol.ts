@@ -147,7 +147,9 @@ function routes(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Rec
     const refused = caseWrite(u, body)
     if (refused) return fail(refused)
-    if (waterPatrol().cases.some((c) => c.id === body.id)) return ok(null, '案件已保存')
+    const old = waterPatrol().cases.find((c) => c.id === body.id)
+    // a repeated add to the caller's own record is answered as done; the id of another record's case is refused
+    if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
     waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
     return ok(null, '添加成功！')
