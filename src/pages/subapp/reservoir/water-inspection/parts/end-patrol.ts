@@ -24,6 +24,8 @@ export interface SaveProgress {
   trackSent: number
   /** ids of the cases stored */
   cases: string[]
+  /** when the end form was first opened for this patrol */
+  endTime?: string
 }
 
 /** The form's own entries. */
