@@ -20,9 +20,11 @@ const pages = [`${W}/WaterReportingUsersIndex`, `${W}/shuizhengxuncha/inspect-pa
 const stub = defineComponent({ render: () => h('div') })
 const ok = { code: 200, message: 'ok', result: null, timestamp: 0 }
 
-async function open() {
+const NEW = { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', patrolDistance: '1.0', patrolDuration: 60000 }
+
+async function open(header: Record<string, unknown> = NEW) {
   const store = createAppStore()
-  store.commit('project/changeWater_administration_inspection_data', { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', patrolDistance: '1.0', patrolDuration: 60000 })
+  store.commit('project/changeWater_administration_inspection_data', header)
   writeCases([{ id: '11', caseName: '违建棚屋', type: 20, startData: '2026-12-28 08:30', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: 0, idCard: '430103198001011234' }])
   setStorageSync('patrol_', [{ latitude: 28.2, longitude: 112.9, createTime: 1 }])
   mountShell({ [END]: Page, ...Object.fromEntries(pages.map((p) => [p, stub])) }, { plugins: [store] })
@@ -90,5 +92,24 @@ describe('end-of-patrol form', () => {
     expect(adds[1]!.patrolRecordId).toBe(vi.mocked(apis.getBaseLayeryyds).mock.calls[0]![0]!.id)
     expect(uiLog.toasts.at(-1)!.title).toBe('保存成功')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('a continued draft keeps its first end time, shows "-" without start coordinates and lists its photos', async () => {
+    await open({ ...NEW, id: '900', patrolEndTime: '2026-12-24 10:12', result: 1, patrolSituation: '无异常' })
+    expect(document.querySelector('[data-testid=we-end-time]')!.textContent).toBe('2026-12-24 10:12')
+    expect(document.querySelector('[data-testid=we-start-pos]')!.textContent).toBe('-')
+    expect(apis.yunweifujian).toHaveBeenCalledWith({ businessTable: 'sz_patrol', businessId: '900', subType: '附件' })
+  })
+
+  it('a form whose patrol header was lost stores nothing', async () => {
+    await open({})
+    ;[...document.querySelectorAll('textarea[name=situation]')].forEach((a) => {
+      ;(a as HTMLTextAreaElement).value = '发现违建'
+      a.dispatchEvent(new Event('input'))
+    })
+    button('提交').click()
+    await settle()
+    expect(apis.getBaseLayeryyds).not.toHaveBeenCalled()
+    expect(uiLog.toasts.at(-1)!.title).toBe('未找到本次巡查的信息，请返回重新开始')
   })
 })
