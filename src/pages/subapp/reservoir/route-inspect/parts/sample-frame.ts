@@ -1,0 +1,22 @@
+/** Which addresses the patrol route sample shows in its frame, and how the frame is sandboxed. */
+import { webWindowSandbox } from '@/runtime'
+
+/**
+ * The address to frame: one that begins with "http" (as written, so "HTTP://…" does not) and is
+ * a valid http or https address without credentials in it; null for any other text, so a
+ * javascript:, data: or file: address never reaches the frame.
+ */
+export function sampleFrameUrl(url: string): string | null {
+  if (!url.startsWith('http')) return null
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return null
+  }
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.username || u.password) return null
+  return u.href
+}
+
+/** The frame's sandbox: the runtime's rule (a page of the app's own origin runs in an opaque one). */
+export const sampleFrameSandbox = (href: string): string => webWindowSandbox(href)
