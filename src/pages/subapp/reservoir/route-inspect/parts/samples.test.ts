@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sampleFrameSandbox, sampleFrameUrl } from './sample-frame'
+import { sampleFrameSandbox, sampleFrameUrl, sampleSubmitTime } from './samples'
 
 describe('the address of the patrol route sample', () => {
   it.each([
@@ -19,4 +19,8 @@ describe('the address of the patrol route sample', () => {
     expect(sampleFrameSandbox(`${location.origin}/index.html`)).not.toContain('allow-same-origin')
     expect(sampleFrameSandbox('https://gis.example.cn/')).toContain('allow-scripts')
   })
+})
+
+it('writes the auditor sample\'s time with a two-digit month and day and no leading zeros in the time', () => {
+  expect(sampleSubmitTime(new Date(2026, 2, 5, 9, 5, 3))).toBe('2026-03-05 9:5:3')
 })

@@ -1,4 +1,5 @@
-/** Which addresses the patrol route sample shows in its frame, and how the frame is sandboxed. */
+/** Rules of the patrol sample pages: the route sample's frame and the auditor sample's time. */
+import dayjs from 'dayjs'
 import { webWindowSandbox } from '@/runtime'
 
 /**
@@ -20,3 +21,6 @@ export function sampleFrameUrl(url: string): string | null {
 
 /** The frame's sandbox: the runtime's rule (a page of the app's own origin runs in an opaque one). */
 export const sampleFrameSandbox = (href: string): string => webWindowSandbox(href)
+
+/** The submit time of the auditor sample: two-digit month and day, the time without leading zeros. */
+export const sampleSubmitTime = (d: Date | number): string => dayjs(d).format('YYYY-MM-DD H:m:s')
