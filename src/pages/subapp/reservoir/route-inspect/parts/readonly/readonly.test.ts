@@ -58,6 +58,7 @@ describe('the read-only check record', () => {
     expect(w.find('[data-row=检查工程部位] .rs-val').text()).toBe('')
     expect(w.find('[data-row=桩号范围] .rs-val').text()).toBe('-')
     expect(w.findAll('[data-item]')).toHaveLength(0)
+    expect(w.text()).toContain('暂无检查项')
   })
 })
 
