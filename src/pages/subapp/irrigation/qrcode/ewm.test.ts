@@ -34,6 +34,17 @@ describe('the QR lookup scanner', () => {
     expect(vi.mocked(QRcode).mock.calls[1]![0]).toEqual({ buildingId: '7', type: '' })
   })
 
+  it('closes its scan view when the page closes', async () => {
+    mountShell({ [EWM]: Scanner, 'pages/search/search': { render: () => null } })
+    await reLaunch({ url: `/${EWM}` })
+    await settle()
+    expect(scannerState.open).toBe(true)
+    await reLaunch({ url: '/pages/search/search' })
+    await settle()
+    expect(scannerState.open).toBe(false)
+    expect(QRcode).not.toHaveBeenCalled()
+  })
+
   it('opens nothing when the lookup gets no reply, and the lookup page for any other reply', async () => {
     vi.mocked(QRcode).mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     mountShell({ [EWM]: Scanner })
