@@ -80,6 +80,12 @@ function inDates(r: Rec, q: Q): boolean {
   return (!q.beginDate || day >= text(q.beginDate)) && (!q.endDate || day <= text(q.endDate))
 }
 
+/** A unit as the statistics pages send it: a department's id (the unit filter's) or an org code. */
+function unitCode(v: unknown): string {
+  const dept = core().users.flatMap((u) => u.departs).find((d) => d.id === text(v))
+  return dept ? dept.orgCode : text(v)
+}
+
 /** The list of the mobile dashboards and record lists. */
 function mobileList(who: Who, q: Q): Rec[] {
   const me = who.user.username
@@ -88,7 +94,7 @@ function mobileList(who: Who, q: Q): Rec[] {
   else if (q.toBeConfirmed === '1') rows = rows.filter((r) => isState(r, '1') && r.createBy === me)
   if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => isState(r, text(q.state)))
   if (q.question === '1') rows = rows.filter(hasProblem)
-  if (q.orgCode) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.orgCode)))
+  if (q.orgCode) rows = rows.filter((r) => text(r.checkUnit).startsWith(unitCode(q.orgCode)))
   return rows.filter((r) => inDates(r, q)).sort(newestFirst)
 }
 
@@ -178,6 +184,10 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     const decision = text(body.izConfirm)
     if (decision !== '1' && decision !== '0') return refuse(reply, '请选择审核结果', 400)
     for (const k of DECISION) if (body[k] !== undefined) rec[k] = body[k]
+    // the auditor is the caller, whatever names the body carries
+    rec.personInCharge = who.user.realname
+    rec.realname = who.user.realname
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(body.confirmPeriod))) rec.confirmPeriod = stamp()
     rec.izConfirm = decision
     rec.state = decision === '1' ? '2' : '3'
     rec.updateBy = me
@@ -185,6 +195,8 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     step(rec, who, decision === '1' ? '确认' : '驳回', text(body.confirmContent))
     return ok(null, '审核成功！')
   }
+  // a decision on a record that is no longer waiting (another auditor was first)
+  if (rec.createBy !== me && auditorsOf(rec).includes(me) && ['0', '1'].includes(text(body.izConfirm))) return refuse(reply, '该巡检记录已被审核，请勿重复审核')
   if (rec.createBy !== me) return refuse(reply, '只能修改自己创建的巡检记录', 403)
   const state = writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
@@ -324,7 +336,7 @@ function routes(app: FastifyInstance): void {
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const rows = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && thisMonth(r.confirmPeriod) && (!q.orgCode || text(r.checkUnit).startsWith(text(q.orgCode))))
+    const rows = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && thisMonth(r.confirmPeriod) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
     const sites = new Map<string, number>()
     for (const r of rows)
       for (const c of (r.swpCheckRecordsProblemList as Rec[]) ?? []) {
