@@ -50,7 +50,8 @@ function view(r: Rec): Rec {
   const dept = core().users.flatMap((u) => u.departs).find((d) => d.orgCode === r.checkUnit)
   return {
     ...r,
-    weather_dictText: dict('swp_weather', r.weather),
+    // the phone stores the weather's text (older records its value)
+    weather_dictText: dict('swp_weather', r.weather) || (dictionaries.swp_weather?.some((i) => i.text === text(r.weather)) ? text(r.weather) : ''),
     checkCategory_dictText: dict('swp_patrol_record_check_category', r.checkCategory),
     checkUnit_dictText: dept?.departName ?? '',
     checkPerson_dictText: realnameOf(r.checkPerson),
@@ -177,6 +178,9 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
   const rec = typeof body.id === 'string' ? byId(body.id) : undefined
   if (!rec) return refuse(reply, '未找到对应数据')
   const me = who.user.username
+  // a decision on a record that is no longer waiting (another auditor was first)
+  const lateDecision = !isState(rec, '1') && rec.createBy !== me && auditorsOf(rec).includes(me) && ['0', '1'].includes(text(body.izConfirm))
+  if (lateDecision) return refuse(reply, '该巡检记录已被审核，请勿重复审核')
   if (isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改')
   if (isState(rec, '1')) {
     // a submitted record is only decided, by one of the auditors it names
@@ -195,8 +199,6 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     step(rec, who, decision === '1' ? '确认' : '驳回', text(body.confirmContent))
     return ok(null, '审核成功！')
   }
-  // a decision on a record that is no longer waiting (another auditor was first)
-  if (rec.createBy !== me && auditorsOf(rec).includes(me) && ['0', '1'].includes(text(body.izConfirm))) return refuse(reply, '该巡检记录已被审核，请勿重复审核')
   if (rec.createBy !== me) return refuse(reply, '只能修改自己创建的巡检记录', 403)
   const state = writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
@@ -336,16 +338,17 @@ function routes(app: FastifyInstance): void {
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const rows = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && thisMonth(r.confirmPeriod) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
+    const year = String(new Date().getFullYear())
+    const confirmed = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
+    const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
+    const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])
+    const month = confirmed.filter((r) => thisMonth(r.confirmPeriod))
+    // this year's problems by site; this month's patrols and their abnormal findings
     const sites = new Map<string, number>()
-    for (const r of rows)
-      for (const c of (r.swpCheckRecordsProblemList as Rec[]) ?? []) {
-        const n = ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
-        if (n) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + n)
-      }
+    for (const c of confirmed.flatMap(sitesOf)) if (abnormalOf(c)) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + abnormalOf(c))
     return ok({
-      confirmedListCount: rows.length,
-      confirmedQuestionCount: [...sites.values()].reduce((a, b) => a + b, 0),
+      confirmedListCount: month.length,
+      confirmedQuestionCount: month.flatMap(sitesOf).reduce((a, c) => a + abnormalOf(c), 0),
       countPatrolBySite: [...sites].map(([siteText, countPatrolProblem]) => ({ siteText, countPatrolProblem })),
     })
   }))
