@@ -136,3 +136,40 @@ test('the ordinary dashboard charts the stand-in’s site counts and its links c
   const [asked] = await app.received({ path: '/mobile/swpPatrolRecord/list' })
   expect(asked!.query).toMatchObject({ question: '1', orgCode: unit, endDate: today(), pageNo: '1', pageSize: '10' })
 })
+
+test('the record list pages by 10 at the bottom, and switch taps 500 ms apart send one abnormal-only request', async ({ page, app }) => {
+  // six more patrols of the dam office today, so its records fill more than one page
+  for (let i = 0; i < 6; i++) {
+    const r = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id: `188000000000000080${i}`, state: 0, checkDate: today(), checkUnit: 'A05', patrolRegionType: '0', patrolRegion: `加密巡查${i}` })
+    expect(r.code).toBe(200)
+  }
+  const LIST_PATH = '/mobile/swpPatrolRecord/list'
+  const all = await call(app.bases.main, 'xiaoqi', 'GET', `${LIST_PATH}?question=0&orgCode=&pageNo=1&pageSize=100`)
+  const total = all.result.records!.length
+  expect(total).toBeGreaterThan(10)
+  expect(total).toBeLessThan(20)
+
+  // the app's requests (the count above asked for 100 rows)
+  const sent = async () => (await app.received({ path: LIST_PATH })).filter((r) => r.query.pageSize === '10')
+  await app.loginAs('xiaoqi')
+  await app.open(LIST, { orgCode: '', isOrdinaryUser: 'true', questionCode: '0' })
+  const list = topPage(page, LIST)
+  const rows = list.locator('[data-row=record]')
+  await expect(rows).toHaveCount(10)
+  await expect(list.getByTestId('load-more')).toHaveText('轻轻上拉')
+  await page.locator(`.ql-page[data-page="${LIST}"] .ql-page-scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(total)
+  await expect(list.getByTestId('load-more')).toHaveText('实在没有了')
+  expect((await sent()).map((r) => r.query.pageNo)).toEqual(['1', '2'])
+
+  const before = (await sent()).length
+  await list.getByTestId('exception-switch').click()
+  await page.waitForTimeout(500)
+  await list.getByTestId('exception-switch').click()
+  await expect(list.getByTestId('exception-switch')).toHaveText('查看全部')
+  await expect.poll(async () => (await sent()).length).toBe(before + 1)
+  const [asked] = (await sent()).slice(before)
+  expect(asked!.query).toMatchObject({ question: '1', pageNo: '1', endDate: today() })
+  await page.waitForTimeout(900)
+  expect(await sent()).toHaveLength(before + 1)
+})
