@@ -88,6 +88,8 @@ test('a refused audit leaves the record and the page as they were and shows the 
   await list.locator('[data-row=record]').click()
   const details = topPage(page, AUDIT)
   await expect(details.getByTestId('state-text')).toHaveText('待确认')
+  // waiting for either of its two auditors
+  await expect(details.getByTestId('decided-by')).toHaveText('冯燕,叶青')
 
   // the other auditor named on the record decides first
   const first = await call(app.bases.main, 'yeqing', 'PUT', EDIT, { id: '1750000000000000014', izConfirm: 1, confirmContent: '同意' })
