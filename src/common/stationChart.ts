@@ -6,6 +6,7 @@
 import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
+import { shownOf } from './load-state'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
@@ -83,7 +84,7 @@ export function summaryDate(v: unknown): string {
 }
 
 /** A reading as the tables show it: "--" for a missing value, 0 as 0. */
-export const cell = (v: unknown): string => (v === null || v === undefined || v === '' ? '--' : String(v))
+export const cell = shownOf
 
 /** A reading of the reservoir table: "--" for any empty value, 0 included. */
 export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : cell(v))

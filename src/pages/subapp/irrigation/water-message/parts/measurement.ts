@@ -1,4 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
+import { textOf as str, shownOf } from '@/common/load-state'
 
 export interface MeasurementRecord {
   id?: string
@@ -34,7 +35,7 @@ export function dashNulls<T extends Record<string, unknown>>(record: T): T {
 }
 
 /** A figure of a card or a detail row: "--" for nothing. */
-export const figure = (v: unknown): string => (v === null || v === undefined || v === '' ? '--' : String(v))
+export const figure = shownOf
 
 export interface Option {
   label: string
@@ -42,7 +43,6 @@ export interface Option {
   [k: string]: unknown
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Offices {label: departName, value: id, ownerOrgCode}. */
 export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.departName), value: str(o.id), ownerOrgCode: str(o.ownerOrgCode) }))

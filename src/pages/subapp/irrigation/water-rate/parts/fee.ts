@@ -4,6 +4,7 @@
  * month a list starts on.
  */
 import type { Badge } from '@/pages/subapp/irrigation/water-manage/parts/distribution'
+import { textOf as text } from '@/common/load-state'
 
 export interface FilterItem {
   text: string
@@ -11,7 +12,6 @@ export interface FilterItem {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const codeOf = (res: unknown): number | null => (isRecord(res) && res.code !== undefined ? Number(res.code) : null)
 
