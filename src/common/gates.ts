@@ -1,6 +1,6 @@
 /** Small rules shared by the gate and camera pages. */
 import { asset } from '@/components/assets'
-import { shownOf } from './load-state'
+import { shownOf } from './values'
 
 /** A figure as shown: "--" for a missing one, 0 as "0". */
 export const shown = shownOf

@@ -6,7 +6,7 @@
 import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
-import { shownOf } from './load-state'
+import { shownOf } from './values'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000

@@ -22,7 +22,7 @@ import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/req
 import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
 import { hasRole } from './roles'
 import { encodeJsonQuery } from './query'
-import { textOf } from './load-state'
+import { textOf } from './values'
 
 export interface PushContext {
   store: { commit(type: string, payload?: unknown): void }

@@ -8,6 +8,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { readTextQuery } from '@/common/query'
 import { pickerFor, withPicked, type Period } from '@/common/stationChart'
+import { isRecord } from '@/common/values'
 
 export interface StationChart {
   period: Period
@@ -23,8 +24,6 @@ export interface StationChart {
   /** loads the shown period */
   changedata(): Promise<void>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useStationChart(fetch: (period: Period) => Promise<unknown>, period: Period): StationChart {
   let generation = 0

@@ -18,6 +18,7 @@ import type { FeatureCollection, GeoQuery, PageResult, ResponseEnvelope } from '
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
+import { isRecord } from '@/common/values'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -45,8 +46,6 @@ type Source =
   | { kind: 'remote'; read: (s: OneMapSources) => Promise<Loaded> }
 
 const PAGE = { pageNo: 1, pageSize: 9999 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reading of a station turned into text; "-" when missing, empty or zero. */
 export function readingText(v: unknown): string {

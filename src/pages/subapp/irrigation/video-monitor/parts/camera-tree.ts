@@ -17,7 +17,7 @@ export interface CameraNode {
   bianji: CameraItem[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/values'
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function cameraOf(v: unknown): CameraItem | null {

@@ -6,7 +6,7 @@
  */
 import { hasRole } from '@/common/roles'
 import { parseMoment } from '@/components/formList/rules'
-import { textOf as text } from '@/common/load-state'
+import { textOf as text } from '@/common/values'
 
 export interface DistEntry {
   beginTime?: unknown

@@ -1,5 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
-import { textOf as str, shownOf } from '@/common/load-state'
+import { textOf as str, shownOf, isRecord } from '@/common/values'
 
 export interface MeasurementRecord {
   id?: string
@@ -18,8 +18,6 @@ export interface MeasurementRecord {
 export const WATER_MESSAGE_LIST = 'pages/subapp/irrigation/water-message/water-message'
 export const WATER_MESSAGE_DETAIL = 'pages/subapp/irrigation/water-message/water-message-details/water-message-details'
 export const WATER_MESSAGE_NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The list a reply carries in `result` (or in `result.records`); null when it carries none. */
 export function replyList(res: unknown, inRecords = false): Record<string, unknown>[] | null {
@@ -42,7 +40,6 @@ export interface Option {
   value: string
   [k: string]: unknown
 }
-
 
 /** Offices {label: departName, value: id, ownerOrgCode}. */
 export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.departName), value: str(o.id), ownerOrgCode: str(o.ownerOrgCode) }))

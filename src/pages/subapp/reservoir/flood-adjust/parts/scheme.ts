@@ -5,8 +5,8 @@
 import { shuzukd, xiaoshu } from '@/common/chartAxis'
 import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
+import { isRecord } from '@/common/values'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The list in a reply's result (the reply's code is not read: a reply without a list gives none). */

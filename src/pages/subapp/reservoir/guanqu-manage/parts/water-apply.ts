@@ -4,7 +4,7 @@
  * of the decision popup.
  */
 import { same } from '@/common/commonHelp'
-import { shownOf, textOf } from '@/common/load-state'
+import { shownOf, textOf } from '@/common/values'
 
 type Row = Record<string, unknown>
 

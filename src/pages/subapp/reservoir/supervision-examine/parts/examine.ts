@@ -6,7 +6,7 @@
 import { getUser, type UserInfo } from '@/common/commonHelp'
 import { hasRole } from '@/common/roles'
 import { asset } from '@/components/assets'
-import { textOf } from '@/common/load-state'
+import { textOf } from '@/common/values'
 
 export type Row = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 /** The summary sentence of the rain-station list: plain pieces and figures (drawn in blue). */
-import { textOf as t } from '@/common/load-state'
+import { textOf as t } from '@/common/values'
 
 export interface Piece {
   text: string

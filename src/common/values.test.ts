@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MISSING, shownOf, textOf } from './load-state'
+import { MISSING, shownOf, textOf } from './values'
 
 describe('values as text', () => {
   it.each([
