@@ -14,3 +14,6 @@ export const textOf = (v: unknown): string => (v === undefined || v === null ? '
 
 /** A value as shown: `MISSING` for null, undefined or '', anything else as `String` writes it. */
 export const shownOf = (v: unknown): string => (v === undefined || v === null || v === '' ? MISSING : String(v))
+
+/** A text as it is and a number as text; '' for anything else (null, a record, a list …). */
+export const scalarText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

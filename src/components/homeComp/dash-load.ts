@@ -5,6 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { usePullDownRefreshEnd } from '@/runtime'
+import { scalarText } from '@/common/values'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -55,6 +56,5 @@ export function quietly(load: () => Promise<unknown>): void {
   load().catch((e) => console.warn('dashboard load ended early', e))
 }
 
-
 /** The text of a value as it came; '' for none. */
-export const asShown = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export const asShown = scalarText

@@ -18,7 +18,7 @@ import type { FeatureCollection, GeoQuery, PageResult, ResponseEnvelope } from '
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
-import { isRecord } from '@/common/values'
+import { isRecord, scalarText as text } from '@/common/values'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -57,8 +57,6 @@ export function readingText(v: unknown): string {
   }
   return '-'
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** An `OneMapStation` from one record of the station list. */
 export function toStation(r: Record<string, unknown>, type: string, reservoir: boolean): OneMapStation {
