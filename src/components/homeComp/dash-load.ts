@@ -5,10 +5,10 @@
  */
 import dayjs from 'dayjs'
 import { usePullDownRefreshEnd } from '@/runtime'
-import { scalarText } from '@/common/values'
+import { isRecord as isRec, scalarText } from '@/common/values'
+import type { Dashboard } from './dashboard'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The reply's result when it is a record, else null. */
 export function resultRecord<T extends object = Rec>(reply: unknown): T | null {
@@ -54,6 +54,15 @@ export function useRefresh(load: () => Promise<unknown>): () => Promise<void> {
 /** Runs a load started outside a refresh (creation), keeping its failure to the console. */
 export function quietly(load: () => Promise<unknown>): void {
   load().catch((e) => console.warn('dashboard load ended early', e))
+}
+
+/**
+ * What a dashboard without a paged list hands its host: it loads once when it is made and again on
+ * each pull-down (`useRefresh`). Called from the dashboard's setup; its result goes to `defineExpose`.
+ */
+export function loadedDashboard(load: () => Promise<unknown>): Dashboard {
+  quietly(load)
+  return { shuaxing: useRefresh(load), toLoadMore: () => {} }
 }
 
 /** The text of a value as it came; '' for none. */
