@@ -4,6 +4,7 @@
  * patrol header a continued draft hands to the tracking page.
  */
 import { code, type PatrolHeader } from '@/common/water-patrol'
+import { isRecord } from '@/common/values'
 import type { PatrolRoute } from './routes'
 
 export type DraftRecord = Record<string, unknown> & {
@@ -27,8 +28,8 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The record as the editor opens it; null for anything that is not a record with an id. */
 export function openDraft(raw: unknown, equipment: unknown): DraftRecord | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const r = { ...(raw as Record<string, unknown>) }
+  if (!isRecord(raw)) return null
+  const r = { ...raw }
   if (empty(r.id)) return null
   const km = Number(r.patrolDistance)
   const ms = Math.trunc(Number(r.patrolDuration))
@@ -37,7 +38,7 @@ export function openDraft(raw: unknown, equipment: unknown): DraftRecord | null 
   if (empty(r.patrolEquipment_text) && (empty(r.patrolEquipment) || code(r.patrolEquipment) === 0)) r.patrolEquipment_text = '手机'
   const routeMode = text(r.patrolRegionId) !== '' || code(r.patrolRegionType) === 0
   r.patrolRegionType = routeMode ? '0' : '1'
-  const items = Array.isArray(equipment) ? (equipment as DictItem[]).filter((i) => i && typeof i === 'object') : null
+  const items = Array.isArray(equipment) ? (equipment.filter(isRecord) as DictItem[]) : null
   if (items) {
     const item = empty(r.patrolEquipment) ? items.find((i) => i.text === '手机') : items.find((i) => text(i.value) === text(r.patrolEquipment))
     if (item) {

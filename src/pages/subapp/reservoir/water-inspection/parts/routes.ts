@@ -1,4 +1,5 @@
 /** The patrol routes of the user's unit, as the start form and the draft editor offer them. */
+import { isRecord } from '@/common/values'
 import { getBaseLayer2222 } from '@/request/apis'
 
 export interface PatrolRoute {
@@ -16,7 +17,7 @@ export async function loadPatrolRoutes(managementUnit: string): Promise<PatrolRo
   try {
     const res = await getBaseLayer2222({ managementUnit, state: '0', pageNo: '1', pageSize: '99999' })
     const records = res?.code === 200 ? (res.result as { records?: unknown } | null)?.records : null
-    return Array.isArray(records) ? (records.filter((r) => r && typeof r === 'object') as PatrolRoute[]) : []
+    return Array.isArray(records) ? (records.filter(isRecord) as PatrolRoute[]) : []
   } catch {
     return []
   }
