@@ -43,13 +43,25 @@ async function storedTrackLength(base: string, token: string, id: string): Promi
   return ((await r.json()) as { result: { swpPatrolPoints: unknown[] } }).result.swpPatrolPoints.length
 }
 
+/** On the chooser: "确定" needs a choice; then 唐军 is chosen and confirmed. */
+async function chooseTangjun(page: Page): Promise<void> {
+  const chooser = topPage(page, CHOOSER)
+  await chooser.getByTestId('audit-ok').click()
+  await expect(toast(page, '审核人信息不能为空')).toBeVisible()
+  await chooser.getByTestId('choose-auditor').click()
+  const picker = page.getByTestId('multi-select-picker')
+  await picker.locator('[data-option]').filter({ hasText: '唐军' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await chooser.getByTestId('audit-ok').click()
+}
+
 async function openDraft(page: Page, app: { open(p: string): Promise<void> }) {
   await app.open(`${RI}/ReportingUsersIndex`)
   await topPage(page, `${RI}/ReportingUsersIndex`).locator(`[data-row=draft][data-id="${DRAFT}"]`).getByRole('button', { name: '继续巡检' }).click()
   return topPage(page, CONTINUE)
 }
 
-test('a draft is continued: its stored line, start and end; five fixes carry it on; a pause saves the record and the whole track', async ({ page, app }) => {
+test('a draft is continued: its stored line, start and end; five fixes carry it on; a pause saves record and track; a refused track at the submit keeps everything for the retry', async ({ page, app }) => {
   const login = (await app.loginAs('luoming')) as { token: string }
   await storeTrack(app.bases.main, login.token, DRAFT, 25)
   const run = await openDraft(page, app)
@@ -83,6 +95,22 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   expect(sent.body).toMatchObject({ patrolRouteId: DRAFT })
   expect((sent.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints).toHaveLength(30)
   expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(30)
+
+  // a refused track at the submit keeps the page, the record and the cache; the retry goes through
+  let refuse = true
+  await page.route(`**${TRACK}`, (r) => (refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '轨迹服务繁忙', result: null } })) : r.continue()))
+  await run.getByTestId('finish').click()
+  await chooseTangjun(page)
+  await expect(toast(page, '轨迹上传失败：轨迹服务繁忙')).toBeVisible()
+  await expect(run).toBeVisible()
+  expect(await app.received({ path: EDIT })).toHaveLength(1)
+  expect(await app.storage(`pc_route_${DRAFT}`)).toMatchObject({ count: 30 })
+  await run.getByTestId('finish').click()
+  await chooseTangjun(page)
+  await expect(toast(page, '当前巡检提交成功')).toBeVisible()
+  await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
+  expect((await app.received({ path: EDIT })).at(-1)!.body).toMatchObject({ id: DRAFT, state: 1, confirmSubmitterBy: 'tangjun' })
+  expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 })
 
 test('while the stored track cannot be had, neither "继续" nor a save sends anything, and the stored track stays', async ({ page, app }) => {
@@ -139,14 +167,7 @@ test('a rejected record: its last audit, a refused submit that a later save does
 
   const choose = async () => {
     await editor.getByTestId('submit').click()
-    const chooser = topPage(page, CHOOSER)
-    await chooser.getByTestId('audit-ok').click()
-    await expect(toast(page, '审核人信息不能为空')).toBeVisible()
-    await chooser.getByTestId('choose-auditor').click()
-    const picker = page.getByTestId('multi-select-picker')
-    await picker.locator('[data-option]').filter({ hasText: '唐军' }).click()
-    await picker.getByRole('button', { name: '确定' }).click()
-    await chooser.getByTestId('audit-ok').click()
+    await chooseTangjun(page)
   }
   let refuse = true
   await page.route(`**${EDIT}`, (r) => (refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '审核流程繁忙', result: null } })) : r.continue()))
@@ -168,4 +189,38 @@ test('a rejected record: its last audit, a refused submit that a later save does
   expect(sent.at(-1)!.body).toMatchObject({ id: REJECTED, state: 1, izConfirm: '', confirmSubmitterBy: 'tangjun', weather: '阴' })
   const pages = await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages().map((p) => p.route))
   expect(pages.at(-1)).toBe(DASH)
+})
+
+test('the header editor switches a returned route patrol to a custom area and to another route, whose sites the editor then lists', async ({ page, app }) => {
+  await app.loginAs('luoming')
+  // tangjun rejects luoming's submitted patrol
+  const ID = '1750000000000000013'
+  const tangjun = ((await (await fetch(`${app.bases.main}/__test__/login-record?username=tangjun`)).json()) as { result: { token: string } }).result.token
+  await fetch(`${app.bases.main}${EDIT}`, { method: 'PUT', headers: { 'content-type': 'application/json', 'X-Access-Token': tangjun }, body: JSON.stringify({ id: ID, izConfirm: 0, confirmContent: '照片不全' }) })
+  await app.open(`${RI}/ReportingUsersIndex`)
+  await topPage(page, `${RI}/ReportingUsersIndex`).locator(`[data-row=rejected][data-id="${ID}"]`).getByRole('button', { name: '处理' }).click()
+  const header = topPage(page, HEADER)
+  await expect(header.getByTestId('audit-card')).toContainText('照片不全')
+  await expect(header.locator('[data-radio=route] .van-icon-checked')).toBeVisible()
+
+  await header.locator('[data-radio=custom]').click()
+  await expect(header.locator('input[data-field=patrolRegion]')).toHaveValue('大坝坝顶及下游坡')
+  await header.getByRole('button', { name: '继续巡检' }).click()
+  const editor = topPage(page, EDITOR)
+  await expect(editor.getByTestId('sheet-bar')).toHaveText('巡检结果')
+  await editor.getByTestId('submit').click()
+  await expect(topPage(page, CHOOSER)).toBeVisible()
+  await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { navigateBack(n: number): Promise<void> } }).__QL_TEST__.navigateBack(2))
+
+  await header.locator('[data-radio=route]').click()
+  await page.locator('[data-route]').filter({ hasText: '溢洪道及消力池' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(header.locator('[data-field=patrolRegion]')).toHaveText('溢洪道及消力池')
+  await expect(header.locator('[data-field=engineeringName]')).toHaveText('青岚水库溢洪道')
+  await header.getByRole('button', { name: '继续巡检' }).click()
+  await editor.getByTestId('sheet-bar').click()
+  await expect(page.locator('[data-site]')).toHaveText([/溢洪道溢流堰/, /溢洪道消力池/])
+  await page.getByTestId('sheet-close').click()
+  await editor.getByTestId('submit').click()
+  await expect(toast(page, '巡检列表中所有的记录必须是已完成状态')).toBeVisible()
 })
