@@ -47,7 +47,7 @@ async function storedTrackLength(base: string, token: string, id: string): Promi
 async function chooseTangjun(page: Page): Promise<void> {
   const chooser = topPage(page, CHOOSER)
   await chooser.getByTestId('audit-ok').click()
-  await expect(toast(page, '审核人信息不能为空')).toBeVisible()
+  await expect(toast(page, '审核人信息不能为空').last()).toBeVisible()
   await chooser.getByTestId('choose-auditor').click()
   const picker = page.getByTestId('multi-select-picker')
   await picker.locator('[data-option]').filter({ hasText: '唐军' }).click()
@@ -55,8 +55,8 @@ async function chooseTangjun(page: Page): Promise<void> {
   await chooser.getByTestId('audit-ok').click()
 }
 
-async function openDraft(page: Page, app: { open(p: string): Promise<void> }) {
-  await app.open(`${RI}/ReportingUsersIndex`)
+async function openDraft(page: Page, app: { open(p: string): Promise<void> } | null) {
+  if (app) await app.open(`${RI}/ReportingUsersIndex`)
   await topPage(page, `${RI}/ReportingUsersIndex`).locator(`[data-row=draft][data-id="${DRAFT}"]`).getByRole('button', { name: '继续巡检' }).click()
   return topPage(page, CONTINUE)
 }
@@ -110,6 +110,36 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   await expect(toast(page, '当前巡检提交成功')).toBeVisible()
   await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
   expect((await app.received({ path: EDIT })).at(-1)!.body).toMatchObject({ id: DRAFT, state: 1, confirmSubmitterBy: 'tangjun' })
+  expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
+})
+
+test('leaving a continued draft keeps the cache of fixes the server never took, and drops it once they are saved', async ({ page, app }) => {
+  const login = (await app.loginAs('luoming')) as { token: string }
+  await storeTrack(app.bases.main, login.token, DRAFT, 25)
+  let run = await openDraft(page, app)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '25')
+  await silence(page)
+  await run.getByTestId('pause').click()
+  await tracking(page)
+  await walk(page, 3)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+  await run.locator('.van-nav-bar__left').click()
+  await page.getByTestId('exit-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(run).toHaveCount(0)
+  expect(await app.storage(`pc_route_${DRAFT}`)).toMatchObject({ count: 28 })
+
+  // opened again, the cached points come back; once saved, leaving drops the cache
+  run = await openDraft(page, null)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+  await run.getByTestId('sheet-bar').click()
+  await page.locator('[data-site]').first().getByTestId('fill').click()
+  await topPage(page, `${GD}/result-page/result-page`).getByRole('button', { name: '保存' }).click()
+  await page.getByTestId('sheet-close').click()
+  await run.getByTestId('pause').click()
+  await expect(toast(page, '当前巡检保存成功')).toBeVisible()
+  expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(28)
+  await run.locator('.van-nav-bar__left').click()
+  await expect(run).toHaveCount(0)
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 })
 
