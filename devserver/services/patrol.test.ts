@@ -127,4 +127,11 @@ describe('reworking a returned patrol', () => {
     expect(await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).toMatchObject({ code: 200, result: { swpPatrolPoints: [] } })
     expect((await call('xiaoqi', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).success).toBe(false)
   })
+
+  it('looks a scanned key up without a route among every site, by buildingId or site id only', async () => {
+    const find = async (q: string) => (await call('luoming', 'GET', `${SWP}/swpPatrolRouteJurisdiction/queryBuildingId?${q}`)).result
+    expect(await find('id=1761000000000000032&patrolRouteId=')).toBe('1762000000000000032')
+    expect(await find('id=2&patrolRouteId=')).toBeNull()
+    expect(await find('id=2&patrolRouteId=1760000000000000002')).toBe('1762000000000000022')
+  })
 })
