@@ -8,7 +8,7 @@
  */
 import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
 import { useStore } from 'vuex'
-import { navigateTo, showToast } from '@/runtime'
+import { getCurrentPages, navigateTo, showToast } from '@/runtime'
 import { getSwpPatrolPointHistory } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
@@ -20,7 +20,16 @@ import { recolourSites, storedTrack } from './stored-patrol'
 
 const GD = '/pages/subapp/reservoir/route-inspect/generalDetail'
 
-export function useStoredPatrol(o: { submit: () => unknown; markers: () => TrackMarker[] }) {
+/**
+ * The chooser emits "choosedAuditPerson" before it goes back, so a submission may answer while the
+ * chooser is still on top: a page's own back navigation waits until the page is on top again.
+ */
+export async function untilOnTop(route: string, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (getCurrentPages().at(-1)?.route !== route && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
+}
+
+export function useStoredPatrol(o: { submit: () => unknown; markers: () => TrackMarker[]; photosDone: string }) {
   const store = useStore()
   const record = (store.state.project.Inspection ?? {}) as PatrolRecord
   const list = computed<CheckRecord[]>(() => (Array.isArray(record.swpCheckRecordsProblemList) ? record.swpCheckRecordsProblemList : []))
@@ -29,7 +38,7 @@ export function useStoredPatrol(o: { submit: () => unknown; markers: () => Track
     target: () => (record.id ? { businessTable: ATTACHMENT_TABLE, businessId: String(record.id), subType: RECORD_PHOTOS } : null),
     max: RECORD_PHOTO_LIMIT,
     deleteBy: 'record',
-    doneText: '上传成功',
+    doneText: o.photosDone,
   })
 
   /** The stored track: its points, or null when it could not be had (a refused reply or none). */
