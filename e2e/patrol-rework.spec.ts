@@ -194,6 +194,19 @@ test('a rejected record: its last audit, a refused submit that a later save does
   await header.getByRole('button', { name: '继续巡检' }).click()
   const editor = topPage(page, EDITOR)
   await expect(icons(editor, START)).toHaveCount(1)
+  // a site filled again: its first item turns abnormal, which its stored items carry
+  await editor.getByTestId('sheet-bar').click()
+  await page.locator('[data-site]').filter({ hasText: '主坝下游坝坡' }).getByTestId('fill').click()
+  const site = topPage(page, `${GD}/result-page/result-page`)
+  await site.locator('[data-item]').first().click()
+  const entry = topPage(page, `${GD}/result-page/resultDetail`)
+  await entry.locator('[data-row=result]').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '异常' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await entry.getByRole('button', { name: '保存' }).click()
+  await site.getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('[data-site]').filter({ hasText: '主坝下游坝坡' })).toContainText('异常1处')
+  await page.getByTestId('sheet-close').click()
 
   const choose = async () => {
     await editor.getByTestId('submit').click()
@@ -209,6 +222,8 @@ test('a rejected record: its last audit, a refused submit that a later save does
   await expect(topPage(page, DASH)).toBeVisible()
   const [saved] = await app.received({ path: EDIT })
   expect(saved!.body).toMatchObject({ id: REJECTED, state: '3', izConfirm: '0', weather: '阴' })
+  const second = (saved!.body as { swpCheckRecordsProblemList: { buildingName: string; swpRecordsProblemList: { inspectionResults: unknown }[] }[] }).swpCheckRecordsProblemList.find((r) => r.buildingName === '主坝下游坝坡')!
+  expect(second.swpRecordsProblemList[0]!.inspectionResults).toBe(1)
 
   await openHeader()
   await header.getByRole('button', { name: '继续巡检' }).click()

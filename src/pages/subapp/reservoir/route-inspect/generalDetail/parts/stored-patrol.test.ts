@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applySent, recolourSites, saveCopy, siteMarkers, storedTrack, submitCopy, trackEnds } from './stored-patrol'
+import { applySent, recolourSites, saveCopy, shareItemLists, siteMarkers, storedTrack, submitCopy, trackEnds } from './stored-patrol'
 import type { CheckRecord, PatrolRecord } from '@/common/patrol'
 
 describe('a stored patrol', () => {
@@ -49,5 +49,20 @@ describe('a stored patrol', () => {
     applySent(rec, sent)
     expect(rec).toMatchObject({ state: '1', izConfirm: '', weather: '多云' })
     expect(saveCopy({ weather: '晴', weather_dictText: '' }).weather).toBe('晴')
+  })
+
+  it('gives each site one list of items, the stored one first, so that what the site page edits is what is sent', () => {
+    const stored = [{ id: 's', inspectionResults: '0' }]
+    const list: CheckRecord[] = [
+      { id: 'a', swpRecordsProblemList: stored, swpCheckItemList: [{ id: 's', inspectionResults: '0' }] },
+      { id: 'b', swpCheckItemList: [{ id: 't' }] },
+      { id: 'c' },
+    ]
+    shareItemLists(list)
+    expect(list[0]!.swpCheckItemList).toBe(stored)
+    expect(list[1]!.swpRecordsProblemList).toBe(list[1]!.swpCheckItemList)
+    expect(list[2]).toMatchObject({ swpRecordsProblemList: [], swpCheckItemList: [] })
+    list[0]!.swpCheckItemList![0]!.inspectionResults = 1
+    expect(saveCopy({ swpCheckRecordsProblemList: list }).swpCheckRecordsProblemList![0]!.swpRecordsProblemList![0]!.inspectionResults).toBe(1)
   })
 })

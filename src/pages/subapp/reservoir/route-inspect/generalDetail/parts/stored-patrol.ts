@@ -60,6 +60,22 @@ export function recolourSites(list: readonly CheckRecord[] | null | undefined, m
   }
 }
 
+/**
+ * Makes each check record hold one list of items under both names: the stored items
+ * (swpRecordsProblemList, what the readers of stored records read) or else the template's. The
+ * site page edits swpCheckItemList; with one list its changes reach the badges, the markers and
+ * every body sent, and never stay in a list that no reader reads.
+ */
+export function shareItemLists(list: readonly CheckRecord[] | null | undefined): void {
+  for (const r of Array.isArray(list) ? list : []) {
+    if (!r || typeof r !== 'object') continue
+    const stored = Array.isArray(r.swpRecordsProblemList) && r.swpRecordsProblemList.length ? r.swpRecordsProblemList : null
+    const items = stored ?? (Array.isArray(r.swpCheckItemList) ? r.swpCheckItemList : [])
+    r.swpRecordsProblemList = items
+    r.swpCheckItemList = items
+  }
+}
+
 /** The start and end markers of a stored track (none for an empty one). */
 export function trackEnds(path: readonly TrackPoint[]): TrackMarker[] {
   const first = path[0]

@@ -16,7 +16,7 @@ import { ATTACHMENT_TABLE, isCode, RECORD_PHOTO_LIMIT, RECORD_PHOTOS, type Check
 import type { TrackMarker, TrackPoint } from '@/components/map/types'
 import { usePhotoUploads } from '@/composables/use-photo-uploads'
 import { allSitesDone } from './run-page'
-import { recolourSites, storedTrack } from './stored-patrol'
+import { recolourSites, shareItemLists, storedTrack } from './stored-patrol'
 
 const GD = '/pages/subapp/reservoir/route-inspect/generalDetail'
 
@@ -34,6 +34,7 @@ export function useStoredPatrol(o: { submit: () => unknown; markers: () => Track
   const record = (store.state.project.Inspection ?? {}) as PatrolRecord
   const list = computed<CheckRecord[]>(() => (Array.isArray(record.swpCheckRecordsProblemList) ? record.swpCheckRecordsProblemList : []))
   const isRoute = computed(() => isCode(record.patrolRegionType, 0))
+  shareItemLists(list.value)
   const photos = usePhotoUploads({
     target: () => (record.id ? { businessTable: ATTACHMENT_TABLE, businessId: String(record.id), subType: RECORD_PHOTOS } : null),
     max: RECORD_PHOTO_LIMIT,
