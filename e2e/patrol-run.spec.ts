@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 const FORM = `${RI}/generalDetail/inspect-page/inspect-page`
@@ -154,8 +154,8 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 const SITE = `${RI}/generalDetail/result-page/result-page`
 const ITEM = `${RI}/generalDetail/result-page/resultDetail`
 
-test('the sites of a route are filled, an item with photos, and the patrol is submitted with them', async ({ page, app }) => {
-  test.setTimeout(60_000)
+/** Starts a patrol on the dam route; the run page once it tracks. */
+async function startOnDamRoute(page: Page, app: Parameters<typeof openForm>[1]) {
   const form = await openForm(page, app)
   await form.locator('[data-radio=route]').click()
   await page.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
@@ -163,6 +163,23 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   await form.getByRole('button', { name: '开始巡检' }).click()
   const run = topPage(page, RUN)
   await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  return run
+}
+
+/** Picks two pictures from the album through the photo grid within the scope. */
+async function pickTwoPhotos(page: Page, scope: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
+    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
+  ])
+}
+
+test('the sites of a route are filled, an item with photos, and the patrol is submitted with them', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const run = await startOnDamRoute(page, app)
   await walk(page, 0, 3)
 
   await run.getByTestId('sheet-bar').click()
@@ -181,13 +198,7 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   // two photos, the second refused: a failure is told and marked, never "上传成功"
   let n = 0
   await page.route('**/sys.common/file/upload**', (r) => (++n === 2 ? r.fulfill({ json: { success: false, code: 500, message: '存储空间不足', result: null } }) : r.continue()))
-  const chooser = page.waitForEvent('filechooser')
-  await entry.getByTestId('photo-add').click()
-  await page.getByText('从相册选择').click()
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
-    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
-  ])
+  await pickTwoPhotos(page, entry)
   await expect(entry.locator('[data-state=failed]')).toHaveCount(1)
   await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
   await expect(toast(page, '上传成功')).toHaveCount(0)
@@ -225,13 +236,7 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
 })
 
 test('the run page: the header in 巡检信息, the patrol photos, the torch of the scanner and the exit warning', async ({ page, app }) => {
-  const form = await openForm(page, app)
-  await form.locator('[data-radio=route]').click()
-  await page.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await form.getByRole('button', { name: '开始巡检' }).click()
-  const run = topPage(page, RUN)
-  await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  const run = await startOnDamRoute(page, app)
 
   await run.getByRole('button', { name: '巡检信息' }).click()
   const info = page.getByTestId('info-dialog')
@@ -242,13 +247,7 @@ test('the run page: the header in 巡检信息, the patrol photos, the torch of 
   // two photos of the patrol, filed under the record; one deleted again
   await run.getByRole('button', { name: '上传附件' }).click()
   const upload = page.getByTestId('upload-dialog')
-  const chooser = page.waitForEvent('filechooser')
-  await upload.getByTestId('photo-add').click()
-  await page.getByText('从相册选择').click()
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
-    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
-  ])
+  await pickTwoPhotos(page, upload)
   await expect(upload.locator('[data-state=stored]')).toHaveCount(2)
   await expect(toast(page, '上传完成')).toBeVisible()
   const ups = await app.received({ path: '/sys.common/file/upload' })
