@@ -2,10 +2,9 @@
  * The app object: privacy prompt (Android, until accepted once), then the store,
  * $statusBarHeight, $EventBus and the control kit; launch and show handlers; the first page.
  */
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { Signature } from 'vant/es/signature'
 import App from './App.vue'
 import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
 import { ENTRY_PAGE, pageTable } from './pages'
@@ -84,7 +83,11 @@ async function boot(): Promise<void> {
   app.config.globalProperties.$statusBarHeight = getSystemInfoSync().statusBarHeight
   app.config.globalProperties.$EventBus = EventBus
   app.use(store)
-  app.component('VanSignature', Signature)
+  // the signature pad is loaded by the first page that shows it
+  app.component(
+    'VanSignature',
+    defineAsyncComponent(() => import('vant/es/signature').then((m) => m.Signature)),
+  )
   app.mount('#ql-app')
 
   // launch: client id, push handling, launch screen — no waiting between them
