@@ -37,7 +37,6 @@ const RUN = 'pages/subapp/reservoir/route-inspect/generalDetail/route-page/route
 const RECORD = '1870000000000000042'
 const CENTRE = [30.9755, 113.5415] as const
 
-type Hook = { __QL_TEST__: { location: { pushFix(lat: number, lng: number): void } } }
 type MapEl = HTMLElement & { __qlMap?: { getZoom(): number; setZoom(z: number, o: object): void } }
 
 /** The n points of the cached track: a walk of a few metres per fix around the dam (WGS-84). */
