@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 
 // the unit tests run in the bureau's time zone whatever the shell says (workers inherit it)
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -41,7 +41,10 @@ function catalogueFamilies(): Plugin {
   }
 }
 
-const ENTRY_PAGE_FILE = '/src/pages/login/login.vue'
+const ENTRY_PAGE = 'pages/login/login'
+const HOME_PAGE = 'pages/home/home'
+/** the pictures of the login's first screen (files of public/, named by the page at run time) */
+const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mine.png', 'static/ico/pswd.png']
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 
@@ -65,10 +68,21 @@ function withImports(start: Rollup.OutputChunk): string[] {
   return out
 }
 
+/** The files of a page's chunk that the entry did not bring. */
+function pageFiles(path: string): string[] {
+  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(`/src/${path}.vue`))
+  if (!page) return []
+  const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
+  return withImports(page).filter((f) => !entry.has(f))
+}
+
 /**
- * Preloads: the document asks for the entry page's chunk (and what it imports) beside the entry, so
- * the login does not wait for the entry to run before it is fetched; a page that shows a map asks
- * for the map library's chunk together with its own, not after the map is mounted.
+ * Preloads. The document asks for the first page's files beside the entry, so the first screen
+ * does not wait for the entry to run before they are fetched: a small script at the top of the
+ * document picks the page the start will show (the login with its pictures; for a stored login
+ * also the home, which the login opens; the page of the address when it is one of these) and adds
+ * their preload links. A page that shows a map asks for the map library's chunk together with its
+ * own, not after the map is mounted (`withMapKit`, the build's preload lists).
  */
 function preloads(): Plugin {
   return {
@@ -80,18 +94,27 @@ function preloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !html.includes('id="ql-app"')) return
-        const page = Object.values(ctx.bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(ENTRY_PAGE_FILE))
-        if (!page) return
-        const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
-        return withImports(page)
-          .filter((f) => !entry.has(f))
-          .map((f): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: f.endsWith('.css') ? { rel: 'preload', as: 'style', href: `./${f}` } : { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-            injectTo: 'head',
-          }))
+      handler(html) {
+        if (!html.includes('id="ql-app"') || !chunks.length) return
+        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: pageFiles(HOME_PAGE) }
+        const code = `(function () {
+  var lists = ${JSON.stringify(lists)}
+  var user = null
+  try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
+  var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
+  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
+  pages.forEach(function (p) {
+    lists[p].forEach(function (f) {
+      var l = document.createElement('link')
+      if (/\\.js$/.test(f)) { l.rel = 'modulepreload'; l.crossOrigin = '' }
+      else { l.rel = 'preload'; l.as = /\\.css$/.test(f) ? 'style' : 'image' }
+      l.href = './' + f
+      document.head.appendChild(l)
+    })
+  })
+})()`
+        // before the stylesheet, which a classic script would wait for
+        return html.replace('</title>', `</title>\n    <script>${code}</script>`)
       },
     },
   }

@@ -41,11 +41,21 @@ test('the login loads no chart, map, zip or sanitiser code, and the home no char
   expect((await loaded()).filter((l) => l === 'chart')).toEqual([])
 })
 
-test('the document preloads the login page', async ({ page, app }) => {
+test('the login comes with the entry and its pictures are preloaded; a stored login has the home preloaded', async ({ page, app }) => {
+  const preloaded = () => page.locator('link[rel=modulepreload], link[rel=preload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
+  const scripts: string[] = []
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
   await app.open()
   await expect(topPage(page, 'pages/login/login').getByRole('button', { name: '登录' })).toBeVisible()
-  const hrefs = await page.locator('link[rel=modulepreload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
-  expect(hrefs.some((h) => /\/login-[^/]*\.js$/.test(h))).toBe(true)
+  expect(scripts.filter((u) => /\/login-[^/]*\.js$/.test(u))).toEqual([])
+  expect(await preloaded()).toEqual(expect.arrayContaining([expect.stringMatching(/\/static\/login_bg\.png$/)]))
+  expect((await preloaded()).some((h) => /\/home-[^/]*\.js$/.test(h))).toBe(false)
+
+  await app.loginAs('guofeng')
+  await app.open('pages/home/home')
+  await page.reload()
+  await expect(page.locator('.ql-home')).toBeVisible()
+  expect((await preloaded()).some((h) => /\/home-[^/]*\.js$/.test(h))).toBe(true)
 })
 
 test('a map page asks for the map library together with its own code, not once the map is mounted', async ({ page, app }) => {

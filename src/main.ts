@@ -32,7 +32,6 @@ import {
   setStorageSync,
 } from './runtime'
 import { initialUrl, mirrorToHash } from './runtime/address'
-import { installTestHook } from './runtime/testing/e2e-hook'
 
 /** Shows the privacy prompt; resolves once the user accepts, never when the user exits. */
 function privacyGate(): Promise<void> {
@@ -113,6 +112,8 @@ async function boot(): Promise<void> {
   })
 
   if (settings.e2e) {
+    // the end-to-end harness's hook, loaded only when it asks for it
+    const { installTestHook } = await import('./runtime/testing/e2e-hook')
     installTestHook()
     Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => store.getters['project/unhandleMsgCount'] })
   }
