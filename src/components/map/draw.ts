@@ -208,7 +208,12 @@ export class TrackLine {
     }
     // a line through no points is no layer on the map
     if (path.length === 0) path.remove()
-    else if (!this.map.hasLayer(path)) path.addTo(this.map)
+    else if (!this.map.hasLayer(path)) {
+      path.addTo(this.map)
+      // the line takes no taps: its canvas lets them through to the map and whatever lies above it
+      const canvas = (path.options.renderer as unknown as { _container?: HTMLElement } | undefined)?._container
+      if (canvas) canvas.style.pointerEvents = 'none'
+    }
     else path.changed(keep)
     this.map.getContainer().dataset.trackPoints = String(path.length)
   }

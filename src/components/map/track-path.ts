@@ -67,6 +67,8 @@ export class TrackPath extends L.Path {
   private scale = 1
   private ox = 0
   private oy = 0
+  /** the points on the canvas now, drawn by the last full draw and the appends after it */
+  private onCanvas = 0
 
   constructor(options?: L.PathOptions) {
     super()
@@ -106,7 +108,8 @@ export class TrackPath extends L.Path {
     this.setPxBounds()
     if (!r._ctx) return this.drawSvg(r)
     const n = this.c.n
-    if (from > 0 && from < n && !r._redrawRequest && !r._drawing && !this.animating()) {
+    // only points appended to what the canvas shows are drawn on top of it
+    if (from > 0 && from === this.onCanvas && from < n && !r._redrawRequest && !r._drawing && !this.animating()) {
       const ctx = r._ctx
       ctx.save()
       ctx.beginPath()
@@ -114,6 +117,7 @@ export class TrackPath extends L.Path {
       for (let i = from; i < n; i++) ctx.lineTo(this.px(i), this.py(i))
       r._fillStroke(ctx, this)
       ctx.restore()
+      this.onCanvas = n
       return
     }
     r._requestRedraw(this)
@@ -160,6 +164,7 @@ export class TrackPath extends L.Path {
     ctx.beginPath()
     this.trace(r._bounds, (x, y) => ctx.moveTo(x, y), (x, y) => ctx.lineTo(x, y))
     r._fillStroke(ctx, this)
+    this.onCanvas = this.c.n
   }
 
   _empty(): boolean {

@@ -1,4 +1,7 @@
-/** Engineering profiles of the canal structures and the reservoir, and maintenance records. Its functions, built from its rows. */
+/**
+ * Engineering profiles of the canal structures and the reservoir, and maintenance records: the functions of rows/engineering.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { engineeringRows } from '../rows/engineering.ts'
 

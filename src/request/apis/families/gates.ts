@@ -1,4 +1,7 @@
-/** Gates and gate commands, cameras, and the GeoJSON map layers. Its functions, built from its rows. */
+/**
+ * Gates and gate commands, cameras, and the GeoJSON map layers: the functions of rows/gates.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { gateRows } from '../rows/gates.ts'
 

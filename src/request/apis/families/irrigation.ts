@@ -1,4 +1,7 @@
-/** Irrigation water business: applications and approval, distribution, fees, water users, manual measurement. Its functions, built from its rows. */
+/**
+ * Irrigation water business: applications and approval, distribution, fees, water users, manual measurement: the functions of rows/irrigation.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { irrigationRows } from '../rows/irrigation.ts'
 

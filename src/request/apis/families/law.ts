@@ -1,4 +1,7 @@
-/** Water-administration patrol and supervision-and-assessment tasks (the law-enforcement service). Its functions, built from its rows. */
+/**
+ * Water-administration patrol and supervision-and-assessment tasks (the law-enforcement service): the functions of rows/law.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { lawRows } from '../rows/law.ts'
 

@@ -1,4 +1,7 @@
-/** Water and rain monitoring, over-limit conditions, warnings and the dashboards' water figures. Its functions, built from its rows. */
+/**
+ * Water and rain monitoring, over-limit conditions, warnings and the dashboards' water figures: the functions of rows/monitoring.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { monitoringRows } from '../rows/monitoring.ts'
 

@@ -1,4 +1,7 @@
-/** Patrol inspection and the one-map data of the standardization service. Its functions, built from its rows. */
+/**
+ * Patrol inspection and the one-map data of the standardization service: the functions of rows/patrol.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { patrolRows } from '../rows/patrol.ts'
 

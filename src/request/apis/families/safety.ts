@@ -1,4 +1,7 @@
-/** Dam safety, flood forecast and dispatch, and drought reports. Its functions, built from its rows. */
+/**
+ * Dam safety, flood forecast and dispatch, and drought reports: the functions of rows/safety.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { safetyRows } from '../rows/safety.ts'
 

@@ -1,4 +1,7 @@
-/** System, account, dictionary, file, region, portal and update endpoints of the main back end. Its functions, built from its rows. */
+/**
+ * System, account, dictionary, file, region, portal and update endpoints of the main back end: the functions of rows/system.ts.
+ * A row added there gets its name added here.
+ */
 import { buildCatalogue } from '../build.ts'
 import { systemRows } from '../rows/system.ts'
 
