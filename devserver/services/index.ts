@@ -57,3 +57,7 @@ families.push(examine)
 // water distribution, irrigation records and water fees
 import { waterFeeRoutes } from './water-fee.ts'
 families.push(waterFeeRoutes)
+
+// water-administration patrol: the role homes' counts, the statistics, the list filters, deleting a draft
+import { waterPatrolRecordsFamily } from './water-patrol-records.ts'
+families.push(waterPatrolRecordsFamily)
