@@ -72,6 +72,11 @@ export function moreWaterPatrolRecords(now = new Date()): { records: Rec[]; poin
     legalPersonAddress: partyType === 1 ? '东宝区工业园' : '', organizationCode: partyType === 1 ? '91420800MA4K000000' : '',
     briefCase: `${caseName}，已拍照取证`, unit: 'A06A22', createBy: 'zhoujie',
   })
-  const cases = [caseOf(1, 0, '库尾违建棚屋', 30.9801, 113.5467, 0), caseOf(2, 30, '库汊填土占库', 30.9833, 113.5495, 1)]
+  const cases = [caseOf(1, 0, '库尾违建棚屋', 30.9801, 113.5467, 0), caseOf(2, 30, '库汊填土占库', 30.9833, 113.5495, 1)].map((c) => ({ ...c, longitude: c.caseLongitude, latitude: c.caseLatitude }))
+  // the first case is handled: transferred to the county's water bureau and closed
+  Object.assign(cases[0]!, {
+    state: 1, treatmentBasis: '《水法》第六十五条', treatmentMeasures: '责令限期拆除', transfer: 1, transferUnit: '东宝区水利局', caseImplementation: 0,
+    automaticPerformance: '当事人已自行拆除', casualties: 0, directLossAmount: 0.5, caseClosure: '已结案', closingTime: day(now), supervisionUnit: '1', supervisionUnitName: '荆门市水利局',
+  })
   return { records, points, cases }
 }
