@@ -39,6 +39,14 @@ describe('the water-patrol homes and list of the stand-in', () => {
     expect(all.indexOf(UNTITLED_ID)).toBeLessThan(all.indexOf(CONFIRMED_ID))
   })
 
+  it('confirms only 0 → 1, as the calling auditor whatever confirmUserId the body names', async () => {
+    const r = await call('wuqian', 'PUT', '/law.enforcement/szPatrol/edit', { id: SUBMITTED_ID, izConfirm: '1', confirmUserId: '1600000000000000103', patrolSituation: '改写' })
+    expect(r.code).toBe(200)
+    const [rec] = (await call('wuqian', 'GET', `/mobile/szPatrol/list?id=${SUBMITTED_ID}`)).result.records
+    expect(rec).toMatchObject({ izConfirm: '1', confirmUserId: '1600000000000000107', confirmUserId_dictText: '吴倩', patrolSituation: '库尾两处违法占用' })
+    expect((await call('wuqian', 'PUT', '/law.enforcement/szPatrol/edit', { id: SUBMITTED_ID, izConfirm: '1' })).message).toBe('只能确认已提交的巡查记录')
+  })
+
   it('deletes a draft only for its creator, with its cases and track', async () => {
     expect((await call('wangfang', 'DELETE', `/law.enforcement/szPatrol/delete?id=${UNTITLED_ID}`, { id: UNTITLED_ID })).message).toBe('只能删除自己的巡查记录')
     expect((await call('zhoujie', 'DELETE', `/law.enforcement/szPatrol/delete?id=${SUBMITTED_ID}`, { id: SUBMITTED_ID })).message).toBe('只能删除草稿状态的巡查记录')
