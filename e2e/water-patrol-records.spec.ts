@@ -183,3 +183,24 @@ test('the statistics home of a unit without violations shows 暂无记录 and op
   expect(asked.query).toMatchObject({ checkUnit: '1580000000000000104', question: '0', pageNo: '1', pageSize: '10' })
   expect(String(asked.query.beginDate)).toMatch(/^\d{4}-\d{2}-01$/)
 })
+
+test("a pushed record opened during a patrol shows its cases and leaves the running patrol's cases alone", async ({ page, app }) => {
+  await app.loginAs('wuqian')
+  const running = [{ id: '1799000000000000001', caseName: '巡查中的案件', type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null }]
+  await page.addInitScript((list) => {
+    if (!sessionStorage.getItem('ql:ZTSM')) sessionStorage.setItem('ql:ZTSM', JSON.stringify(list))
+  }, running)
+  await app.open('pages/mine/mine')
+  await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
+  await app.push({ title: '水政巡查待确认', content: '周杰提交了库区巡查', payload: { title: '水政巡查待确认', content: '周杰提交了库区巡查', fromUser: '周杰', notificationType: '1', pushType: '2', dataId: SUBMITTED } })
+  await page.getByTestId('notification').click()
+  const detail = topPage(page, DETAIL)
+  await expect(detail.getByTestId('pd-case')).toHaveCount(2)
+  await expect(detail.getByRole('button', { name: '确认' })).toBeVisible()
+  const session = (key: string) => page.evaluate((k) => JSON.parse(sessionStorage.getItem(`ql:${k}`) ?? 'null'), key)
+  expect(await session('ZTSM')).toEqual(running)
+  expect((await session('ZTSM_detail')).map((c: { caseName: string; readOnly: boolean }) => [c.caseName, c.readOnly])).toEqual([
+    ['库尾违建棚屋', true],
+    ['库汊填土占库', true],
+  ])
+})
