@@ -204,3 +204,20 @@ test("a pushed record opened during a patrol shows its cases and leaves the runn
     ['库汊填土占库', true],
   ])
 })
+
+test('the violation list opens a handled case and its handling from the store', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  await app.open(`${WI}/record/violation`)
+  const list = topPage(page, `${WI}/record/violation`)
+  const handled = list.getByTestId('vl-case').filter({ hasText: '库尾违建棚屋' }).filter({ hasText: '东宝区' })
+  await expect(handled.locator('.vl-chip')).toHaveText('已处理')
+  await handled.click()
+  const detail = topPage(page, `${WI}/detail/violationDetail`)
+  await expect(detail.locator('.ql-form-row').filter({ hasText: '案件名称' })).toContainText('库尾违建棚屋')
+  await expect(detail.locator('.van-radio[aria-checked=true]')).toHaveText('自然人')
+  await detail.getByRole('button', { name: '处理情况' }).click()
+  const handle = topPage(page, `${WI}/detail/handle`)
+  await expect(handle.getByTestId('hd-transfer').locator('.van-radio[aria-checked=true]')).toHaveText('移送单位')
+  await expect(handle.getByTestId('hd-implementation').locator('.van-radio[aria-checked=true]')).toHaveText('当事人自动履行')
+  await expect(handle).toContainText('东宝区水利局')
+})
