@@ -1,29 +1,14 @@
 /**
- * Draws the water-administration patrol pictures: the record detail's header and its audit
- * stamps into public/static, and the sample picture of the older case pages into the stand-in's
- * static files. Run: npx tsx scripts/make-water-patrol-images.ts
+ * Draws the sample picture of the older water-administration case pages into the stand-in's
+ * static files (the record detail's header and stamps are the patrol record pictures of
+ * scripts/make-patrol-record-images.ts). Run: npx tsx scripts/make-water-patrol-images.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 
-const stamp = (label: string, colour: string) => `
-  <div style="width:160px;height:160px;display:flex;align-items:center;justify-content:center">
-    <div style="width:136px;height:136px;border:5px double ${colour};border-radius:50%;display:flex;align-items:center;justify-content:center;color:${colour};font:bold 34px 'Noto Sans CJK SC',sans-serif;transform:rotate(-18deg);opacity:.85">${label}</div>
-  </div>`
-
 const pictures: { path: string; w: number; h: number; html: string }[] = [
-  { path: 'public/static/image/route_audit_state_wating.png', w: 160, h: 160, html: stamp('待确认', '#ff7a16') },
-  { path: 'public/static/image/route_audit_state_success.png', w: 160, h: 160, html: stamp('已确认', '#52c41a') },
-  {
-    path: 'public/static/image/route_detail_top_bg.png',
-    w: 750,
-    h: 300,
-    html: `<div style="width:750px;height:300px;background:linear-gradient(160deg,#037bfb 0%,#3d9bff 60%,#7cbcff 100%);position:relative;overflow:hidden">
-      <div style="position:absolute;right:-60px;top:-40px;width:320px;height:320px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
-      <div style="position:absolute;left:-80px;bottom:-160px;width:420px;height:280px;border-radius:50%;background:rgba(255,255,255,.08)"></div></div>`,
-  },
   {
     path: 'devserver/static/apk/sample/case.png',
     w: 320,
