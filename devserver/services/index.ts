@@ -50,6 +50,9 @@ families.push(irrigationMonitorMain, irrigationMonitorWarn)
 // water-administration patrol
 import { waterPatrolFamily } from './water-patrol.ts'
 families.push(waterPatrolFamily)
+// its role homes' counts, the statistics, the list filters, deleting a draft
+import { waterPatrolRecordsFamily } from './water-patrol-records.ts'
+families.push(waterPatrolRecordsFamily)
 
 // supervision and assessment
 import { examine } from './examine.ts'
@@ -57,7 +60,3 @@ families.push(examine)
 // water distribution, irrigation records and water fees
 import { waterFeeRoutes } from './water-fee.ts'
 families.push(waterFeeRoutes)
-
-// water-administration patrol: the role homes' counts, the statistics, the list filters, deleting a draft
-import { waterPatrolRecordsFamily } from './water-patrol-records.ts'
-families.push(waterPatrolRecordsFamily)
