@@ -60,3 +60,7 @@ families.push(examine)
 // water distribution, irrigation records and water fees
 import { waterFeeRoutes } from './water-fee.ts'
 families.push(waterFeeRoutes)
+
+// the QR lookup of buildings and devices
+import { patrolLookup } from './patrol-lookup.ts'
+families.push(patrolLookup)

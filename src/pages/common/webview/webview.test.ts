@@ -170,7 +170,7 @@ describe('patrol calendar and check detail', () => {
     await navigateTo({ url: '/pages/common/webview/time-page/time-page' })
     await flushPromises()
     expect(w.findAll('.van-calendar__top-info').map((e) => e.text()).filter(Boolean)).toEqual(['异常', '已解决', '异常'])
-    await w.findAll('.tp-card')[1]!.trigger('click')
+    await w.findAll('.fc-what')[1]!.trigger('click')
     await flushPromises()
     expect(routerState.stack.at(-1)).toMatchObject({ route: 'pages/common/webview/message-page/message-page', title: '四干渠闸' })
     await navigateTo({ url: '/pages/common/webview/message-page/message-page' })
