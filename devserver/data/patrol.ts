@@ -5,6 +5,8 @@
  * "today" and "this month" always hold something.
  */
 
+import { seedUsers } from './users.ts'
+
 export type Rec = Record<string, unknown> & { id: string }
 export type TrackRow = { latitude: number; longitude: number; createTime: string }
 
@@ -289,7 +291,10 @@ export function patrolSeed(now = new Date()) {
       }
     })
     tracks.set(s.id, pts)
-    const steps: Rec[] = [{ id: `${s.id}01`, recordId: s.id, procedures: s.state === '0' ? '保存' : '提交', createBy: s.createBy, createBy_dictText: s.submitter, createTime: s.at, nextHandler: s.confirmSubmitterBy ?? '', nextHandler_dictText: '', illustrate: '' }]
+    // the submit step names the auditors it passed the record to
+    const handlers = (s.confirmSubmitterBy ?? '').split(',').filter(Boolean)
+    const handlerNames = handlers.map((u) => seedUsers.find((x) => x.username === u)?.realname ?? '').filter(Boolean).join(',')
+    const steps: Rec[] = [{ id: `${s.id}01`, recordId: s.id, procedures: s.state === '0' ? '保存' : '提交', createBy: s.createBy, createBy_dictText: s.submitter, createTime: s.at, nextHandler: s.confirmSubmitterBy ?? '', nextHandler_dictText: s.state === '0' ? '' : handlerNames, illustrate: '' }]
     if (s.izConfirm) steps.push({ id: `${s.id}02`, recordId: s.id, procedures: s.izConfirm === '1' ? '确认' : '驳回', createBy: '', createBy_dictText: s.personInCharge, createTime: s.confirmPeriod, nextHandler: s.izConfirm === '1' ? '' : s.createBy, nextHandler_dictText: s.izConfirm === '1' ? '' : s.submitter, illustrate: s.confirmContent })
     history.set(s.id, steps)
   })

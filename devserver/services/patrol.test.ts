@@ -27,9 +27,11 @@ describe('the state machine of a patrol record', () => {
   })
 
   it('lets a named auditor decide, changing only the decision fields', async () => {
-    const r = await call('yeqing', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 0, confirmContent: '请补充照片', personInCharge: '叶青', patrolRegion: '改名', createBy: 'yeqing' })
+    const r = await call('yeqing', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 0, confirmContent: '请补充照片', personInCharge: '冯燕', realname: '冯燕', patrolRegion: '改名', createBy: 'yeqing' })
     expect(r.code).toBe(200)
-    expect(await record('1750000000000000014')).toMatchObject({ state: '3', izConfirm: '0', confirmContent: '请补充照片', patrolRegion: '大坝坝顶及下游坡', createBy: 'luoming' })
+    // the auditor recorded is the caller, not the names the body carries
+    expect(await record('1750000000000000014')).toMatchObject({ state: '3', izConfirm: '0', confirmContent: '请补充照片', personInCharge: '叶青', realname: '叶青', patrolRegion: '大坝坝顶及下游坡', createBy: 'luoming' })
+    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 1, confirmContent: '同意' })).message).toBe('该巡检记录已被审核，请勿重复审核')
     const steps = (await call('luoming', 'GET', `${SWP}/swpPatrolRecordHistory/list?recordId=1750000000000000014`)).result.records
     expect(steps.at(-1)).toMatchObject({ procedures: '驳回', nextHandler: 'luoming', illustrate: '请补充照片' })
   })

@@ -50,7 +50,8 @@ function view(r: Rec): Rec {
   const dept = core().users.flatMap((u) => u.departs).find((d) => d.orgCode === r.checkUnit)
   return {
     ...r,
-    weather_dictText: dict('swp_weather', r.weather),
+    // the phone stores the weather's text (older records its value)
+    weather_dictText: dict('swp_weather', r.weather) || (dictionaries.swp_weather?.some((i) => i.text === text(r.weather)) ? text(r.weather) : ''),
     checkCategory_dictText: dict('swp_patrol_record_check_category', r.checkCategory),
     checkUnit_dictText: dept?.departName ?? '',
     checkPerson_dictText: realnameOf(r.checkPerson),
@@ -80,6 +81,12 @@ function inDates(r: Rec, q: Q): boolean {
   return (!q.beginDate || day >= text(q.beginDate)) && (!q.endDate || day <= text(q.endDate))
 }
 
+/** A unit as the statistics pages send it: a department's id (the unit filter's) or an org code. */
+function unitCode(v: unknown): string {
+  const dept = core().users.flatMap((u) => u.departs).find((d) => d.id === text(v))
+  return dept ? dept.orgCode : text(v)
+}
+
 /** The list of the mobile dashboards and record lists. */
 function mobileList(who: Who, q: Q): Rec[] {
   const me = who.user.username
@@ -88,7 +95,7 @@ function mobileList(who: Who, q: Q): Rec[] {
   else if (q.toBeConfirmed === '1') rows = rows.filter((r) => isState(r, '1') && r.createBy === me)
   if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => isState(r, text(q.state)))
   if (q.question === '1') rows = rows.filter(hasProblem)
-  if (q.orgCode) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.orgCode)))
+  if (q.orgCode) rows = rows.filter((r) => text(r.checkUnit).startsWith(unitCode(q.orgCode)))
   return rows.filter((r) => inDates(r, q)).sort(newestFirst)
 }
 
@@ -171,6 +178,9 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
   const rec = typeof body.id === 'string' ? byId(body.id) : undefined
   if (!rec) return refuse(reply, '未找到对应数据')
   const me = who.user.username
+  // a decision on a record that is no longer waiting (another auditor was first)
+  const lateDecision = !isState(rec, '1') && rec.createBy !== me && auditorsOf(rec).includes(me) && ['0', '1'].includes(text(body.izConfirm))
+  if (lateDecision) return refuse(reply, '该巡检记录已被审核，请勿重复审核')
   if (isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改')
   if (isState(rec, '1')) {
     // a submitted record is only decided, by one of the auditors it names
@@ -178,6 +188,10 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     const decision = text(body.izConfirm)
     if (decision !== '1' && decision !== '0') return refuse(reply, '请选择审核结果', 400)
     for (const k of DECISION) if (body[k] !== undefined) rec[k] = body[k]
+    // the auditor is the caller, whatever names the body carries
+    rec.personInCharge = who.user.realname
+    rec.realname = who.user.realname
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(body.confirmPeriod))) rec.confirmPeriod = stamp()
     rec.izConfirm = decision
     rec.state = decision === '1' ? '2' : '3'
     rec.updateBy = me
@@ -324,16 +338,17 @@ function routes(app: FastifyInstance): void {
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const rows = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && thisMonth(r.confirmPeriod) && (!q.orgCode || text(r.checkUnit).startsWith(text(q.orgCode))))
+    const year = String(new Date().getFullYear())
+    const confirmed = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
+    const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
+    const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])
+    const month = confirmed.filter((r) => thisMonth(r.confirmPeriod))
+    // this year's problems by site; this month's patrols and their abnormal findings
     const sites = new Map<string, number>()
-    for (const r of rows)
-      for (const c of (r.swpCheckRecordsProblemList as Rec[]) ?? []) {
-        const n = ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
-        if (n) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + n)
-      }
+    for (const c of confirmed.flatMap(sitesOf)) if (abnormalOf(c)) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + abnormalOf(c))
     return ok({
-      confirmedListCount: rows.length,
-      confirmedQuestionCount: [...sites.values()].reduce((a, b) => a + b, 0),
+      confirmedListCount: month.length,
+      confirmedQuestionCount: month.flatMap(sitesOf).reduce((a, c) => a + abnormalOf(c), 0),
       countPatrolBySite: [...sites].map(([siteText, countPatrolProblem]) => ({ siteText, countPatrolProblem })),
     })
   }))

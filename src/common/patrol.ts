@@ -343,6 +343,14 @@ export const PATROL_PAGES = {
   continuePatrol: `${RI}/generalDetail/route-page/RouteEditMapPage`,
   headerEditor: `${RI}/generalDetail/inspect-page/inspectEdit-page`,
   recordList: `${RI}/RouteInspectIndex`,
+  /** the details and audit page of a record from the lists */
+  auditDetails: `${RI}/generalDetail/create-page/route-audit-details-page`,
+  /** the older details and audit page, opened from push messages */
+  olderAudit: `${RI}/generalDetail/create-page/create-page`,
+  /** the editable check record of a site (the store's creatInspect) */
+  siteEdit: `${RI}/generalDetail/result-page/result-page`,
+  /** the read-only check record of a site, by its index in the store's record */
+  siteView: `${RI}/generalDetail/result-page/result`,
 } as const
 
 // ---------------------------------------------------------------- attachments

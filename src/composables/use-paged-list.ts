@@ -185,3 +185,8 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   }) as PagedList<Row>
   return list
 }
+
+/** What the load-more line under a list says: a further page on its way, more may come, or the end. */
+export function moreLine(list: Pick<PagedList<unknown>, 'pending' | 'hasMore'>): 'loading' | 'more' | 'end' {
+  return list.pending ? 'loading' : list.hasMore ? 'more' : 'end'
+}
