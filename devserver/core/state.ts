@@ -80,32 +80,23 @@ export function loginRecordOf(user: DevUser, token: string, depart?: DevDepart) 
   }
 }
 
+/** One entry of a dictionary, as the back end writes it: its text under three names. */
+export interface DevDictItem {
+  value: string
+  text: string
+  title: string
+  label: string
+}
+
+/** A dictionary of texts valued "1", "2" … in order. */
+export const dictTexts = (...texts: string[]): DevDictItem[] => texts.map((t, i) => ({ value: String(i + 1), text: t, title: t, label: t }))
+/** A dictionary of [value, text] pairs. */
+export const dictCoded = (...pairs: (readonly [string, string])[]): DevDictItem[] => pairs.map(([value, t]) => ({ value, text: t, title: t, label: t }))
+
 export const dictItems = {
-  swp_weather: [
-    { value: '1', text: '晴', title: '晴', label: '晴' },
-    { value: '2', text: '多云', title: '多云', label: '多云' },
-    { value: '3', text: '阴', title: '阴', label: '阴' },
-    { value: '4', text: '小雨', title: '小雨', label: '小雨' },
-    { value: '5', text: '中雨', title: '中雨', label: '中雨' },
-    { value: '6', text: '大雨', title: '大雨', label: '大雨' },
-    { value: '7', text: '雪', title: '雪', label: '雪' },
-  ],
-  patrol_equipment: [
-    { value: '1', text: '步行', title: '步行', label: '步行' },
-    { value: '2', text: '车辆', title: '车辆', label: '车辆' },
-    { value: '3', text: '船只', title: '船只', label: '船只' },
-    { value: '4', text: '无人机', title: '无人机', label: '无人机' },
-  ],
+  swp_weather: dictTexts('晴', '多云', '阴', '小雨', '中雨', '大雨', '雪'),
+  patrol_equipment: dictTexts('步行', '车辆', '船只', '无人机'),
   // divisions of a maintenance contract
-  em_dicision_hierarchy: [
-    { value: '1', text: '单位工程', title: '单位工程', label: '单位工程' },
-    { value: '2', text: '分部工程', title: '分部工程', label: '分部工程' },
-    { value: '3', text: '分项工程', title: '分项工程', label: '分项工程' },
-  ],
-  em_dicision_status: [
-    { value: '0', text: '未开始', title: '未开始', label: '未开始' },
-    { value: '1', text: '施工中', title: '施工中', label: '施工中' },
-    { value: '2', text: '已完工', title: '已完工', label: '已完工' },
-    { value: '3', text: '已验收', title: '已验收', label: '已验收' },
-  ],
+  em_dicision_hierarchy: dictTexts('单位工程', '分部工程', '分项工程'),
+  em_dicision_status: dictCoded(['0', '未开始'], ['1', '施工中'], ['2', '已完工'], ['3', '已验收']),
 }

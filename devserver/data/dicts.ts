@@ -1,15 +1,7 @@
 /** Dictionaries of the main back end (`/sys/dict/getDictItems/:code`), by dictionary code. */
-import { dictItems } from '../core/state.ts'
+import { dictCoded as coded, dictItems, dictTexts as items, type DevDictItem } from '../core/state.ts'
 
-export interface DevDictItem {
-  value: string
-  text: string
-  title: string
-  label: string
-}
-
-const items = (...texts: string[]): DevDictItem[] => texts.map((t, i) => ({ value: String(i + 1), text: t, title: t, label: t }))
-const coded = (...pairs: [string, string][]): DevDictItem[] => pairs.map(([value, t]) => ({ value, text: t, title: t, label: t }))
+export type { DevDictItem }
 
 export const dictionaries: Record<string, DevDictItem[]> = {
   ...dictItems,

@@ -4,26 +4,13 @@
  * districts and counties, each with its towns and streets.
  */
 import { stamp } from './dam-safety.ts'
+import type { DroughtReport as DroughtForm } from '../../src/pages/subapp/reservoir/drought-manage/parts/drought.ts'
 
-export interface DroughtReport {
+/** A stored report: the fields the app's form sends, with its id, canal and creator. */
+export interface DroughtReport extends DroughtForm {
   id: string
-  belCanal: string
   belCanalCode: string
   canalName: string
-  belAdDivision: string
-  belAdDivisionCode: string
-  droAddress: string
-  droArea: string
-  alSowArea: string
-  droNumber: string
-  totalNumber: string
-  droLevel: string
-  planSowArea: string
-  alSupplyWater: string
-  alIrrArea: string
-  benefitNumber: string
-  reportPerson: string
-  droTime: string
   createBy: string
 }
 

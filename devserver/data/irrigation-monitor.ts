@@ -6,6 +6,9 @@
  * same figure, and lie around the gauges' real ranges (levels in m above sea level).
  */
 import { districtDeparts as d } from './users.ts'
+import { HOUR, round, type RainStation } from './monitoring.ts'
+
+export { round, type RainStation }
 
 export interface Office {
   id: string
@@ -95,8 +98,6 @@ export function noise(key: string): number {
   return (h >>> 0) / 4294967296
 }
 
-export const round = (v: number, digits: number): number => Number(v.toFixed(digits))
-
 export interface ReportSeed {
   sectionId: string
   daysAgo: number
@@ -182,16 +183,6 @@ export function moistureAt(stcd: string, base: number, depth: number, hourKey: s
 
 // ---- rain ------------------------------------------------------------------------------------
 
-export interface RainStation {
-  stcd: string
-  stnm: string
-  /** A19A01A02 basin, A19A01A01 irrigation district */
-  sitetype: 'A19A01A02' | 'A19A01A01'
-  departId: string
-  /** how wet the station's place is: 0 stays dry */
-  wet: number
-}
-
 const basinNames = ['青岚坝上', '黄茅岭', '石鼓岭', '沙湾口', '白鹭矶', '杨柳坪', '龙潭冲', '高桥', '枫树湾', '桃花岭', '马鞍山', '长冲', '双江口', '雷公岩']
 const districtNames = ['渠首闸', '东一分干', '东二分干', '四千渠首', '西干渠首', '官庄', '新塘', '李家湾', '大屋场', '白沙洲', '荷叶塘']
 const districtDeparts = [d.mainCanalOffice.id, d.eastOffice.id, d.eastOffice.id, d.fourThousandOffice.id, d.westOffice.id]
@@ -207,8 +198,6 @@ export const rainDeparts = [
   { deptName: '四千渠管理处', departId: d.fourThousandOffice.id, isShow: 0 },
   { deptName: '西灌区管理处', departId: d.westOffice.id, isShow: 0 },
 ]
-
-const HOUR = 3600000
 
 /**
  * The rain of one station in the hour ending at `hourEnd` (ms), mm. A band of rain passed over

@@ -185,7 +185,8 @@ const seed = (stcd: string) => [...stcd].reduce((a, c) => (a * 31 + c.charCodeAt
 /** A reading is missing now and then (every 53rd hour, shifted per station). */
 export const missing = (stcd: string, h: number) => (h + seed(stcd)) % 53 === 0
 
-const round = (v: number, d: number) => Number(v.toFixed(d))
+/** A figure rounded to `d` decimals. */
+export const round = (v: number, d: number) => Number(v.toFixed(d))
 
 /** The level of a station at an hour, m. */
 export function levelAt(s: Station, h: number): number {

@@ -7,6 +7,7 @@
 import { aerialPicture } from '../core/tile-render.ts'
 import { along, CANALS, MAIN_DAM, type Position } from './onemap-geo.ts'
 import { PLACES } from './landscape.ts'
+import type { NoticeRecord } from '../../src/pages/subapp/irrigation/news-notice/parts/notice.ts'
 
 export interface NoticeCategory {
   title: string
@@ -14,15 +15,8 @@ export interface NoticeCategory {
   key: string
 }
 
-export interface Notice {
-  id: string
-  title: string
-  author: string
-  fromBy: string
-  createTime: string
-  updateTime: string
-  linkUrl: string
-  content: string
+/** A stored notice: what the news pages read of it, with its category and placement. */
+export interface Notice extends NoticeRecord {
   /** category code */
   noticeType: string
   isHeadline: 0 | 1

@@ -22,14 +22,15 @@ import {
   type StructureKind,
 } from '../data/engineering.ts'
 import type { Family } from '../core/family.ts'
+import { dictCoded, dictTexts, type DevDictItem } from '../core/state.ts'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const NONE = '未找到对应数据'
 
 /** Dictionaries of the mobile dictionary query, beside the system dictionaries. */
-const mobileDicts: Record<string, { value: string; text: string; title: string; label: string }[]> = {
-  swp_project_scale: ['大(1)型', '大(2)型', '中型', '小(1)型', '小(2)型'].map((t, i) => ({ value: String(i + 1), text: t, title: t, label: t })),
-  wr_chan_level: CANAL_LEVELS.map(([value, t]) => ({ value, text: t, title: t, label: t })),
+const mobileDicts: Record<string, DevDictItem[]> = {
+  swp_project_scale: dictTexts('大(1)型', '大(2)型', '中型', '小(1)型', '小(2)型'),
+  wr_chan_level: dictCoded(...CANAL_LEVELS),
 }
 
 type Handler = (req: FastifyRequest) => unknown

@@ -47,9 +47,8 @@ import {
   warnRivers,
   type LevelStation,
 } from '../data/irrigation-monitor.ts'
+import { HOUR } from '../data/monitoring.ts'
 import type { Family } from '../core/family.ts'
-
-const HOUR = 3600000
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 /** The path of a catalogue function, as a route (its query part left out). */

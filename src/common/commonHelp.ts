@@ -5,6 +5,7 @@
  */
 import { clearStorageSync, deleteCredential, getStorageSync, reLaunch, removeStorageSync, setStorageSync, StorageWriteError } from '@/runtime'
 import type { DictItem, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount } from './types'
+import { isRecord } from './values'
 
 export type { DictItem, Depart, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount, UserInfo } from './types'
 
@@ -23,8 +24,6 @@ export const commonEnum = {
   /** prefix of the region picker cache, followed by the parent region code */
   regionPrefix: 'sysRegion_subRegion_',
 } as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function describe(e: unknown): string {
   return e instanceof StorageWriteError ? `${e.reason}` : ((e as Error)?.name ?? 'error')

@@ -8,8 +8,8 @@ import dayjs from 'dayjs'
 
 export type LoadState = 'loading' | 'failed' | 'empty' | 'shown'
 
-/** what a figure, a time or a text that did not come shows */
-export const MISSING = '--'
+export { MISSING, isRecord, shownOf, textOf } from './values'
+import { MISSING } from './values'
 
 /** Whether a reply of the main back end is a success envelope (code 200); its result is the caller's to check. */
 export function isOk(reply: unknown): reply is { code: 200; result: unknown; message?: string } {

@@ -5,11 +5,13 @@
  */
 import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
+import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
+import { shownOf } from './values'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
 /** how far a period picker reaches from the other end of the period: 3650 days */
-export const PICKER_REACH = 3650 * DAY
+export const PICKER_REACH = RANGE_SPAN
 
 /** A moment as an hour stamp "yyyy-mm-dd hh" (minutes and seconds dropped). */
 export const hourStamp = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH')
@@ -41,10 +43,7 @@ export interface PickerState {
  * the end; the end between the start and the start plus 3650 days.
  */
 export function pickerFor(which: 1 | 2, period: Period): PickerState {
-  const begin = stampMs(period.beginTime)
-  const end = stampMs(period.endTime)
-  if (which === 1) return { value: begin, min: end - PICKER_REACH, max: end }
-  return { value: end, min: begin, max: begin + PICKER_REACH }
+  return rangeReach(which, stampMs(period.beginTime), stampMs(period.endTime))
 }
 
 /** The period after a confirmed pick: the picked moment's hour becomes the start (1) or the end (2). */
@@ -75,10 +74,7 @@ export function axisOf(values: readonly unknown[] | null | undefined, withStep =
 export const barWidth = (n: number): number => (n > 0 ? (2 * 310) / (3 * n) : 4)
 
 /** The label of a picker column value: 年, 月, 日 and 时 after year, month, day and hour; minutes bare. */
-export function pickerLabel(kind: string, value: string): string {
-  const unit: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时' }
-  return `${value}${unit[kind] ?? ''}`
-}
+export const pickerLabel = (kind: string, value: string): string => unitLabel(kind, value)
 
 /** A date as shown after a summary value: "yyyy年mm月dd日", or '' for a missing or unreadable date. */
 export function summaryDate(v: unknown): string {
@@ -88,7 +84,7 @@ export function summaryDate(v: unknown): string {
 }
 
 /** A reading as the tables show it: "--" for a missing value, 0 as 0. */
-export const cell = (v: unknown): string => (v === null || v === undefined || v === '' ? '--' : String(v))
+export const cell = shownOf
 
 /** A reading of the reservoir table: "--" for any empty value, 0 included. */
 export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : cell(v))

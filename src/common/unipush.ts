@@ -22,6 +22,7 @@ import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/req
 import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
 import { hasRole } from './roles'
 import { encodeJsonQuery } from './query'
+import { textOf } from './values'
 
 export interface PushContext {
   store: { commit(type: string, payload?: unknown): void }
@@ -87,7 +88,7 @@ async function lawPatrolTarget(dataId: string): Promise<LookupResult> {
   return { url: `/pages/subapp/reservoir/water-inspection/shuizhengxuncha/${page}?data=${encodeJsonQuery(rec)}` }
 }
 
-const text = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const text = (v: unknown) => encodeURIComponent(textOf(v))
 
 /** The audit page of an assessment task, with the task in its query (each value percent-encoded). */
 export function assessmentUrl(task: Row): string {

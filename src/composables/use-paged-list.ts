@@ -12,6 +12,7 @@
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/request/request'
+import { isRecord } from '@/common/values'
 
 export interface PagedListOptions<Row> {
   pageSize: number
@@ -78,8 +79,6 @@ export interface PagedList<Row> {
  * a later request overtook it, or nothing asked (busy, guarded or ended).
  */
 export type PageOutcome = 'rows' | 'empty' | 'failed' | 'stale' | 'held'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The result record of an accepted reply of the main back end (code 200), or null. */
 export function acceptedResult(reply: unknown): Record<string, unknown> | null {

@@ -13,6 +13,7 @@ import { reactive } from 'vue'
 import { chooseImage, hideLoading, ImagePickCancelled, showLoading, showToast } from '@/runtime'
 import { deleteSysCommonFile, delyunweifujian, yunweifujian } from '@/request/apis'
 import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
+import { isRecord } from '@/common/values'
 
 export type { FileRecord, FileTarget } from '@/request/upload'
 
@@ -87,8 +88,6 @@ export interface PhotoUploads {
   /** uploads the held photos and those that failed, side by side; resolves when all have answered */
   sendHeld(): Promise<AddReport>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 let nextKey = 1
 

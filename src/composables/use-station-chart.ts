@@ -4,9 +4,11 @@
  * the page draws its chart, summary and table from. A failed load keeps what was shown and says
  * why (the reply's message, or that no reply came); a reply overtaken by a later load is dropped.
  */
-import { reactive } from 'vue'
-import { showLoading, showToast } from '@/runtime'
+import { reactive, ref, type Ref } from 'vue'
+import { onLoad, showLoading, showToast, type Query } from '@/runtime'
+import { readTextQuery } from '@/common/query'
 import { pickerFor, withPicked, type Period } from '@/common/stationChart'
+import { isRecord } from '@/common/values'
 
 export interface StationChart {
   period: Period
@@ -22,8 +24,6 @@ export interface StationChart {
   /** loads the shown period */
   changedata(): Promise<void>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useStationChart(fetch: (period: Period) => Promise<unknown>, period: Period): StationChart {
   let generation = 0
@@ -62,4 +62,25 @@ export function useStationChart(fetch: (period: Period) => Promise<unknown>, per
     },
   }) as StationChart
   return s
+}
+
+/**
+ * A station chart page opened with the station's `stcd` and `title` in its query (each decoded
+ * once). Each load takes the station, sets the period `opening` gives for the query and loads it;
+ * `ask` requests the station's chart over a period. Called from the page's own setup.
+ */
+export function useStationPage(
+  ask: (stcd: string, period: Period) => Promise<unknown>,
+  opening: (query: Query) => Period,
+): { stcd: Ref<string>; title: Ref<string>; station: StationChart } {
+  const stcd = ref('')
+  const title = ref('')
+  const station = useStationChart((p) => ask(stcd.value, p), opening({}))
+  onLoad((q) => {
+    stcd.value = readTextQuery(q.stcd)
+    title.value = readTextQuery(q.title)
+    station.period = opening(q)
+    void station.changedata()
+  })
+  return { stcd, title, station }
 }

@@ -5,11 +5,12 @@
  */
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
+import { RANGE_SPAN, rangeReach } from '@/common/date-pick'
 
 export type RangeUnit = 'hour' | 'day'
 
 /** Ten years of 365 days, ms: the longest range. */
-export const TEN_YEARS = 315360000000
+export const TEN_YEARS = RANGE_SPAN
 const DAY = 86400000
 
 /** A moment as the range writes it: "yyyy-mm-dd hh" or "yyyy-mm-dd". */
@@ -40,9 +41,7 @@ export function useTimeRange(o: { unit: RangeUnit; changed: () => void; now?: nu
     end: formatAt(now, o.unit),
     picker: { show: false, which: 'begin' as 'begin' | 'end', value: now, min: 0, max: 0 },
     open(which: 'begin' | 'end') {
-      const begin = readAt(range.begin, range.unit)
-      const end = readAt(range.end, range.unit)
-      Object.assign(range.picker, which === 'begin' ? { value: begin, min: end - TEN_YEARS, max: end } : { value: end, min: begin, max: begin + TEN_YEARS })
+      Object.assign(range.picker, rangeReach(which === 'begin' ? 1 : 2, readAt(range.begin, range.unit), readAt(range.end, range.unit)))
       range.picker.which = which
       range.picker.show = true
     },

@@ -8,6 +8,7 @@ import { uploadFile } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
 import { noteMainReply } from './expired-login'
+import { isRecord } from '@/common/values'
 
 /** A stored file as the file service lists it. */
 export interface FileRecord {
@@ -26,8 +27,6 @@ export interface FileTarget {
 }
 
 export type UploadOutcome = { ok: true; file: FileRecord } | { ok: false; message: string; noReply?: boolean }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The upload address of a target; the values are encoded, so no text of theirs can change the query. */
 export function uploadUrl(t: FileTarget): string {

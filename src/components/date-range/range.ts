@@ -2,9 +2,9 @@
  * Date ranges of the list pages: dates as local "yyyy-mm-dd" texts, and the picker's bounds for
  * one end, which keep the start on or before the end and the two at most 3650 days apart.
  */
+import { RANGE_SPAN, rangeReach, unitLabel } from '@/common/date-pick'
 
-/** Ten years of 365 days, ms: the longest range a list may ask for. */
-export const RANGE_SPAN = 315360000000
+export { RANGE_SPAN }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -40,13 +40,9 @@ export interface PickerWindow {
  * up to the end and at most the span before it, the end from the start to the span after it.
  */
 export function pickerWindow(which: 1 | 2, begin: string, end: string): PickerWindow {
-  const b = midnight(begin)
-  const e = midnight(end)
-  if (which === 1) return { value: Number.isNaN(b) ? Date.now() : b, min: e - RANGE_SPAN, max: e }
-  return { value: Number.isNaN(e) ? Date.now() : e, min: b, max: b + RANGE_SPAN }
+  const w = rangeReach(which, midnight(begin), midnight(end))
+  return Number.isNaN(w.value) ? { ...w, value: Date.now() } : w
 }
 
-const SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时' }
-
 /** The picker's column label: the value followed by 年, 月, 日 or 时. */
-export const formatter = (type: string, value: string): string => `${value}${SUFFIX[type] ?? ''}`
+export const formatter = (type: string, value: string): string => unitLabel(type, value)

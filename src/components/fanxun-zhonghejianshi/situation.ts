@@ -1,6 +1,6 @@
 /** What the comprehensive-monitoring block shows of its two records, and where its rows lead. */
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/values'
 
 /** A reply's result with every null field as "--"; null when the reply carries no record. */
 export function shownRecord(res: unknown): Record<string, unknown> | null {

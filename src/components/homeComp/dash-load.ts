@@ -5,9 +5,10 @@
  */
 import dayjs from 'dayjs'
 import { usePullDownRefreshEnd } from '@/runtime'
+import { isRecord as isRec, scalarText } from '@/common/values'
+import type { Dashboard } from './dashboard'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The reply's result when it is a record, else null. */
 export function resultRecord<T extends object = Rec>(reply: unknown): T | null {
@@ -55,6 +56,14 @@ export function quietly(load: () => Promise<unknown>): void {
   load().catch((e) => console.warn('dashboard load ended early', e))
 }
 
+/**
+ * What a dashboard without a paged list hands its host: it loads once when it is made and again on
+ * each pull-down (`useRefresh`). Called from the dashboard's setup; its result goes to `defineExpose`.
+ */
+export function loadedDashboard(load: () => Promise<unknown>): Dashboard {
+  quietly(load)
+  return { shuaxing: useRefresh(load), toLoadMore: () => {} }
+}
 
 /** The text of a value as it came; '' for none. */
-export const asShown = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+export const asShown = scalarText

@@ -8,6 +8,7 @@
  * same parent shares it instead of asking again.
  */
 import { getSysRegionInfo, setSysRegionInfo } from '@/common/commonHelp'
+import { isRecord, scalarText as text } from '@/common/values'
 
 /** A region as the picker shows it. */
 export interface RegionItem {
@@ -28,9 +29,6 @@ export interface RegionLoad {
 
 /** Asks the back end for the regions below one code (the catalogue's sub-region query). */
 export type AskRegions = (parentCode: string) => Promise<unknown>
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** A received region as a picker item; null for a record without a code. */
 function itemOf(r: unknown): RegionItem | null {

@@ -2,8 +2,7 @@
 import { hideLoading, showLoading } from '@/runtime'
 import type { AxisBounds } from '@/common/stationAxis'
 import type { ChartSettings } from '@/components/charts/chart-option'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/values'
 
 /** Sends the request and hands its result to `apply` when it carries one; a reply without one, or none at all, changes nothing. */
 export async function loadSeries(send: () => Promise<unknown>, apply: (result: Record<string, unknown>) => void): Promise<void> {

@@ -18,6 +18,7 @@ import type { FeatureCollection, GeoQuery, PageResult, ResponseEnvelope } from '
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
+import { isRecord, scalarText as text } from '@/common/values'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -46,8 +47,6 @@ type Source =
 
 const PAGE = { pageNo: 1, pageSize: 9999 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A reading of a station turned into text; "-" when missing, empty or zero. */
 export function readingText(v: unknown): string {
   if (typeof v === 'number') return v === 0 || !Number.isFinite(v) ? '-' : String(v)
@@ -58,8 +57,6 @@ export function readingText(v: unknown): string {
   }
   return '-'
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** An `OneMapStation` from one record of the station list. */
 export function toStation(r: Record<string, unknown>, type: string, reservoir: boolean): OneMapStation {

@@ -10,6 +10,7 @@ import { downloadFile, getAppInfo, installPackage, restart, showModal } from '@/
 import { changegx } from '@/request/apis'
 import { isUpdateAddress } from '@/common/update'
 import type { HotState } from '@/components/update/types'
+import { scalarText as text } from '@/common/values'
 
 export interface EditionReply {
   edition_name?: unknown
@@ -32,8 +33,6 @@ export function offerOf(r: EditionReply | null | undefined, running: { versionNa
   if (isValue(r.edition_number) && !same(r.edition_number, running.versionCode)) return 'hot'
   return 'none'
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const DOWNLOAD_FAILED = '下载安装包失败'
 

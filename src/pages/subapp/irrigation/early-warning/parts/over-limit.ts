@@ -46,7 +46,7 @@ export function countersOf(section: Exclude<Section, 'rain'>, result: Record<str
   })
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/values'
 
 /** The result of a section's reply, or null when it carries none (the loading sequence ends there). */
 export function sectionResult(res: unknown): { result: Record<string, unknown>; list: Record<string, unknown>[] } | null {

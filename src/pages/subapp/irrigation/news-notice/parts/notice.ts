@@ -1,5 +1,6 @@
 /** What the news pages read of a notice, and the rules they share. */
 import { isthreeganqu } from '@/common/variant'
+import { scalarText as text } from '@/common/values'
 
 export interface NoticeRecord {
   id: string
@@ -11,8 +12,6 @@ export interface NoticeRecord {
   linkUrl: string
   content: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A notice from a reply's record; missing fields are empty, so a partial record still shows. */
 export function noticeOf(raw: unknown): NoticeRecord | null {

@@ -17,8 +17,7 @@ export interface CameraNode {
   bianji: CameraItem[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { isRecord, scalarText as text } from '@/common/values'
 
 export function cameraOf(v: unknown): CameraItem | null {
   if (!isRecord(v)) return null

@@ -6,6 +6,7 @@
  */
 import { hasRole } from '@/common/roles'
 import { parseMoment } from '@/components/formList/rules'
+import { textOf as text } from '@/common/values'
 
 export interface DistEntry {
   beginTime?: unknown
@@ -37,7 +38,6 @@ export interface DistLine {
 
 export const ALLOCATE_ROLE = 'iwm_water_allocate'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The state as a code: the empty text counts as 0; anything that is no number stays as given. */
 export function stateCode(status: unknown): number | string {

@@ -1,4 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
+import { textOf as str, shownOf, isRecord } from '@/common/values'
 
 export interface MeasurementRecord {
   id?: string
@@ -18,8 +19,6 @@ export const WATER_MESSAGE_LIST = 'pages/subapp/irrigation/water-message/water-m
 export const WATER_MESSAGE_DETAIL = 'pages/subapp/irrigation/water-message/water-message-details/water-message-details'
 export const WATER_MESSAGE_NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The list a reply carries in `result` (or in `result.records`); null when it carries none. */
 export function replyList(res: unknown, inRecords = false): Record<string, unknown>[] | null {
   if (!isRecord(res) || res.code !== 200) return null
@@ -34,15 +33,13 @@ export function dashNulls<T extends Record<string, unknown>>(record: T): T {
 }
 
 /** A figure of a card or a detail row: "--" for nothing. */
-export const figure = (v: unknown): string => (v === null || v === undefined || v === '' ? '--' : String(v))
+export const figure = shownOf
 
 export interface Option {
   label: string
   value: string
   [k: string]: unknown
 }
-
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Offices {label: departName, value: id, ownerOrgCode}. */
 export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.departName), value: str(o.id), ownerOrgCode: str(o.ownerOrgCode) }))

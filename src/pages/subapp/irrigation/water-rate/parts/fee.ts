@@ -4,14 +4,12 @@
  * month a list starts on.
  */
 import type { Badge } from '@/pages/subapp/irrigation/water-manage/parts/distribution'
+import { textOf as text, isRecord } from '@/common/values'
 
 export interface FilterItem {
   text: string
   value: string | number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const codeOf = (res: unknown): number | null => (isRecord(res) && res.code !== undefined ? Number(res.code) : null)
 

@@ -5,9 +5,7 @@
 import { shuzukd, xiaoshu } from '@/common/chartAxis'
 import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+import { isRecord, scalarText as text } from '@/common/values'
 
 /** The list in a reply's result (the reply's code is not read: a reply without a list gives none). */
 export const resultList = (reply: unknown): Record<string, unknown>[] | null =>

@@ -4,6 +4,7 @@
  * of the decision popup.
  */
 import { same } from '@/common/commonHelp'
+import { shownOf, textOf } from '@/common/values'
 
 type Row = Record<string, unknown>
 
@@ -70,7 +71,7 @@ export const costText = (v: unknown): string => (blank(v) ? '-' : String(v))
 export const figureText = (v: unknown): string => (blank(v) ? '--' : String(v))
 
 /** A value shown as it came, "--" when missing. */
-export const shownText = (v: unknown): string => (v === undefined || v === null || v === '' ? '--' : String(v))
+export const shownText = shownOf
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -322,7 +323,7 @@ export function needsDispatchOrder(d: Decision, userOrgCode: string, keyValue: s
 export function keyValueOf(items: unknown): string {
   const hits = list<{ title?: unknown; value?: unknown }>(items).filter((i) => i.title === '青岚局防办')
   const v = hits[hits.length - 1]?.value
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(v)
 }
 
 export function decisionBody(d: Decision): Row {

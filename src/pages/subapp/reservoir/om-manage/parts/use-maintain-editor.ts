@@ -19,10 +19,9 @@ import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uplo
 import type { FormOption, FormRow } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
 import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
+import { textOf as text, isRecord } from '@/common/values'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The reply of a call, or null when no reply came. */

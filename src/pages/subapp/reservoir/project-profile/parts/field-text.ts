@@ -1,8 +1,7 @@
 /** How a line of an engineering profile shows a record's value. */
 import dayjs from 'dayjs'
 import type { KeyDataRow } from './keyData'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/values'
 
 /** missing, empty, 0 and false show as "-" */
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false || (typeof v === 'number' && Number.isNaN(v))

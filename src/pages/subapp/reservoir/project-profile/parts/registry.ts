@@ -1,13 +1,12 @@
 /** What the two registries share: the management units of the filter and the dictionary column. */
 import { getQueryDictItemsByCode } from '@/request/apis'
 import type { Choice } from './Registry.vue'
+import { isRecord } from '@/common/values'
 
 export const UNITS: readonly Choice[] = [
   { text: '管理单位', value: '' },
   ...['总干渠管理处', '一干渠管理处', '二干渠管理处', '三干渠管理处', '四干渠管理处', '西干渠管理处', '省灌溉试验中心站'].map((text, i) => ({ text, value: String(i + 1) })),
 ]
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A filter column: its head, then the entries of a dictionary; null when the dictionary could not be had. */
 export async function dictColumn(head: string, code: string): Promise<Choice[] | null> {

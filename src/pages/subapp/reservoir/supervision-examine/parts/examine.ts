@@ -6,6 +6,7 @@
 import { getUser, type UserInfo } from '@/common/commonHelp'
 import { hasRole } from '@/common/roles'
 import { asset } from '@/components/assets'
+import { textOf } from '@/common/values'
 
 export type Row = Record<string, unknown>
 
@@ -85,7 +86,7 @@ export interface RectificationHandBack {
 
 export const HAND_BACK_KEY = 'qdhuichuan'
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const text = textOf
 
 /** The task states and their stamps, by state text. */
 const STAMPS: Record<string, { file: string; wide?: boolean }> = {

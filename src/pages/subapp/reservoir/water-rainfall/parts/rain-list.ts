@@ -1,5 +1,6 @@
 /** The periods, filters and summary sentence of the rain station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
+import { scalarText as text } from '@/common/values'
 
 export interface PeriodEntry {
   text: string
@@ -18,8 +19,6 @@ export type RainArea = keyof typeof SITE_TYPE
 
 /** The buttons until the period list arrives. */
 export const FIRST_BUTTONS: PeriodEntry[] = ['24小时', '今日', '昨日', '本周', '本月'].map((text) => ({ text, beginTime: '', endTime: '' }))
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function entries(list: unknown): PeriodEntry[] {
   return (Array.isArray(list) ? list : [])

@@ -1,5 +1,6 @@
 /** The columns, rows and links of the water regime station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
+import { scalarText as text } from '@/common/values'
 
 export const ALL_UNITS: FilterEntry = { text: '全部管理单位', value: '' }
 export const ALL_TYPES: FilterEntry = { text: '全部站点类型', value: '' }
@@ -26,7 +27,6 @@ export const SUB_TABS = [
   { name: '灌区', placeholder: '请输入渠道站名称' },
 ] as const
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const isOne = (v: unknown) => v === 1 || v === '1'
 
 export interface UnitRow {

@@ -10,6 +10,7 @@ import { showToast } from '@/runtime'
 import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
 import { openingAccepted } from '@/common/gates'
 import type { FilterEntry } from '@/components/DropdownFilter.vue'
+import { isRecord } from '@/common/values'
 
 export type CommandKind = 'set' | 'stop' | 'close'
 
@@ -27,7 +28,6 @@ export interface HoleEntry extends FilterEntry {
 
 type Reading = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 const TITLES: Record<CommandKind, string> = { set: '闸门控制', stop: '停止闸门', close: '关闭闸门' }
 const ignore = () => {}

@@ -1,11 +1,11 @@
 /** The summary sentence of the rain-station list: plain pieces and figures (drawn in blue). */
+import { textOf as t } from '@/common/values'
 
 export interface Piece {
   text: string
   figure?: true
 }
 
-const t = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The sentence, or null when the kept count says no station had rain ("本次统计时段内无降雨"). */
 export function rainSentence(area: string, count: unknown, s: Record<string, unknown>): Piece[] | null {

@@ -4,6 +4,7 @@
  */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import type { PageReply } from '@/composables/use-paged-list'
+import { isRecord, scalarText as text } from '@/common/values'
 
 export interface WarningRecord {
   hycncd?: string
@@ -21,8 +22,6 @@ export interface Counters {
   num3: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const children = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 export const BUILDING_HEAD: FilterEntry = { text: '建筑物', value: '' }

@@ -1,5 +1,6 @@
 /** The period buttons, hour choices and summary sentence of the older rain lists. */
 import { hoursPeriod, monthPeriod, todayPeriod, weekPeriod, yesterdayPeriod, type Period } from '@/common/stationChart'
+import { textOf as shown } from '@/common/values'
 
 export const HOUR_CHOICES: Record<string, number> = { 一小时: 1, '3小时': 3, '6小时': 6, '12小时': 12, '24小时': 24 }
 export const DAY_BUTTONS = ['今日', '昨日', '本周', '本月'] as const
@@ -16,7 +17,6 @@ export function periodOfLabel(label: string, now: number): Period | null {
 
 export type RainKind = 'basin' | 'district'
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The sentence over the table: the figures as the reply gives them; "…内无降雨" with no count. */
 export function rainSentence(kind: RainKind, m: Record<string, unknown>): string {
