@@ -6,6 +6,7 @@ import type { ChartSeries } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import { monthStart, ymd } from '@/components/date-range/range'
 import { WATER_PAGES } from '@/common/water-patrol'
+import { isRecord } from '@/common/values'
 
 export interface UnitEntry extends FilterEntry {
   checkUnit?: string
@@ -18,7 +19,7 @@ export function unitEntries(reply: unknown, first: UnitEntry = ALL_UNITS): UnitE
   const res = reply as { code?: unknown; result?: unknown } | null
   const list = res?.code === 200 && Array.isArray(res.result) ? (res.result as unknown[]) : []
   const units = list
-    .filter((u): u is Record<string, unknown> => !!u && typeof u === 'object')
+    .filter(isRecord)
     .map((u, i) => ({ text: String(u.deptName ?? ''), value: i + 1, checkUnit: String(u.departId ?? '') }))
   return [first, ...units]
 }
@@ -40,9 +41,9 @@ const tile = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : 
 /** The tiles and the chart of a statistics reply; a refused one shows "-" and no chart. */
 export function statisticsOf(reply: unknown): Statistics {
   const res = reply as { code?: unknown; result?: Record<string, unknown> | null } | null
-  const r = res?.code === 200 && res.result && typeof res.result === 'object' ? res.result : null
+  const r = res?.code === 200 && isRecord(res.result) ? res.result : null
   if (!r) return { ...NO_STATISTICS, totalPatrol: '-', totalPatrolCase: '-', failed: true }
-  const types = (Array.isArray(r.caseTypes) ? r.caseTypes : []).filter((t): t is Record<string, unknown> => !!t && typeof t === 'object')
+  const types = (Array.isArray(r.caseTypes) ? r.caseTypes : []).filter(isRecord)
   const values = types.map((t) => Number(t.caseTypeCount) || 0)
   const largest = Math.max(0, ...values)
   return {

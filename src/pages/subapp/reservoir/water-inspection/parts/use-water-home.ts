@@ -13,6 +13,7 @@ import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
 import { EVENT_REFRESH_LIST, WATER_PAGES } from '@/common/water-patrol'
 import { useOnce } from '@/composables/use-once'
+import { isRecord } from '@/common/values'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
 
@@ -64,7 +65,7 @@ const count = (v: unknown): number => {
 function drafts(v: unknown): Draft[] {
   if (!Array.isArray(v)) return []
   return v
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .filter(isRecord)
     .map((r) => ({ id: String(r.id ?? ''), patrolRegion: typeof r.patrolRegion === 'string' ? r.patrolRegion : '' }))
 }
 
@@ -99,7 +100,7 @@ export function useWaterHome(variant: HomeVariant) {
     }
     hideLoading()
     endRefresh()
-    const r = res?.code === 200 && res.result && typeof res.result === 'object' ? res.result : null
+    const r = res?.code === 200 && isRecord(res.result) ? res.result : null
     if (!r) {
       fallBack()
       return

@@ -4,6 +4,7 @@
  */
 import { code, fromSzCase, IZ_CONFIRMED, IZ_DRAFT, IZ_SUBMITTED, type CaseEntry } from '@/common/water-patrol'
 import { hasRole } from '@/common/roles'
+import { isRecord } from '@/common/values'
 
 export type PatrolRow = Record<string, unknown> & { id?: unknown }
 
@@ -57,7 +58,7 @@ const coord = (v: unknown): number | null => {
 export function casesOf(reply: unknown): { names: { name: string; id: string }[]; entries: CaseEntry[]; markers: MapItem[] } {
   const res = reply as { code?: unknown; result?: { records?: unknown } } | null
   const records = res?.code === 200 && Array.isArray(res.result?.records) ? (res.result.records as unknown[]) : []
-  const rows = records.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+  const rows = records.filter(isRecord)
   const markers: MapItem[] = []
   for (const c of rows) {
     const lat = coord(c.caseLatitude)
