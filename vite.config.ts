@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 
 // the unit tests run in the bureau's time zone whatever the shell says (workers inherit it)
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -24,6 +24,114 @@ function rpx(): Plugin {
       return { code: rpxToCss(kit), map: null }
     },
   }
+}
+
+/**
+ * The catalogue's family modules only build functions: a chunk that calls none of a family's
+ * functions leaves the family out (the bundler cannot tell on its own that building them has no
+ * other effect).
+ */
+function catalogueFamilies(): Plugin {
+  return {
+    name: 'ql-catalogue-families',
+    transform(_code, id) {
+      if (/[\\/]src[\\/]request[\\/]apis[\\/](index\.ts$|families[\\/]|rows[\\/])/.test(id)) return { code: _code, map: null, moduleSideEffects: false }
+      return null
+    },
+  }
+}
+
+const ENTRY_PAGE = 'pages/login/login'
+const HOME_PAGE = 'pages/home/home'
+/** the pictures of the login's first screen (files of public/, named by the page at run time) */
+const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mine.png', 'static/ico/pswd.png']
+const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
+const MAP_KIT_FILE = '/src/components/map/kit.ts'
+
+/** The bundle's chunks while it is written, for the preload lists below. */
+let chunks: Rollup.OutputChunk[] = []
+const chunkHas = (c: Rollup.OutputChunk, file: string) => c.moduleIds.some((id) => id.endsWith(file))
+
+/** A chunk's file and the files of its static imports, transitively, with their styles. */
+function withImports(start: Rollup.OutputChunk): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const seen = new Set<string>()
+  const out: string[] = []
+  const walk = (c: Rollup.OutputChunk | undefined) => {
+    if (!c || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    out.push(c.fileName)
+    for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) out.push(css)
+    for (const i of c.imports) walk(byName.get(i))
+  }
+  walk(start)
+  return out
+}
+
+/** The files of a page's chunk that the entry did not bring. */
+function pageFiles(path: string): string[] {
+  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(`/src/${path}.vue`))
+  if (!page) return []
+  const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
+  return withImports(page).filter((f) => !entry.has(f))
+}
+
+/**
+ * Preloads. The document asks for the first page's files beside the entry, so the first screen
+ * does not wait for the entry to run before they are fetched: a small script at the top of the
+ * document picks the page the start will show (the login with its pictures; for a stored login
+ * also the home, which the login opens; the page of the address when it is one of these) and adds
+ * their preload links. A page that shows a map asks for the map library's chunk together with its
+ * own, not after the map is mounted (`withMapKit`, the build's preload lists).
+ */
+function preloads(): Plugin {
+  return {
+    name: 'ql-preloads',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_o, bundle: Rollup.OutputBundle) {
+      chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="ql-app"') || !chunks.length) return
+        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: pageFiles(HOME_PAGE) }
+        const code = `(function () {
+  var lists = ${JSON.stringify(lists)}
+  var user = null
+  try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
+  var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
+  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
+  pages.forEach(function (p) {
+    lists[p].forEach(function (f) {
+      var l = document.createElement('link')
+      if (/\\.js$/.test(f)) { l.rel = 'modulepreload'; l.crossOrigin = '' }
+      else { l.rel = 'preload'; l.as = /\\.css$/.test(f) ? 'style' : 'image' }
+      l.href = './' + f
+      document.head.appendChild(l)
+    })
+  })
+})()`
+        // before the stylesheet, which a classic script would wait for
+        return html.replace('</title>', `</title>\n    <script>${code}</script>`)
+      },
+    },
+  }
+}
+
+/** The preload list of a dynamic import: with the map library's chunk when the imported chunk shows a map. */
+function withMapKit(filename: string, deps: string[]): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const showsMap = [filename, ...deps].some((f) => {
+    const c = byName.get(f)
+    return !!c && chunkHas(c, MAP_VIEW_FILE)
+  })
+  const kit = showsMap ? chunks.find((c) => c.facadeModuleId?.endsWith(MAP_KIT_FILE)) : undefined
+  if (!kit) return deps
+  // what the entry brought is there already
+  const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
+  return [...new Set([...deps, ...withImports(kit).filter((f) => !entry.has(f))])]
 }
 
 /** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
@@ -52,12 +160,15 @@ export default defineConfig({
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    catalogueFamilies(),
+    preloads(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
+    modulePreload: { resolveDependencies: (filename, deps) => withMapKit(filename, deps) },
     // the app, and the camera player page that its web views show
     rollupOptions: { input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' } },
   },

@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 const FORM = `${RI}/generalDetail/inspect-page/inspect-page`
@@ -154,8 +154,8 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 const SITE = `${RI}/generalDetail/result-page/result-page`
 const ITEM = `${RI}/generalDetail/result-page/resultDetail`
 
-test('the sites of a route are filled, an item with photos, and the patrol is submitted with them', async ({ page, app }) => {
-  test.setTimeout(60_000)
+/** Starts a patrol on the dam route; the run page once it tracks. */
+async function startOnDamRoute(page: Page, app: Parameters<typeof openForm>[1]) {
   const form = await openForm(page, app)
   await form.locator('[data-radio=route]').click()
   await page.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
@@ -163,6 +163,23 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   await form.getByRole('button', { name: '开始巡检' }).click()
   const run = topPage(page, RUN)
   await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  return run
+}
+
+/** Picks two pictures from the album through the photo grid within the scope. */
+async function pickTwoPhotos(page: Page, scope: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
+    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
+  ])
+}
+
+test('the sites of a route are filled, an item with photos, and the patrol is submitted with them', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const run = await startOnDamRoute(page, app)
   await walk(page, 0, 3)
 
   await run.getByTestId('sheet-bar').click()
@@ -181,13 +198,7 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   // two photos, the second refused: a failure is told and marked, never "上传成功"
   let n = 0
   await page.route('**/sys.common/file/upload**', (r) => (++n === 2 ? r.fulfill({ json: { success: false, code: 500, message: '存储空间不足', result: null } }) : r.continue()))
-  const chooser = page.waitForEvent('filechooser')
-  await entry.getByTestId('photo-add').click()
-  await page.getByText('从相册选择').click()
-  await (await chooser).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
-    { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
-  ])
+  await pickTwoPhotos(page, entry)
   await expect(entry.locator('[data-state=failed]')).toHaveCount(1)
   await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
   await expect(toast(page, '上传成功')).toHaveCount(0)
@@ -222,4 +233,51 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   expect(body).toMatchObject({ state: 1, confirmSubmitterBy: 'yeqing' })
   expect(body.swpCheckRecordsProblemList.map((r) => r.state)).toEqual([2, 2, 2])
   expect(body.swpCheckRecordsProblemList[0]!.swpRecordsProblemList[0]).toMatchObject({ inspectionResults: 1, fileId: up!.query.businessId })
+})
+
+test('the run page: the header in 巡检信息, the patrol photos, the torch of the scanner and the exit warning', async ({ page, app }) => {
+  const run = await startOnDamRoute(page, app)
+
+  await run.getByRole('button', { name: '巡检信息' }).click()
+  const info = page.getByTestId('info-dialog')
+  for (const line of ['检查类别：日常检查', '天气情况：多云', '巡检路线：选择路线', '区域名称：大坝坝顶及下游坡', '工程名称：青岚水库大坝']) await expect(info).toContainText(line)
+  await info.getByRole('button', { name: '关闭' }).click()
+  await expect(info).toBeHidden()
+
+  // two photos of the patrol, filed under the record; one deleted again
+  await run.getByRole('button', { name: '上传附件' }).click()
+  const upload = page.getByTestId('upload-dialog')
+  await pickTwoPhotos(page, upload)
+  await expect(upload.locator('[data-state=stored]')).toHaveCount(2)
+  await expect(toast(page, '上传完成')).toBeVisible()
+  const ups = await app.received({ path: '/sys.common/file/upload' })
+  expect(ups.map((u) => u.query.subType)).toEqual(['附件', '附件'])
+  expect(ups[0]!.query).toMatchObject({ businessTable: 'swp-patrol-record', businessId: ups[1]!.query.businessId })
+  await upload.getByTestId('photo-remove').first().click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(upload.locator('[data-state=stored]')).toHaveCount(1)
+  await upload.getByRole('button', { name: '关闭' }).click()
+
+  // the scanner's "打开闪光灯" opens the scan view with the torch asked for; this browser has no camera to light
+  await run.getByRole('button', { name: '扫码' }).click()
+  await page.locator('.ql-scanner-cancel').click()
+  await topPage(page, `${RI}/generalDetail/ewm-page/ewm-page`).getByTestId('torch').click()
+  await expect(page.locator('.ql-scanner-torch')).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByTestId('torch-note')).toBeVisible()
+  await page.locator('.ql-scanner-torch').click()
+  await expect(page.getByTestId('torch-note')).toBeHidden()
+  await page.locator('.ql-scanner-cancel').click()
+  await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { navigateBack(): Promise<void> } }).__QL_TEST__.navigateBack())
+
+  // leaving while the track is recorded asks first; "确定" goes back past the start form
+  await expect(run.getByRole('button', { name: '暂停' })).toBeVisible()
+  await run.locator('.van-nav-bar__left').click()
+  const exit = page.getByTestId('exit-dialog')
+  await expect(exit).toContainText('当前正在记录轨迹数据，请确认是否退出?')
+  await exit.getByRole('button', { name: '取消' }).click()
+  await expect(exit).toBeHidden()
+  await run.locator('.van-nav-bar__left').click()
+  await exit.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
+  await expect(run).toHaveCount(0)
 })

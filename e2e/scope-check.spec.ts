@@ -21,9 +21,22 @@ test('the scope check draws the polled positions as a line that keeps growing, w
     ),
   )
   await expect(scope.getByTestId('scope-page')).toHaveAttribute('data-points', '1', { timeout: 5000 })
-  await expect(scope.locator('.leaflet-overlay-pane path')).toHaveCount(0)
+  // the map element says how many points its line goes through
+  const map = scope.locator('.ql-map')
+  await expect(map).not.toHaveAttribute('data-track-points')
   await expect(scope.getByTestId('scope-page')).toHaveAttribute('data-points', '2', { timeout: 5000 })
-  await expect(scope.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+  await expect(map).toHaveAttribute('data-track-points', '2')
+  // and the line is drawn on its canvas
+  await expect
+    .poll(() =>
+      scope.locator('.leaflet-overlay-pane canvas').evaluate((c: HTMLCanvasElement) => {
+        const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+        let inked = 0
+        for (let i = 3; i < px.length; i += 4) if (px[i]! > 0) inked++
+        return inked
+      }),
+    )
+    .toBeGreaterThan(20)
 
   await scope.getByRole('button', { name: '创建核查' }).click()
   await topPage(page, NEW).getByRole('button', { name: '确认' }).click()
@@ -32,8 +45,7 @@ test('the scope check draws the polled positions as a line that keeps growing, w
   await scope.getByRole('button', { name: '暂停' }).click()
   await expect(scope.getByRole('button', { name: '继续' })).toBeVisible()
   await expect(scope.getByTestId('scope-page')).toHaveAttribute('data-points', /^([3-9]|\d\d+)$/, { timeout: 5000 })
-  const d = await scope.locator('.leaflet-overlay-pane path').getAttribute('d')
-  expect((d ?? '').split('L').length).toBeGreaterThanOrEqual(3)
+  expect(Number(await map.getAttribute('data-track-points'))).toBeGreaterThanOrEqual(3)
 
   await scope.getByRole('button', { name: '完成' }).click()
   await expect(topPage(page, MESSAGE)).toContainText('分析结果')

@@ -2,10 +2,9 @@
  * The app object: privacy prompt (Android, until accepted once), then the store,
  * $statusBarHeight, $EventBus and the control kit; launch and show handlers; the first page.
  */
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { Signature } from 'vant/es/signature'
 import App from './App.vue'
 import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
 import { ENTRY_PAGE, pageTable } from './pages'
@@ -33,7 +32,6 @@ import {
   setStorageSync,
 } from './runtime'
 import { initialUrl, mirrorToHash } from './runtime/address'
-import { installTestHook } from './runtime/testing/e2e-hook'
 
 /** Shows the privacy prompt; resolves once the user accepts, never when the user exits. */
 function privacyGate(): Promise<void> {
@@ -84,7 +82,11 @@ async function boot(): Promise<void> {
   app.config.globalProperties.$statusBarHeight = getSystemInfoSync().statusBarHeight
   app.config.globalProperties.$EventBus = EventBus
   app.use(store)
-  app.component('VanSignature', Signature)
+  // the signature pad is loaded by the first page that shows it
+  app.component(
+    'VanSignature',
+    defineAsyncComponent(() => import('vant/es/signature').then((m) => m.Signature)),
+  )
   app.mount('#ql-app')
 
   // launch: client id, push handling, launch screen — no waiting between them
@@ -110,6 +112,8 @@ async function boot(): Promise<void> {
   })
 
   if (settings.e2e) {
+    // the end-to-end harness's hook, loaded only when it asks for it
+    const { installTestHook } = await import('./runtime/testing/e2e-hook')
     installTestHook()
     Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => store.getters['project/unhandleMsgCount'] })
   }

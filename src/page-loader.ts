@@ -1,9 +1,17 @@
-/** Finds the component of a page path: src/<path>.vue, loaded lazily (one chunk per page). */
+/**
+ * Finds the component of a page path: src/<path>.vue, loaded lazily (one chunk per page) — but the
+ * entry page, which every start shows first (also a stored login passes it for its token test),
+ * comes with the entry itself: on a slow network each further file costs a round trip.
+ */
 import { defineComponent, h, type Component } from 'vue'
-import { findPage } from './pages'
+import { ENTRY_PAGE, findPage } from './pages'
 import PlaceholderPage from './runtime/shell/PlaceholderPage.vue'
+import EntryPage from './pages/login/login.vue'
 
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/parts/**'])
+const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/parts/**', '!./pages/login/login.vue']),
+  [`./${ENTRY_PAGE}.vue`]: async () => ({ default: EntryPage }),
+}
 
 /** Whether the page's own file exists (a built page). */
 export function hasPageFile(path: string): boolean {

@@ -25,16 +25,19 @@ export const patrolRun: Family = { service: 'main', routes }
 
 /**
  * The building of a scanned site's key on a route: the key is the site's buildingId, its own id
- * or its number on the route (1 for the first); an unknown key gives no building.
+ * or its number on the route (1 for the first); an unknown key gives no building. Without a route
+ * (the pages of a stored patrol scan without one) the key is looked for among every route's sites
+ * by buildingId or site id.
  */
 function siteCodes(app: FastifyInstance): void {
   app.get('/standardization.water.projects/swpPatrolRouteJurisdiction/queryBuildingId', async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Record<string, string | undefined>
     const key = q.id ?? ''
-    const route = routeSeeds.find((r) => r.id === (q.patrolRouteId ?? ''))
-    const sites = route?.sites ?? []
-    const hit = sites.find((s) => s.buildingId === key || s.id === key) ?? (/^\d{1,3}$/.test(key) ? sites[Number(key) - 1] : undefined)
+    const routeId = q.patrolRouteId ?? ''
+    const route = routeSeeds.find((r) => r.id === routeId)
+    const sites = routeId ? (route?.sites ?? []) : routeSeeds.flatMap((r) => r.sites)
+    const hit = sites.find((s) => s.buildingId === key || s.id === key) ?? (route && /^\d{1,3}$/.test(key) ? sites[Number(key) - 1] : undefined)
     return ok(hit ? hit.buildingId : null)
   })
 }

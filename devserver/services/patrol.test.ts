@@ -103,3 +103,37 @@ describe('the state machine of a patrol record', () => {
     expect(routes[0].swpPatrolRouteJurisdictionList).toHaveLength(3)
   })
 })
+
+const stored = async (id: string) => (await call('fengyan', 'GET', `/mobile/swpPatrolRecord/list?id=${id}`)).result.records[0]
+const steps = async (id: string) => (await call('fengyan', 'GET', `${SWP}/swpPatrolRecordHistory/list?recordId=${id}`)).result.records
+
+describe('reworking a returned patrol', () => {
+  const REJECTED = '1750000000000000016'
+
+  it('saves a rejected record as rejected without a step, and takes it again as submitted with a step', async () => {
+    const rec = await stored(REJECTED)
+    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...rec, checkSituation: '补拍', state: '3' })).code).toBe(200)
+    expect(await stored(REJECTED)).toMatchObject({ state: '3', izConfirm: '0' })
+    expect((await steps(REJECTED)).at(-1)).toMatchObject({ procedures: '驳回' })
+    // a draft cannot be saved as rejected
+    expect((await call('luoming', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...(await stored('1750000000000000011')), state: '3' })).message).toBe('巡检记录状态无效')
+
+    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...rec, state: 1, izConfirm: '', confirmSubmitterBy: 'tangjun' })).code).toBe(200)
+    expect(await stored(REJECTED)).toMatchObject({ state: '1', izConfirm: '' })
+    expect((await steps(REJECTED)).at(-1)).toMatchObject({ procedures: '提交', nextHandler: 'tangjun', nextHandler_dictText: '唐军' })
+  })
+
+  it('answers a record without points with an empty track, and no track of a record the caller cannot see', async () => {
+    const id = '1880000000000000099'
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id, state: 0, patrolRegion: '主坝' })).code).toBe(200)
+    expect(await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).toMatchObject({ code: 200, result: { swpPatrolPoints: [] } })
+    expect((await call('xiaoqi', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).success).toBe(false)
+  })
+
+  it('looks a scanned key up without a route among every site, by buildingId or site id only', async () => {
+    const find = async (q: string) => (await call('luoming', 'GET', `${SWP}/swpPatrolRouteJurisdiction/queryBuildingId?${q}`)).result
+    expect(await find('id=1761000000000000032&patrolRouteId=')).toBe('1762000000000000032')
+    expect(await find('id=2&patrolRouteId=')).toBeNull()
+    expect(await find('id=2&patrolRouteId=1760000000000000002')).toBe('1762000000000000022')
+  })
+})

@@ -119,7 +119,7 @@ function writtenState(v: unknown): '0' | '1' | null {
   return s === '0' || s === '1' ? s : null
 }
 
-function checkSubmission(state: '0' | '1', body: Rec): string | null {
+function checkSubmission(state: string, body: Rec): string | null {
   if (state !== '1') return null
   const names = auditorsOf(body)
   if (!names.length) return '请选择审核人'
@@ -200,14 +200,18 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     return ok(null, '审核成功！')
   }
   if (rec.createBy !== me) return refuse(reply, '只能修改自己创建的巡检记录', 403)
-  const state = writtenState(body.state)
+  // a rejected record may be saved as it is (it stays rejected) or submitted again
+  const kept = isState(rec, '3') && text(body.state) === '3' ? '3' : null
+  const state = kept ?? writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
   const wrong = checkSubmission(state, body)
   if (wrong) return refuse(reply, wrong, 400)
-  const kept = { id: rec.id, createBy: rec.createBy, createTime: rec.createTime }
+  const was = text(rec.state)
+  const own = { id: rec.id, createBy: rec.createBy, createTime: rec.createTime }
   for (const k of Object.keys(rec)) delete rec[k]
-  Object.assign(rec, cleanBody(body), kept, { state, updateBy: me, updateTime: stamp() })
-  step(rec, who, state === '1' ? '提交' : '保存')
+  Object.assign(rec, cleanBody(body), own, { state, updateBy: me, updateTime: stamp() })
+  // the history holds the steps of the workflow: a save that keeps the state adds none
+  if (state === '1' || state !== was) step(rec, who, state === '1' ? '提交' : '保存')
   return ok(null, state === '1' ? '提交成功！' : '编辑成功!')
 }
 
@@ -307,9 +311,9 @@ function routes(app: FastifyInstance): void {
   app.post('/mobile/swpPatrolPoint/add', pointAdd)
   app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {
     const rec = byId(q.patrolRouteId)
-    const pts = rec && visible(rec, who) ? patrol().tracks.get(rec.id) : undefined
-    if (!pts) return refuse(reply, '未找到巡检轨迹')
-    return ok({ patrolRouteId: rec!.id, swpPatrolPoints: pts })
+    if (!rec || !visible(rec, who)) return refuse(reply, '未找到巡检轨迹')
+    // a record saved without any point has an empty track, which is not a failure
+    return ok({ patrolRouteId: rec.id, swpPatrolPoints: patrol().tracks.get(rec.id) ?? [] })
   }))
 
   // one route list for the patrol and the maintenance pages: the patrol routes with their sites, and the curing routes

@@ -17,7 +17,6 @@ import {
   type PushPayloadMessage,
 } from '@/runtime'
 import { settings } from '@/settings'
-import { createInspection, getBaseLayer1111, getExamineList, maintainData, setauditlist } from '@/request/apis'
 import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/request'
 import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
 import { hasRole } from './roles'
@@ -45,6 +44,9 @@ type Row = Record<string, unknown>
 /** Where a record lookup leads: a page to open, the back end's refusal, or nowhere. */
 export type LookupResult = { url: string } | { failure: string } | null
 
+/** The catalogue, loaded when a message is first opened (the start of the app does not need it). */
+const apis = () => import('./push-calls')
+
 function replyOf(res: unknown): { code?: unknown; message?: unknown; records: Row[] } {
   const r = res as ResponseEnvelope<PageResult<Row> | null> | null
   if (!r || typeof r !== 'object') return { records: [] }
@@ -56,7 +58,7 @@ const refusal = (r: { message?: unknown }): LookupResult => ({ failure: String(r
 
 /** Patrol record: the reporter's own saved or returned record opens in the editor, any other in the view. */
 async function patrolTarget(dataId: string, app: PushContext): Promise<LookupResult> {
-  const r = replyOf(await createInspection({ id: dataId }))
+  const r = replyOf(await (await apis()).createInspection({ id: dataId }))
   const rec = r.records[0]
   if (!rec) return refusal(r)
   app.store.commit('project/changeInspection', rec)
@@ -73,14 +75,14 @@ async function patrolTarget(dataId: string, app: PushContext): Promise<LookupRes
 
 /** Maintenance record. */
 async function maintenanceTarget(dataId: string): Promise<LookupResult> {
-  const r = replyOf(await maintainData({ id: dataId }))
+  const r = replyOf(await (await apis()).maintainData({ id: dataId }))
   const rec = r.records.find((x) => same(x.id, dataId))
   return rec ? { url: `/pages/subapp/reservoir/om-manage/maintain-person/maintain-during/maintain-during?data=${encodeJsonQuery(rec)}` } : refusal(r)
 }
 
 /** Water-administration patrol record: the creator's returned record opens in the editor, any other in the view. */
 async function lawPatrolTarget(dataId: string): Promise<LookupResult> {
-  const r = replyOf(await getBaseLayer1111({ id: dataId }))
+  const r = replyOf(await (await apis()).getBaseLayer1111({ id: dataId }))
   const rec = r.records[0]
   if (!rec) return r.code === 200 ? null : refusal(r)
   const own = String(rec.createBy ?? '') === (getUser()?.userInfo?.username ?? '\u0000')
@@ -108,7 +110,7 @@ export function assessmentUrl(task: Row): string {
 
 /** Assessment task. */
 async function assessmentTarget(dataId: string): Promise<LookupResult> {
-  const r = replyOf(await getExamineList({ id: dataId }))
+  const r = replyOf(await (await apis()).getExamineList({ id: dataId }))
   const task = r.records.find((x) => same(x.id, dataId))
   return task ? { url: assessmentUrl(task) } : refusal(r)
 }
@@ -120,7 +122,7 @@ export function approvalUrl(item: Row, level: unknown): string {
 
 /** Water-use approval: the to-do item with that id opens in the approval page at the approver's level. */
 async function approvalTarget(dataId: string): Promise<LookupResult> {
-  const res = await setauditlist({ id: dataId })
+  const res = await (await apis()).setauditlist({ id: dataId })
   const r = replyOf(res)
   const item = r.records.find((x) => same(x.id, dataId))
   return item ? { url: approvalUrl(item, (res as { extMessage?: unknown } | null)?.extMessage) } : refusal(r)

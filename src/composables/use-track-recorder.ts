@@ -152,7 +152,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   function replacePath(points: TrackPoint[]): void {
     const path = locationInfo.path
     path.length = 0
-    for (const p of points) path.push(p)
+    for (const p of points) path.push(Object.isFrozen(p) ? p : Object.freeze(p))
     distance.reset(path)
     cache?.invalidate()
   }
@@ -216,7 +216,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   function toPushLocation_task(latitude: number, longitude: number, createTime: number, startsPath: boolean): void {
     state.lastGcj02Position = { latitude, longitude }
     const [lng, lat] = gcj02towgs84(longitude, latitude)
-    const point: TrackPoint = { latitude: lat, longitude: lng, createTime }
+    // a recorded fix never changes: frozen, the map hands it to its renderer without a copy
+    const point: TrackPoint = Object.freeze({ latitude: lat, longitude: lng, createTime })
     if (o.markStart && startsPath) {
       locationInfo.marker.push({ latitude: lat, longitude: lng, isStart: true })
       locationInfo.flyCount++

@@ -11,6 +11,8 @@ export interface ScanOptions {
   tip?: string
   /** caption of the torch switch */
   torchText?: string
+  /** the view opens with the torch on (where the camera has one) */
+  torch?: boolean
 }
 
 export interface ScanResult {
@@ -30,8 +32,42 @@ export const scannerState = reactive({
   onlyQr: false,
   tip: '',
   torchText: '',
+  /** the torch is wanted on */
+  torch: false,
+  /** why the torch does not light ('' while it does or is off) */
+  torchNote: '',
   finish: (_r: ScanResult | null) => {},
 })
+
+/** The camera track of the scan view, as far as its torch goes. */
+export interface TorchTrack {
+  getCapabilities?: () => { torch?: boolean } & Record<string, unknown>
+  applyConstraints(c: { advanced: { torch: boolean }[] }): Promise<void>
+}
+
+export const TORCH_UNSUPPORTED = '此设备不支持闪光灯'
+export const TORCH_NO_CAMERA = '未打开相机，无法使用闪光灯'
+
+/**
+ * Switches the torch of the camera track through its `torch` constraint, where the browser offers
+ * one; 'unsupported' where it does not (or the camera refused), 'no-camera' without a track.
+ */
+export async function applyTorch(track: TorchTrack | null | undefined, on: boolean): Promise<'on' | 'off' | 'unsupported' | 'no-camera'> {
+  if (!track) return 'no-camera'
+  const caps = typeof track.getCapabilities === 'function' ? track.getCapabilities() : undefined
+  if (!caps?.torch) return 'unsupported'
+  try {
+    await track.applyConstraints({ advanced: [{ torch: on }] })
+    return on ? 'on' : 'off'
+  } catch {
+    return 'unsupported'
+  }
+}
+
+/** Asks for the torch on or off; the scan view applies it to its camera and says when it cannot. */
+export function setTorch(on: boolean): void {
+  scannerState.torch = on
+}
 
 /** Opens the scanner; resolves with the scanned text, rejects with ScanCancelled when the user leaves it. */
 export function scanCode(o: ScanOptions = {}): Promise<ScanResult> {
@@ -42,6 +78,8 @@ export function scanCode(o: ScanOptions = {}): Promise<ScanResult> {
       onlyQr: !!o.onlyQr,
       tip: o.tip ?? '将二维码/条码放入框内，即可自动扫描',
       torchText: o.torchText ?? '',
+      torch: !!o.torch,
+      torchNote: '',
       finish: (r: ScanResult | null) => {
         scannerState.open = false
         if (r) resolve(r)

@@ -7,19 +7,9 @@
  * recorded; nothing inside it is ever run, and a restart reloads the same build.
  */
 import { strFromU8, unzipSync } from 'fflate'
+import { UpdateInstallError } from './update-error'
 
-export type UpdateErrorCode = 'no-digest' | 'no-crypto' | 'digest' | 'not-a-package' | 'manifest' | 'other-app' | 'other-edition'
-
-/** Why a package was refused; `message` is fit to show to the user. */
-export class UpdateInstallError extends Error {
-  constructor(
-    public readonly code: UpdateErrorCode,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'UpdateInstallError'
-  }
-}
+export { UpdateInstallError, type UpdateErrorCode } from './update-error'
 
 export interface PackageExpectation {
   /** id of the running app; the package must be made for it */

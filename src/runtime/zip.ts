@@ -15,21 +15,9 @@
  */
 import { Inflate } from 'fflate'
 import { listDirectory, openFileWriter, pathSegments, readFile, removeEntry, storageRoom, type FileWriter } from './files'
+import { ZipError } from './zip-error'
 
-export type ZipErrorCode = 'not-a-zip' | 'corrupt' | 'unsafe-entry' | 'unsupported' | 'too-large' | 'no-room'
-
-export class ZipError extends Error {
-  constructor(
-    public readonly code: ZipErrorCode,
-    /** the entry concerned, when there is one */
-    public readonly entry = '',
-    cause?: unknown,
-  ) {
-    super(`zip ${code}${entry ? `: ${entry}` : ''}`)
-    this.name = 'ZipError'
-    if (cause) (this as { cause?: unknown }).cause = cause
-  }
-}
+export { ZipError, type ZipErrorCode } from './zip-error'
 
 export interface UnzipProgress {
   /** files written so far */

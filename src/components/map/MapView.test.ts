@@ -5,7 +5,8 @@ import { nextTick, reactive } from 'vue'
 import type * as Leaflet from 'leaflet'
 import MapView from './MapView.vue'
 import type { PathRecord, PointList, RendererName, TrackMarker, TrackPoint } from './types'
-import { SEGMENT, TrackLine } from './draw'
+import { TrackLine } from './draw'
+import { TrackPath } from './track-path'
 import { setStorageSync, writeFile } from '@/runtime'
 import { useMemoryFiles, type MemoryFiles } from '@/runtime/testing/files'
 import { settings } from '@/settings'
@@ -69,16 +70,15 @@ const HEAD = '/apk/xj/3458@2x.png'
 const roles = (map: Leaflet.Map) => markers(map).map((m) => m.icon)
 const head = (map: Leaflet.Map) => markers(map).find((m) => m.icon === HEAD)?.at ?? null
 
-/** The points of the track line, its segments joined. */
+/** The points of the track line. */
 function line(map: Leaflet.Map): [number, number][] | null {
-  const segs: Leaflet.Polyline[] = []
+  const paths: TrackPath[] = []
   map.eachLayer((l) => {
-    if (l instanceof L.Polyline && !(l instanceof L.Polygon)) segs.push(l)
+    if (l instanceof TrackPath) paths.push(l)
   })
-  if (!segs.length) return null
-  const pts: [number, number][] = []
-  segs.forEach((s, i) => (s.getLatLngs() as Leaflet.LatLng[]).forEach((p, j) => (i === 0 || j > 0) && pts.push([p.lat, p.lng])))
-  return pts
+  if (!paths.length) return null
+  expect(paths).toHaveLength(1)
+  return paths[0]!.latLngs().map((p) => [p.lat, p.lng])
 }
 
 function tileSources(map: Leaflet.Map): string[] {
@@ -472,30 +472,39 @@ describe('record renderers', () => {
 })
 
 describe('track line', () => {
-  it('keeps the segments before the first changed point and always shows exactly the path', async () => {
+  it('redraws from the first changed point and always shows exactly the path', async () => {
     const { map } = await show('scopeCheck', [])
     const l = new TrackLine(map)
-    const path = Array.from({ length: SEGMENT * 2 + 10 }, (_, i) => pt(i))
+    const path = Array.from({ length: 1010 }, (_, i) => pt(i))
     l.set(path)
-    expect(l.segments).toHaveLength(3)
-    const [first, second] = l.segments
-    const redraws = l.segments.map((s) => vi.spyOn(s, 'setLatLngs'))
+    const layer = l.layer!
+    const changed = vi.spyOn(layer, 'changed')
+    const el = map.getContainer()
+    expect(el.dataset.trackPoints).toBe('1010')
 
-    // a point appended: only the last segment is drawn again
+    // the same points in a fresh copy: nothing to draw; a point appended: drawn from there on
+    l.set(path.map((p) => ({ ...p })))
+    expect(changed).not.toHaveBeenCalled()
     path.push(pt(path.length))
     l.set(path.map((p) => ({ ...p })))
-    expect(redraws.map((r) => r.mock.calls.length)).toEqual([0, 0, 1])
+    expect(changed).toHaveBeenLastCalledWith(1010)
 
-    // a point changed in the second segment, one missing its position, and the track shortened
-    const changed = path.slice(0, SEGMENT + 50).map((p, i) => (i === SEGMENT + 3 ? { ...p, latitude: 0 } : i === SEGMENT + 4 ? { ...p, longitude: NaN } : p))
-    l.set(changed)
-    expect(l.segments[0]).toBe(first)
-    expect(l.segments[1]).toBe(second)
-    expect(l.segments).toHaveLength(1 + Math.ceil(49 / SEGMENT))
-    expect(line(map)).toEqual(changed.filter((_, i) => i !== SEGMENT + 4).map((p) => [p.latitude, p.longitude]))
-    expect(l.last).toEqual(L.latLng(changed[changed.length - 1]!.latitude, changed[changed.length - 1]!.longitude))
+    // a point changed in the middle, one missing its position, and the track shortened
+    const edited = path.slice(0, 550).map((p, i) => (i === 503 ? { ...p, latitude: 0 } : i === 504 ? { ...p, longitude: NaN } : p))
+    l.set(edited)
+    expect(changed).toHaveBeenLastCalledWith(503)
+    expect(l.layer).toBe(layer)
+    expect(line(map)).toEqual(edited.filter((_, i) => i !== 504).map((p) => [p.latitude, p.longitude]))
+    expect(el.dataset.trackPoints).toBe('549')
+    expect(l.last).toEqual(L.latLng(edited[549]!.latitude, edited[549]!.longitude))
+    expect(l.bounds()!.getSouthWest().lat).toBeCloseTo(0, 9)
 
     l.set([])
     expect(line(map)).toBeNull()
+    l.set(path.slice(0, 2))
+    expect(line(map)).toHaveLength(2)
+    l.clear()
+    expect(line(map)).toBeNull()
+    expect(el.dataset.trackPoints).toBeUndefined()
   })
 })

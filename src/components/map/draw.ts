@@ -4,12 +4,12 @@
  *
  * A tracking page hands over its whole track every few seconds. What the map shows is always
  * exactly the value handed over, but layers that would come out the same are kept instead of being
- * removed and drawn again: markers are matched by position and icon, and the line is held in
- * segments of SEGMENT points, so a new point redraws only the last segment. Leaflet's default line
- * style is opaque with round joins, so the segments meet without a visible seam.
+ * removed and drawn again: markers are matched by position and icon, and the line (a compact canvas
+ * layer, track-path.ts) draws a new point as one more segment.
  */
 import L from 'leaflet'
 import { settings } from '@/settings'
+import { TrackPath } from './track-path'
 
 export interface IconSpec {
   path: string
@@ -86,12 +86,18 @@ function coord(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** The position of an entry with a finite latitude and longitude, else null. */
-export function positionOf(p: unknown): L.LatLng | null {
+/** The latitude and longitude of an entry when both are finite (and the latitude within ±90°), else null. */
+function degreesOf(p: unknown): [number, number] | null {
   if (!p || typeof p !== 'object') return null
   const lat = coord((p as { latitude?: unknown }).latitude)
   const lng = coord((p as { longitude?: unknown }).longitude)
-  return lat === null || lng === null || Math.abs(lat) > 90 ? null : L.latLng(lat, lng)
+  return lat === null || lng === null || Math.abs(lat) > 90 ? null : [lat, lng]
+}
+
+/** The position of an entry with a finite latitude and longitude, else null. */
+export function positionOf(p: unknown): L.LatLng | null {
+  const d = degreesOf(p)
+  return d ? L.latLng(d[0], d[1]) : null
 }
 
 function samePosition(a: unknown, b: unknown): boolean {
@@ -152,17 +158,23 @@ function raise(m: L.Marker): void {
   el?.parentNode?.appendChild(el)
 }
 
-/** Points per segment of the track line. */
-export const SEGMENT = 500
+/** A canvas renderer for vector layers, or undefined where the page has no 2D canvas (Leaflet's SVG renderer then draws them). */
+export function vectorRenderer(): L.Canvas | undefined {
+  return typeof document !== 'undefined' && document.createElement('canvas').getContext?.('2d') ? L.canvas({ padding: 0.5 }) : undefined
+}
 
-/** The path line, drawn in segments; a change redraws the segments from the first changed point. */
+/**
+ * The path line. It keeps the entries it was handed (the list itself, no copy) and, for the
+ * points, only what the line needs (track-path.ts); a change redraws from the first changed
+ * point, and points appended to a standing view are drawn as they come. The map element carries
+ * the number of points on the line in `data-track-points` (tests read it).
+ */
 export class TrackLine {
-  private segs: L.Polyline[] = []
+  private path: TrackPath | null = null
   /** the entries drawn, as handed over */
-  private src: unknown[] = []
+  private src: readonly unknown[] = []
   /** validBefore[i]: how many of src[0..i) have a position */
-  private validBefore: number[] = [0]
-  private pts: L.LatLng[] = []
+  private validBefore = new Int32Array(64)
   private shown = false
 
   constructor(private readonly map: L.Map) {}
@@ -175,59 +187,53 @@ export class TrackLine {
     while (d < m) {
       const a = src[d]
       const b = entries[d]
-      if (a !== b) {
-        if (!samePosition(a, b)) break
-        // the same point in a fresh copy: remember the copy, so later comparisons stay identity checks
-        src[d] = b
-      }
+      if (a !== b && !samePosition(a, b)) break
       d++
     }
+    this.src = entries
     if (this.shown && d === entries.length && d === src.length) return
     this.shown = true
+    const path = (this.path ??= new TrackPath({ renderer: vectorRenderer() ?? L.svg() }))
     const keep = this.validBefore[d]!
-    src.length = d
-    this.validBefore.length = d + 1
-    this.pts.length = keep
+    path.truncate(keep)
+    if (this.validBefore.length < entries.length + 1) {
+      const grown = new Int32Array(Math.max(entries.length + 1, this.validBefore.length * 2))
+      grown.set(this.validBefore.subarray(0, d + 1))
+      this.validBefore = grown
+    }
     for (let i = d; i < entries.length; i++) {
-      const e = entries[i]
-      src.push(e)
-      const p = positionOf(e)
-      if (p) this.pts.push(p)
-      this.validBefore.push(this.pts.length)
+      const p = degreesOf(entries[i])
+      if (p) path.add(p[0], p[1])
+      this.validBefore[i + 1] = path.length
     }
-    this.redrawFrom(keep)
-  }
-
-  private redrawFrom(changed: number): void {
-    const n = this.pts.length
-    const count = n === 0 ? 0 : Math.max(1, Math.ceil((n - 1) / SEGMENT))
-    // segment s runs from point s·SEGMENT to (s+1)·SEGMENT, sharing its last point with the next
-    const first = Math.max(0, Math.ceil(changed / SEGMENT) - 1)
-    while (this.segs.length > count) this.segs.pop()!.remove()
-    for (let s = first; s < count; s++) {
-      const part = this.pts.slice(s * SEGMENT, Math.min(s * SEGMENT + SEGMENT, n - 1) + 1)
-      const seg = this.segs[s]
-      if (seg) seg.setLatLngs(part)
-      else this.segs.push(L.polyline(part).addTo(this.map))
+    // a line through no points is no layer on the map
+    if (path.length === 0) path.remove()
+    else if (!this.map.hasLayer(path)) {
+      path.addTo(this.map)
+      // the line takes no taps: its canvas lets them through to the map and whatever lies above it
+      const canvas = (path.options.renderer as unknown as { _container?: HTMLElement } | undefined)?._container
+      if (canvas) canvas.style.pointerEvents = 'none'
     }
+    else path.changed(keep)
+    this.map.getContainer().dataset.trackPoints = String(path.length)
   }
 
   /** Removes the line. */
   clear(): void {
-    for (const s of this.segs) s.remove()
-    this.segs = []
+    this.path?.remove()
+    this.path = null
     this.src = []
-    this.validBefore = [0]
-    this.pts = []
+    this.validBefore = new Int32Array(64)
     this.shown = false
+    delete this.map.getContainer().dataset.trackPoints
   }
 
   get first(): L.LatLng | undefined {
-    return this.pts[0]
+    return this.path?.latLngAt(0)
   }
 
   get last(): L.LatLng | undefined {
-    return this.pts[this.pts.length - 1]
+    return this.path?.latLngAt(this.path.length - 1)
   }
 
   /** Whether a line is on the map (possibly through no points). */
@@ -235,20 +241,18 @@ export class TrackLine {
     return this.shown
   }
 
-  /** The points of the line (tests, bounds). */
+  /** The points of the line (tests). */
   get points(): readonly L.LatLng[] {
-    return this.pts
+    return this.path?.latLngs() ?? []
   }
 
-  /** The polylines on the map (tests). */
-  get segments(): readonly L.Polyline[] {
-    return this.segs
+  /** The layer on the map (tests). */
+  get layer(): TrackPath | null {
+    return this.path
   }
 
   bounds(): L.LatLngBounds | null {
-    const b = L.latLngBounds([])
-    for (const s of this.segs) b.extend(s.getBounds())
-    return b.isValid() ? b : null
+    return this.path?.getBounds() ?? null
   }
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, toRaw, watch } from 'vue'
-import { CHUNK, snapshot } from './snapshot'
+import { snapshot } from './snapshot'
+
+const CHUNK = 256
 
 type Pt = { latitude: number; longitude: number; createTime?: number }
 const pts = (n: number, from = 0): Pt[] => Array.from({ length: n }, (_, i) => ({ latitude: 30 + (from + i) * 1e-5, longitude: 113, createTime: from + i }))
@@ -64,6 +66,30 @@ describe('snapshot', () => {
     expect(after[CHUNK * 2 + 3]).toBe(before[CHUNK * 2 + 3])
     expect(after[CHUNK + 1]).not.toBe(before[CHUNK + 1])
     expect(after[after.length - 1]).toEqual({ latitude: 30 + 9999e-5, longitude: 113, createTime: 9999 })
+    w.stop()
+  })
+
+  it('hands frozen points over as they are and still sees every change of their list', async () => {
+    const v = reactive({ path: pts(CHUNK).map((p) => Object.freeze(p)) })
+    const w = watchCopies(v)
+    const first = w.last().path
+    expect(first[7]).toBe(toRaw(v.path)[7])
+    v.path.push(Object.freeze({ latitude: 1, longitude: 2 }))
+    await nextTick()
+    v.path[3] = Object.freeze({ latitude: 3, longitude: 4 })
+    await nextTick()
+    v.path.length = 10
+    await nextTick()
+    expect(w.seen).toHaveLength(4)
+    expect(w.seen[1]!.path).toHaveLength(CHUNK + 1)
+    expect(w.seen[2]!.path[3]).toEqual({ latitude: 3, longitude: 4 })
+    expect(w.last().path).toEqual(JSON.parse(JSON.stringify(toRaw(v.path))))
+    // a frozen record holding something that can change is copied, not shared
+    const open = Object.freeze({ latitude: 1, longitude: 2, extra: { note: 'a' } })
+    v.path.push(open)
+    await nextTick()
+    expect(w.last().path[10]).not.toBe(open)
+    expect(w.last().path[10]).toEqual(open)
     w.stop()
   })
 

@@ -3,35 +3,48 @@
  *
  * A tracking page appends one point to a list of tens of thousands every few seconds, and the map
  * must see every change, also one deep inside the value. A deep watcher plus a full copy would walk
- * the whole track at each point. Instead each reactive list is copied in chunks of CHUNK elements,
- * each chunk a computed of its own: a change re-copies only the chunks it touched, and the list's
- * copy is the concatenation of the chunk copies (a native array copy). Reading the snapshot inside
- * a watcher's getter subscribes the watcher to every field of the value through these computeds,
- * so any change, however deep, re-runs the getter, which then touches one chunk per ~CHUNK
- * elements.
+ * the whole track at each point, and tracking every point's fields would keep several objects per
+ * point alive. Instead:
+ * - a reactive list is watched as a whole (one subscription, whatever its length) and its copy is
+ *   made again when it changes: a slot whose element is still the one of the last copy keeps that
+ *   copy, so the work is a loop of identity checks;
+ * - an element that is frozen with plain values only (a recorded track point: the recorder freezes
+ *   its points) can change neither on the page nor in the map, so it is handed over as it is — no
+ *   copy and no subscription per point;
+ * - any other object element gets a copy of its own that follows changes inside it (a computed per
+ *   element), so a change deep inside one element copies that element alone.
  *
  * Unchanged elements keep the identity of their copy from one snapshot to the next, which lets the
  * map tell cheaply what is new. Copies are plain data: functions are dropped, non-plain objects
  * (dates …) are structured-cloned, and a value nested deeper than MAX_DEPTH is cut off (a cycle
  * never hangs the page).
  */
-import { computed, isReactive, toRaw, type ComputedRef } from 'vue'
+import { computed, isReactive, reactive, toRaw, type ComputedRef } from 'vue'
 
-export const CHUNK = 256
 const MAX_DEPTH = 32
 
 interface ListCopy {
-  chunks: ComputedRef<unknown[]>[]
   all: ComputedRef<unknown[]>
   /** being copied: a list inside itself copies as empty there */
   busy: boolean
 }
 
 const lists = new WeakMap<object, ListCopy>()
+const elements = new WeakMap<object, ComputedRef<unknown>>()
 
 /** A deep copy of the value, sharing unchanged parts with the previous copy. */
 export function snapshot<T>(value: T): T {
   return copy(value, 0) as T
+}
+
+/** Whether a value can never change: a primitive, or a frozen plain record or list of such values. */
+export function isImmutable(v: unknown, depth = 0): boolean {
+  if (v === null || typeof v !== 'object') return typeof v !== 'function' && typeof v !== 'symbol'
+  if (depth > 4 || !Object.isFrozen(v)) return false
+  const proto = Object.getPrototypeOf(v)
+  if (proto !== Object.prototype && proto !== Array.prototype && proto !== null) return false
+  for (const k in v) if (!isImmutable((v as Record<string, unknown>)[k], depth + 1)) return false
+  return true
 }
 
 function copy(v: unknown, depth: number): unknown {
@@ -63,39 +76,39 @@ function copy(v: unknown, depth: number): unknown {
   return out
 }
 
+/** The copy of one object element of a reactive list, following the changes inside it. */
+function elementCopy(raw: object, depth: number): unknown {
+  let c = elements.get(raw)
+  if (!c) elements.set(raw, (c = computed(() => copy(reactive(raw), depth))))
+  return c.value
+}
+
 function listCopy(list: unknown[], depth: number): ListCopy {
   const raw = toRaw(list)
   let lc = lists.get(raw)
   if (lc) return lc
-  const chunks: ComputedRef<unknown[]>[] = []
+  let last: unknown[] = []
   const all = computed(() => {
-    const n = list.length
-    const k = Math.ceil(n / CHUNK)
-    while (chunks.length < k) chunks.push(chunkCopy(list, chunks.length, depth))
-    chunks.length = k
+    // creating the iterator subscribes to the whole list (any slot, its length) without reading it
+    void list.values()
     lc!.busy = true
     try {
-      if (k === 1) return chunks[0]!.value.slice()
-      return ([] as unknown[]).concat(...chunks.map((c) => c.value))
+      const n = raw.length
+      const out = new Array(n)
+      for (let i = 0; i < n; i++) {
+        const e = raw[i]
+        if (e === null || typeof e !== 'object') out[i] = copy(e, depth + 1)
+        // the element of the last copy itself: it was shared there, being immutable
+        else if (e === last[i] || isImmutable(e)) out[i] = e
+        else out[i] = Array.isArray(e) ? copy(reactive(e), depth + 1) : elementCopy(e, depth + 1)
+      }
+      last = out
+      return out
     } finally {
       lc!.busy = false
     }
   })
-  lc = { chunks, all, busy: false }
+  lc = { all, busy: false }
   lists.set(raw, lc)
   return lc
-}
-
-function chunkCopy(list: unknown[], index: number, depth: number): ComputedRef<unknown[]> {
-  return computed(() => {
-    const start = index * CHUNK
-    // the length is read untracked: this chunk depends on its own slots only, so a point appended
-    // to a later chunk does not re-copy this one
-    const end = Math.min(start + CHUNK, toRaw(list).length)
-    const out = new Array(Math.max(0, end - start))
-    for (let i = start; i < end; i++) out[i - start] = copy(list[i], depth + 1)
-    // a partly filled chunk also waits for its next slot
-    if (end < start + CHUNK) void list[end]
-    return out
-  })
 }

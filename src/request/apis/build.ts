@@ -7,7 +7,7 @@ import * as wrappers from '@/request/request'
 import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
 import { checkedFilter, filterFor } from './geo-filter.ts'
-import { fillPath, headOf } from './rows/index.ts'
+import { fillPath, headOf } from './rows/paths.ts'
 import type { Fields, FixedFields, HttpMethod, Row, Scalar, WrapperName } from './rows/types.ts'
 import type { CatalogueOf } from './types.ts'
 

@@ -2,7 +2,7 @@
 import { clearStorageSync } from '../storage'
 import { deliver, type PushPayloadMessage } from '../push'
 import { getCurrentPages, navigateBack, pressBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
-import { deleteCredential, getCredential, saveCredential } from '../credentials'
+import { deleteCredential, getCredential, saveCredential } from '../on-demand'
 import { getLocation, locationState, simulatedLocation, type RoutePoint } from '../location'
 import { keepAliveState } from '../keepalive'
 import { previewImage, previewState } from '../camera'

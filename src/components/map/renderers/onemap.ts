@@ -15,6 +15,7 @@ import L from 'leaflet'
 import type { GeoFeature } from '@/request/apis/types'
 import { settings } from '@/settings'
 import { initTianDiTuMap } from '../kernel'
+import { vectorRenderer } from '../draw'
 import type { Renderer, RendererFactory } from './types'
 import * as cards from './onemap-popups'
 
@@ -347,7 +348,7 @@ export const oneMap: RendererFactory = ({ el }) => {
   /** A GeoJSON layer of the features one by one, so one malformed feature costs only itself. */
   // the shapes of every layer share one canvas: thousands of vertices stay cheap to pan and redraw
   // (where the page has no 2D canvas, Leaflet's own SVG renderer draws them)
-  const canvas = typeof document !== 'undefined' && document.createElement('canvas').getContext?.('2d') ? L.canvas({ padding: 0.5 }) : undefined
+  const canvas = vectorRenderer()
   function geo(list: readonly unknown[], options: L.GeoJSONOptions): L.GeoJSON {
     const layer = L.geoJSON(undefined, canvas ? ({ ...options, renderer: canvas } as L.GeoJSONOptions) : options)
     for (const f of list) {

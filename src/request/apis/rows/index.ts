@@ -10,9 +10,11 @@ import { monitoringRows } from './monitoring.ts'
 import { patrolRows } from './patrol.ts'
 import { safetyRows } from './safety.ts'
 import { systemRows } from './system.ts'
-import type { HttpMethod, Row, WrapperName } from './types.ts'
+import { headOf as headIn } from './paths.ts'
+import type { HttpMethod, Row } from './types.ts'
 
 export type * from './types.ts'
+export { fillPath, holesOf, routeOf, serviceOfWrapper } from './paths.ts'
 export { EDITION_PATH } from './system.ts'
 export { systemRows, patrolRows, lawRows, monitoringRows, safetyRows, engineeringRows, irrigationRows, gateRows }
 
@@ -30,51 +32,7 @@ export const catalogueRows = [
 export type CatalogueRow = (typeof catalogueRows)[number]
 export type EndpointName = CatalogueRow['name']
 
-/** The stand-in service that answers each wrapper. */
-export const serviceOfWrapper = {
-  request: 'main',
-  requestGate: 'gate',
-  requestCtrSM4: 'gate',
-  requestWarn: 'warn',
-  requestWaterWorks: 'waterworks',
-  requestGeo: 'geo',
-  chuyuneiwang: 'inner',
-} as const satisfies Record<WrapperName, string>
-
-/** The row whose method and path a row uses: itself, or the one it names (which names no other). */
+/** The row whose method and path a row uses: itself, or the one it names (among all rows unless given). */
 export function headOf(row: Row, rows: readonly Row[] = catalogueRows): Row & { method: HttpMethod; path: string } {
-  const head = row.sameAs === undefined ? row : rows.find((x) => x.name === row.sameAs)
-  if (!head || head.method === undefined) throw new Error(`catalogue row ${row.name}: no row ${String(row.sameAs)} to share a path with`)
-  return head as Row & { method: HttpMethod; path: string }
-}
-
-const HOLE = /\{([^{}]+)\}/g
-
-/**
- * Writes the values into a path template: `{0}`/`{1}` take the arguments by position, `{field}` the
- * field of the first argument. Each value is percent-encoded, so it stays one value of one query
- * field; a missing value is written as nothing.
- */
-export function fillPath(template: string, args: readonly unknown[]): string {
-  return template.replace(HOLE, (_, hole: string) => {
-    const v = /^\d+$/.test(hole) ? args[Number(hole)] : (args[0] as Record<string, unknown> | null | undefined)?.[hole]
-    return v === undefined || v === null ? '' : encodeURIComponent(String(v))
-  })
-}
-
-/** The holes of a path template, in order. */
-export function holesOf(template: string): string[] {
-  return [...template.matchAll(HOLE)].map((m) => m[1]!)
-}
-
-/**
- * What a request's path must be to reach a row: the text before the first value, without its
- * query; `prefix` when the values are written into the path itself rather than its query.
- */
-export function routeOf(template: string): { path: string; prefix: boolean } {
-  const i = template.search(/\{/)
-  const fixed = i < 0 ? template : template.slice(0, i)
-  const q = fixed.indexOf('?')
-  if (q >= 0) return { path: fixed.slice(0, q), prefix: false }
-  return { path: fixed, prefix: i >= 0 }
+  return headIn(row, rows)
 }

@@ -1,0 +1,72 @@
+/**
+ * The options of the patrol header forms (the start form and the header editor): check
+ * categories, weather entries, the user's patrol routes and the projects. A refused reply or none
+ * gives no options; nothing is said, the pickers are then empty.
+ */
+import { areaInspection, getPatrolCheckCategoryType, projectsName } from '@/request/apis'
+import { getSysWeatherInfo, getUser } from '@/common/commonHelp'
+import { isCode, type CheckRecord } from '@/common/patrol'
+
+/** A picker entry; a project's also carries the project's id (its value is its position). */
+export interface HeaderOption {
+  text: string
+  value: string
+  id?: string
+}
+
+/** A patrol route as the route list gives it. */
+export interface PatrolRoute {
+  id: string
+  areaName?: string
+  engineeringId?: string
+  engineeringName?: string
+  prefix?: string
+  startingNumber?: string
+  endNumber?: string
+  stationRange?: string
+  locationDescription?: string
+  swpPatrolRouteJurisdictionList?: CheckRecord[]
+}
+
+const recordsOf = (r: unknown): unknown[] => {
+  const rec = ((r as { result?: unknown } | null)?.result as { records?: unknown } | null)?.records
+  return Array.isArray(rec) ? rec.filter((x) => x && typeof x === 'object') : []
+}
+
+/** The check categories (a reply of code 200 or 0). */
+export async function loadCategoryOptions(): Promise<HeaderOption[]> {
+  try {
+    const r = await getPatrolCheckCategoryType()
+    if (!(isCode(r?.code, 200) || isCode(r?.code, 0)) || !Array.isArray(r.result)) return []
+    return (r.result as { text?: unknown; value?: unknown }[]).filter((d) => d && typeof d === 'object').map((d) => ({ text: String(d.text ?? ''), value: String(d.value ?? '') }))
+  } catch {
+    return []
+  }
+}
+
+/** The weather entries of the login record's dictionary. */
+export function weatherOptions(): HeaderOption[] {
+  return (getSysWeatherInfo() ?? []).map((d) => ({ text: String(d.text ?? ''), value: String(d.value ?? ''), id: String(d.value ?? '') }))
+}
+
+/** The routes the user is liable for in the unit. */
+export async function loadRouteOptions(): Promise<PatrolRoute[]> {
+  const user = getUser()?.userInfo
+  try {
+    const r = await areaInspection({ managementUnit: user?.orgCode ?? '', personLiable: user?.username ?? '', state: 0, pageSize: 999999, izRecord: true })
+    return isCode(r?.code, 200) ? (recordsOf(r) as PatrolRoute[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** The projects, their value the position in the list. */
+export async function loadProjectOptions(): Promise<HeaderOption[]> {
+  try {
+    const r = await projectsName({})
+    if (!isCode(r?.code, 200)) return []
+    return (recordsOf(r) as { id?: unknown; projectName?: unknown }[]).map((p, i) => ({ text: String(p.projectName ?? ''), value: String(i), id: String(p.id ?? '') }))
+  } catch {
+    return []
+  }
+}

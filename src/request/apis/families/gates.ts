@@ -1,0 +1,34 @@
+/**
+ * Gates and gate commands, cameras, and the GeoJSON map layers: the functions of rows/gates.ts.
+ * A row added there gets its name added here.
+ */
+import { buildCatalogue } from '../build.ts'
+import { gateRows } from '../rows/gates.ts'
+
+export const {
+  gateLise,
+  getindexCode,
+  homezhamenajax,
+  shanxuandepts,
+  setstcditem,
+  setstcdlist,
+  tokenValue,
+  gateDetail,
+  gateMessage,
+  deviceCtrlOpen,
+  deviceCtrlStop,
+  deviceCtrlClose,
+  testOperateCtrBySM4Base64,
+  videoListData,
+  videoRegionList,
+  spjkshaixuan,
+  getVideoList,
+  surveillanceFavorite,
+  getHkVideoInfo,
+  xindavideolook,
+  getOnemapSlgcGeo,
+  getDc,
+  getSluice,
+  getReservoir,
+  getTrunkCanal,
+} = buildCatalogue(gateRows)

@@ -1,0 +1,21 @@
+/**
+ * Dam safety, flood forecast and dispatch, and drought reports: the functions of rows/safety.ts.
+ * A row added there gets its name added here.
+ */
+import { buildCatalogue } from '../build.ts'
+import { safetyRows } from '../rows/safety.ts'
+
+export const {
+  safeInfo,
+  examiningReport,
+  yujingxinxi,
+  yujingxinxilist,
+  videoAlert,
+  videoAlertLastest,
+  fangxunyubao,
+  fangxunyubao2,
+  fangxunyubaodata,
+  diaodudata,
+  getDrouInfoShowList,
+  reportDrouInfoShow,
+} = buildCatalogue(safetyRows)
