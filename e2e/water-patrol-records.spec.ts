@@ -94,7 +94,8 @@ test('the record list opens the own draft in the editor and a submitted record i
   await expect(detail.getByTestId('pd-state')).toHaveText('待确认')
   await expect(detail.getByTestId('pd-case')).toHaveText(['库尾违建棚屋', '库汊填土占库'])
   await expect(detail.getByTestId('pd-kind')).toHaveText('选择路线')
-  await expect(detail.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+  // the line goes through the four points of the stored track
+  await expect(detail.locator('.ql-map')).toHaveAttribute('data-track-points', '4')
   await expect(detail.locator('img.leaflet-marker-icon[src$="/apk/sz/3157.png"]')).toHaveCount(2)
   await expect(detail.locator('img.leaflet-marker-icon[src$="/apk/sz/3154.png"]')).toHaveCount(1)
   await expect(detail.locator('img.leaflet-marker-icon[src$="/apk/sz/3153.png"]')).toHaveCount(1)
