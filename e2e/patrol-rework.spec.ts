@@ -70,7 +70,8 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   await expect(icons(run, START)).toHaveCount(1)
   await expect(icons(run, END)).toHaveCount(1)
   await expect(icons(run, HEAD)).toHaveCount(0)
-  await expect(run.locator('path.leaflet-interactive').first()).toBeVisible()
+  // the map's line goes through the stored points
+  await expect(run.locator('.ql-map')).toHaveAttribute('data-track-points', '25')
   await expect(run.getByTestId('pause')).toHaveText('继续')
 
   await silence(page)
@@ -80,6 +81,7 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   await expect(run.getByTestId('pause')).toHaveText('暂停')
   await expect(screen).toHaveAttribute('data-path', '30')
   await expect(screen).toHaveAttribute('data-page-path', '5')
+  await expect(run.locator('.ql-map')).toHaveAttribute('data-track-points', '30')
   await expect(icons(run, END)).toHaveCount(0)
   await expect(icons(run, HEAD)).toHaveCount(1)
   expect(await app.storage(`pc_route_${DRAFT}`)).toMatchObject({ count: 30 })
