@@ -101,6 +101,8 @@ test('the record list opens the own draft in the editor and a submitted record i
   await expect(detail.locator('img.leaflet-marker-icon[src$="/apk/sz/3153.png"]')).toHaveCount(1)
   await expect(detail.locator('[data-card=files] img')).toHaveCount(1)
   await expect(detail.getByRole('button', { name: '确认' })).toHaveCount(0)
+  await detail.getByTestId('pd-case').nth(1).click()
+  await expect(topPage(page, `${WI}/record/historical-detail`).getByTestId('case-view')).toContainText('库汊填土占库')
 })
 
 test('an auditor confirms a submitted record and finds it confirmed', async ({ page, app }) => {

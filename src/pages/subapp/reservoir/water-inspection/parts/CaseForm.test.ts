@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { currentPage, navigateTo, reLaunch } from '@/runtime'
 import { mountShell, photo, settle, supplyPhotos, uiLog } from '@/runtime/testing'
 import { EventBus } from '@/common/eventBus'
-import { readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
+import { readCases, writeCases, writeShownCases, type CaseEntry } from '@/common/water-patrol'
 import * as upload from '@/request/upload'
 import * as apis from '@/request/apis'
 import Report from '../detail/report.vue'
@@ -117,6 +117,8 @@ describe('case edit page and view', () => {
     byText('保存').click()
     await settle()
     expect(readCases()[0]!.type).toBe(code)
+    // the view reads the record detail's copies: hand it the edited entry as the detail would
+    writeShownCases(readCases())
     await navigateTo({ url: `/${VIEW}?index=0` })
     await settle()
     expect(document.querySelector('[data-testid=case-view]')!.textContent).toContain(`事件类型${label}`)
@@ -134,6 +136,8 @@ describe('case edit page and view', () => {
     byText('保存').click()
     await settle()
     expect(readCases()[0]).toMatchObject({ type: 99, result: '1', organizationCode: '91420800', caseName: '改名' })
+    // the view reads the record detail's copies: hand it the edited entry as the detail would
+    writeShownCases(readCases())
     await navigateTo({ url: `/${VIEW}?index=0` })
     await settle()
     const view = document.querySelector('[data-testid=case-view]')!.textContent!
