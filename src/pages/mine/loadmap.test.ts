@@ -52,6 +52,13 @@ async function settled(): Promise<void> {
   }
 }
 
+/** After a finished download: the unpacker is loaded on first use, so wait for its outcome (a toast). */
+async function unpacked(): Promise<void> {
+  await settled()
+  await vi.waitFor(() => expect(uiLog.toasts.length).toBeGreaterThan(0), { timeout: 5000 })
+  await settled()
+}
+
 async function openPage() {
   const w = mountShell({ [PATH]: Page, 'pages/mine/mine': defineComponent({ render: () => h('div') }) })
   await reLaunch({ url: '/pages/mine/mine' })
@@ -121,7 +128,7 @@ describe('offline map page', () => {
     expect(pending).toHaveLength(1)
 
     pending[0]!.finish({ status: 200 })
-    await settled()
+    await unpacked()
     expect(uiLog.toasts).toEqual([expect.objectContaining({ title: '离线地图下载成功', icon: 'success' })])
     expect(uiLog.loading).toBe(false)
     expect(p.status()).toBe('重新下载')
@@ -164,7 +171,7 @@ describe('offline map page', () => {
       const p = await openPage()
       await p.tapDownload()
       pending[0]!.finish({ status: 200, body: bomb })
-      await settled()
+      await unpacked()
       expect(uiLog.toasts).toEqual([expect.objectContaining({ title: '离线地图解压失败：解压后超过1MB的上限', icon: 'error' })])
       expect(await listDownloads()).toEqual([])
       expect(getStorageSync('lixianwapian')).toBe('')
@@ -184,7 +191,7 @@ describe('offline map page', () => {
     const p = await openPage()
     await p.tapDownload()
     pending[0]!.finish({ status: 200 })
-    await settled()
+    await unpacked()
     expect(uiLog.toasts.map((t) => t.title)).toEqual(['离线地图解压失败：手机存储空间不足'])
     expect(await listDownloads()).toEqual([])
   })
@@ -217,7 +224,7 @@ describe('offline map page', () => {
     expect(p.progress()).toBe('70')
     expect(p.w.find('img[alt=下载]').exists()).toBe(false)
     pending[0]!.finish({ status: 200 })
-    await settled()
+    await unpacked()
     expect(p.status()).toBe('重新下载')
     expect(uiLog.toasts.map((t) => t.title)).toEqual(['离线地图下载成功'])
     expect(pending).toHaveLength(1)
