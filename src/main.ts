@@ -6,6 +6,7 @@ import { createApp, defineAsyncComponent, h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './App.vue'
+import { warmPageModules } from './page-loader'
 import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
 import { ENTRY_PAGE, pageTable } from './pages'
 import { manifest } from './manifest'
@@ -88,6 +89,7 @@ async function boot(): Promise<void> {
     defineAsyncComponent(() => import('vant/es/signature').then((m) => m.Signature)),
   )
   app.mount('#ql-app')
+  warmPageModules()
 
   // launch: client id, push handling, launch screen — no waiting between them
   storeClientId()
