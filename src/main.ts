@@ -4,7 +4,6 @@
  */
 import { createApp, defineAsyncComponent, h } from 'vue'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './App.vue'
 import { warmPageModules } from './page-loader'
 import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
