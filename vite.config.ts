@@ -55,6 +55,8 @@ const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mi
 /** the table of the pages' imports (a chunk of its own; a stored login needs it at once) */
 const PAGE_MODULES = 'page-modules'
 const PAGE_MODULES_FILE = '/src/page-modules.ts'
+/** the kit's pull-down refresh, loaded by the shell for the first page that has one (the home has one) */
+const PULL_REFRESH_FILE = '/src/runtime/shell/pull-refresh.ts'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 
@@ -111,7 +113,7 @@ function preloads(): Plugin {
       order: 'post',
       handler(html) {
         if (!html.includes('id="ql-app"') || !chunks.length) return
-        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: pageFiles(HOME_PAGE), [PAGE_MODULES]: chunkFiles(PAGE_MODULES_FILE) }
+        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: [...pageFiles(HOME_PAGE), ...chunkFiles(PULL_REFRESH_FILE)], [PAGE_MODULES]: chunkFiles(PAGE_MODULES_FILE) }
         const code = `(function () {
   var lists = ${JSON.stringify(lists)}
   var user = null
