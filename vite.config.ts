@@ -119,7 +119,8 @@ function preloads(): Plugin {
   var user = null
   try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
   var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
-  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path, '${PAGE_MODULES}'] : ['${ENTRY_PAGE}', '${HOME_PAGE}', '${PAGE_MODULES}']
+  // the page imports' table first: the loader awaits it before any page but the login
+  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? ['${PAGE_MODULES}', path] : ['${PAGE_MODULES}', '${ENTRY_PAGE}', '${HOME_PAGE}']
   pages.forEach(function (p) {
     lists[p].forEach(function (f) {
       var l = document.createElement('link')
