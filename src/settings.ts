@@ -62,6 +62,8 @@ export const settings = {
   mapCenter: [num('MAP_CENTER_LAT', 30.9772), num('MAP_CENTER_LNG', 113.5432)] as [number, number],
   /** location-pin icon of the sample map, on a hosted static page space */
   samplePinIcon: text('SAMPLE_PIN_ICON', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/location.png`),
+  /** the sample picture of the older water-patrol case pages, on the hosted static page space */
+  sampleCasePicture: text('SAMPLE_CASE_PICTURE', `${text('STATIC_BASE', `${host}:30057`)}/apk/sample/case.png`),
   /** public weather service and its key */
   weatherBase: text('WEATHER_BASE', `${host}:30042/__weather`),
   weatherKey: text('WEATHER_KEY', 'ql-demo-weather-key'),

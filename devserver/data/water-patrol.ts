@@ -1,4 +1,6 @@
 /** Seeds of the water-administration patrol stand-in: records, their tracks and cases. */
+import { moreWaterPatrolRecords } from './water-patrol-records.ts'
+
 export type Rec = Record<string, unknown> & { id: string }
 
 export interface WaterPatrolState {
@@ -7,7 +9,7 @@ export interface WaterPatrolState {
   cases: Rec[]
 }
 
-export const waterPatrolSeed = (): WaterPatrolState => ({
+export const waterPatrolSeed = (): WaterPatrolState => withMore({
   records: [
     {
       id: '1790000000000000001', patrolName: '库区水政日常巡查', patrolRegion: '青岚水库库区', patrolRegionType: '1', patrolRegionId: '',
@@ -40,6 +42,11 @@ export const waterPatrolSeed = (): WaterPatrolState => ({
   ],
 })
 
+/** the seed with the records of the role homes and the record list (dated from today) */
+function withMore(s: WaterPatrolState): WaterPatrolState {
+  const more = moreWaterPatrolRecords()
+  return { records: [...more.records, ...s.records], points: { ...s.points, ...more.points }, cases: [...s.cases, ...more.cases] }
+}
 
 /** Routes of the water-administration patrollers (served by the one route list of the patrol family). */
 export const waterPatrolRoutes = [

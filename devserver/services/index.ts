@@ -50,6 +50,9 @@ families.push(irrigationMonitorMain, irrigationMonitorWarn)
 // water-administration patrol
 import { waterPatrolFamily } from './water-patrol.ts'
 families.push(waterPatrolFamily)
+// its role homes' counts, the statistics, the list filters, deleting a draft
+import { waterPatrolRecordsFamily } from './water-patrol-records.ts'
+families.push(waterPatrolRecordsFamily)
 
 // supervision and assessment
 import { examine } from './examine.ts'

@@ -48,6 +48,9 @@ describe('the state of a water-patrol record, checked against the caller', () =>
     expect((await call('wangfang', 'POST', `${LAW}/szCase/add`, c)).message).toBe('只能为自己的巡查记录登记案件')
     expect((await call('zhoujie', 'POST', `${LAW}/szCase/add`, c)).code).toBe(200)
     expect((await call('zhoujie', 'POST', `${LAW}/szCase/add`, c)).code).toBe(200)
+    expect((await call('zhoujie', 'POST', `${LAW}/szCase/add`, { ...c, id: '1790000000000000101' })).code).toBe(200)
+    await call('zhoujie', 'POST', `${LAW}/szPatrol/add`, NEW)
+    expect((await call('zhoujie', 'POST', `${LAW}/szCase/add`, { ...c, patrolRecordId: NEW.id })).message).toBe('案件编号已被使用')
     expect((await call('zhoujie', 'GET', `${LAW}/szCase/list?patrolRecordId=${id}`)).result.records).toHaveLength(2)
     expect((await call('wangfang', 'GET', `${LAW}/szCase/list?patrolRecordId=${id}`)).result.records).toHaveLength(2)
     const zhengyu = (await call('zhengyu', 'GET', `${LAW}/szCase/list?patrolRecordId=${id}`)).result.records

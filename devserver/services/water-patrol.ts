@@ -13,6 +13,7 @@ import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -45,8 +46,8 @@ function view(r: Rec): Rec {
   }
 }
 
-/** Who may read a record and its cases: its creator and the auditors. */
-const mayRead = (u: DevUser, r: Rec) => r.createBy === u.username || has(u, AUDITOR)
+/** Who may read a record and its cases (a draft: its creator and the auditors). */
+const mayRead = (u: DevUser, r: Rec) => mayReadWaterPatrol(u, r)
 
 function routes(app: FastifyInstance): void {
   const list = (path: string) =>
@@ -57,7 +58,7 @@ function routes(app: FastifyInstance): void {
       let rows = waterPatrol().records.filter((r) => mayRead(u, r))
       if (q.id) rows = rows.filter((r) => r.id === q.id)
       if (q.izConfirm) rows = rows.filter((r) => text(r.izConfirm) === q.izConfirm)
-      return ok(pageOf(rows.map(view), q))
+      return ok(pageOf(filterWaterPatrols(rows, q, u).map(view), q))
     })
   list(`${LAW}/szPatrol/list`)
   list('/mobile/szPatrol/list')
@@ -147,7 +148,9 @@ function routes(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Rec
     const refused = caseWrite(u, body)
     if (refused) return fail(refused)
-    if (waterPatrol().cases.some((c) => c.id === body.id)) return ok(null, '案件已保存')
+    const old = waterPatrol().cases.find((c) => c.id === body.id)
+    // a repeated add to the caller's own record is answered as done; the id of another record's case is refused
+    if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
     waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
     return ok(null, '添加成功！')

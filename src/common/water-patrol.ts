@@ -9,6 +9,7 @@
  * when the app closes) and is cleared when a patrol starts and when it ends.
  */
 import { sessionStore } from '@/runtime'
+import { encodeJsonQuery } from './query'
 
 /** the cases of the patrol in progress */
 export const CASES_KEY = 'ZTSM'
@@ -16,6 +17,8 @@ export const CASES_KEY = 'ZTSM'
 export const TRACK_KEY = 'patrol_'
 /** the recorder's cache of the patrol in progress, by the patrol key */
 export const pathKey = (patrolKey: string | number) => `pc_patrol_${patrolKey}`
+/** the recorder's cache of a continued draft, by its record id (the draft editor removes it when it closes) */
+export const draftPathKey = (recordId: string) => pathKey(`draft_${recordId}`)
 
 export const EVENT_REFRESH_LIST = 'refreshWaterInspectionList'
 export const EVENT_REFRESH_CASES = 'refreshZTSMFromStorrage'
@@ -78,6 +81,8 @@ export interface CaseEntry {
   type: number | string
   startData: string
   location: string
+  /** the place text of the case form's fix, kept beside the (editable) location */
+  caseAddress?: string
   divisionVcd?: string
   caseAddvcd?: string
   division?: string
@@ -225,3 +230,41 @@ export function distanceText(km: number): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-mm-dd hh:MM", local time */
 export const minuteStamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+/**
+ * The record detail's read-only copies of the cases of the record it shows, for the case view.
+ * They live under a key of their own, so a record opened while a patrol runs (a pushed message)
+ * never replaces the running patrol's cases in `CASES_KEY`.
+ */
+export const SHOWN_CASES_KEY = 'ZTSM_detail'
+
+/** The cases of the record the detail shows; a missing or damaged list reads as empty. */
+export function readShownCases(): CaseEntry[] {
+  const v = sessionStore.get<unknown>(SHOWN_CASES_KEY)
+  return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as CaseEntry[]) : []
+}
+
+export function writeShownCases(list: readonly CaseEntry[]): void {
+  sessionStore.set(SHOWN_CASES_KEY, list)
+}
+
+/** The kind of a patrol's area as the record detail names it, by its patrolRegionType. */
+export function regionKindText(patrolRegionType: unknown): string {
+  const c = code(patrolRegionType)
+  return c === 0 ? '选择路线' : c === 1 ? '自定义' : '选择路线/自定义'
+}
+
+const WI = '/pages/subapp/reservoir/water-inspection'
+/** The pages of the patrol that others open. */
+export const WATER_PAGES = {
+  startForm: `${WI}/shuizhengxuncha/inspect-page/inspect-page`,
+  draftEditor: `${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`,
+  detail: `${WI}/shuizhengxuncha/result-page/post-detail`,
+  recordList: `${WI}/water-inspection`,
+  caseView: `${WI}/record/historical-detail`,
+} as const
+
+/** The page a record opens in: the editor for the user's own draft, else the detail; the record goes whole in `data`, percent-encoded. */
+export function recordPageUrl(record: Record<string, unknown>, username: string): string {
+  return `${opensAsDraft(record, username) ? WATER_PAGES.draftEditor : WATER_PAGES.detail}?data=${encodeJsonQuery(record)}`
+}

@@ -44,4 +44,11 @@ describe('start form', () => {
     expect(currentPage()!.route).toBe(PAGE)
   })
 
+  it('takes the cases of its patrol, with their identity numbers, with it when it closes', async () => {
+    await open()
+    writeCases([{ id: '1', caseName: '违建', idCard: '430103198001011234' } as never])
+    await reLaunch({ url: `/${TRACK}` })
+    await settle()
+    expect(readCases()).toEqual([])
+  })
 })

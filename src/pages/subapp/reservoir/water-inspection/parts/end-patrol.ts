@@ -1,0 +1,179 @@
+/**
+ * Ending a water-administration patrol: the szPatrol record the end form writes, and the writes
+ * that store a patrol — the record (added, or edited for a continued draft), then the points
+ * recorded since the patrol (re)started, then its cases. Each step is kept in a progress record
+ * (in the patrol header, so reopening the end form keeps it): a failed step stops the save, says
+ * which part was not stored, and the next press sends only what is still missing, under the same
+ * ids. The stand-in and the back end answer a repeated add of the same id from its creator as done.
+ */
+import { generate } from '@/common/ids'
+import { code, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
+import type { TrackPoint } from '@/components/map/types'
+import { editGetBaseLayer2221, editGetBaseLayeryyds, getBaseLayer2221, getBaseLayeryyds, postSzPatrolPoint } from '@/request/apis'
+
+/** What of a patrol the back end already holds. */
+export interface SaveProgress {
+  /** the record's id: made once for a new patrol, kept across presses and reopenings */
+  id: string
+  record: boolean
+  /** the state the record was stored with (the success text follows it) */
+  izConfirm?: number
+  /** a track request was answered with code 200 */
+  track: boolean
+  /** how many of the handed-over points were stored */
+  trackSent: number
+  /** ids of the cases stored */
+  cases: string[]
+  /** when the end form was first opened for this patrol */
+  endTime?: string
+}
+
+/** The form's own entries. */
+export interface EndForm {
+  startTime: string
+  endTime: string
+  addvcd: string
+  start: string
+  end: string
+  result: number | string
+  partys: string
+  situation: string
+  opinions: string
+  results: string
+  endLatitude: number | string
+  endLongitude: number | string
+}
+
+export interface Patroller {
+  username: string
+  orgCode: string
+}
+
+/** The szPatrol record of a patrol, every field but confirmUserId. */
+export function patrolBody(id: string, h: PatrolHeader, f: EndForm, u: Patroller, izConfirm: number): Record<string, unknown> {
+  return {
+    id,
+    patrolDate: h.timeone,
+    target: u.username,
+    checkUnit: u.orgCode.slice(0, 3),
+    patrolUserNames: u.username,
+    patrolDistance: h.patrolDistance,
+    patrolDuration: h.patrolDuration,
+    patrolRegionType: String(h.patrolRegionType ?? ''),
+    patrolRegion: h.ashjdasdm,
+    patrolRegionId: h.dianjiid ?? '',
+    prefix: h.Pile_number_range_prefix,
+    startingNumber: h.Pile_number_range_from,
+    endStationNum: h.Pile_number_range_stop,
+    positionInformation: h.Position_description,
+    patrolEquipment: h.Inspection_equipment,
+    result: code(f.result),
+    partys: f.partys,
+    patrolSituation: f.situation,
+    handlingOpinions: f.opinions,
+    processingResults: f.results,
+    ownDepart: u.orgCode,
+    addvcd: f.addvcd,
+    patrolStartTime: f.startTime,
+    patrolEndTime: f.endTime,
+    patrolStart: f.start,
+    patrolEnd: f.end,
+    patrolStartLatitude: h.patrolStartLatitude,
+    patrolStartLongitude: h.patrolStartLongitude,
+    patrolEndLatitude: f.endLatitude,
+    patrolEndLongitude: f.endLongitude,
+    izConfirm,
+  }
+}
+
+export type SaveOutcome = { ok: true; izConfirm: number } | { ok: false; step: 'record' | 'track' | 'cases'; message: string }
+
+export interface SaveInput {
+  /** the record as it is to be stored (its id is the progress id) */
+  body: Record<string, unknown>
+  /** a continued draft: the record exists and is edited */
+  editing: boolean
+  /** the points handed over by the tracking page (those not in the back end yet) */
+  points: readonly TrackPoint[]
+  cases: readonly CaseEntry[]
+  /** the patroller's organisation code, the cases' unit */
+  unit: string
+  progress: SaveProgress
+  /** after each step that changed the progress */
+  saved?: (p: SaveProgress) => void
+  /** the record was stored (the lists may reload) */
+  recordStored?: () => void
+}
+
+type Reply = { code?: unknown; message?: unknown } | null | undefined
+const isOk = (r: Reply) => Number(r?.code) === 200
+const said = (r: Reply, fallback: string) => (typeof r?.message === 'string' && r.message ? r.message : fallback)
+
+async function ask(call: () => Promise<unknown>): Promise<Reply | 'no-reply'> {
+  try {
+    return (await call()) as Reply
+  } catch {
+    return 'no-reply'
+  }
+}
+
+/** Whether the back end holds a case already: cases read from it carry the record they belong to. */
+export const heldByBackEnd = (c: CaseEntry) => !!c.patrolRecordId
+
+/** Gives every case an id (kept in the list, so a retry sends the same one). */
+export function withIds(cases: readonly CaseEntry[]): { cases: CaseEntry[]; changed: boolean } {
+  let changed = false
+  const out = cases.map((c) => {
+    if (c.id) return c
+    changed = true
+    return { ...c, id: generate() }
+  })
+  return { cases: out, changed }
+}
+
+/** Stores what of the patrol the back end does not hold yet; stops at the first step that fails. */
+export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
+  const p = i.progress
+  const izConfirm = Number(i.body.izConfirm)
+  if (!p.record) {
+    const r = await ask(() => (i.editing ? editGetBaseLayeryyds(i.body) : getBaseLayeryyds(i.body)))
+    if (r === 'no-reply') return { ok: false, step: 'record', message: '网络异常，巡查记录未保存，请重试' }
+    if (!isOk(r)) return { ok: false, step: 'record', message: said(r, '巡查记录未保存') }
+    p.record = true
+    p.izConfirm = izConfirm
+    i.saved?.(p)
+    i.recordStored?.()
+  }
+
+  const rest = i.points.slice(p.trackSent)
+  // a new patrol sends its track even when empty; a continued draft only the points it added
+  if (rest.length || (!i.editing && !p.track)) {
+    const r = await ask(() => postSzPatrolPoint({ patrolId: p.id, szPatrolPoints: rest.map((x) => ({ ...x })) }))
+    if (r === 'no-reply' || !isOk(r)) {
+      const why = r === 'no-reply' ? '网络异常' : said(r, '保存失败')
+      return { ok: false, step: 'track', message: `巡查记录已保存，轨迹未保存：${why}，请重试` }
+    }
+    p.track = true
+    p.trackSent = i.points.length
+    i.saved?.(p)
+  }
+
+  const due = i.cases.filter((c) => !p.cases.includes(c.id))
+  const replies = await Promise.all(
+    due.map(async (c) => {
+      const body = toSzCase(c, p.id, i.unit)
+      const r = await ask(() => (i.editing && heldByBackEnd(c) ? editGetBaseLayer2221(body) : getBaseLayer2221(body)))
+      return { c, r }
+    }),
+  )
+  const failed = replies.filter(({ r }) => r === 'no-reply' || !isOk(r))
+  for (const { c } of replies.filter((x) => !failed.includes(x))) p.cases.push(c.id)
+  if (due.length) i.saved?.(p)
+  if (failed.length) {
+    const names = failed.map(({ c }) => `“${c.caseName || '未命名事件'}”`).join('、')
+    const first = failed[0]!.r
+    const why = first === 'no-reply' ? '网络异常' : said(first, '保存失败')
+    return { ok: false, step: 'cases', message: `巡查记录已保存，事件${names}未保存：${why}，请重试` }
+  }
+  return { ok: true, izConfirm: p.izConfirm ?? izConfirm }
+}

@@ -1,0 +1,24 @@
+/** The patrol routes of the user's unit, as the start form and the draft editor offer them. */
+import { isRecord } from '@/common/values'
+import { getBaseLayer2222 } from '@/request/apis'
+
+export interface PatrolRoute {
+  id?: string
+  areaName?: string
+  prefix?: string
+  startingNumber?: string
+  endNumber?: string
+  stationRange?: string
+  locationDescription?: string
+}
+
+/** The routes in reply order; an empty list when the reply is refused or does not come. */
+export async function loadPatrolRoutes(managementUnit: string): Promise<PatrolRoute[]> {
+  try {
+    const res = await getBaseLayer2222({ managementUnit, state: '0', pageNo: '1', pageSize: '99999' })
+    const records = res?.code === 200 ? (res.result as { records?: unknown } | null)?.records : null
+    return Array.isArray(records) ? (records.filter(isRecord) as PatrolRoute[]) : []
+  } catch {
+    return []
+  }
+}

@@ -1,0 +1,195 @@
+/**
+ * The water-administration patrol's role homes (patroller, auditor, both roles): the preview
+ * counts and drafts, the count lines into the record list with their filters, continuing and
+ * deleting a draft, and the reload on "refreshWaterInspectionList". A page's lifecycle handlers
+ * must be registered from its own setup, so each home page calls this and hands the result to
+ * the one screen (`WaterHome.vue`).
+ */
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onUnload, showLoading, showToast, usePullDownRefreshEnd } from '@/runtime'
+import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
+import { EventBus } from '@/common/eventBus'
+import { encodeJsonQuery } from '@/common/query'
+import { EVENT_REFRESH_LIST, WATER_PAGES } from '@/common/water-patrol'
+import { useOnce } from '@/composables/use-once'
+import { isRecord } from '@/common/values'
+
+export type HomeVariant = 'reporter' | 'auditor' | 'both'
+
+export interface Draft {
+  id: string
+  patrolRegion: string
+}
+
+/** The filters a count line opens the record list with (values as texts; `noInitDateFlag` left out where it is not passed). */
+export interface ListLine {
+  showDatePickFlag: boolean
+  showDeptSelectFlag: boolean
+  izConfirm: '' | '1'
+  toBeConfirmed: '' | '0' | '1'
+  noInitDateFlag?: boolean
+}
+
+export type LineName = 'todo' | 'submitted' | 'confirmed'
+
+/** The count lines of each home and the list filters each opens with. */
+export const LINES: Record<HomeVariant, Partial<Record<LineName, ListLine>>> = {
+  reporter: {
+    submitted: { showDatePickFlag: false, showDeptSelectFlag: true, izConfirm: '', toBeConfirmed: '1' },
+    confirmed: { showDatePickFlag: true, showDeptSelectFlag: true, izConfirm: '1', toBeConfirmed: '' },
+  },
+  auditor: {
+    todo: { showDatePickFlag: false, showDeptSelectFlag: false, izConfirm: '', toBeConfirmed: '0', noInitDateFlag: true },
+    confirmed: { showDatePickFlag: true, showDeptSelectFlag: false, izConfirm: '1', toBeConfirmed: '', noInitDateFlag: false },
+  },
+  both: {
+    todo: { showDatePickFlag: false, showDeptSelectFlag: true, izConfirm: '', toBeConfirmed: '0', noInitDateFlag: true },
+    submitted: { showDatePickFlag: false, showDeptSelectFlag: true, izConfirm: '', toBeConfirmed: '1', noInitDateFlag: false },
+    confirmed: { showDatePickFlag: true, showDeptSelectFlag: true, izConfirm: '1', toBeConfirmed: '', noInitDateFlag: false },
+  },
+}
+
+/** The record list's address for a line, its query in the order the list documents. */
+export function listUrl(l: ListLine): string {
+  const q = [`showDatePickFlag=${l.showDatePickFlag}`, `showDeptSelectFlag=${l.showDeptSelectFlag}`, `izConfirm=${l.izConfirm}`, `toBeConfirmed=${l.toBeConfirmed}`]
+  if (l.noInitDateFlag !== undefined) q.push(`noInitDateFlag=${l.noInitDateFlag}`)
+  return `${WATER_PAGES.recordList}?${q.join('&')}`
+}
+
+const count = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function drafts(v: unknown): Draft[] {
+  if (!Array.isArray(v)) return []
+  return v
+    .filter(isRecord)
+    .map((r) => ({ id: String(r.id ?? ''), patrolRegion: typeof r.patrolRegion === 'string' ? r.patrolRegion : '' }))
+}
+
+export function useWaterHome(variant: HomeVariant) {
+  const endRefresh = usePullDownRefreshEnd()
+  const state = reactive({
+    currentDay: '',
+    currentDate: '',
+    todayPatrolcount: -1,
+    notSubmitCount: 0,
+    sub_toBeConfirmedCount: 0,
+    todo_toBeConfirmedCount: 0,
+    confirmedCount: 0,
+    drafts: [] as Draft[],
+    showDelete: false,
+    deleteId: '',
+  })
+
+  function fallBack(): void {
+    Object.assign(state, { todayPatrolcount: -1, notSubmitCount: 0, sub_toBeConfirmedCount: 0, todo_toBeConfirmedCount: 0, confirmedCount: 0, drafts: [] })
+  }
+
+  /** Loads the counts; a request without reply leaves them as they were. */
+  async function loadPreview(): Promise<void> {
+    let res: { code?: unknown; result?: Record<string, unknown> | null } | null
+    try {
+      res = (await getSzPatrolPreview()) as typeof res
+    } catch {
+      hideLoading()
+      endRefresh()
+      return
+    }
+    hideLoading()
+    endRefresh()
+    const r = res?.code === 200 && isRecord(res.result) ? res.result : null
+    if (!r) {
+      fallBack()
+      return
+    }
+    state.confirmedCount = count(r.confirmedCount)
+    if (variant !== 'reporter') state.todo_toBeConfirmedCount = count(r.todo_toBeConfirmedCount)
+    if (variant !== 'auditor') {
+      state.todayPatrolcount = r.todayPatrolcount === undefined || r.todayPatrolcount === null ? -1 : count(r.todayPatrolcount)
+      state.notSubmitCount = count(r.notSubmitCount)
+      state.sub_toBeConfirmedCount = count(r.sub_toBeConfirmedCount)
+      state.drafts = drafts(r.notSubmittedList)
+    }
+  }
+
+  function goListPage(line: LineName): void {
+    const l = LINES[variant][line]
+    if (l) void navigateTo({ url: listUrl(l) })
+  }
+
+  function toCreate(): void {
+    void navigateTo({ url: WATER_PAGES.startForm })
+  }
+
+  /** Fetches the whole draft and opens it in the editor. */
+  const toContinuePartrol = useOnce(async (id: string) => {
+    type Reply = { code?: unknown; result?: { records?: unknown } }
+    let res: Reply | null = null
+    try {
+      res = (await getSzPatrolPreviewMobileList({ id })) as Reply
+    } catch {
+      res = null
+    }
+    const rec = res?.code === 200 && Array.isArray(res.result?.records) ? (res.result.records[0] as Record<string, unknown> | undefined) : undefined
+    if (!rec || typeof rec !== 'object') {
+      await showToast({ title: '数据异常，请重试', icon: 'error' })
+      return
+    }
+    await navigateTo({ url: `${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}` })
+  })
+
+  function askDelete(id: string): void {
+    state.deleteId = id
+    state.showDelete = true
+  }
+
+  /** Deletes the remembered draft once, however often "删除" is tapped while it runs or its toast shows. */
+  const doDelete = useOnce(async () => {
+    const id = state.deleteId
+    showLoading({ title: '加载中' })
+    let res: { code?: unknown; message?: unknown } | null
+    try {
+      res = (await deleteSzPatrolRecordById({ id })) as typeof res
+    } catch {
+      hideLoading()
+      await showToast({ title: '网络异常，请重试', icon: 'error' })
+      return
+    }
+    hideLoading()
+    const message = typeof res?.message === 'string' ? res.message : ''
+    if (res?.code === 200) {
+      void loadPreview()
+      await showToast({ title: message || '删除成功', icon: 'success' })
+      state.showDelete = false
+      state.deleteId = ''
+    } else {
+      await showToast({ title: message || '删除失败', icon: 'error' })
+    }
+  })
+
+  function cancelDelete(): void {
+    if (!doDelete.busy.value) state.showDelete = false
+  }
+
+  const onRefresh = () => {
+    showLoading({ title: '加载中' })
+    void loadPreview()
+  }
+
+  onLoad(() => {
+    const now = dayjs()
+    state.currentDay = now.format('DD')
+    state.currentDate = now.format('YYYY年MM月DD日')
+    void loadPreview()
+    EventBus.$on(EVENT_REFRESH_LIST, onRefresh)
+  })
+  onPullDownRefresh(() => loadPreview())
+  onUnload(() => EventBus.$off(EVENT_REFRESH_LIST, onRefresh))
+
+  return { variant, state, loadPreview, goListPage, toCreate, toContinuePartrol, askDelete, doDelete, cancelDelete }
+}
+
+export type WaterHome = ReturnType<typeof useWaterHome>
