@@ -16,14 +16,15 @@ const REPORT = `${W}/detail/report`
 const END = `${W}/detail/problemDetail`
 const DRAFT = `${W}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`
 const BASE = 'pages/application/application'
+const HOME = `${W}/WaterReportingUsersIndex`
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const routes = (page: Page) => page.evaluate(() => __QL_TEST__.pages().map((p) => p.route))
 const LAW = '/law.enforcement'
 
 /** Opens the start form over the application tab, picks the first route or types an area, and starts. */
-async function startPatrol(page: Page, app: { open(p: string): Promise<void> }, area?: string) {
-  await app.open(BASE)
+async function startPatrol(page: Page, app: { open(p: string): Promise<void> }, area?: string, base = BASE) {
+  await app.open(base)
   await page.evaluate((u) => __QL_TEST__.navigateTo(u), `/${START}`)
   const form = topPage(page, START)
   if (area) {
@@ -93,9 +94,9 @@ test('a patroller is stopped without a mode or an area, starts on a route, recor
   await expect(track).toBeVisible()
 })
 
-test('a patrol with a case of three photos is submitted: the add, then the points, then the case; 提交成功 and back three pages', async ({ page, app }) => {
+test('a patrol with a case of three photos is submitted: the add, then the points, then the case; 提交成功, back three pages to the home, which reloads its preview', async ({ page, app }) => {
   await app.loginAs('zhoujie')
-  const track = await startPatrol(page, app)
+  const track = await startPatrol(page, app, undefined, HOME)
   await page.evaluate(() => __QL_TEST__.location.pushFix(28.23, 112.938))
   await expect(track.getByTestId('wt-pause')).toContainText('暂停')
   await page.evaluate(() => __QL_TEST__.location.pushFix(28.239, 112.938))
@@ -119,9 +120,13 @@ test('a patrol with a case of three photos is submitted: the add, then the point
   const end = topPage(page, END)
   await expect(end.locator('input[name=we-result]').first()).toBeChecked()
   await end.locator('textarea[name=situation]').fill('库尾发现违建棚屋一处')
+  const previews = (await app.received({ path: '/mobile/szPatrol/preview' })).length
+  expect(previews).toBeGreaterThan(0)
   await end.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual([BASE])
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  // the home below reloads its preview
+  await expect.poll(async () => (await app.received({ path: '/mobile/szPatrol/preview' })).length).toBeGreaterThan(previews)
 
   const writes = (await app.received({ method: 'POST' })).filter((r) => r.path.startsWith(LAW) || r.path.startsWith('/mobile/'))
   expect(writes.map((r) => r.path)).toEqual([`${LAW}/szPatrol/add`, '/mobile/szPatrolPoint/add', `${LAW}/szCase/add`])
