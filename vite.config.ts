@@ -31,18 +31,11 @@ function rpx(): Plugin {
  * functions leaves the family out (the bundler cannot tell on its own that building them has no
  * other effect).
  */
-/**
- * The runtime's platform modules only declare their state and functions (nothing runs when they
- * load): reached through the runtime's index, they stay out of a chunk that uses none of their exports.
- */
-const RUNTIME_PURE = /[\\/]src[\\/]runtime[\\/](location[\\/][a-z-]+|push|keepalive|camera|geo|scanner|files|wakelock|webview|phone|document|system|privacy|on-demand)\.ts$/
-
 function catalogueFamilies(): Plugin {
   return {
     name: 'ql-catalogue-families',
     transform(_code, id) {
       if (/[\\/]src[\\/]request[\\/]apis[\\/](index\.ts$|families[\\/]|rows[\\/])/.test(id)) return { code: _code, map: null, moduleSideEffects: false }
-      if (RUNTIME_PURE.test(id)) return { code: _code, map: null, moduleSideEffects: false }
       return null
     },
   }
@@ -52,11 +45,6 @@ const ENTRY_PAGE = 'pages/login/login'
 const HOME_PAGE = 'pages/home/home'
 /** the pictures of the login's first screen (files of public/, named by the page at run time) */
 const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mine.png', 'static/ico/pswd.png']
-/** the table of the pages' imports (a chunk of its own; a stored login needs it at once) */
-const PAGE_MODULES = 'page-modules'
-const PAGE_MODULES_FILE = '/src/page-modules.ts'
-/** the kit's pull-down refresh, loaded by the shell for the first page that has one (the home has one) */
-const PULL_REFRESH_FILE = '/src/runtime/shell/pull-refresh.ts'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 
@@ -82,12 +70,7 @@ function withImports(start: Rollup.OutputChunk): string[] {
 
 /** The files of a page's chunk that the entry did not bring. */
 function pageFiles(path: string): string[] {
-  return chunkFiles(`/src/${path}.vue`)
-}
-
-/** The files of the chunk of a module that the entry did not bring. */
-function chunkFiles(file: string): string[] {
-  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(file))
+  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(`/src/${path}.vue`))
   if (!page) return []
   const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
   return withImports(page).filter((f) => !entry.has(f))
@@ -113,14 +96,13 @@ function preloads(): Plugin {
       order: 'post',
       handler(html) {
         if (!html.includes('id="ql-app"') || !chunks.length) return
-        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: [...pageFiles(HOME_PAGE), ...chunkFiles(PULL_REFRESH_FILE)], [PAGE_MODULES]: chunkFiles(PAGE_MODULES_FILE) }
+        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: pageFiles(HOME_PAGE) }
         const code = `(function () {
   var lists = ${JSON.stringify(lists)}
   var user = null
   try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
   var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
-  // the page imports' table first: the loader awaits it before any page but the login
-  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? ['${PAGE_MODULES}', path] : ['${PAGE_MODULES}', '${ENTRY_PAGE}', '${HOME_PAGE}']
+  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
   pages.forEach(function (p) {
     lists[p].forEach(function (f) {
       var l = document.createElement('link')

@@ -1,17 +1,20 @@
 /**
- * The app object: privacy prompt (Android, until accepted once; privacy-gate.ts), then the store,
+ * The app object: privacy prompt (Android, until accepted once), then the store,
  * $statusBarHeight, $EventBus and the control kit; launch and show handlers; the first page.
  */
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent, h } from 'vue'
 import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import App from './App.vue'
-import { warmPageModules } from './page-loader'
+import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
 import { ENTRY_PAGE, pageTable } from './pages'
+import { manifest } from './manifest'
 import { settings } from './settings'
 import { appStore } from './store'
 import { EventBus } from './common/eventBus'
 import { startPushHandling } from './common/unipush'
 import {
+  acceptPrivacy,
   closeSplashscreen,
   configureRouter,
   documentVisibilityChanged,
@@ -21,6 +24,7 @@ import {
   getStorageSync,
   getSystemInfoSync,
   onAppShow,
+  openURL,
   pressBack,
   privacyAccepted,
   reLaunch,
@@ -28,6 +32,38 @@ import {
   setStorageSync,
 } from './runtime'
 import { initialUrl, mirrorToHash } from './runtime/address'
+
+/** Shows the privacy prompt; resolves once the user accepts, never when the user exits. */
+function privacyGate(): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'ql-privacy-host'
+    document.getElementById('ql-frame')!.appendChild(host)
+    closeSplashscreen()
+    const gate = createApp({
+      render: () =>
+        h(PrivacyPrompt, {
+          name: manifest.name,
+          first: manifest.privacy.first,
+          second: manifest.privacy.second,
+          onAccept: () => {
+            acceptPrivacy()
+            gate.unmount()
+            host.remove()
+            resolve()
+          },
+          onExit: () => {
+            gate.unmount()
+            host.className = 'ql-exited'
+            host.setAttribute('data-testid', 'exited')
+            exitApp()
+          },
+          onLink: () => openURL(settings.privacyUrl),
+        }),
+    })
+    gate.mount(host)
+  })
+}
 
 function storeClientId(): void {
   try {
@@ -39,8 +75,7 @@ function storeClientId(): void {
 
 async function boot(): Promise<void> {
   configureRouter({ pages: pageTable, entry: ENTRY_PAGE })
-  // the prompt and its texts are loaded only when it is shown (Android, until accepted once)
-  if (settings.platform === 'android' && !privacyAccepted()) await (await import('./privacy-gate')).privacyGate()
+  if (settings.platform === 'android' && !privacyAccepted()) await privacyGate()
 
   const store = appStore()
   const app = createApp(App)
@@ -53,7 +88,6 @@ async function boot(): Promise<void> {
     defineAsyncComponent(() => import('vant/es/signature').then((m) => m.Signature)),
   )
   app.mount('#ql-app')
-  warmPageModules()
 
   // launch: client id, push handling, launch screen — no waiting between them
   storeClientId()

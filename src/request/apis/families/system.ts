@@ -6,9 +6,14 @@ import { buildCatalogue } from '../build.ts'
 import { systemRows } from '../rows/system.ts'
 
 export const {
+  requestAppLogin,
+  selectDpt,
+  validateTokenIsExpire,
+  loginclientid,
   deltoken,
   changepassword,
   deleteSystemUserById,
+  changegx,
   getApplication,
   adressList,
   adressMessage,
