@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
 # Runs every test: installs what is missing (Debian's chromium included), then type check, lint, unit and end-to-end tests.
+# Arguments go to the end-to-end runner (e.g. `npm test -- --workers 2`).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then npm ci --no-audit --no-fund; fi
@@ -19,4 +20,4 @@ echo "== type check"; npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
-echo "== end-to-end"; npx playwright test
+echo "== end-to-end"; npx playwright test "$@"
