@@ -18,7 +18,7 @@ const MORE_TEXT = { loading: '努力加载中', more: '轻轻上拉', end: '实�
 
 export interface RecordListOptions {
   /** sends the request of one page; `exception` tells the mode */
-  fetch: (pageNo: number, pageSize: number, exception: boolean) => Promise<unknown>
+  ask: (pageNo: number, pageSize: number, exception: boolean) => Promise<unknown>
   /** the exception switch acts this many ms after the last tap of a burst */
   switchMs: number
   /** called when the mode flips, before the new list is asked for */
@@ -35,7 +35,7 @@ export function useRecordList(o: RecordListOptions) {
     more: 'full-page',
     failureEnds: true,
     map: listedRecord,
-    fetch: (pageNo, pageSize) => o.fetch(pageNo, pageSize, exception.value),
+    fetch: (pageNo, pageSize) => o.ask(pageNo, pageSize, exception.value),
     onReply: (_reply, pageNo) => {
       if (pageNo !== 1) return
       endRefresh()
