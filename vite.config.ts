@@ -31,11 +31,18 @@ function rpx(): Plugin {
  * functions leaves the family out (the bundler cannot tell on its own that building them has no
  * other effect).
  */
+/**
+ * The runtime's platform modules only declare their state and functions (nothing runs when they
+ * load): reached through the runtime's index, they stay out of a chunk that uses none of their exports.
+ */
+const RUNTIME_PURE = /[\\/]src[\\/]runtime[\\/](location[\\/][a-z-]+|push|keepalive|camera|geo|scanner|files|wakelock|webview|phone|document|system|privacy|on-demand)\.ts$/
+
 function catalogueFamilies(): Plugin {
   return {
     name: 'ql-catalogue-families',
     transform(_code, id) {
       if (/[\\/]src[\\/]request[\\/]apis[\\/](index\.ts$|families[\\/]|rows[\\/])/.test(id)) return { code: _code, map: null, moduleSideEffects: false }
+      if (RUNTIME_PURE.test(id)) return { code: _code, map: null, moduleSideEffects: false }
       return null
     },
   }
@@ -45,6 +52,12 @@ const ENTRY_PAGE = 'pages/login/login'
 const HOME_PAGE = 'pages/home/home'
 /** the pictures of the login's first screen (files of public/, named by the page at run time) */
 const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mine.png', 'static/ico/pswd.png']
+/**
+ * The app's core (core-loader.ts loads it): the page table, the page imports, the store, push
+ * handling, and the home, which it imports itself, so a stored login asks for one file beside the
+ * entry (with what the home's chunk imports that the entry does not bring).
+ */
+const APP_CORE_FILE = '/src/app-core.ts'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 
@@ -70,7 +83,12 @@ function withImports(start: Rollup.OutputChunk): string[] {
 
 /** The files of a page's chunk that the entry did not bring. */
 function pageFiles(path: string): string[] {
-  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(`/src/${path}.vue`))
+  return chunkFiles(`/src/${path}.vue`)
+}
+
+/** The files of the chunk of a module (and of the chunks it imports) that the entry did not bring. */
+function chunkFiles(file: string): string[] {
+  const page = chunks.find((c) => !!c.facadeModuleId?.endsWith(file)) ?? chunks.find((c) => chunkHas(c, file))
   if (!page) return []
   const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
   return withImports(page).filter((f) => !entry.has(f))
@@ -96,12 +114,13 @@ function preloads(): Plugin {
       order: 'post',
       handler(html) {
         if (!html.includes('id="ql-app"') || !chunks.length) return
-        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: pageFiles(HOME_PAGE) }
+        const lists = { [ENTRY_PAGE]: [...pageFiles(ENTRY_PAGE), ...ENTRY_PICTURES], [HOME_PAGE]: chunkFiles(APP_CORE_FILE) }
         const code = `(function () {
   var lists = ${JSON.stringify(lists)}
   var user = null
   try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
   var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
+  // a stored login: the core, which brings the home (the login opens it after its token test)
   var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
   pages.forEach(function (p) {
     lists[p].forEach(function (f) {
@@ -170,7 +189,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     modulePreload: { resolveDependencies: (filename, deps) => withMapKit(filename, deps) },
     // the app, and the camera player page that its web views show
-    rollupOptions: { input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

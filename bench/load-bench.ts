@@ -85,6 +85,8 @@ interface Load {
   bytes: { total: number; script: number; style: number; image: number; other: number }
   /** the page's own origin's script files */
   scripts: string[]
+  /** bytes over the wire of each file from the page's own origin */
+  files: Record<string, number>
 }
 
 async function load(browser: Browser, url: string, marks: Marks, setup: string): Promise<Load> {
@@ -100,6 +102,7 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
     const origin = new URL(url).origin
     const seen = new Map<string, { url: string; type: string }>()
     const bytes = { total: 0, script: 0, style: 0, image: 0, other: 0 }
+    const files: Record<string, number> = {}
     cdp.on('Network.responseReceived', (e) => seen.set(e.requestId, { url: e.response.url, type: e.type }))
     cdp.on('Network.loadingFinished', (e) => {
       const r = seen.get(e.requestId)
@@ -107,6 +110,8 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
       bytes.total += e.encodedDataLength
       const kind = r.type === 'Script' ? 'script' : r.type === 'Stylesheet' ? 'style' : r.type === 'Image' ? 'image' : 'other'
       bytes[kind] += e.encodedDataLength
+      const name = r.url.slice(origin.length)
+      files[name] = (files[name] ?? 0) + e.encodedDataLength
     })
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction((names) => names.every((n) => n in ((globalThis as { __noted?: Noted }).__noted?.marks ?? {})), Object.keys(marks), { timeout: 120_000, polling: 200 })
@@ -114,7 +119,7 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
     await page.waitForTimeout(1500)
     const noted = await page.evaluate(() => (globalThis as unknown as { __noted: Noted }).__noted)
     const scripts = [...seen.values()].filter((r) => r.type === 'Script' && r.url.startsWith(origin)).map((r) => r.url.slice(origin.length))
-    return { noted, bytes: { ...bytes }, scripts }
+    return { noted, bytes: { ...bytes }, scripts, files }
   } finally {
     await context.close()
   }
@@ -125,7 +130,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
 }
 
-async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): Promise<{ marks: Record<string, number>; fcp: number; lcp: number; cls: number; bytes: Load['bytes']; scripts: string[] }> {
+async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): Promise<{ marks: Record<string, number>; fcp: number; lcp: number; cls: number; bytes: Load['bytes']; scripts: string[]; files: Record<string, number> }> {
   const all: Load[] = []
   for (let i = 0; i < runs; i++) all.push(await load(browser, url, marks, setup))
   const m = (f: (l: Load) => number) => median(all.map(f))
@@ -136,6 +141,7 @@ async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): 
     cls: Math.max(...all.map((l) => l.noted.cls)),
     bytes: { total: m((l) => l.bytes.total), script: m((l) => l.bytes.script), style: m((l) => l.bytes.style), image: m((l) => l.bytes.image), other: m((l) => l.bytes.other) },
     scripts: all[0]!.scripts,
+    files: all[0]!.files,
   }
 }
 
@@ -218,6 +224,9 @@ try {
   console.log(`| one-map: map shown / first tile, s | ${s(onemap.marks.map!)} / ${s(onemap.marks.tile!)} | — | |`)
   console.log('\nScripts of the login:', login.scripts.join(' '))
   console.log('Scripts of the home:', home.scripts.join(' '))
+  const listed = (files: Record<string, number>) => Object.entries(files).map(([f, b]) => `${f} ${kb(b)}`).join(', ')
+  console.log('\nFiles of the login, kB:', listed(login.files))
+  console.log('Files of the minimal page, kB:', listed(minimalLogin.files))
 } finally {
   await browser.close()
   app.close()

@@ -7,6 +7,7 @@ const LIBRARIES = {
   map: /leaflet-container/,
   zip: /invalid zip data/,
   sanitiser: /DOMPurify/,
+  store: /org\.vuejs\.vuex/,
 }
 
 /** The libraries among the scripts the page loaded, by what their text holds (file names can change). */
@@ -23,17 +24,20 @@ function librariesLoaded(page: Page): () => Promise<string[]> {
   }
 }
 
-test('the login loads no chart, map, zip or sanitiser code, and the home no chart code', async ({ page, app }) => {
+test('the login loads no chart, map, zip, sanitiser or store code, and the home no chart code', async ({ page, app }) => {
   const loaded = librariesLoaded(page)
   await app.open()
   const login = topPage(page, 'pages/login/login')
   await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(await loaded()).toEqual([])
+  // the app's core (store, page table, the home) is fetched once the user touches the page
+  const core = page.waitForResponse((r) => /\/app-core-[^/]*\.js$/.test(r.url()))
 
   await login.locator('input[name=username]').fill('guofeng')
   await login.locator('input[name=password]').fill('Qinglan@2026')
   await login.locator('.login-agree-box').click()
+  await core
   await login.getByRole('button', { name: '登录' }).click()
   const home = topPage(page, 'pages/home/home')
   await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
@@ -41,21 +45,21 @@ test('the login loads no chart, map, zip or sanitiser code, and the home no char
   expect((await loaded()).filter((l) => l === 'chart')).toEqual([])
 })
 
-test('the login comes with the entry and its pictures are preloaded; a stored login has the home preloaded', async ({ page, app }) => {
+test('the login comes with the entry and its pictures are preloaded; a stored login has the core and the home preloaded', async ({ page, app }) => {
   const preloaded = () => page.locator('link[rel=modulepreload], link[rel=preload]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
   const scripts: string[] = []
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()))
   await app.open()
   await expect(topPage(page, 'pages/login/login').getByRole('button', { name: '登录' })).toBeVisible()
-  expect(scripts.filter((u) => /\/login-[^/]*\.js$/.test(u))).toEqual([])
+  expect(scripts.filter((u) => /\/(login|app-core)-[^/]*\.js$/.test(u))).toEqual([])
   expect(await preloaded()).toEqual(expect.arrayContaining([expect.stringMatching(/\/static\/login_bg\.png$/)]))
-  expect((await preloaded()).some((h) => /\/home-[^/]*\.js$/.test(h))).toBe(false)
+  expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(false)
 
   await app.loginAs('guofeng')
   await app.open('pages/home/home')
   await page.reload()
   await expect(page.locator('.ql-home')).toBeVisible()
-  expect((await preloaded()).some((h) => /\/home-[^/]*\.js$/.test(h))).toBe(true)
+  expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(true)
 })
 
 test('a map page asks for the map library together with its own code, not once the map is mounted', async ({ page, app }) => {

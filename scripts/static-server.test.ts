@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { gzipSync } from 'node:zlib'
+import { gunzipSync, gzipSync } from 'node:zlib'
+import { request } from 'node:http'
 import { serveApp } from './static-server.ts'
 
 let server: Server
@@ -33,5 +34,29 @@ describe('the demo app server', () => {
     expect(html.indexOf('__QL_SETTINGS__')).toBeLessThan(html.indexOf('/a.js'))
     expect(html).toContain('http://127.0.0.1:35142')
     expect(html.match(/<\/script>/g)).toHaveLength(2)
+  })
+
+  it('sends the page it makes compressed when the browser takes it', async () => {
+    // fetch would unpack it unseen: read the raw reply
+    const raw = await new Promise<{ enc: string | undefined; body: Buffer }>((resolve, reject) => {
+      request(`${base}/`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => resolve({ enc: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+      })
+        .on('error', reject)
+        .end()
+    })
+    expect(raw.enc).toBe('gzip')
+    expect(gunzipSync(raw.body).toString()).toContain('http://127.0.0.1:35142')
+  })
+
+  it.each([
+    ['/favicon.ico', 404],
+    ['/assets/gone-1234.js', 404],
+    ['/pages/home/home', 200],
+    ['/', 200],
+  ])('answers %s with %i (only addresses without a file name fall back to the app)', async (path, status) => {
+    expect((await fetch(`${base}${path}`)).status).toBe(status)
   })
 })

@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,9 +48,19 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1', settings
       res.writeHead(404).end()
       return
     }
+    // an address without a file of its own is the app (its routes live in the hash); a missing
+    // file (a picture, a script, the browser's favicon) is not found, not the app's page
+    let found = false
     try {
-      if (!(await stat(file)).isFile()) file = join(root, 'index.html')
+      found = (await stat(file)).isFile()
     } catch {
+      /* no such file */
+    }
+    if (!found) {
+      if (extname(url)) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')
+        return
+      }
       file = join(root, 'index.html')
     }
     const type = types[extname(file)] ?? 'application/octet-stream'
@@ -71,7 +82,16 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1', settings
     }
     try {
       let body: Buffer = await readFile(file)
-      if (settings && extname(file) === '.html') body = withSettings(body, settings)
+      if (handed) {
+        body = withSettings(body, settings)
+        // the page made here is compressed here, like the build's copies of the other files
+        const enc = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : ''
+        if (enc) {
+          const packed = enc === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 })
+          res.writeHead(200, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }).end(packed)
+          return
+        }
+      }
       res.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
     } catch {
       res.writeHead(404).end()

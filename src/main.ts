@@ -1,20 +1,17 @@
 /**
- * The app object: privacy prompt (Android, until accepted once), then the store,
- * $statusBarHeight, $EventBus and the control kit; launch and show handlers; the first page.
+ * The app object: privacy prompt (Android, until accepted once; privacy-gate.ts), then
+ * $statusBarHeight, $EventBus and the control kit; launch and show handlers; the first page. The
+ * store, the page table and push handling come with the app's core (core-loader.ts): for a stored
+ * login at once, else at the first touch of the login page.
  */
-import { createApp, defineAsyncComponent, h } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './App.vue'
-import PrivacyPrompt from './runtime/shell/PrivacyPrompt.vue'
-import { ENTRY_PAGE, pageTable } from './pages'
-import { manifest } from './manifest'
+import { ENTRY_PAGE, ENTRY_ROW } from './entry-page'
+import { appCore, loadedCore, setCoreApp, warmCore } from './core-loader'
 import { settings } from './settings'
-import { appStore } from './store'
 import { EventBus } from './common/eventBus'
-import { startPushHandling } from './common/unipush'
 import {
-  acceptPrivacy,
   closeSplashscreen,
   configureRouter,
   documentVisibilityChanged,
@@ -24,46 +21,14 @@ import {
   getStorageSync,
   getSystemInfoSync,
   onAppShow,
-  openURL,
   pressBack,
   privacyAccepted,
   reLaunch,
   setMirror,
   setStorageSync,
+  wholeTable,
 } from './runtime'
 import { initialUrl, mirrorToHash } from './runtime/address'
-
-/** Shows the privacy prompt; resolves once the user accepts, never when the user exits. */
-function privacyGate(): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'ql-privacy-host'
-    document.getElementById('ql-frame')!.appendChild(host)
-    closeSplashscreen()
-    const gate = createApp({
-      render: () =>
-        h(PrivacyPrompt, {
-          name: manifest.name,
-          first: manifest.privacy.first,
-          second: manifest.privacy.second,
-          onAccept: () => {
-            acceptPrivacy()
-            gate.unmount()
-            host.remove()
-            resolve()
-          },
-          onExit: () => {
-            gate.unmount()
-            host.className = 'ql-exited'
-            host.setAttribute('data-testid', 'exited')
-            exitApp()
-          },
-          onLink: () => openURL(settings.privacyUrl),
-        }),
-    })
-    gate.mount(host)
-  })
-}
 
 function storeClientId(): void {
   try {
@@ -74,24 +39,28 @@ function storeClientId(): void {
 }
 
 async function boot(): Promise<void> {
-  configureRouter({ pages: pageTable, entry: ENTRY_PAGE })
-  if (settings.platform === 'android' && !privacyAccepted()) await privacyGate()
+  // the router knows the entry page at once and asks the core for the others
+  configureRouter({ pages: [ENTRY_ROW], entry: ENTRY_PAGE, more: async () => (await appCore()).pageTable })
+  // the prompt and its texts are loaded only when it is shown (Android, until accepted once)
+  if (settings.platform === 'android' && !privacyAccepted()) await (await import('./privacy-gate')).privacyGate()
 
-  const store = appStore()
   const app = createApp(App)
+  setCoreApp(app)
   app.config.globalProperties.$statusBarHeight = getSystemInfoSync().statusBarHeight
   app.config.globalProperties.$EventBus = EventBus
-  app.use(store)
   // the signature pad is loaded by the first page that shows it
   app.component(
     'VanSignature',
     defineAsyncComponent(() => import('vant/es/signature').then((m) => m.Signature)),
   )
   app.mount('#ql-app')
+  const loggedIn = !!getStorageSync('QL-USER')
+  // a stored login goes on to the home (or the page of the address), which the core brings
+  const core = loggedIn ? appCore() : null
+  if (!core) warmCore()
 
-  // launch: client id, push handling, launch screen — no waiting between them
+  // launch: client id, launch screen — no waiting between them
   storeClientId()
-  startPushHandling({ store })
   closeSplashscreen()
   onAppShow(storeClientId)
   fireApp('show')
@@ -115,10 +84,12 @@ async function boot(): Promise<void> {
     // the end-to-end harness's hook, loaded only when it asks for it
     const { installTestHook } = await import('./runtime/testing/e2e-hook')
     installTestHook()
-    Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => store.getters['project/unhandleMsgCount'] })
+    Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => loadedCore()?.appStore().getters['project/unhandleMsgCount'] })
   }
   setMirror(mirrorToHash)
-  const loggedIn = !!getStorageSync('QL-USER')
+  // the page of the address is looked up in the page table, which only a stored login needs
+  const named = location.hash.replace(/^#\/?/, '').split('?')[0]
+  if (core && named && named !== ENTRY_PAGE) await wholeTable()?.catch(() => {})
   await reLaunch({ url: initialUrl(location.hash, ENTRY_PAGE, loggedIn) })
 }
 

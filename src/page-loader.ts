@@ -1,29 +1,17 @@
 /**
  * Finds the component of a page path: src/<path>.vue, loaded lazily (one chunk per page) — but the
  * entry page, which every start shows first (also a stored login passes it for its token test),
- * comes with the entry itself: on a slow network each further file costs a round trip.
+ * comes with the entry itself: on a slow network each further file costs a round trip. The other
+ * pages' imports are in the app's core (core-loader.ts).
  */
-import { defineComponent, h, type Component } from 'vue'
-import { ENTRY_PAGE, findPage } from './pages'
-import PlaceholderPage from './runtime/shell/PlaceholderPage.vue'
+import type { Component } from 'vue'
+import { ENTRY_PAGE } from './entry-page'
+import { appCore } from './core-loader'
 import EntryPage from './pages/login/login.vue'
 
-const modules: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/parts/**', '!./pages/login/login.vue']),
-  [`./${ENTRY_PAGE}.vue`]: async () => ({ default: EntryPage }),
-}
-
-/** Whether the page's own file exists (a built page). */
-export function hasPageFile(path: string): boolean {
-  return `./${path}.vue` in modules
-}
-
 export async function loadPage(path: string): Promise<Component> {
-  const mod = modules[`./${path}.vue`]
-  if (mod) return (await mod()).default
-  const row = findPage(path)
-  return defineComponent({
-    name: 'PlaceholderPage',
-    setup: () => () => h(PlaceholderPage, { route: path, ownBar: row?.bar !== 'standard', noContent: !!row?.noContent }),
-  })
+  if (path === ENTRY_PAGE) return EntryPage
+  const core = await appCore()
+  const mod = core.pageModules[`./${path}.vue`]
+  return mod ? (await mod()).default : core.placeholderFor(path)
 }

@@ -3,6 +3,8 @@
  * A row's component is the file src/<path>.vue; rows list only what differs from the common row
  * (own bar, no pull-down refresh, the runtime's end-of-page distance, neither root nor tab).
  */
+import { ENTRY_PAGE, ENTRY_ROW } from './entry-page'
+
 export type BarColors = 'white' | 'blue' | 'transparent'
 
 export interface PageRow {
@@ -29,10 +31,10 @@ export interface PageRow {
   noContent?: true
 }
 
-export const ENTRY_PAGE = 'pages/login/login'
+export { ENTRY_PAGE }
 
 export const pageTable: readonly PageRow[] = [
-  { p: 'pages/login/login', root: true },
+  ENTRY_ROW,
   { p: 'pages/home/commonHome', bar: 'standard', defaultTitle: true },
   { p: 'pages/home/gongchengHome', bar: 'standard', defaultTitle: true },
   { p: 'pages/home/home', pullDownRefresh: true, root: true, tab: true },

@@ -12,8 +12,8 @@
  * refused old token changes nothing: the user is where an expired login leads.
  */
 import { getCurrentPages, reLaunch, showToast } from '@/runtime'
-import { getToken } from '@/common/commonHelp'
-import { appStore } from '@/store'
+import { forgetUser, getToken } from '@/common/commonHelp'
+import { currentStore } from '@/store/current'
 
 export const EXPIRED_LOGIN_TEXT = '登录已过期，请重新登录'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -36,7 +36,10 @@ export function noteMainReply(sentToken: string | undefined, path: string, statu
   if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return false
   // only the login that is stored now is forgotten, and only once
   if (getToken() !== sentToken) return false
-  appStore().commit('user/forget')
+  // the store comes with the app's core; before it is made only the stored record is there
+  const store = currentStore()
+  if (store) store.commit('user/forget')
+  else forgetUser()
   showToast({ title: EXPIRED_LOGIN_TEXT, icon: 'none', duration: 2500 }).catch(() => {})
   reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error('relaunch to the login page failed', e))
   return true

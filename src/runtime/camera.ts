@@ -6,8 +6,8 @@
  * downloads are; `uploadFile` takes such a path. The picker itself is a hidden file input
  * (accept="image/*", with capture for the camera), replaceable for the tests (`setPhotoPicker`).
  */
-import { reactive } from 'vue'
 import { showActionSheet } from './ui'
+import { previewState } from './preview-state'
 
 export type PhotoSource = 'camera' | 'album'
 
@@ -157,11 +157,8 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseIma
 
 // ---------------------------------------------------------------- the image preview
 
-export const previewState = reactive({
-  open: false,
-  urls: [] as string[],
-  index: 0,
-})
+export { previewState } from './preview-state'
+
 
 /** Shows pictures full screen, starting at `current` (a position in the list, or one of its addresses). */
 export function previewImage(urls: readonly string[], current: number | string = 0): void {

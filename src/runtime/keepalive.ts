@@ -6,8 +6,10 @@
  * It holds the lock under its own name: registering, restarting or unregistering it never touches
  * the location task or the location task's own hold on the lock.
  */
-import { reactive } from 'vue'
 import { holdWakeLock, releaseWakeLock, wakeLockState, type WakeLockStatus } from './wakelock'
+import { initialState, keepAliveState, type WhiteListOptions } from './keepalive-state'
+
+export { keepAliveState, type WhiteListOptions } from './keepalive-state'
 
 export interface KeepAliveRegisterOptions {
   channelId?: string
@@ -18,37 +20,10 @@ export interface KeepAliveRegisterOptions {
   content?: string
 }
 
-export interface WhiteListOptions {
-  /** ask with a dialog */
-  isDialog?: boolean
-  /** why the app asks */
-  reason?: string
-  whiteType?: number
-}
-
 export interface KeepAliveResult {
   code: number
   msg: string
 }
-
-/** The service's state in a fresh app process. */
-const initialState = () => ({
-  registered: false,
-  channelId: '',
-  channelName: '',
-  title: '',
-  content: '',
-  /** when the service was last (re)started, ms */
-  startedAt: 0,
-  restarts: 0,
-  /** the whitelist was asked for, and with what */
-  whiteListAsked: false,
-  whiteList: null as WhiteListOptions | null,
-  /** the wake lock while registered: held, refused, unsupported; off when not registered */
-  wakeLock: 'off' as WakeLockStatus,
-})
-
-export const keepAliveState = reactive(initialState())
 
 const HOLDER = 'keepalive'
 

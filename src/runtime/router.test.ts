@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged, pullDownFromControl } from './router'
+import { configureRouter, getCurrentPages, navigateBack, navigateTo, pageStyle, wholeTable, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged, pullDownFromControl } from './router'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from './lifecycle'
 import { mountShell, settle } from './testing'
+import { pageTable } from '@/pages'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
@@ -166,5 +167,51 @@ describe('page stack', () => {
     expect(entry.refreshing).toBe(true)
     await nextTick()
     expect(entry.refreshing).toBe(false)
+  })
+})
+
+describe('a page table that comes later', () => {
+  const entryRow = pageTable.find((p) => p.p === LOGIN)!
+
+  it('opens the entry at once and waits for the rest of the table before any other page, asking for it once', async () => {
+    const log: string[] = []
+    const w = shell(log)
+    let asked = 0
+    let hand: (rows: typeof pageTable) => void = () => {}
+    configureRouter({ pages: [entryRow], entry: LOGIN, more: () => (asked++, new Promise((r) => (hand = r))) })
+    const first = reLaunch({ url: `/${LOGIN}` })
+    // the entry is known: it is on the stack before anything is awaited
+    expect(routerState.stack.map((e) => e.route)).toEqual([LOGIN])
+    await first
+    const toHome = switchTab({ url: `/${HOME}` })
+    const toA = navigateTo({ url: `/${A}` })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
+    hand(pageTable)
+    await toHome
+    await toA
+    expect(asked).toBe(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, A])
+    expect(pageStyle(HOME)?.tab).toBe(true)
+    w.unmount()
+  })
+
+  it('tries a failed load again, and a path the whole table lacks is still refused', async () => {
+    let calls = 0
+    configureRouter({
+      pages: [entryRow],
+      entry: LOGIN,
+      more: async () => {
+        if (++calls === 1) throw new Error('offline')
+        return pageTable
+      },
+    })
+    await expect(navigateTo({ url: `/${A}` })).rejects.toThrow('offline')
+    await expect(navigateTo({ url: '/pages/nowhere/nowhere' })).rejects.toThrow('navigateTo:fail page "pages/nowhere/nowhere" is not found')
+    expect(calls).toBe(2)
+    // loaded once: nothing more is asked, whatever is looked up
+    expect(wholeTable()).toBeNull()
+    await expect(navigateTo({ url: '/pages/nowhere/again' })).rejects.toThrow('is not found')
+    expect(calls).toBe(2)
   })
 })

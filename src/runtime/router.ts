@@ -44,6 +44,8 @@ export interface PageEntry {
 interface Config {
   pages: readonly PageStyle[]
   entry: string
+  /** the rest of the page table, asked for by the first navigation to a page not in `pages` */
+  more?: () => Promise<readonly PageStyle[]>
 }
 
 let config: Config = { pages: [], entry: '' }
@@ -61,6 +63,35 @@ export const routerState: {
 export function configureRouter(c: Config): void {
   config = c
   byPath = new Map(c.pages.map((p) => [p.p, p]))
+  rest = null
+}
+
+let rest: Promise<void> | null = null
+
+/**
+ * Null when the page of the url is known (the navigation goes on at once, as before), else the
+ * loading of the rest of the page table (once; again after a failed load).
+ */
+function pagesFor(url: string): Promise<void> | null {
+  return byPath.has(parseUrl(url).path) ? null : wholeTable()
+}
+
+/** Loads the rest of the page table, when the configuration has one that is not loaded yet. */
+export function wholeTable(): Promise<void> | null {
+  const more = config.more
+  if (!more) return null
+  rest ??= more().then(
+    (pages) => {
+      for (const p of pages) if (!byPath.has(p.p)) byPath.set(p.p, p)
+      // known from now on: a path that is still missing is not in the table
+      config = { ...config, more: undefined }
+    },
+    (e: unknown) => {
+      rest = null
+      throw e
+    },
+  )
+  return rest
 }
 
 export function pageStyle(path: string): PageStyle | undefined {
@@ -193,6 +224,8 @@ export interface NavigateOptions {
 
 /** Pushes a page; a tab page or a path outside the page table fails and changes nothing. */
 export async function navigateTo(o: NavigateOptions): Promise<void> {
+  const wait = pagesFor(o.url)
+  if (wait) await wait
   const { style, query } = resolve('navigateTo', o.url)
   if (style.tab) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
   hide(currentPage())
@@ -203,6 +236,8 @@ export async function navigateTo(o: NavigateOptions): Promise<void> {
 
 /** Replaces the top page. */
 export async function redirectTo(o: NavigateOptions): Promise<void> {
+  const wait = pagesFor(o.url)
+  if (wait) await wait
   const { style, query } = resolve('redirectTo', o.url)
   if (style.tab) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
   const top = routerState.stack.pop()
@@ -217,6 +252,8 @@ export async function redirectTo(o: NavigateOptions): Promise<void> {
 
 /** Closes every page (tab pages too) and opens the given one as the only page. */
 export async function reLaunch(o: NavigateOptions): Promise<void> {
+  const wait = pagesFor(o.url)
+  if (wait) await wait
   const { style, query } = resolve('reLaunch', o.url)
   const all = [...routerState.stack].reverse()
   for (const t of routerState.tabs) if (!all.includes(t)) all.push(t)
@@ -231,6 +268,8 @@ export async function reLaunch(o: NavigateOptions): Promise<void> {
 
 /** Shows a tab page, closing every page that is not a tab page. */
 export async function switchTab(o: NavigateOptions): Promise<void> {
+  const wait = pagesFor(o.url)
+  if (wait) await wait
   const { style } = resolve('switchTab', o.url)
   if (!style.tab) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
   const top = currentPage()

@@ -3,9 +3,8 @@
  * phone frame. Tests replace the driver with a recorder (runtime/testing).
  */
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading' | 'fail' | 'exception'
 
@@ -84,7 +83,9 @@ function vantDriver(): UiDriver {
         })
       })
     },
-    modal(o) {
+    async modal(o) {
+      // the kit's dialog is loaded by the first modal (the start shows none)
+      const { showConfirmDialog, showDialog } = await import('./ui-dialog')
       const opts = {
         title: o.title || undefined,
         message: o.content ?? '',

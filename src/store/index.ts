@@ -2,6 +2,7 @@
 import { createStore, type Store } from 'vuex'
 import { user, type UserState } from './modules/user'
 import { project, type ProjectState } from './modules/project'
+import { setCurrentStore } from './current'
 
 export interface RootState {
   user: UserState
@@ -17,5 +18,6 @@ let shared: Store<RootState> | null = null
 
 /** The one store of the app process. */
 export function appStore(): Store<RootState> {
-  return (shared ??= createAppStore())
+  if (!shared) setCurrentStore((shared = createAppStore()))
+  return shared
 }

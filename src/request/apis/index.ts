@@ -12,6 +12,7 @@ export type { EndpointFn, FeatureCollection, GateReply, GeoFeature, GeoQuery, In
 export type { EndpointName } from './rows/index.ts'
 export type { PageResult, ResponseEnvelope } from '@/request/request'
 
+export * from './families/start.ts'
 export * from './families/system.ts'
 export * from './families/patrol.ts'
 export * from './families/law.ts'

@@ -3,33 +3,15 @@
  * hands the source's latest position to the page's callback every intervalTime ms. A lasting
  * failure is told once, not at every tick; fixes pushed by hand go out at once.
  */
-import { reactive } from 'vue'
 import { settings } from '@/settings'
 import { createDeviceSource } from './device'
+import { locationState } from './state'
 import { createSimulatedSource, type SimulatedSource } from './simulated'
 import { answer, failure, finiteFix, invalidFix, isError, toAmap, type Follower, type LocationError, type LocationSource, type RawFix, type StartOptions, type StartResult } from './types'
 
 // ---------------------------------------------------------------- the plugin
 
-/** What the shell draws of the plugin: the foreground notification of the running task and the wake lock. */
-export const locationState = reactive({
-  /** 'device' or 'simulated' */
-  source: settings.locationSource as 'device' | 'simulated',
-  /** the periodic task runs */
-  running: false,
-  intervalTime: 0,
-  /** the foreground notification's text while the task runs; empty otherwise */
-  notificationText: '',
-  /** the last result the task delivered */
-  lastResult: null as StartResult | null,
-  /** the wake lock of the location task was asked for and not released */
-  wakeLockOpen: false,
-  wakeLockTime: 0,
-  /** whether the app was exempted from battery optimisation (kept across starts) */
-  batteryExempt: false,
-  /** how often the power keeper was asked */
-  powerKeeperRequests: 0,
-})
+export { locationState } from './state'
 
 let source: LocationSource | null = null
 

@@ -6,14 +6,9 @@ import { buildCatalogue } from '../build.ts'
 import { systemRows } from '../rows/system.ts'
 
 export const {
-  requestAppLogin,
-  selectDpt,
-  validateTokenIsExpire,
-  loginclientid,
   deltoken,
   changepassword,
   deleteSystemUserById,
-  changegx,
   getApplication,
   adressList,
   adressMessage,

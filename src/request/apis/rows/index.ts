@@ -9,16 +9,18 @@ import { lawRows } from './law.ts'
 import { monitoringRows } from './monitoring.ts'
 import { patrolRows } from './patrol.ts'
 import { safetyRows } from './safety.ts'
+import { startRows } from './start.ts'
 import { systemRows } from './system.ts'
 import { headOf as headIn } from './paths.ts'
 import type { HttpMethod, Row } from './types.ts'
 
 export type * from './types.ts'
 export { fillPath, holesOf, routeOf, serviceOfWrapper } from './paths.ts'
-export { EDITION_PATH } from './system.ts'
-export { systemRows, patrolRows, lawRows, monitoringRows, safetyRows, engineeringRows, irrigationRows, gateRows }
+export { EDITION_PATH } from './start.ts'
+export { startRows, systemRows, patrolRows, lawRows, monitoringRows, safetyRows, engineeringRows, irrigationRows, gateRows }
 
 export const catalogueRows = [
+  ...startRows,
   ...systemRows,
   ...patrolRows,
   ...lawRows,

@@ -1,22 +1,14 @@
 /** System, account, dictionary, file, region, portal and update endpoints of the main back end. */
 import type { Row } from './types.ts'
 
-/** Default path of the app-edition check (the app reads it from its settings). */
-export const EDITION_PATH = '/mobile/sys/appEdition/update/status'
-
 /** A dictionary of a fixed code: its `DictItem` list. */
 const dict = <N extends string, F extends 'record' | 'dash'>(name: N, code: string, form: F, use: string) =>
   ({ name, method: 'GET', path: `/sys/dict/getDictItems/${code}`, form, gives: 'list', use }) as const
 
 export const systemRows = [
-  { name: 'requestAppLogin', method: 'POST', path: '/sys/login', form: 'record', open: true, use: 'log in' },
-  { name: 'selectDpt', method: 'PUT', path: '/sys/selectDepart', form: 'renamed', rename: { orgCode: 'code', username: 'name' }, use: 'choose the login department; the result is the new login record' },
-  { name: 'validateTokenIsExpire', method: 'GET', path: '/mobile/sys/token/isExpire', form: 'dash', use: 'whether the stored token is still valid (code 200)' },
-  { name: 'loginclientid', method: 'PUT', path: '/mobile/sys/clientid', form: 'record', use: "register the phone's push client id for the user" },
   { name: 'deltoken', method: 'GET', path: '/sys/logout', form: 'dash', use: 'log out' },
   { name: 'changepassword', method: 'PUT', path: '/sys/user/updatePassword', form: 'record', use: 'change the password' },
   { name: 'deleteSystemUserById', method: 'DELETE', path: '/sys/user/delete?id={id}', form: 'record', use: 'cancel the account' },
-  { name: 'changegx', method: 'POST', path: EDITION_PATH, pathSetting: 'editionPath', form: 'record', open: true, use: 'the newest app edition' },
   { name: 'getApplication', method: 'GET', path: '/sys/permission/getUserPermissionByToken', form: 'dash', use: "the user's permission menu" },
   { name: 'adressList', method: 'GET', path: '/sys/sysDepart/queryTreeList', form: 'dash', gives: 'list', use: 'the department tree' },
   {
