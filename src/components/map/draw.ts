@@ -159,8 +159,8 @@ function raise(m: L.Marker): void {
 }
 
 /** A canvas renderer for vector layers, or undefined where the page has no 2D canvas (Leaflet's SVG renderer then draws them). */
-export function vectorRenderer(): L.Canvas | undefined {
-  return typeof document !== 'undefined' && document.createElement('canvas').getContext?.('2d') ? L.canvas({ padding: 0.5 }) : undefined
+export function vectorRenderer(padding = 0.5): L.Canvas | undefined {
+  return typeof document !== 'undefined' && document.createElement('canvas').getContext?.('2d') ? L.canvas({ padding }) : undefined
 }
 
 /**

@@ -252,6 +252,15 @@ export const ONE_MAP_LAYERS: readonly LayerSpec[] = [
   { group: 'jctc', key: 'gongyeqiye', list: 'gongyeqiyeList', op: 'toHandleJctcGongyeqiye', draw: { kind: 'waterWorks', icon: 'keyEnterprise', kindText: '重点企业' } },
 ]
 
+/**
+ * How far beyond the view the layers' canvas reaches, as a share of the view's size. Every switch
+ * of a large layer redraws the shapes of all layers across it, and the cost grows with the
+ * canvas's area: Leaflet's own margin keeps a switch with all layers on under twice a switch of
+ * the layer alone (bench/onemap-bench.ts); a drag further than the margin shows the shapes beyond
+ * it when the finger lifts.
+ */
+export const ONE_MAP_CANVAS_PADDING = 0.1
+
 /** The layers that depend on the zoom level, redrawn at a zoom end. */
 const ZOOM_KEYS = ['skswz', 'hdswz', 'qdswz', 'hlsx']
 
@@ -348,7 +357,7 @@ export const oneMap: RendererFactory = ({ el }) => {
   /** A GeoJSON layer of the features one by one, so one malformed feature costs only itself. */
   // the shapes of every layer share one canvas: thousands of vertices stay cheap to pan and redraw
   // (where the page has no 2D canvas, Leaflet's own SVG renderer draws them)
-  const canvas = vectorRenderer()
+  const canvas = vectorRenderer(ONE_MAP_CANVAS_PADDING)
   function geo(list: readonly unknown[], options: L.GeoJSONOptions): L.GeoJSON {
     const layer = L.geoJSON(undefined, canvas ? ({ ...options, renderer: canvas } as L.GeoJSONOptions) : options)
     for (const f of list) {
