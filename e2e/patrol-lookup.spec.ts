@@ -60,6 +60,11 @@ test('the abnormal items table lists every abnormal item unbounded by date at fi
   await expect(table.getByTestId('range-begin')).toHaveText(today)
   const [first] = await app.received({ path: '/standardization.water.projects/swpRecordsProblem/list' })
   expect(first!.query).toEqual({ inspectionResults: '1', checkUnit: '', beginDate: '', endDate: '', pageNo: '1', pageSize: '10' })
+  // the filter bar's own date only shows the chosen day: nothing is asked again
+  await table.getByTestId('filter-date').click()
+  await page.locator('.van-popup .van-picker__confirm').click()
+  await expect(page.locator('.ql-toast').filter({ hasText: today })).toBeVisible()
+  expect(await app.received({ path: '/standardization.water.projects/swpRecordsProblem/list' })).toHaveLength(1)
   await table.locator('.ql-table-body').first().click()
   const item = topPage(page, `${RP}/resultDetail2`)
   await expect(item.locator('[data-field=result]')).toHaveText('异常')
