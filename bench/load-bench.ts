@@ -24,6 +24,7 @@ import { startStandIn } from '../devserver/server.ts'
 import { appSettingsFor, localOrigins } from '../devserver/app-settings.ts'
 import { serveApp } from '../scripts/static-server.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
+import { median } from './main-thread.ts'
 
 const runs = Number(process.argv[2]) || 5
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -123,11 +124,6 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
   } finally {
     await context.close()
   }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
 }
 
 async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): Promise<{ marks: Record<string, number>; fcp: number; lcp: number; cls: number; bytes: Load['bytes']; scripts: string[]; files: Record<string, number> }> {

@@ -35,6 +35,7 @@ import { startStandIn } from '../devserver/server.ts'
 import { appSettingsFor, localOrigins } from '../devserver/app-settings.ts'
 import { serveApp } from '../scripts/static-server.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
+import { busy, median } from './main-thread.ts'
 import { LAYERS } from '../src/pages/common/onemap/layers.ts'
 
 const toggles = Number(process.argv[2]) || 15
@@ -53,16 +54,6 @@ const MEASURED_ALL: readonly [string, string][] = [
 ]
 const only = process.env.QL_BENCH_LAYERS?.split(',')
 const MEASURED = only ? MEASURED_ALL.filter(([k]) => only.includes(k)) : MEASURED_ALL
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
-}
-
-async function busy(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-}
 
 /**
  * Main-thread milliseconds of one action up to its frame drawn: after the action a task lets the

@@ -25,6 +25,7 @@ import { startStandIn } from '../devserver/server.ts'
 import { appSettingsFor, localOrigins } from '../devserver/app-settings.ts'
 import { serveApp } from '../scripts/static-server.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
+import { busy, median } from './main-thread.ts'
 
 const SIZES = (process.env.QL_BENCH_SIZES ?? '1000,10000,30000').split(',').map(Number)
 const samples = Number(process.argv[2]) || 120
@@ -55,16 +56,6 @@ function seedScript(n: number, record: unknown): string {
     }
     if (n) localStorage.setItem(key, JSON.stringify({ v: 2, count: n, chunks, chunk, updatedAt: Date.now() }))
   })()`
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2
-}
-
-async function busy(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
 
 /** Main-thread milliseconds of one action up to its frame drawn. */
