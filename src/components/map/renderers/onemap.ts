@@ -1,8 +1,9 @@
 /**
  * The one-map renderer of `pages/common/onemap/onemap`, bound to the page's `onemap`.
  *
- * Every change of the bound value redraws every layer in the order of LAYERS: a layer's old
- * Leaflet layer comes off the map, and while the layer is ticked a new one is built from its list.
+ * A change of the bound value redraws only the layers whose tick or list changed (the others stay
+ * as drawn), in the order of LAYERS: such a layer's old Leaflet layer comes off the map, and while
+ * it is ticked a new one is built from its list. The shapes of every layer share one canvas.
  * Stations and rivers are thinned by the zoom level the renderer keeps (12 at first, then the level
  * of each zoom end at 8 or above); at the map's greatest zoom every station and every river is
  * drawn (the written rules, whose last band lies above zoom 17, would never draw them all).
