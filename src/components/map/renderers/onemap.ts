@@ -3,7 +3,8 @@
  *
  * A change of the bound value redraws only the layers whose tick or list changed (the others stay
  * as drawn), in the order of LAYERS: such a layer's old Leaflet layer comes off the map, and while
- * it is ticked a new one is built from its list. The shapes of every layer share one canvas.
+ * it is ticked a new one is built from its list. The boundary areas are drawn on a canvas of their
+ * own, the other shapes on another.
  * Stations and rivers are thinned by the zoom level the renderer keeps (12 at first, then the level
  * of each zoom end at 8 or above); at the map's greatest zoom every station and every river is
  * drawn (the written rules, whose last band lies above zoom 17, would never draw them all).
@@ -210,7 +211,8 @@ interface Style {
 type Draw =
   | { kind: 'stations'; icon: OneMapIconName; withStorage: boolean }
   | { kind: 'river'; style: Style }
-  | { kind: 'geo'; style?: Style; icon?: OneMapIconName; card?: string }
+  /** `area`: a boundary polygon over much of the map, drawn on the areas' own canvas */
+  | { kind: 'geo'; style?: Style; icon?: OneMapIconName; card?: string; area?: true }
   | { kind: 'markers'; icon: OneMapIconName; popup: 'toShowJctcGonggaopaiPopup' | 'toShowJctcJiezuangPopup' | 'toShowJctcKongzhidianPopup'; name: string }
   | { kind: 'waterWorks'; icon: OneMapIconName; kindText: string }
 
@@ -241,9 +243,9 @@ export const ONE_MAP_LAYERS: readonly LayerSpec[] = [
   { group: 'slgc', key: 'minishuiku', list: 'list', op: 'toHandleSlgcMinishuiku', draw: { kind: 'geo', style: line('#70d6ff', 1, 0.8) } },
   { group: 'jctc', key: 'hlsx', list: 'hlsxList', op: 'toHandleJctcHeliushuixi', draw: { kind: 'river', style: line('#2985F7', 4, 0.8) } },
   { group: 'jctc', key: 'hupo', list: 'hupoList', op: 'toHandleJctcHupo', draw: { kind: 'geo', style: line('#e76f51', 2, 0.7) } },
-  { group: 'jctc', key: 'qlgcfw', list: 'qlgcfwList', op: 'toHandleJctcQlgcfw', draw: { kind: 'geo', style: outline('#ff595e') } },
-  { group: 'jctc', key: 'lybj', list: 'lybjList', op: 'toHandleJctcLybj', draw: { kind: 'geo', style: outline('#7678ed') } },
-  { group: 'jctc', key: 'gqbj', list: 'gqbjList', op: 'toHandleJctcGqbj', draw: { kind: 'geo', style: outline('#ff006e') } },
+  { group: 'jctc', key: 'qlgcfw', list: 'qlgcfwList', op: 'toHandleJctcQlgcfw', draw: { kind: 'geo', style: outline('#ff595e'), area: true } },
+  { group: 'jctc', key: 'lybj', list: 'lybjList', op: 'toHandleJctcLybj', draw: { kind: 'geo', style: outline('#7678ed'), area: true } },
+  { group: 'jctc', key: 'gqbj', list: 'gqbjList', op: 'toHandleJctcGqbj', draw: { kind: 'geo', style: outline('#ff006e'), area: true } },
   { group: 'jctc', key: 'gldw', list: 'gldwList', op: 'toHandleJctcGldw', draw: { kind: 'geo', icon: 'managementUnit', card: '管理单位' } },
   { group: 'jctc', key: 'gongchengbaohu', list: 'gongchengbaohuList', op: 'toHandleJctcGongchengbaohu', draw: { kind: 'geo', style: line('#edf2f4', 1, 0.8) } },
   { group: 'jctc', key: 'gonggaopai', list: 'gonggaopaiList', op: 'toHandleJctcGonggaopai', draw: { kind: 'markers', icon: 'billboard', popup: 'toShowJctcGonggaopaiPopup', name: 'billboardName' } },
@@ -254,8 +256,8 @@ export const ONE_MAP_LAYERS: readonly LayerSpec[] = [
 ]
 
 /**
- * How far beyond the view the layers' canvas reaches, as a share of the view's size. Every switch
- * of a large layer redraws the shapes of all layers across it, and the cost grows with the
+ * How far beyond the view the layers' canvases reach, as a share of the view's size. Every switch
+ * of a large layer redraws the shapes of its canvas across it, and the cost grows with the
  * canvas's area: Leaflet's own margin keeps a switch with all layers on under twice a switch of
  * the layer alone (bench/onemap-bench.ts); a drag further than the margin shows the shapes beyond
  * it when the finger lifts.
@@ -356,11 +358,18 @@ export const oneMap: RendererFactory = ({ el }) => {
   }
 
   /** A GeoJSON layer of the features one by one, so one malformed feature costs only itself. */
-  // the shapes of every layer share one canvas: thousands of vertices stay cheap to pan and redraw
-  // (where the page has no 2D canvas, Leaflet's own SVG renderer draws them)
+  // the shapes are drawn on canvases: thousands of vertices stay cheap to pan and redraw (where the
+  // page has no 2D canvas, Leaflet's own SVG renderer draws them). The boundary areas have a canvas
+  // of their own, under the other shapes': switching a layer redraws the shapes of its canvas across
+  // its extent, and the areas span the map, so a switch of one side does not redraw the other.
+  const areaCanvas = vectorRenderer(ONE_MAP_CANVAS_PADDING)
   const canvas = vectorRenderer(ONE_MAP_CANVAS_PADDING)
-  function geo(list: readonly unknown[], options: L.GeoJSONOptions): L.GeoJSON {
-    const layer = L.geoJSON(undefined, canvas ? ({ ...options, renderer: canvas } as L.GeoJSONOptions) : options)
+  // added now, in this order, so the areas lie under the other shapes whichever is drawn first
+  areaCanvas?.addTo(map)
+  canvas?.addTo(map)
+  function geo(list: readonly unknown[], options: L.GeoJSONOptions, area = false): L.GeoJSON {
+    const renderer = area ? areaCanvas : canvas
+    const layer = L.geoJSON(undefined, renderer ? ({ ...options, renderer } as L.GeoJSONOptions) : options)
     for (const f of list) {
       try {
         layer.addData(f as GeoJSON.Feature)
@@ -409,7 +418,7 @@ export const oneMap: RendererFactory = ({ el }) => {
         return geo(list, { style: () => ({ ...d.style }), filter: (f) => filterHeliushuixiByLength(riverVertexCount(f), mapZoomLevel, greatest) })
       }
       case 'geo':
-        return geo(list, geoOptions(d))
+        return geo(list, geoOptions(d), d.area)
       case 'markers':
         return markers(list, d.icon, { lat: 'latitude', lng: 'longitude', name: d.name }, (item) => popups[d.popup](item))
       case 'waterWorks':
