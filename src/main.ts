@@ -28,7 +28,7 @@ import {
   setStorageSync,
   wholeTable,
 } from './runtime'
-import { initialUrl, mirrorToHash } from './runtime/address'
+import { initialUrl, mirrorToHash, urlFromHash } from './runtime/address'
 
 function storeClientId(): void {
   try {
@@ -88,7 +88,7 @@ async function boot(): Promise<void> {
   }
   setMirror(mirrorToHash)
   // the page of the address is looked up in the page table, which only a stored login needs
-  const named = location.hash.replace(/^#\/?/, '').split('?')[0]
+  const named = urlFromHash(location.hash)?.path
   if (core && named && named !== ENTRY_PAGE) await wholeTable()?.catch(() => {})
   await reLaunch({ url: initialUrl(location.hash, ENTRY_PAGE, loggedIn) })
 }

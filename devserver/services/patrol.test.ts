@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 
 const SWP = '/standardization.water.projects'
-let main: FastifyInstance
-
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-afterAll(async () => main?.close())
-
-const as = (username: string) => ({ 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) })
-async function call(username: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  return (await main.inject({ method, url, headers: as(username), ...(payload ? { payload } : {}) })).json()
-}
+const { call, service } = useMainService()
 const record = async (id: string, who = 'tangjun') => (await call(who, 'GET', `/mobile/swpPatrolRecord/list?id=${id}`)).result.records[0]
 
 describe('the state machine of a patrol record', () => {
@@ -90,9 +77,9 @@ describe('the state machine of a patrol record', () => {
   })
 
   it('answers the live weather of an area, and nothing without a key', async () => {
-    const live = (await main.inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000&key=k' })).json()
+    const live = (await service().inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000&key=k' })).json()
     expect(live.lives[0].weather).toBe('多云')
-    expect((await main.inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000' })).json().lives).toBeUndefined()
+    expect((await service().inject({ method: 'GET', url: '/__weather/v3/weather/weatherInfo?city=421000' })).json().lives).toBeUndefined()
   })
 
   it('offers the confirmors of the unit as next auditors, and the patrol routes of the unit with their sites', async () => {

@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 import { CONFIRMED_ID, OTHER_SUBMITTED_ID, SUBMITTED_ID, UNTITLED_ID } from '../data/water-patrol-records.ts'
 
-let main: FastifyInstance
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-afterAll(async () => main?.close())
-
-const as = (username: string) => ({ 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) })
-async function call(username: string, method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  return (await main.inject({ method, url, headers: as(username), ...(payload ? { payload } : {}) })).json()
-}
+const { call } = useMainService()
 const ids = async (who: string, q: string) => (await call(who, 'GET', `/mobile/szPatrol/list?pageNo=1&pageSize=10&${q}`)).result.records.map((r: { id: string }) => r.id)
 
 describe('the water-patrol homes and list of the stand-in', () => {

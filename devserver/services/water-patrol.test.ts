@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 
 const LAW = '/law.enforcement'
-let main: FastifyInstance
-
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-afterAll(async () => main?.close())
-
-const as = (username: string) => ({ 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) })
-async function call(username: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  return (await main.inject({ method, url, headers: as(username), ...(payload ? { payload } : {}) })).json()
-}
+const { call } = useMainService()
 const record = async (id: string, who = 'wuqian') => (await call(who, 'GET', `${LAW}/szPatrol/list?id=${id}`)).result.records[0]
 const NEW = { id: '1795000000000000001', izConfirm: 0, patrolSituation: '正常', patrolRegion: '库区', createBy: 'wuqian' }
 
