@@ -143,6 +143,29 @@ export function passes(rule: Rule, value: unknown): boolean {
   return rule.kind === 'text' || Number.isFinite(Number(t))
 }
 
+const FIGURES: readonly { field: keyof DroughtReport; label: string; max: number }[] = [
+  { field: 'droArea', label: '受旱面积', max: 100000 },
+  { field: 'droNumber', label: '受旱人数', max: 200000 },
+  { field: 'totalNumber', label: '地区总人数', max: 200000 },
+  { field: 'benefitNumber', label: '受益人口数', max: 200000 },
+]
+
+/**
+ * What is wrong with the figures of a complete report, as the back end refuses it, or null: each
+ * a plain decimal number (areas in 10⁴ mu, people in 10⁴) from 0 to what a district holds, and
+ * the affected no more than the population.
+ */
+export function figuresProblem(report: DroughtReport): string | null {
+  const n = (f: keyof DroughtReport) => Number(String(report[f] ?? '').trim())
+  for (const f of FIGURES) {
+    const t = String(report[f.field] ?? '').trim()
+    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return `${f.label}必须是数字`
+    if (n(f.field) < 0) return `${f.label}不能小于0`
+    if (n(f.field) > f.max) return `${f.label}不能大于${f.max}`
+  }
+  return n('droNumber') > n('totalNumber') ? '受旱人数不能大于地区总人数' : null
+}
+
 /** The failing rules' messages by field. */
 export function check(report: DroughtReport): Partial<Record<keyof DroughtReport, string>> {
   const out: Partial<Record<keyof DroughtReport, string>> = {}
