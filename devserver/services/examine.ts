@@ -13,6 +13,7 @@ import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervision
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { scoreUnitsProblem } from './examine-rules.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -221,6 +222,8 @@ function routes(app: FastifyInstance): void {
     const operation = text(b.operation)
     if (operation !== 'save' && operation !== 'confirm') return fail('未知的操作')
     const sent = Array.isArray(b.resultList) ? (b.resultList as Row[]) : []
+    const unknownUnit = scoreUnitsProblem(b.checkDepartCodes, sent)
+    if (unknownUnit) return fail(unknownUnit)
     const results = (r.resultList as Row[]) ?? []
     // check everything before changing anything
     const changes: [Row, Row][] = []

@@ -93,7 +93,22 @@ export function createProblem(body: MaintainRecord): string | null {
     ['maintainObjectType', '请选择维护工程分类'],
   ]
   for (const [field, message] of checks) if (empty(body[field])) return message
-  return null
+  return periodProblem(body.MainTimes)
+}
+
+/** A real calendar day "yyyy-mm-dd". */
+function isDay(t: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
+  if (!m) return false
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
+}
+
+/** Why a maintenance period "y-m-d~y-m-d" cannot be sent, or null: two real days, the first not after the second. */
+export function periodProblem(period: unknown): string | null {
+  if (empty(period)) return null
+  const [start = '', end = ''] = String(period).split('~').map(padDateParts)
+  return isDay(start) && isDay(end) && start <= end ? null : '维护时段有误'
 }
 
 /** A date "y-m-d" with every one-character part given a leading 0. */

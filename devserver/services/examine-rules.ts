@@ -1,0 +1,19 @@
+/** The units a score names (the spot-checked units, a rectification's supervising unit) must exist in the bureau's tree. */
+import { departTree, type DevDepartNode } from '../data/directory.ts'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+function known(code: string, list: DevDepartNode[] = departTree): boolean {
+  return list.some((n) => n.orgCode === code || n.id === code || known(code, n.children))
+}
+
+/** Why the units of a score cannot be taken, or null. */
+export function scoreUnitsProblem(checkDepartCodes: unknown, results: unknown[]): string | null {
+  const checks = text(checkDepartCodes).split(',').map((s) => s.trim()).filter(Boolean)
+  if (checks.some((c) => !known(c))) return '抽查单位不存在'
+  for (const s of results) {
+    const code = text((s as { supervisionDepartCode?: unknown } | null)?.supervisionDepartCode)
+    if (code && !known(code)) return '监督单位不存在'
+  }
+  return null
+}
