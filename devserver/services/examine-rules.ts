@@ -1,5 +1,14 @@
-/** The units a score names (the spot-checked units, a rectification's supervising unit) must exist in the bureau's tree. */
+/**
+ * The rules of assessment scores: the units a score names (the spot-checked units, a
+ * rectification's supervising unit) must exist in the bureau's tree, and the scores are read by
+ * the assessment's own people only.
+ */
 import { departTree, type DevDepartNode } from '../data/directory.ts'
+import type { DevUser } from '../data/users.ts'
+
+const ASSESS_ROLES = ['assess_admin', 'assess_leader', 'assess_grader']
+/** Whether a user works with assessment scores (creates, reviews or grades assessments). */
+export const readsScores = (u: DevUser) => ASSESS_ROLES.some((r) => u.roleCodes.includes(r))
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 

@@ -108,6 +108,13 @@ describe('scores, decided from the caller', () => {
     expect((await as('hexin').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000002', operation: 'save', resultList: [] })).status).toBe(403)
   })
 
+  it('shows the scores only to the assessment\'s own people', async () => {
+    // caller, sees the records
+    for (const [who, sees] of [['hexin', true], ['guofeng', true], ['luyan', true], ['zhangwei', false], ['hewen', false]] as const) {
+      expect((await as(who).get(`${LAW}/szExamineRecord/list?pageSize=50`)).result.records.length > 0, who).toBe(sees)
+    }
+  })
+
   // the units a score names, the refusal
   it.each([
     [{ checkDepartCodes: 'ZZZ,<b>x</b>' }, '抽查单位不存在'],

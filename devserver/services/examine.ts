@@ -13,7 +13,7 @@ import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervision
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
-import { scoreUnitsProblem } from './examine-rules.ts'
+import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -192,9 +192,10 @@ function routes(app: FastifyInstance): void {
   })
 
   app.get('/law.enforcement/szExamineRecord/list', async (req, reply) => {
-    if (!caller(req, reply)) return
+    const who = caller(req, reply)
+    if (!who) return
     const q = req.query as Record<string, string | undefined>
-    const rows = examineRecords().filter((r) => !q.id || r.id === q.id)
+    const rows = readsScores(who.user) ? examineRecords().filter((r) => !q.id || r.id === q.id) : []
     return ok(pageOf(rows.map(shownRecord), q))
   })
 
