@@ -13,6 +13,7 @@ import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervision
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
 
 type Row = Record<string, unknown> & { id: string }
@@ -270,3 +271,6 @@ function routes(app: FastifyInstance): void {
 }
 
 export const examine: Family = { service: 'main', routes }
+
+// the assessment's documents, reports and rectification photos are its own people's
+for (const table of ['sz_examine_task', 'sz_examine_record', 'sz_examine_result']) readFilesOf(table, (_id, who) => readsScores(who.user))

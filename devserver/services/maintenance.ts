@@ -18,6 +18,7 @@ import {
   contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import { inspectionDateProblem, isDay, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
@@ -364,3 +365,9 @@ function routes(app: FastifyInstance): void {
 }
 
 export const maintenance: Family = { service: 'main', routes }
+
+// a record's photos are read by those who read the record
+readFilesOf('EM_EQUIPMENT_ACCOUNT', (id, who) => {
+  const r = maintenanceRecords().find((x) => x.id === id)
+  return !!r && visible(r, who)
+})

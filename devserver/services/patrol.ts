@@ -17,6 +17,7 @@ import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec 
 import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import { AUDIT_ROLES, auditorsProblem, creatorMove, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, sameTrack, withQuestionCounts } from './patrol-rules.ts'
 
 const SWP = '/standardization.water.projects'
@@ -397,3 +398,10 @@ function routes(app: FastifyInstance): void {
 }
 
 export const patrolFamily: Family = { service: 'main', routes }
+
+// the patrol's photos are filed under the record's id, an item's under the item's fileId
+readFilesOf('swp-patrol-record', (id, who) => {
+  const items = (r: Rec) => ((r.swpCheckRecordsProblemList as Rec[] | undefined) ?? []).flatMap((c) => [...((c?.swpRecordsProblemList as Rec[] | undefined) ?? []), ...((c?.swpCheckItemList as Rec[] | undefined) ?? [])])
+  const rec = byId(id) ?? patrol().records.find((r) => items(r).some((i) => i && text(i.fileId) === id))
+  return !!rec && visible(rec, who)
+})

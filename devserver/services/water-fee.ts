@@ -32,6 +32,7 @@ import {
 import { waterApply } from './water-apply.ts'
 import { fileSeeds, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import type { DevUser } from '../data/users.ts'
 import { ownRows, rechargeProblem } from './water-fee-rules.ts'
 import { timeOf } from '../core/values.ts'
@@ -316,3 +317,6 @@ function routes(app: FastifyInstance): void {
 }
 
 export const waterFeeRoutes: Family = { service: 'main', routes }
+
+// a recharge's vouchers are read by those who read the recharge
+readFilesOf(RECHARGE_TABLE, (id, who) => ownRows(who.user, waterFee().recharges, (r) => r.waterUserAccount === who.user.username).some((r) => r.id === id))

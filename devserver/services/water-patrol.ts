@@ -13,6 +13,7 @@ import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
 import { caseAsRead, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
 
@@ -187,3 +188,14 @@ function routes(app: FastifyInstance): void {
 }
 
 export const waterPatrolFamily: Family = { service: 'main', routes }
+
+// a patrol's photos follow the record, a case's its patrol's
+readFilesOf('sz_patrol', (id, who) => {
+  const r = recordOf(id)
+  return !!r && mayRead(who.user, r)
+})
+readFilesOf('sz_casea', (id, who) => {
+  const c = waterPatrol().cases.find((x) => x.id === id)
+  const r = c ? recordOf(c.patrolRecordId) : undefined
+  return !!r && mayRead(who.user, r)
+})
