@@ -7,6 +7,7 @@
 import { core } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import type { Rec } from '../data/patrol.ts'
+import { numbersProblem, timeProblem } from '../core/values.ts'
 
 export const AUDIT_ROLES = ['swp_patrol_check_confirmor', 'swp_patrol_check_rectifier', 'swp_patrol_check_reviewer']
 /** The fields the audit alone writes. */
@@ -93,3 +94,14 @@ export function sameTrack(a: readonly { latitude: number; longitude: number }[],
 
 /** The newest tracks a user may have sent for patrols whose record is not added yet. */
 export const PENDING_TRACKS_PER_USER = 3
+
+/** The figures and the date of a patrol: a real day, the distance in km and the duration in ms within what a patrol can take. */
+export function figuresProblem(body: Rec): string | null {
+  return (
+    timeProblem(body.checkDate, '巡检日期', true) ??
+    numbersProblem(body, {
+      patrolDistance: { label: '巡检里程', min: 0, max: 10000, optional: true },
+      patrolDuration: { label: '巡检时长', min: 0, max: 30 * 24 * 3600e3, optional: true },
+    })
+  )
+}

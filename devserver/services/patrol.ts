@@ -18,7 +18,7 @@ import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { AUDIT_ROLES, auditorsProblem, creatorMove, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, sameTrack, withQuestionCounts } from './patrol-rules.ts'
+import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, sameTrack, withQuestionCounts } from './patrol-rules.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -162,6 +162,8 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
   const unit = newRecordUnit(body, who)
   if ('problem' in unit) return refuse(reply, unit.problem, 403)
+  const figures = figuresProblem(body)
+  if (figures) return refuse(reply, figures, 400)
   const wrong = checkSubmission(state, body, unit.unit, who.user.username)
   if (wrong) return refuse(reply, wrong, 400)
   const now = stamp()
@@ -210,7 +212,7 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
   const move = creatorMove(text(rec.state), body.state)
   if ('problem' in move) return refuse(reply, move.problem, 400)
   const state = move.to
-  const wrong = checkSubmission(state, body, text(rec.checkUnit), me)
+  const wrong = figuresProblem(body) ?? checkSubmission(state, body, text(rec.checkUnit), me)
   if (wrong) return refuse(reply, wrong, 400)
   const was = text(rec.state)
   const own = keptOnEdit(rec, state === '1')
