@@ -2,6 +2,7 @@
  * Drought reports: the record, its display rules, the crop breakdown of the form and the form's
  * checks.
  */
+import { isPlainDecimal } from '@/common/form-values'
 
 /** The drought report as the form sends it and the list and detail read it back. */
 export interface DroughtReport {
@@ -158,8 +159,7 @@ const FIGURES: readonly { field: keyof DroughtReport; label: string; max: number
 export function figuresProblem(report: DroughtReport): string | null {
   const n = (f: keyof DroughtReport) => Number(String(report[f] ?? '').trim())
   for (const f of FIGURES) {
-    const t = String(report[f.field] ?? '').trim()
-    if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return `${f.label}必须是数字`
+    if (!isPlainDecimal(report[f.field], true)) return `${f.label}必须是数字`
     if (n(f.field) < 0) return `${f.label}不能小于0`
     if (n(f.field) > f.max) return `${f.label}不能大于${f.max}`
   }

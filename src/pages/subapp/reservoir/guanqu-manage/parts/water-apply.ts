@@ -3,6 +3,7 @@
  * costs are shown, the bodies of a filing and a change, the ids a decision covers, and the checks
  * of the decision popup.
  */
+import { isPlainDecimal } from '@/common/form-values'
 import { same } from '@/common/commonHelp'
 import { shownOf, textOf } from '@/common/values'
 
@@ -187,8 +188,7 @@ export function filingError(f: FilingForm): string | null {
   if (empty(f.priceType)) return '请选择计价方式'
   const bad = (r: ApplyDetail) => empty(r.bleederCode) || empty(r.applyWaterQuantity) || empty(r.applyFlowQuantity) || empty(r.expectWaterDistributionTime)
   if (f.rows.length === 0 || f.rows.some(bad)) return '请填写分水口信息'
-  const decimal = (v: unknown) => /^\+?(\d+(\.\d*)?|\.\d+)$/.test(String(v).trim())
-  if (f.rows.some((r) => !decimal(r.applyWaterQuantity) || !decimal(r.applyFlowQuantity))) return '水量和流量须为不小于0的数字'
+  if (f.rows.some((r) => !isPlainDecimal(r.applyWaterQuantity) || !isPlainDecimal(r.applyFlowQuantity))) return '水量和流量须为不小于0的数字'
   const seen = new Set<string>()
   for (const r of f.rows) {
     const name = String(r.bleederName ?? '') || String(r.bleederCode)

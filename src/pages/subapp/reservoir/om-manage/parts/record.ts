@@ -3,6 +3,7 @@
  * one starts from, the editor's mode, the body that save, create, submission and review send, the
  * create checks, and the small display rules of the cards and the item editor.
  */
+import { isCalendarDay } from '@/common/form-values'
 import type { LoginRecord } from '@/common/types'
 import { encodeJsonQuery } from '@/common/query'
 
@@ -96,19 +97,11 @@ export function createProblem(body: MaintainRecord): string | null {
   return periodProblem(body.MainTimes)
 }
 
-/** A real calendar day "yyyy-mm-dd". */
-function isDay(t: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t)
-  if (!m) return false
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
-}
-
 /** Why a maintenance period "y-m-d~y-m-d" cannot be sent, or null: two real days, the first not after the second. */
 export function periodProblem(period: unknown): string | null {
   if (empty(period)) return null
   const [start = '', end = ''] = String(period).split('~').map(padDateParts)
-  return isDay(start) && isDay(end) && start <= end ? null : '维护时段有误'
+  return isCalendarDay(start) && isCalendarDay(end) && start <= end ? null : '维护时段有误'
 }
 
 /** A date "y-m-d" with every one-character part given a leading 0. */
