@@ -67,7 +67,11 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
       if (req.url.startsWith('/__test__')) return reply.code(404).send({ success: false, code: 404, message: '接口不存在', result: null, timestamp: Date.now() })
     })
   }
-  if (service === 'main') await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_BYTES, files: 1, fields: 10, parts: 12 } })
+  if (service === 'main') {
+    await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_BYTES, files: 1, fields: 10, parts: 12 } })
+    // the uploaded files go with the service that took them
+    app.addHook('onClose', async () => closeUploads())
+  }
   // bodies in text/plain (enciphered commands) arrive as text
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
   // a DELETE without a body still carries the JSON content type, as the app's request layer sends every call
