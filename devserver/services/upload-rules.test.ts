@@ -24,7 +24,13 @@ async function upload(username: string, businessTable: string, businessId: strin
 }
 
 const maintenanceOf = (createBy: string, states: string[]) => String(maintenanceRecords().find((r) => r.createBy === createBy && states.includes(String(r.state)))!.id)
-const rechargeOf = (createBy: string) => String((waterFee().recharges as unknown as { id: string; createBy: string }[]).find((r) => r.createBy === createBy)?.id)
+type Recharge = { id: string; createBy: string; examineStatus: string }
+const rechargeOf = (pick: (r: Recharge) => boolean) => String((waterFee().recharges as unknown as Recharge[]).find(pick)!.id)
+/** a recharge hewen has just recorded (its vouchers follow) */
+const hewensRecharge = () => {
+  ;(waterFee().recharges as unknown as Recharge[]).unshift({ ...(waterFee().recharges[0] as unknown as Recharge), id: '1869999999999999999', createBy: 'hewen', examineStatus: '0' })
+  return '1869999999999999999'
+}
 
 describe('uploads go only to records the caller may edit now', () => {
   const PATROL = '该记录已提交或不属于您，不能上传附件'
@@ -50,7 +56,14 @@ describe('uploads go only to records the caller may edit now', () => {
     ['lujia, her unsubmitted maintenance record', 'lujia', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['0']), null],
     ['lujia, her maintenance record under review or confirmed', 'lujia', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['1', '2']), PATROL],
     ["songtao, lujia's maintenance record", 'songtao', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['0']), PATROL],
-    ['hewen, a recharge', 'hewen', 'iwm_water_recharge_record', () => rechargeOf('linhai'), PATROL],
+    ['hewen, the recharge he has just recorded', 'hewen', 'iwm_water_recharge_record', hewensRecharge, null],
+    ["hewen, another payer's recharge", 'hewen', 'iwm_water_recharge_record', () => rechargeOf((r) => r.examineStatus === '0' && r.createBy !== 'hewen'), PATROL],
+    ['the payer of a recharge already reviewed', 'hewen', 'iwm_water_recharge_record', () => {
+      const r = (waterFee().recharges as unknown as Recharge[]).find((x) => x.examineStatus === '1')!
+      r.createBy = 'hewen'
+      return r.id
+    }, PATROL],
+    ['hewen, a recharge not recorded', 'hewen', 'iwm_water_recharge_record', () => '1869999999999999998', PATROL],
   ])('%s', async (_, username, table, id, refusal) => {
     const r = await upload(username, table, id())
     if (refusal === null) expect(r).toMatchObject({ status: 200, code: 200, message: '上传成功！' })

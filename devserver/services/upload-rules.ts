@@ -13,7 +13,7 @@ import { waterPatrol } from './water-patrol.ts'
 import { examineRecords } from './examine.ts'
 import { examineTasks } from './records.ts'
 import { maintenanceRecords } from './maintenance.ts'
-import { ALLOCATE_ROLE, INVOICE_TABLE, RECHARGE_TABLE, waterFee } from './water-fee.ts'
+import { INVOICE_TABLE, RECHARGE_TABLE, waterFee } from './water-fee.ts'
 
 /** The role of the users who publish news and the home carousel's pictures. */
 export const NEWS_ADMIN_ROLE = 'portal_news_admin'
@@ -101,7 +101,8 @@ function registerRules(): void {
       (who) => has(who, MAINTENANCE_REPORTER),
     ),
   )
-  // a recharge or an invoice: the allocator who recorded it
+  // a recharge or an invoice: whoever recorded it, while it waits for its review; its vouchers
+  // are uploaded once it is recorded, so there is no record to be made
   for (const [table, rows] of [
     [RECHARGE_TABLE, () => waterFee().recharges as unknown as Row[]],
     [INVOICE_TABLE, () => waterFee().invoices as unknown as Row[]],
@@ -110,8 +111,8 @@ function registerRules(): void {
       table,
       recordRule(
         rows,
-        (r, who) => has(who, ALLOCATE_ROLE) && mine(r, who),
-        (who) => has(who, ALLOCATE_ROLE),
+        (r, who) => mine(r, who) && ['', '0'].includes(text(r.examineStatus)),
+        () => false,
       ),
     )
 }
