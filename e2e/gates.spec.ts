@@ -56,6 +56,8 @@ test('"设定" 1.5 with the password: one exchange, one set command with the gat
   await control.getByTestId('gd-confirm').dblclick()
   await expect(control.getByTestId('gd-opening')).toHaveText('1.5')
   await expect(control.locator('.gd-mask')).toHaveCount(0)
+  // a commanded gate stays online
+  await expect(control.locator('.gd-row b.on')).toHaveText('在线')
 
   // the gate service's headers and bodies: the login token in the header of every request (the
   // exchange, the command, the real-time queries), in a body only in the exchange; the gate token
