@@ -72,3 +72,15 @@ export function caseAsRead(c: Rec, u: DevUser): Rec {
   const { partyIdentity: _id, partyPhone: _phone, ...rest } = c
   return rest as Rec
 }
+
+/** What a case needs beyond its name: real times and a position on the globe, when given. */
+export function caseProblem(body: Rec): string | null {
+  return (
+    timeProblem(body.caseDate, '发现时间', true) ??
+    timeProblem(body.transgressTime, '违法时间', true) ??
+    numbersProblem(body, {
+      caseLongitude: { label: '案发地点经度', min: -180, max: 180, optional: true },
+      caseLatitude: { label: '案发地点纬度', min: -90, max: 90, optional: true },
+    })
+  )
+}

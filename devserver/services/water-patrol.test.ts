@@ -70,6 +70,9 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
     ['wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: CONFIRMED, szPatrolPoints: PT }, '巡查记录已确认，不能再修改轨迹和案件'],
     ['wangfang', 'POST', `${LAW}/szCase/add`, { ...CASE, patrolRecordId: CONFIRMED }, '巡查记录已确认，不能再修改轨迹和案件'],
     ['wangfang', 'PUT', `${LAW}/szCase/edit`, { id: '1790000000000000101', caseName: '改' }, '只能为自己的巡查记录登记案件'],
+    ['zhoujie', 'POST', `${LAW}/szCase/add`, { ...CASE, patrolRecordId: DRAFT, caseDate: '2026-99-99 99:99' }, '发现时间不是有效的时间'],
+    ['zhoujie', 'POST', `${LAW}/szCase/add`, { ...CASE, patrolRecordId: DRAFT, caseLongitude: '0x10' }, '案发地点经度必须是数字'],
+    ['zhoujie', 'PUT', `${LAW}/szCase/edit`, { id: '1790000000000000101', caseName: '改', caseLatitude: 1e308 }, '案发地点纬度不能大于90'],
   ] as const)('%s %s %s is refused', async (who, method, url, b, message) => {
     expect(await call(who, method, url, b)).toMatchObject({ success: false, message })
   })

@@ -15,7 +15,7 @@ import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
-import { caseAsRead, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
+import { caseAsRead, caseProblem, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -155,7 +155,7 @@ function routes(app: FastifyInstance): void {
     if (closed) return closed
     if (!isId(body.id)) return '案件编号无效'
     if (!text(body.caseName)) return '请输入案件名称'
-    return null
+    return caseProblem(body)
   }
 
   app.post(`${LAW}/szCase/add`, async (req, reply) => {
