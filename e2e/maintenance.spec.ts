@@ -33,6 +33,9 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
   await app.loginAs('lujia')
   await app.open(DASHBOARD)
   const dash = topPage(page, DASHBOARD)
+  const todo = dash.getByTestId('todo-row').filter({ hasText: '总干渠渠首至一号节制闸段' })
+  await expect(todo.first()).toBeVisible()
+  const earlier = await todo.count()
   await dash.getByTestId('create-task').click()
 
   const ed = topPage(page, EDITOR)
@@ -88,7 +91,9 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
 
   // back on the dashboard: continue the new record and submit it to the leader
   await expect(dash).toBeVisible()
-  await dash.getByTestId('todo-row').filter({ hasText: '总干渠渠首至一号节制闸段' }).first().getByText('继续运维').click()
+  // the dashboard reloads its to-do list: the new record comes before lujia's older ones of the same route
+  await expect(todo).toHaveCount(earlier + 1)
+  await todo.first().getByText('继续运维').click()
   await expect(ed.locator('.ql-navbar-title')).toHaveText('记录详情')
   await expect(ed.getByTestId('item-card').first()).toContainText('数量：3')
   await ed.getByTestId('submit').click()
