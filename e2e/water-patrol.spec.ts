@@ -21,10 +21,13 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const routes = (page: Page) => page.evaluate(() => __QL_TEST__.pages().map((p) => p.route))
 const LAW = '/law.enforcement'
+/** the test hook is installed a moment after the app starts */
+const hookReady = (page: Page) => page.waitForFunction(() => typeof (globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ === 'object')
 
 /** Opens the start form over the application tab, picks the first route or types an area, and starts. */
 async function startPatrol(page: Page, app: { open(p: string): Promise<void> }, area?: string, base = BASE) {
   await app.open(base)
+  await hookReady(page)
   await page.evaluate((u) => __QL_TEST__.navigateTo(u), `/${START}`)
   const form = topPage(page, START)
   if (area) {
@@ -198,4 +201,163 @@ test('a draft is continued: its stored distance counted once, its new points and
   expect(points.szPatrolPoints).toHaveLength(2)
   expect((await app.received({ path: `${LAW}/szCase/edit` })).map((r) => (r.body as { id: string }).id)).toEqual(['1790000000000000101'])
   expect((await app.received({ path: `${LAW}/szCase/add` })).map((r) => (r.body as { caseName: string }).caseName)).toEqual(['新发现围垦'])
+})
+
+/** What the stand-in holds of a record: the record, its points and its cases (read as the patroller). */
+async function stored(app: { bases: { main: string }; storage(k: string): Promise<unknown> }, id: string) {
+  const token = ((await app.storage('QL-USER')) as { token: string }).token
+  const get = async (path: string) => (await (await fetch(`${app.bases.main}${path}`, { headers: { 'X-Access-Token': token } })).json()) as { result: Record<string, unknown> }
+  const record = ((await get(`${LAW}/szPatrol/list?id=${id}`)).result.records as Record<string, unknown>[])[0]
+  const points = (await get(`/mobile/szPatrolPoint/getByid?patrolId=${id}`)).result.szPatrolPoints as { createTime?: number }[]
+  const cases = (await get(`${LAW}/szCase/list?patrolRecordId=${id}`)).result.records as { caseName: string }[]
+  return { record, points, cases }
+}
+
+/** Pushes fixes walking north from the reservoir's tail, each one 0.001° further. */
+async function walk(page: Page, track: ReturnType<typeof topPage>, from: number, n: number) {
+  await hookReady(page)
+  for (let i = 0; i < n; i++) {
+    await page.evaluate((lat) => __QL_TEST__.location.pushFix(lat, 112.938), 28.23 + (from + i) * 0.001)
+    await expect(track.getByTestId('wt-pause')).toContainText('暂停')
+  }
+}
+
+/** The keys the app keeps for water patrols in progress (records and track caches). */
+const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => /^ql:(wp_run_|pc_patrol_)/.test(k)))
+
+test('the tracking page reloaded mid-walk carries on: title, distance and cases back, pause and submit work, and it ends on the home', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  const track = await startPatrol(page, app, undefined, HOME)
+  await walk(page, track, 0, 4)
+  await reportCase(page, '库尾堆放渣土')
+  const distance = await track.getByTestId('wt-distance').textContent()
+  expect(distance).toBe('0.33')
+
+  await page.reload()
+  const again = topPage(page, TRACK)
+  await expect(again.getByText('青岚水库库区水政巡查线')).toBeVisible()
+  await expect(again.getByTestId('wt-distance')).toHaveText(distance!)
+  expect(await routes(page)).toEqual([TRACK])
+  await walk(page, again, 4, 1)
+  await expect(again.getByTestId('wt-distance')).toHaveText('0.45')
+  await again.getByTestId('wt-pause').click()
+  await expect(again.getByTestId('wt-pause')).toContainText('继续')
+  await again.getByText('事件列表').click()
+  await expect(again.getByTestId('wt-cases')).toContainText('库尾堆放渣土')
+
+  await again.getByRole('button', { name: '结束巡查' }).click()
+  const end = topPage(page, END)
+  await end.locator('textarea[name=situation]').fill('库尾发现渣土堆放')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual([BASE, HOME])
+
+  const id = ((await app.received({ path: `${LAW}/szPatrol/add` }))[0]!.body as { id: string }).id
+  const held = await stored(app, id)
+  expect(held.record).toMatchObject({ izConfirm: '0', patrolRegion: '青岚水库库区水政巡查线', patrolDistance: '0.45', patrolSituation: '库尾发现渣土堆放' })
+  expect(held.points).toHaveLength(5)
+  expect(held.cases.map((c) => c.caseName)).toEqual(['库尾堆放渣土'])
+  expect(await keptKeys(page)).toEqual([])
+})
+
+test('a track whose reply was lost is sent again and stored once, with the message of the lost reply first', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  const track = await startPatrol(page, app, '四千渠右岸', HOME)
+  await walk(page, track, 0, 5)
+  await track.getByRole('button', { name: '结束巡查' }).click()
+  const end = topPage(page, END)
+  await end.locator('textarea[name=situation]').fill('未见异常')
+  // the points reach the stand-in, the reply does not reach the app
+  await page.route('**/mobile/szPatrolPoint/add', async (r) => {
+    await r.fetch()
+    await r.abort('connectionreset')
+  })
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '巡查记录已保存，轨迹未保存：网络异常，请重试')).toBeVisible()
+  expect(await routes(page)).toEqual([HOME, START, TRACK, END])
+
+  await page.unroute('**/mobile/szPatrolPoint/add')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+
+  const posts = await app.received({ path: '/mobile/szPatrolPoint/add' })
+  expect(posts.map((p) => (p.body as { szPatrolPoints: unknown[] }).szPatrolPoints.length)).toEqual([5, 5])
+  expect(await app.received({ path: `${LAW}/szPatrol/add` })).toHaveLength(1)
+  const held = await stored(app, (posts[0]!.body as { patrolId: string }).patrolId)
+  expect(held.points).toHaveLength(5)
+  expect(new Set(held.points.map((p) => p.createTime)).size).toBe(5)
+})
+
+test('保存 while the track upload fails, then a changed 巡查情况 and 提交: the track is stored and the record submitted with the new text', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  const track = await startPatrol(page, app, '四千渠左岸', HOME)
+  await walk(page, track, 0, 3)
+  await track.getByRole('button', { name: '结束巡查' }).click()
+  const end = topPage(page, END)
+  await end.locator('textarea[name=situation]').fill('初查：未见异常')
+  await page.route('**/mobile/szPatrolPoint/add', (r) => r.fulfill({ json: { success: false, code: 500, message: '轨迹服务暂不可用', result: null } }))
+  await end.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '巡查记录已保存，轨迹未保存：轨迹服务暂不可用，请重试')).toBeVisible()
+  expect(await routes(page)).toEqual([HOME, START, TRACK, END])
+
+  await page.unroute('**/mobile/szPatrolPoint/add')
+  await end.locator('textarea[name=situation]').fill('复查：左岸发现私设取水口')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(toast(page, '保存成功')).toHaveCount(0)
+  await expect.poll(() => routes(page)).toEqual([HOME])
+
+  const writes = (await app.received()).filter((r) => r.path.startsWith(`${LAW}/szPatrol/`) || r.path === '/mobile/szPatrolPoint/add').filter((r) => r.method !== 'GET')
+  expect(writes.map((r) => `${r.path}:${String((r.body as { izConfirm?: unknown }).izConfirm ?? '')}`)).toEqual([
+    // the refused track never reached the stand-in: its one upload is the retry's
+    `${LAW}/szPatrol/add:2`, '/mobile/szPatrolPoint/add:', `${LAW}/szPatrol/edit:0`,
+  ])
+  const held = await stored(app, (writes[0]!.body as { id: string }).id)
+  expect(held.record).toMatchObject({ izConfirm: '0', patrolSituation: '复查：左岸发现私设取水口' })
+  expect(held.points).toHaveLength(3)
+})
+
+test('a patrol killed before its first save is offered on the home with its case, resumed, and submitted with every point once', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  const track = await startPatrol(page, app, undefined, HOME)
+  await walk(page, track, 0, 4)
+  await reportCase(page, '河道倾倒垃圾')
+  // the app is killed: its memory and its session go, the phone's storage stays
+  await page.evaluate(() => sessionStorage.clear())
+  await page.goto('about:blank')
+  await app.open(HOME)
+
+  const home = topPage(page, HOME)
+  const kept = home.locator('[data-row=kept]')
+  await expect(kept).toHaveCount(1)
+  await expect(kept).toContainText('青岚水库库区水政巡查线')
+  await expect(kept).toContainText('4个轨迹点，1个事件')
+  await kept.getByRole('button', { name: '恢复轨迹' }).click()
+
+  // the killed tab said a moment ago that it records the patrol: the user says it is gone
+  const again = topPage(page, TRACK)
+  const takeOver = page.getByRole('button', { name: '在此继续' })
+  await expect(takeOver.or(again.getByText('青岚水库库区水政巡查线'))).toBeVisible()
+  if (await takeOver.isVisible()) await takeOver.click()
+  await expect(again.getByText('青岚水库库区水政巡查线')).toBeVisible()
+  await expect(again.getByTestId('wt-distance')).toHaveText('0.33')
+  await walk(page, again, 4, 1)
+  await again.getByText('事件列表').click()
+  await expect(again.getByTestId('wt-cases')).toContainText('河道倾倒垃圾')
+  await again.getByRole('button', { name: '结束巡查' }).click()
+  const end = topPage(page, END)
+  await expect(end.locator('input[name=we-result]').first()).toBeChecked()
+  await end.locator('textarea[name=situation]').fill('河道发现垃圾倾倒')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  await expect(home.locator('[data-card=kept]')).toHaveCount(0)
+
+  const id = ((await app.received({ path: `${LAW}/szPatrol/add` }))[0]!.body as { id: string }).id
+  const held = await stored(app, id)
+  expect(held.record).toMatchObject({ izConfirm: '0', patrolDistance: '0.45' })
+  expect(held.points).toHaveLength(5)
+  expect(held.cases.map((c) => c.caseName)).toEqual(['河道倾倒垃圾'])
+  expect(await keptKeys(page)).toEqual([])
 })

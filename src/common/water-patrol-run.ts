@@ -135,15 +135,22 @@ export function tabId(): string {
 
 /**
  * Takes the patrol for this tab's tracking page: false while another tab records it (said so
- * within `OWNER_STALE_MS`), so two tabs never write one track over each other.
+ * within `OWNER_STALE_MS`), so two tabs never write one track over each other; `force` takes it
+ * all the same (the user says the other tab is gone), and the other tab then stops recording.
  */
-export function claimRun(key: string, now = Date.now()): boolean {
+export function claimRun(key: string, now = Date.now(), force = false): boolean {
   const run = readRun(key)
   if (!run) return true
   const me = tabId()
-  if (run.owner && run.owner !== me && now - run.beat < OWNER_STALE_MS) return false
+  if (!force && run.owner && run.owner !== me && now - run.beat < OWNER_STALE_MS) return false
   store({ ...run, owner: me, beat: now })
   return true
+}
+
+/** Whether this tab still records the patrol (true when nothing is kept of it). */
+export function ownsRun(key: string): boolean {
+  const run = readRun(key)
+  return !run || run.owner === tabId()
 }
 
 /** The tracking page says it still records the patrol, with the time it counted. */
