@@ -42,6 +42,14 @@ async function startPatrol(page: Page, app: { open(p: string): Promise<void> }, 
   return topPage(page, TRACK)
 }
 
+/** Ends the patrol on the tracking page and types what was found on the end form. */
+async function toEndForm(page: Page, track: ReturnType<typeof topPage>, situation: string) {
+  await track.getByRole('button', { name: '结束巡查' }).click()
+  const end = topPage(page, END)
+  await end.locator('textarea[name=situation]').fill(situation)
+  return end
+}
+
 /** Reports a case by name from the tracking page and returns to it. */
 async function reportCase(page: Page, name: string, photos = 0) {
   await topPage(page, TRACK).getByRole('button', { name: '发现 事件' }).click()
@@ -146,9 +154,7 @@ test('with the case add refused the end form stays and says so, and a retry stor
   await page.evaluate(() => __QL_TEST__.location.pushFix(28.23, 112.938))
   await expect(track.getByTestId('wt-pause')).toContainText('暂停')
   await reportCase(page, '河道采砂')
-  await track.getByRole('button', { name: '结束巡查' }).click()
-  const end = topPage(page, END)
-  await end.locator('textarea[name=situation]').fill('发现采砂')
+  const end = await toEndForm(page, track, '发现采砂')
   await page.route('**/law.enforcement/szCase/add', (r) => r.fulfill({ json: { success: false, code: 500, message: '案件服务暂不可用', result: null } }))
   await end.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '事件“河道采砂”未保存：案件服务暂不可用')).toBeVisible()
@@ -245,9 +251,7 @@ test('the tracking page reloaded mid-walk carries on: title, distance and cases 
   await again.getByText('事件列表').click()
   await expect(again.getByTestId('wt-cases')).toContainText('库尾堆放渣土')
 
-  await again.getByRole('button', { name: '结束巡查' }).click()
-  const end = topPage(page, END)
-  await end.locator('textarea[name=situation]').fill('库尾发现渣土堆放')
+  const end = await toEndForm(page, again, '库尾发现渣土堆放')
   await end.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([BASE, HOME])
@@ -264,9 +268,7 @@ test('a track whose reply was lost is sent again and stored once, with the messa
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, '四千渠右岸', HOME)
   await walk(page, track, 0, 5)
-  await track.getByRole('button', { name: '结束巡查' }).click()
-  const end = topPage(page, END)
-  await end.locator('textarea[name=situation]').fill('未见异常')
+  const end = await toEndForm(page, track, '未见异常')
   // the points reach the stand-in, the reply does not reach the app
   await page.route('**/mobile/szPatrolPoint/add', async (r) => {
     await r.fetch()
@@ -293,9 +295,7 @@ test('保存 while the track upload fails, then a changed 巡查情况 and 提�
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, '四千渠左岸', HOME)
   await walk(page, track, 0, 3)
-  await track.getByRole('button', { name: '结束巡查' }).click()
-  const end = topPage(page, END)
-  await end.locator('textarea[name=situation]').fill('初查：未见异常')
+  const end = await toEndForm(page, track, '初查：未见异常')
   await page.route('**/mobile/szPatrolPoint/add', (r) => r.fulfill({ json: { success: false, code: 500, message: '轨迹服务暂不可用', result: null } }))
   await end.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '巡查记录已保存，轨迹未保存：轨迹服务暂不可用，请重试')).toBeVisible()
@@ -359,5 +359,42 @@ test('a patrol killed before its first save is offered on the home with its case
   expect(held.record).toMatchObject({ izConfirm: '0', patrolDistance: '0.45' })
   expect(held.points).toHaveLength(5)
   expect(held.cases.map((c) => c.caseName)).toEqual(['河道倾倒垃圾'])
+  expect(await keptKeys(page)).toEqual([])
+})
+
+test('leaving a continued draft’s map and pressing 继续巡查 again keeps the case and the points added since, and the submit stores each once', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  await app.open(BASE)
+  const token = ((await app.storage('QL-USER')) as { token: string }).token
+  const list = (await (await fetch(`${app.bases.main}${LAW}/szPatrol/list?id=1790000000000000001`, { headers: { 'X-Access-Token': token } })).json()) as { result: { records: Record<string, unknown>[] } }
+  await page.evaluate((u) => __QL_TEST__.navigateTo(u), `/${DRAFT}?data=${encodeURIComponent(JSON.stringify(list.result.records[0]!))}`)
+  const draft = topPage(page, DRAFT)
+  await draft.getByRole('button', { name: '继续巡查' }).click()
+  const track = topPage(page, TRACK)
+  await expect(track.getByTestId('wt-distance')).toHaveText('4.7')
+  await track.getByTestId('wt-pause').click()
+  await walk(page, track, 3, 2)
+  await expect(track.getByTestId('wt-distance')).toHaveText('4.8')
+  await reportCase(page, '库湾新建网箱')
+
+  expect(await page.evaluate(() => __QL_TEST__.pressBack())).toBe('handled')
+  await track.getByTestId('wt-exit').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => routes(page)).toEqual([BASE, DRAFT])
+  await draft.getByRole('button', { name: '继续巡查' }).click()
+  const again = topPage(page, TRACK)
+  await expect(again.getByTestId('wt-distance')).toHaveText('4.8')
+  await again.getByText('事件列表').click()
+  await expect(again.getByTestId('wt-cases')).toContainText('库湾新建网箱')
+  await expect(again.getByTestId('wt-cases')).toContainText('库尾违建')
+
+  const end = await toEndForm(page, again, '库湾发现新建网箱')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual([BASE])
+  const held = await stored(app, '1790000000000000001')
+  expect(held.record).toMatchObject({ izConfirm: '0', patrolDistance: '4.8', patrolSituation: '库湾发现新建网箱' })
+  expect(held.points.filter((p) => p.createTime !== undefined)).toHaveLength(2)
+  expect(held.cases.map((c) => c.caseName).sort()).toEqual(['库尾违建棚屋', '库湾新建网箱'].sort())
+  expect(await app.received({ path: `${LAW}/szCase/add` })).toHaveLength(1)
   expect(await keptKeys(page)).toEqual([])
 })
