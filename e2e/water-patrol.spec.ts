@@ -231,7 +231,7 @@ async function walk(page: Page, track: ReturnType<typeof topPage>, from: number,
 /** The keys the app keeps for water patrols in progress (records and track caches). */
 const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => /^ql:(wp_run_|pc_patrol_)/.test(k)))
 
-test('the tracking page reloaded mid-walk carries on: title, distance and cases back, pause and submit work, and it ends on the home', async ({ page, app }) => {
+test('the tracking page and the end form reloaded mid-walk carry on: title, distance and cases back, pause and submit work, and it ends on the home', async ({ page, app }) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, undefined, HOME)
   await walk(page, track, 0, 4)
@@ -251,7 +251,14 @@ test('the tracking page reloaded mid-walk carries on: title, distance and cases 
   await again.getByText('事件列表').click()
   await expect(again.getByTestId('wt-cases')).toContainText('库尾堆放渣土')
 
-  const end = await toEndForm(page, again, '库尾发现渣土堆放')
+  await again.getByRole('button', { name: '结束巡查' }).click()
+  await expect(topPage(page, END)).toBeVisible()
+  // the end form reloaded too: it finds the patrol kept beside its track
+  await page.reload()
+  const end = topPage(page, END)
+  await expect(end.getByTestId('we-start-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+  await expect(end.locator('input[name=we-result]').first()).toBeChecked()
+  await end.locator('textarea[name=situation]').fill('库尾发现渣土堆放')
   await end.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([BASE, HOME])
@@ -397,4 +404,43 @@ test('leaving a continued draft’s map and pressing 继续巡查 again keeps th
   expect(held.cases.map((c) => c.caseName).sort()).toEqual(['库尾违建棚屋', '库湾新建网箱'].sort())
   expect(await app.received({ path: `${LAW}/szCase/add` })).toHaveLength(1)
   expect(await keptKeys(page)).toEqual([])
+})
+
+test('a second tab opening the same patrol is refused unless the user says the first is gone; the first then stops recording, and the points before are kept', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  const track = await startPatrol(page, app, '四千渠右岸', HOME)
+  await walk(page, track, 0, 3)
+  const key = /keyInLocation=(\d+)/.exec(page.url())![1]!
+  const settings = await page.evaluate(() => (globalThis as { __QL_SETTINGS__?: unknown }).__QL_SETTINGS__)
+  const other = await page.context().newPage()
+  await other.addInitScript((o) => {
+    ;(globalThis as { __name?: unknown }).__name = (f: unknown) => f
+    ;(globalThis as { __QL_SETTINGS__?: unknown }).__QL_SETTINGS__ = o
+  }, settings)
+
+  // refused: the first tab records on
+  await other.goto(`/#/${TRACK}?keyInLocation=${key}`)
+  await other.locator('.van-dialog').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => routes(other)).toEqual([BASE, HOME])
+  await walk(page, track, 3, 1)
+  await expect(track.getByTestId('wt-distance')).toHaveText('0.33')
+
+  // taken over: the second tab goes on with the four points, the first stops at its next fix
+  await other.goto('about:blank')
+  await other.goto(`/#/${TRACK}?keyInLocation=${key}`)
+  await other.locator('.van-dialog').getByRole('button', { name: '在此继续' }).click()
+  const second = topPage(other, TRACK)
+  await expect(second.getByTestId('wt-distance')).toHaveText('0.33')
+  await page.evaluate(() => __QL_TEST__.location.pushFix(28.3, 112.938))
+  await expect(toast(page, '这次巡查已在另一窗口中继续，本窗口已停止记录')).toBeVisible()
+  await walk(other, second, 4, 1)
+  await expect(second.getByTestId('wt-distance')).toHaveText('0.45')
+  const end = await toEndForm(other, second, '未见异常')
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(other, '提交成功')).toBeVisible()
+  const posts = await app.received({ path: '/mobile/szPatrolPoint/add' })
+  const held = await stored(app, (posts[0]!.body as { patrolId: string }).patrolId)
+  // the four points of the first tab and the fifth of the second; the first tab's fix after the takeover is not in
+  expect(held.points).toHaveLength(5)
+  expect(held.points.every((p) => (p as { latitude: number }).latitude < 28.29)).toBe(true)
 })
