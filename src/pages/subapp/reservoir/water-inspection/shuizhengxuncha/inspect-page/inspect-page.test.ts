@@ -5,6 +5,8 @@ import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { getBaseLayer2222 } from '@/request/apis'
 import { createAppStore } from '@/store'
 import { readCases, writeCases } from '@/common/water-patrol'
+import { readRun } from '@/common/water-patrol-run'
+import { TrackCache } from '@/composables/track-cache'
 import Page from './inspect-page.vue'
 
 vi.mock('@/request/apis', () => ({ getBaseLayer2222: vi.fn() }))
@@ -17,11 +19,11 @@ beforeEach(() => {
   setStorageSync('QL-USER', { userInfo: { realname: '周杰', orgCode: 'A06A22' }, departs: [{ departName: '四千渠管理处' }], sysAllDictItems: { patrol_equipment: [{ text: '手机', value: '1' }] } })
 })
 
-async function open() {
+async function open(query = '') {
   writeCases([{ id: 'old' } as never])
   const store = createAppStore()
   const w = mountShell({ [PAGE]: Page, [TRACK]: defineComponent({ render: () => h('div', 'track') }) }, { plugins: [store] })
-  await reLaunch({ url: `/${PAGE}` })
+  await reLaunch({ url: `/${PAGE}${query}` })
   await settle()
   return { w }
 }
@@ -50,5 +52,20 @@ describe('start form', () => {
     await reLaunch({ url: `/${TRACK}` })
     await settle()
     expect(readCases()).toEqual([])
+  })
+
+  it('starts a patrol under the key of a track cached without its entries, and keeps the header beside it; closing keeps both', async () => {
+    new TrackCache('pc_patrol_1600').write([{ latitude: 28.2, longitude: 112.9, createTime: 1 }])
+    const { w } = await open('?resume=1600')
+    await w.findAll('input[type=radio]').at(1)!.trigger('click')
+    await w.find('textarea[name=area]').setValue('库区')
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '开始巡查')!.click()
+    await settle()
+    expect([currentPage()!.route, currentPage()!.options]).toEqual([TRACK, { keyInLocation: '1600' }])
+    expect(readRun('1600')?.header).toMatchObject({ ashjdasdm: '库区', _run: '1600' })
+    await reLaunch({ url: `/${TRACK}` })
+    await settle()
+    expect(readRun('1600')).not.toBeNull()
+    expect(new TrackCache('pc_patrol_1600').read()).toHaveLength(1)
   })
 })
