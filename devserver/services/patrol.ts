@@ -156,7 +156,14 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (!body) return refuse(reply, '请求数据格式错误', 400)
   if (!has(who.user, REPORTER)) return refuse(reply, '您没有新建巡检记录的权限', 403)
   if (!isId(body.id)) return refuse(reply, '巡检记录编号无效', 400)
-  if (byId(body.id)) return refuse(reply, '巡检记录已存在')
+  const held = byId(body.id)
+  if (held) {
+    // an addition whose reply was lost, sent again by its creator: the creator's save of that record
+    // (a submission already taken stays as it is)
+    if (held.createBy !== who.user.username) return refuse(reply, '巡检记录已存在')
+    if (isState(held, '1') && writtenState(body.state) === '1') return ok(null, '添加成功！')
+    return edit(req, reply)
+  }
   const trackBy = patrol().trackOwners.get(body.id)
   if (trackBy && trackBy !== who.user.username) return refuse(reply, '巡检记录编号已被占用', 403)
   const state = writtenState(body.state)
@@ -248,9 +255,19 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
   const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)))
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
-  // the phone sends the whole path each time: it replaces the stored one
+  // points are added to the record's track in the order of their time; a point the track holds
+  // already (the same time and place: a retry after a lost reply, a whole path sent again) is ignored
   if (!rec) patrol().trackOwners.set(routeId as string, who.user.username)
-  patrol().tracks.set(routeId as string, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
+  const track = patrol().tracks.get(routeId as string) ?? []
+  const keyOf = (p: { latitude: number; longitude: number; createTime: string }) => `${p.createTime}|${p.latitude}|${p.longitude}`
+  const have = new Set(track.map(keyOf))
+  for (const p of good) {
+    const row = { latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) }
+    if (have.has(keyOf(row))) continue
+    have.add(keyOf(row))
+    track.push(row)
+  }
+  patrol().tracks.set(routeId as string, track.sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)))
   return ok('轨迹保存成功！', '添加成功！')
 }
 
