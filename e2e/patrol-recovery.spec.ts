@@ -16,6 +16,13 @@ async function walkTo(page: Page, run: Run, n: number): Promise<void> {
   await expect(trackPoints(run)).toHaveAttribute('data-track-points', String(n))
 }
 
+/** A custom-area patrol started with its result filled in (the pause saves only then); the run page. */
+async function startFilled(page: Page, app: Parameters<typeof startCustom>[1]): Promise<Run> {
+  const run = await startCustom(page, app, '东干渠左岸')
+  await fillResult(page, run, '渠道通畅')
+  return run
+}
+
 /** "结束", the auditor 唐军 and "确定" of the submit dialog. */
 async function submit(page: Page, run: Run): Promise<void> {
   await run.getByTestId('finish').click()
@@ -48,8 +55,7 @@ async function recover(page: Page, count: number): Promise<Run> {
 
 test('an expired login after 15 fixes of a patrol never saved: after the login the dashboard offers the track, resumed and submitted with every point once', async ({ page, app }) => {
   test.setTimeout(60_000)
-  let run = await startCustom(page, app, '东干渠左岸')
-  await fillResult(page, run, '渠道通畅')
+  let run = await startFilled(page, app)
   await walkTo(page, run, 15)
   const id = await cachedId(page)
   expect(await cachedPoints(page, id)).toBe(15)
@@ -117,8 +123,7 @@ test('the tab closed after 26 fixes without a pause: reopened, the same 26 point
 
 test('the run page reloaded mid-walk carries on: a pause edits the draft, the submit succeeds and the page ends on the dashboard', async ({ page, app }) => {
   test.setTimeout(60_000)
-  let run = await startCustom(page, app, '东干渠左岸')
-  await fillResult(page, run, '渠道通畅')
+  let run = await startFilled(page, app)
   await walk(page, 0, 5)
   let next = await press(page, run, '继续', 5)
   await expect(toast(page, '当前巡检保存成功')).toBeVisible()
@@ -157,8 +162,7 @@ test('the run page reloaded mid-walk carries on: a pause edits the draft, the su
 
 test('lost replies: an add, a track and a submission that reached the stand-in are each taken once on the retry', async ({ page, app }) => {
   test.setTimeout(60_000)
-  const run = await startCustom(page, app, '东干渠左岸')
-  await fillResult(page, run, '渠道通畅')
+  const run = await startFilled(page, app)
   await walk(page, 0, 4)
   // the reply to a request that reached the stand-in never comes back
   const lose = async (path: string, when: (body: Record<string, unknown>) => boolean = () => true) => {
