@@ -258,7 +258,8 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   // points are added to the record's track in the order of their time; a point the track holds
   // already (the same time and place: a retry after a lost reply, a whole path sent again) is ignored
   if (!rec) patrol().trackOwners.set(routeId as string, who.user.username)
-  const track = patrol().tracks.get(routeId as string) ?? []
+  // a new list: the seed's lists are shared by every reset
+  const track = [...(patrol().tracks.get(routeId as string) ?? [])]
   const keyOf = (p: { latitude: number; longitude: number; createTime: string }) => `${p.createTime}|${p.latitude}|${p.longitude}`
   const have = new Set(track.map(keyOf))
   for (const p of good) {
@@ -326,6 +327,13 @@ function routes(app: FastifyInstance): void {
   }))
 
   app.post('/mobile/swpPatrolPoint/add', pointAdd)
+  // test control: a record's stored track replaced by the points given (a draft's track of a given length)
+  app.post('/__test__/patrol-track', async (req) => {
+    const b = (bodyOf(req) ?? {}) as { id?: unknown; swpPatrolPoints?: unknown }
+    const pts = Array.isArray(b.swpPatrolPoints) ? (b.swpPatrolPoints as Rec[]) : []
+    patrol().tracks.set(text(b.id), pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime))) })))
+    return ok(patrol().tracks.get(text(b.id))!.length)
+  })
   app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {
     const rec = byId(q.patrolRouteId)
     if (!rec || !visible(rec, who)) return refuse(reply, '未找到巡检轨迹')
