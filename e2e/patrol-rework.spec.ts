@@ -146,6 +146,38 @@ test('leaving a continued draft keeps the cache of fixes the server never took, 
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 })
 
+test('a continued draft reloaded mid-walk opens again with its record and cached fixes; the pause saves them once, and leaving ends on the dashboard', async ({ page, app }) => {
+  const login = (await app.loginAs('luoming')) as { token: string }
+  await storeTrack(app.bases.main, DRAFT, 25)
+  let run = await openDraft(page, app)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '25')
+  const title = await run.locator('.van-nav-bar__title').textContent()
+  await silence(page)
+  await run.getByTestId('pause').click()
+  await tracking(page)
+  await walk(page, 3)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+
+  await page.reload()
+  run = topPage(page, CONTINUE)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+  await expect(run.locator('.van-nav-bar__title')).toHaveText(title!)
+  await silence(page)
+  await run.getByTestId('pause').click()
+  await tracking(page)
+  await page.evaluate(() => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(30.99, 113.546))
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '29')
+  await expect(async () => {
+    await run.getByTestId('pause').click()
+    await expect(toast(page, '当前巡检保存成功')).toBeVisible({ timeout: 1000 })
+  }).toPass({ intervals: [500] })
+  expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(29)
+  expect((await app.received({ path: EDIT }))[0]).toMatchObject({ method: 'PUT', body: { id: DRAFT, state: '0' } })
+  await run.locator('.van-nav-bar__left').click()
+  await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
+  expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
+})
+
 test('while the stored track cannot be had, neither "继续" nor a save sends anything, and the stored track stays', async ({ page, app }) => {
   const login = (await app.loginAs('luoming')) as { token: string }
   await storeTrack(app.bases.main, DRAFT, 25)

@@ -269,7 +269,8 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     }
   }
 
-  const toEditPartorl = (id: unknown) => openRecord(id, PATROL_PAGES.continuePatrol)
+  // the id in the address lets a reloaded continue page load its record again
+  const toEditPartorl = (id: unknown) => openRecord(id, `${PATROL_PAGES.continuePatrol}?id=${encodeURIComponent(String(id ?? ''))}`)
   const toEditYibohuiPartorl = (id: unknown) => openRecord(id, PATROL_PAGES.headerEditor)
   /**
    * Takes a cached track up again: a draft on its continue page, which takes the cached points over
@@ -277,7 +278,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
    */
   async function recoverTrack(id: string): Promise<void> {
     const t = state.recoverable.find((r) => r.id === id)
-    if (t?.kind !== 'unsaved') return openRecord(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1`)
+    if (t?.kind !== 'unsaved') return openRecord(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1&id=${encodeURIComponent(id)}`)
     const run = readRunRecord(id)
     if (!run) {
       void showToast({ title: '轨迹数据异常，无法恢复', icon: 'none' })

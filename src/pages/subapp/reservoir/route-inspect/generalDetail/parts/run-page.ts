@@ -162,6 +162,14 @@ export function keepRunRecord(id: string, r: RunRecord): void {
   }
 }
 
+/** The record of an id as the server holds it; null when it has none; throws when no answer came. */
+export async function fetchPatrolRecord(id: string): Promise<PatrolRecord | null> {
+  const r = await getswpPatrolRecordInfo({ id })
+  const records = (r?.result as { records?: unknown } | null)?.records
+  if (!isCode(r?.code, 200) || !Array.isArray(records)) throw new Error(replyMessage(r, '巡检记录查询失败'))
+  return (records as PatrolRecord[]).find((x) => x && typeof x === 'object' && String(x.id) === id) ?? null
+}
+
 /** Where a record stands on the server: not there, there (a draft or rejected), or submitted already. */
 export type OnServer = 'absent' | 'stored' | 'submitted'
 
@@ -173,10 +181,7 @@ export type OnServer = 'absent' | 'stored' | 'submitted'
  */
 export async function recordOnServer(id: string, known: boolean, submitting: boolean): Promise<OnServer> {
   if (known && !submitting) return 'stored'
-  const r = await getswpPatrolRecordInfo({ id })
-  const records = (r?.result as { records?: unknown } | null)?.records
-  if (!isCode(r?.code, 200) || !Array.isArray(records)) throw new Error(replyMessage(r, '巡检记录查询失败'))
-  const rec = (records as PatrolRecord[]).find((x) => x && String(x.id) === id)
+  const rec = await fetchPatrolRecord(id)
   if (!rec) return 'absent'
   const mine = String(rec.createBy ?? '') === (getUser()?.userInfo?.username ?? '')
   return submitting && mine && isCode(rec.state, PATROL_STATE.submitted) ? 'submitted' : 'stored'
