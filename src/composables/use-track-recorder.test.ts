@@ -219,6 +219,46 @@ describe('path length', () => {
   })
 })
 
+describe('one track in two tabs', () => {
+  it('refuses a second recorder of the same track with a message, and it writes nothing; the first one goes on', async () => {
+    // the Web Locks API of two tabs of one browser: a name is held by one of them at a time
+    const held = new Map<string, () => void>()
+    const locks = {
+      request: async (name: string, _o: unknown, cb: (lock: unknown) => Promise<void> | void) => {
+        if (held.has(name)) return cb(null)
+        const done = cb({ name })
+        held.set(name, () => {})
+        await done
+        held.delete(name)
+      },
+    }
+    vi.stubGlobal('navigator', { ...navigator, locks })
+    try {
+      const first = await started()
+      expect(first.ok).toBe(true)
+      first.sim.pushFix(...step(1))
+      first.sim.pushFix(...step(2))
+      const second = createTrackRecorder({ cacheKey: () => KEY, keepAlive: PATROL_KEEP_ALIVE })
+      expect(await second.toPrepareLocateTask()).toBe(false)
+      expect(uiLog.toasts.at(-1)).toMatchObject({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续' })
+      // it shows the cached track, and its end does not write it over the first one's longer cache
+      expect(second.locationInfo.path).toHaveLength(2)
+      first.sim.pushFix(...step(3))
+      await second.toFinishLocateTask()
+      expect(new TrackCache(KEY).read()).toHaveLength(3)
+      second.dispose()
+      first.r.dispose()
+      await flushPromises()
+      // once the first tab let go, the track can be taken up
+      const third = createTrackRecorder({ cacheKey: () => KEY, keepAlive: PATROL_KEEP_ALIVE })
+      expect(await third.toPrepareLocateTask()).toBe(true)
+      third.dispose()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('the track cache', () => {
   const pts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ latitude: LAT + (from + i) * 1e-5, longitude: LNG, createTime: from + i }))
 

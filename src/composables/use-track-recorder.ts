@@ -15,12 +15,14 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import {
   amapLocation,
   gcj02towgs84,
+  holdTabLock,
   keepAlive,
   onShow,
   showToast,
   StorageWriteError,
   type AmapLocationPlugin,
   type KeepAliveRegisterOptions,
+  type ReleaseTabLock,
   type StartResult,
   type WhiteListOptions,
 } from '@/runtime'
@@ -126,6 +128,10 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   let startGen = 0
   let toldFull = false
   let disposed = false
+  /** the cache's lock of this tab: taken at the first start, so that a second tab cannot record the same track */
+  let lock: { key: string; release: ReleaseTabLock } | null = null
+  /** another tab records this track: this one neither tracks nor writes the cache */
+  let elsewhere = false
 
   function cacheOf(): TrackCache | null {
     const key = o.cacheKey?.() ?? null
@@ -141,7 +147,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   /** Stores the whole path under the cache key; a full storage keeps the path in memory and says so once. */
   function saveCache(): void {
     const c = cacheOf()
-    if (!c) return
+    if (!c || elsewhere) return
     try {
       c.write(locationInfo.path, o.duration ? state.xunjianShichangNumber : undefined)
     } catch (e) {
@@ -306,9 +312,34 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     if (o.wakeLock) plugin.colseWakeLock(() => {})
   }
 
+  /**
+   * Takes this tab's lock of the cache; false, with a message, while another tab (the same patrol
+   * opened twice) records it, so that neither throws away the other's points.
+   */
+  async function lockCache(): Promise<boolean> {
+    const key = cacheOf()?.key ?? null
+    if (!key || lock?.key === key) return true
+    const release = await holdTabLock(`ql-track:${key}`)
+    if (disposed) {
+      release?.()
+      return false
+    }
+    if (!release) {
+      elsewhere = true
+      void showToast({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续', icon: 'none', duration: 2500 })
+      return false
+    }
+    lock?.release()
+    lock = { key, release }
+    elsewhere = false
+    return true
+  }
+
   /** Restores the cache, stops a running task, asks for the permission and starts; false when refused. */
   async function toPrepareLocateTask(): Promise<boolean> {
+    const mine = await lockCache()
     toGetCachedLocationInfo()
+    if (!mine) return false
     toExitFunAmpLocation()
     state.funAmapLocation = true
     const granted = await new Promise<boolean>((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
@@ -372,6 +403,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     showCheck = null
     state.isLocateNowFlag = false
     cache?.setActive(false)
+    lock?.release()
+    lock = null
   }
 
   return {
