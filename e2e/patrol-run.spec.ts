@@ -1,31 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-const RI = 'pages/subapp/reservoir/route-inspect'
-const FORM = `${RI}/generalDetail/inspect-page/inspect-page`
-const RUN = `${RI}/generalDetail/route-page/route-page`
-const ADD = '/standardization.water.projects/swpPatrolRecord/add'
-const EDIT = '/standardization.water.projects/swpPatrolRecord/edit'
-const TRACK = '/mobile/swpPatrolPoint/add'
-
-type Hook = { __QL_TEST__: { location: { pushFix(lat: number, lng: number): void } } }
-
-async function walk(page: Page, from: number, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await page.evaluate((lat) => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(lat, 113.5415), 30.9755 + (from + i) * 2e-4)
-  }
-}
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function openForm(page: Page, app: { loginAs(u: string): Promise<unknown>; open(p: string): Promise<void> }) {
-  await app.loginAs('luoming')
-  await app.open(`${RI}/ReportingUsersIndex`)
-  await topPage(page, `${RI}/ReportingUsersIndex`).getByRole('button', { name: '创建任务' }).click()
-  const form = topPage(page, FORM)
-  await expect(form.locator('[data-row=weather]')).toContainText('多云')
-  await expect(form.locator('[data-row=category]')).toContainText('日常检查')
-  return form
-}
+import { ADD, EDIT, openForm, RI, RUN, toast, TRACK, walk } from './support/patrol'
 
 test('a route patrol: pause saves the draft and its track, the next pause edits it; the end needs every site done', async ({ page, app }) => {
   const form = await openForm(page, app)
