@@ -257,3 +257,37 @@ test('a refused upload is marked on its tile and stored on retry', async ({ page
   await expect(group.getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
   expect(await app.received({ path: '/sys.common/file/upload' })).toHaveLength(1)
 })
+
+test('a photo whose upload reply was lost is filed once when it is retried', async ({ page, app }) => {
+  const { token } = (await app.loginAs('lujia')) as { token: string }
+  // the first upload reaches the file service, which stores it, but its reply never comes back
+  let uploads = 0
+  await page.route('**/sys.common/file/upload?**', async (route) => {
+    if (++uploads > 1) return route.continue()
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await app.open(DASHBOARD)
+  await topPage(page, DASHBOARD).getByTestId('create-task').click()
+  const ed = topPage(page, EDITOR)
+  await expect(ed.locator('.ql-navbar-title')).toHaveText('创建运维')
+  const group = ed.getByTestId('photos-maintainBefore')
+  const chooser = page.waitForEvent('filechooser')
+  await group.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles({ name: 'before.png', mimeType: 'image/png', buffer: PHOTO })
+  const tile = group.getByTestId('photo-tile')
+  await expect(tile).toHaveAttribute('data-state', 'failed')
+  await expect(toast(page, '上传失败，请检查网络')).toBeVisible()
+
+  await tile.click()
+  await expect(tile).toHaveAttribute('data-state', 'stored')
+  await expect(toast(page, '上传成功')).toBeVisible()
+  const sent = await app.received({ path: '/sys.common/file/upload' })
+  expect(sent).toHaveLength(2)
+  expect(sent[1]!.query.clientKey).toBe(sent[0]!.query.clientKey)
+  const q = new URLSearchParams({ businessTable: 'EM_EQUIPMENT_ACCOUNT', businessId: String(sent[0]!.query.businessId), subType: 'maintainBefore' })
+  const list = (await (await fetch(`${app.bases.main}/sys.common/file/list?${q}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { id: string }[] }
+  expect(list.result).toHaveLength(1)
+  await expect(tile).toHaveCount(1)
+})

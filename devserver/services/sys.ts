@@ -10,6 +10,7 @@ import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
 import type { Family } from '../core/family.ts'
+import { earlierUpload } from './upload-once.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -29,6 +30,8 @@ export interface StoredFile {
   fileSize: number
   createBy: string
   createTime: string
+  /** the photo's key the app sent (a retry sends the same), kept out of the listed record */
+  clientKey?: string
   /** bytes and content type, kept out of the listed record */
   bytes: Buffer
   mime: string
@@ -75,8 +78,8 @@ function origin(req: FastifyRequest): string {
 }
 
 /** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
-function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime'> {
-  const { bytes: _b, mime: _m, ...rest } = f
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime' | 'clientKey'> {
+  const { bytes: _b, mime: _m, clientKey: _k, ...rest } = f
   const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
   return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
@@ -103,6 +106,9 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
     return fail(tooBig ? '文件大小超出限制' : '文件上传失败')
   }
   if (!part) return fail('未找到上传的文件（字段名应为 upload）')
+  const clientKey = text(q.clientKey) || undefined
+  const earlier = earlierUpload(sysState().files, { clientKey, createBy: who.user.username, businessTable, businessId, subType })
+  if (earlier) return ok([listed(earlier)], '上传成功！')
   const id = fileId()
   const base = origin(req)
   const f: StoredFile = {
@@ -117,6 +123,7 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
     fileSize: part.bytes.length,
     createBy: who.user.username,
     createTime: stamp(),
+    clientKey,
     bytes: part.bytes,
     mime: part.mime,
   }
