@@ -74,9 +74,16 @@ export function draftKey(form: string, record: unknown, user = getUser()?.userIn
   return `${PREFIX}${form}:${user ? String(user) : '-'}:${r}`
 }
 
+/** Removes a form's draft from another page (the page that finished sending the record). */
+export function dropFormDraft(form: string, record: unknown, o: { session?: boolean } = {}): void {
+  const key = draftKey(form, record)
+  if (o.session) sessionStore.remove(key)
+  else removeStorageSync(key)
+}
+
 type Kind = 'scalar' | 'list' | 'record'
 const kindOf = (v: unknown): Kind => (Array.isArray(v) ? 'list' : isRecord(v) ? 'record' : 'scalar')
-const isScalar = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v)
+export const isScalar = (v: unknown): v is string | number | boolean | null => v === null || ['string', 'number', 'boolean'].includes(typeof v)
 
 /** The default check: fields the form has, of the same kind (a form field without a value takes any plain value). */
 export function sameKindFields<T extends DraftValues>(stored: DraftValues, current: T): Partial<T> | null {

@@ -172,7 +172,7 @@ describe('a case being written', () => {
     expect(sessionStore.get(key)).toMatchObject({ data: { id, caseName: '河道采砂', idCard: '430103198001011234' } })
     expect(getStorageSync(key)).toBe('')
 
-    vi.mocked(apis.yunweifujian).mockResolvedValueOnce({ code: 200, result: [{ id: 'f-a', fileUri: 'http://files/f-a' }] })
+    vi.mocked(apis.yunweifujian).mockResolvedValueOnce({ code: 200, message: '', timestamp: 0, result: [{ id: 'f-a', fileUri: 'http://files/f-a' }] })
     await open(REPORT)
     expect(uiLog.toasts.at(-1)!.title).toBe('已恢复未提交的内容')
     expect(input('caseName').value).toBe('河道采砂')
