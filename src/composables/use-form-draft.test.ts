@@ -79,6 +79,20 @@ describe('a long form keeps what was typed', () => {
     expect(stored()).toBe('')
   })
 
+  it('a value the page fills by itself after a restore leaves the restored draft stored', async () => {
+    const a = open()
+    a.draft.start()
+    a.form.rows[0]!.name = '柳湾分水口'
+    await typed()
+    a.close()
+    const b = open()
+    b.draft.start()
+    b.draft.quietly(() => (b.form.rows[0]!.qty = '5'))
+    await typed()
+    expect(stored()).toMatchObject({ data: { rows: [{ name: '柳湾分水口', qty: '5' }] } })
+    expect(b.draft.dirty()).toBe(true)
+  })
+
   it('writes a pending change at once when the app goes to the background or the page closes', async () => {
     const a = open()
     a.draft.start()

@@ -47,7 +47,7 @@ export interface FormDraftOptions<T extends DraftValues> {
 }
 
 export interface FormDraft {
-  /** puts back a stored draft (true when one was) and starts keeping the form's changes; again later, it only restarts keeping */
+  /** puts back a stored draft (true when one was) and starts keeping the form's changes; a second call does nothing */
   start(): boolean
   /** a draft was put back at the start */
   readonly restored: Readonly<Ref<boolean>>
@@ -98,6 +98,14 @@ export function sameKindFields<T extends DraftValues>(stored: DraftValues, curre
   return Object.keys(out).length ? (out as Partial<T>) : null
 }
 
+/** The plain values of a draft by their path: records and lists are followed into their entries, an empty one is a value. */
+function leaves(v: unknown, path: string, out: Map<string, string>): Map<string, string> {
+  const nested = isRecord(v) || Array.isArray(v)
+  if (nested && Object.keys(v).length) for (const k of Object.keys(v)) leaves((v as Record<string, unknown>)[k], path ? `${path}\u0000${k}` : k, out)
+  else out.set(path, json(v))
+  return out
+}
+
 const json = (v: unknown): string => {
   try {
     return JSON.stringify(v) ?? ''
@@ -113,7 +121,7 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
     : { get: (k: string) => getStorageSync(k), set: setStorageSync, remove: removeStorageSync }
   const restored = ref(false)
   let key = ''
-  /** the opening value of each field, as JSON */
+  /** the opening value of each field (of each field of a record field, and so on), as JSON */
   let opening = new Map<string, string>()
   let timer: ReturnType<typeof setTimeout> | undefined
   let stopWatch: (() => void) | null = null
@@ -121,9 +129,11 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
   let told = false
   let quiet = false
 
-  const fieldsOf = (v: T) => new Map(Object.keys(v).map((k) => [k, json(v[k])]))
+  const fieldsOf = (v: T) => leaves(v, '', new Map())
   function differs(now = o.read()): boolean {
-    for (const [k, j] of fieldsOf(now)) if (opening.get(k) !== j) return true
+    const fields = fieldsOf(now)
+    for (const [k, j] of fields) if (opening.get(k) !== j) return true
+    for (const k of opening.keys()) if (!fields.has(k)) return true
     return false
   }
 

@@ -233,7 +233,8 @@ export function useMaintainEditor(user: LoginRecord | null) {
     if (empty(id)) return
     const list = recordsOf(await ask(() => getProject(id as string)))
     const name = list?.[0]?.projectName
-    if (!empty(name) && looseEquals(id, projectId.value)) form.j = name
+    // names looked up after the opening are not the user's changes
+    if (!empty(name) && looseEquals(id, projectId.value)) draft.quietly(() => (form.j = name))
   }
 
   const contractLoad = latest()
@@ -242,7 +243,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const list = recordsOf(await ask(() => getEmproject(unit.code as string)))
     if (!contractLoad.current(k) || !list) return
     contracts.value = list.map((c) => ({ ...c, id: text(c.id), contractName: text(c.contractName) }))
-    contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''
+    draft.quietly(() => (contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''))
   }
 
   const divisionLoad = latest()
@@ -260,7 +261,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const res = resultOf(await ask(() => maintainUnit()))
     if (!Array.isArray(res)) return
     units.value = res.filter(isRecord).map((u) => ({ signingUnit: text(u.signingUnit), deptName: text(u.deptName) }))
-    unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''
+    draft.quietly(() => (unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''))
     await loadContracts()
     await loadDivisions()
   }
