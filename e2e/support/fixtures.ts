@@ -14,6 +14,10 @@ export interface Received {
   query: Record<string, unknown>
   headers: Record<string, string>
   body: unknown
+  /** the body's size as sent, the user of its token, the answer's status */
+  size: number
+  user: string | null
+  status: number | null
   at: number
 }
 
@@ -23,7 +27,7 @@ export interface AppOptions {
   statusBarHeight: number
 }
 
-interface Harness {
+export interface Harness {
   /** the stand-in's base address of each service */
   bases: StandIn['bases']
   /** opens the app at a page path with a query record (values sent as written) */
