@@ -127,7 +127,6 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
   let stopWatch: (() => void) | null = null
   let stopHide: (() => void) | null = null
   let told = false
-  let quiet = false
 
   const fieldsOf = (v: T) => leaves(v, '', new Map())
   function differs(now = o.read()): boolean {
@@ -155,7 +154,6 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
   }
 
   function schedule(): void {
-    if (quiet) return
     clearTimeout(timer)
     timer = setTimeout(write, delay)
   }
@@ -189,12 +187,7 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
       opening = fieldsOf(o.read())
       const fields = readStored()
       if (fields) {
-        quiet = true
-        try {
-          o.apply(fields)
-        } finally {
-          quiet = false
-        }
+        o.apply(fields)
         restored.value = true
         if (o.restoredText !== null) void showToast({ title: o.restoredText ?? '已恢复未提交的内容', icon: 'none' })
       }
@@ -205,13 +198,11 @@ export function useFormDraft<T extends DraftValues>(o: FormDraftOptions<T>): For
     dirty: () => !!key && differs(),
     quietly(change) {
       const before = fieldsOf(o.read())
-      quiet = true
-      try {
-        change()
-      } finally {
-        quiet = false
-      }
-      for (const [k, j] of fieldsOf(o.read())) if (before.get(k) !== j) opening.set(k, j)
+      change()
+      const after = fieldsOf(o.read())
+      // what the change touched is an opening value now; the user's other changes stay changes
+      for (const [k, j] of after) if (before.get(k) !== j) opening.set(k, j)
+      for (const k of before.keys()) if (!after.has(k)) opening.delete(k)
     },
     flush() {
       if (timer !== undefined) write()
