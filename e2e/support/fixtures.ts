@@ -83,6 +83,11 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
           .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
           .join('&')
         await page.goto(`/#/${path}${q ? `?${q}` : ''}`)
+        // the test hook comes with the start (after the privacy prompt, where one is shown): a test
+        // that drives the runtime right after opening must not race it
+        if (appOptions.privacyAccepted || appOptions.platform === 'ios') {
+          await page.waitForFunction(() => typeof (globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ === 'object')
+        }
       },
       async loginAs(username, orgCode) {
         const res = await fetch(`${b.main}/__test__/login-record?username=${encodeURIComponent(username)}${orgCode ? `&orgCode=${orgCode}` : ''}`)
