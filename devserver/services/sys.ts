@@ -11,6 +11,7 @@ import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf, onReset, type DevUserToken } from '../core/state.ts'
 import { capMessage, clearUploads, dropFile, keepFile, roomFor, UploadCapReached, type KeptFile } from '../core/uploads.ts'
 import { dictionaries } from '../data/dicts.ts'
+import { mayReadFile } from './file-readers.ts'
 import type { Family } from '../core/family.ts'
 import { earlierUpload } from './upload-once.ts'
 
@@ -240,7 +241,7 @@ function routes(app: FastifyInstance): void {
     const want = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
     if (!want.businessId) return ok([])
     const rows = sysState().files.filter(
-      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
+      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType) && mayReadFile(f, who),
     )
     // a seeded file's path is answered as an address of this service, as the caller reached it
     return ok(rows.map((f) => listed(f, origin(req))))
