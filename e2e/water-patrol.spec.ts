@@ -118,7 +118,9 @@ test('a patrol with a case of three photos is submitted: the add, then the point
   expect(uploads).toHaveLength(3)
   const ids = uploads.map((u) => u.query.businessId)
   expect(new Set(ids).size).toBe(1)
-  for (const u of uploads) expect(u.query).toEqual({ businessTable: 'sz_casea', businessId: ids[0], subType: '附件' })
+  // each photo with a client key of its own
+  for (const u of uploads) expect(u.query).toEqual({ businessTable: 'sz_casea', businessId: ids[0], subType: '附件', clientKey: expect.stringMatching(/^\d+$/) })
+  expect(new Set(uploads.map((u) => u.query.clientKey)).size).toBe(uploads.length)
   // the region columns were loaded once, one list after the other; a second case form asks nothing
   const regions = (await app.received({ path: '/sys.basicdata/sysRegion/subRegion' })).length
   expect(regions).toBeGreaterThan(1)
