@@ -63,9 +63,11 @@ export interface TrackRecorderOptions {
    * the elapsed time: 'path' since the path's first point (paused time counts); 'added' the
    * base (read once, when the recorder is made) plus the time since the first point added by
    * this recorder; null: none. A path restored from the cache counts on from the elapsed time
-   * stored with it (the larger of it and the base), plus the time since the first point added.
+   * stored with it (the larger of it and the base), plus the time since the first point added —
+   * unless `fromCache` is false (default true): a page that keeps the time of its earlier visits
+   * itself counts only this recorder's time beyond the base.
    */
-  duration?: { from: 'path' } | { from: 'added'; base: () => number } | null
+  duration?: { from: 'path' } | { from: 'added'; base: () => number; fromCache?: boolean } | null
   /** keep the points added by this recorder in `locationInfo.pagePath` and remove an end marker at each one; false */
   pagePath?: boolean
   /** ms after an accepted press of pause/continue in which another is ignored; 1200 */
@@ -173,7 +175,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
 
   /** A path taken from the cache before this recorder added any point: its elapsed time counts on. */
   function restoredFrom(c: TrackCache, points: readonly TrackPoint[]): void {
-    if (added.length) return
+    if (added.length || (o.duration?.from === 'added' && o.duration.fromCache === false)) return
     const first = Number(points[0]?.createTime)
     const last = Number(points[points.length - 1]?.createTime)
     restoredMs = c.duration() ?? (Number.isFinite(last - first) ? last - first : 0)
