@@ -6,6 +6,7 @@ import type { Plugin, Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -58,6 +59,9 @@ const ENTRY_PICTURES = ['static/login_bg.png', 'static/logo.png', 'static/ico/mi
  * entry (with what the home's chunk imports that the entry does not bring).
  */
 const APP_CORE_FILE = '/src/app-core.ts'
+/** the app's document and the camera player's (each with its script and what the build adds) */
+const START_FILE = '/index.html'
+const PLAYER_FILE = '/static/h5player/webplayer.html'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 
@@ -154,6 +158,94 @@ function withMapKit(filename: string, deps: string[]): string[] {
   return [...new Set([...deps, ...withImports(kit).filter((f) => !entry.has(f))])]
 }
 
+/** A group of modules the bundler writes as one chunk. */
+interface ChunkGroup {
+  debugName: string
+  name: (id: string) => string | null
+  priority: number
+  minShareCount?: number
+  tags?: '$initial'[]
+  includeDependenciesRecursively: boolean
+}
+
+/**
+ * Few files per page. Left to itself the bundler gives every kit component, its style and every
+ * small shared module of the app a chunk of its own, and a page asks for twenty files, six at a
+ * time. Groups gather them: the catalogue's families in one chunk (the core takes it), the kit's
+ * components and the app's shared parts (components, composables, common modules) that many pages
+ * use in one chunk each. The groups take only the modules they name (not what these import), so
+ * two more groups keep the start and the core one chunk each, as they are without groups, and
+ * nothing the start or the core loads moves into a chunk the login or the home would then ask
+ * for whole. Modules loaded on demand (the chart and map libraries, a page) keep their own chunks.
+ * The walks follow import statements, so the kit is imported component by component
+ * (`kitByComponent`) rather than through its index, which names every component.
+ */
+function pageGroups(): { plugin: Plugin; groups: ChunkGroup[] } {
+  /** the modules the start imports (statically, transitively), those the core adds, those of the camera player */
+  const start = new Set<string>()
+  const core = new Set<string>()
+  const player = new Set<string>()
+  /** modules something imports on demand */
+  const onDemand = new Set<string>()
+  const plugin: Plugin = {
+    name: 'ql-page-groups',
+    apply: 'build',
+    buildEnd() {
+      for (const s of [start, core, player, onDemand]) s.clear()
+      const walk = (id: string, into: Set<string>) => {
+        if (into.has(id) || (into !== player && start.has(id))) return
+        into.add(id)
+        // the catalogue's index names every family: a chunk takes only the families it calls
+        if (CATALOGUE_INDEX.test(id)) return
+        for (const i of this.getModuleInfo(id)?.importedIds ?? []) walk(i, into)
+      }
+      const ids = [...this.getModuleIds()]
+      for (const id of ids) if (this.getModuleInfo(id)?.dynamicImporters.length) onDemand.add(id)
+      for (const id of ids) if (id.endsWith(START_FILE)) walk(id, start)
+      for (const id of ids) if (id.endsWith(APP_CORE_FILE)) walk(id, core)
+      for (const id of ids) if (id.endsWith(PLAYER_FILE)) walk(id, player)
+    },
+  }
+  // the map component stays with the pages that show a map: their preload lists add the map library (`withMapKit`)
+  const free = (id: string) => !start.has(id) && !core.has(id) && !onDemand.has(id) && !MAP_PARTS.test(id)
+  const MAP_PARTS = /[\\/]src[\\/]components[\\/]map[\\/]/
+  const CATALOGUE_INDEX = /[\\/]src[\\/]request[\\/]apis[\\/]index\.ts$/
+  const CATALOGUE = /[\\/]src[\\/]request[\\/]apis[\\/]/
+  const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+  const SHARED = /[\\/]src[\\/](components|composables|common|request|utils|store)[\\/]/
+  /** a kit component or shared part used by fewer pages stays with them */
+  const MANY_PAGES = 10
+  const only = { includeDependenciesRecursively: false }
+  return {
+    plugin,
+    groups: [
+      // what the start loads ("$initial": exactly what the entries import, after tree-shaking); the
+      // camera player's own modules stay with it, and what the two share is a chunk of its own
+      { ...only, debugName: 'main', priority: 5, tags: ['$initial'], name: (id) => (!player.has(id) ? 'main' : start.has(id) ? 'settings' : null) },
+      { ...only, debugName: 'app-core', priority: 4, name: (id) => (core.has(id) ? 'app-core' : null) },
+      { ...only, debugName: 'catalogue', priority: 3, name: (id) => (CATALOGUE.test(id) && free(id) ? 'catalogue' : null) },
+      { ...only, debugName: 'controls', priority: 2, minShareCount: MANY_PAGES, name: (id) => (KIT.test(id) && free(id) ? 'controls' : null) },
+      { ...only, debugName: 'shared', priority: 1, minShareCount: MANY_PAGES, name: (id) => (SHARED.test(id) && free(id) ? 'shared' : null) },
+    ],
+  }
+}
+const grouping = pageGroups()
+
+/** The kit's resolver, each component imported from its own folder (vant/es/tab) rather than the kit's index. */
+function kitByComponent(): ComponentResolver {
+  const kit = VantResolver()
+  const resolve = typeof kit === 'function' ? kit : kit.resolve
+  return {
+    type: 'component',
+    resolve: async (name) => {
+      const r = await resolve(name)
+      if (!r || typeof r === 'string' || typeof r.sideEffects !== 'string') return r
+      const folder = /^vant\/es\/([a-z-]+)\/style\/index$/.exec(r.sideEffects)?.[1]
+      return folder && r.from === 'vant/es' ? { ...r, from: `vant/es/${folder}` } : r
+    },
+  }
+}
+
 /** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
   return {
@@ -179,9 +271,10 @@ export default defineConfig({
     rpx(),
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
-    Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
+    Components({ dts: false, resolvers: [kitByComponent()], dirs: [] }),
     catalogueFamilies(),
     preloads(),
+    grouping.plugin,
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -190,8 +283,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     modulePreload: { resolveDependencies: (filename, deps) => withMapKit(filename, deps) },
     // the app, and the camera player page that its web views show
-    rollupOptions: {
+    rolldownOptions: {
       input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' },
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: grouping.groups } },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

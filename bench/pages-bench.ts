@@ -17,7 +17,7 @@
  * Pages that need a query or a handed-over record get the query of QUERIES where one is listed
  * (records the stand-in seeds); the others open as a user reaches them without one.
  *
- * Run: npx tsx bench/pages-bench.ts [user, default zhangwei] [filter: a text the page paths contain]
+ * Run: npx tsx bench/pages-bench.ts [user, default zhangwei] [filter: a text the page paths contain; a|b for either]
  * QL_BENCH_DEBUG=1 prints, for a page that never settles, what was still in flight and which pages were open.
  * Ports: the app on QL_APP_PORT (4281), the stand-in shifted by QL_PORT_OFFSET (2750).
  */
@@ -35,7 +35,7 @@ import { pageTable, type PageRow } from '../src/pages.ts'
 import { median } from './main-thread.ts'
 
 const user = process.argv[2] || 'zhangwei'
-const only = process.argv[3] || ''
+const only = (process.argv[3] || '').split('|')
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = mkdtempSync(join(tmpdir(), 'ql-pages-bench-'))
 const appPort = Number(process.env.QL_APP_PORT) || 4281
@@ -199,7 +199,7 @@ try {
     const record = ((await (await fetch(`${standIn.bases.main}/__test__/login-record?username=${encodeURIComponent(user)}`)).json()) as { result: unknown }).result
     return `localStorage.setItem('ql:QL-USER', ${JSON.stringify(JSON.stringify(record))})`
   }
-  const rows = pageTable.filter((r) => !r.noContent && r.p !== 'pages/login/login' && r.p.includes(only))
+  const rows = pageTable.filter((r) => !r.noContent && r.p !== 'pages/login/login' && only.some((o) => r.p.includes(o)))
 
   const logins: Cost[] = []
   for (let i = 0; i < 3; i++) logins.push(await withTab(browser, '', `${appUrl}#/pages/login/login`, 'pages/login/login', async (_p, _w, c) => c))

@@ -345,11 +345,19 @@ export function documentVisibilityChanged(visible: boolean): void {
   else hide(top)
 }
 
+const pullDownListeners = new Set<() => void>()
+
+/** Calls fn at the start of every page's pull-down refresh, before the page's own step (what was kept is asked again). */
+export function onAnyPullDown(fn: () => void): void {
+  pullDownListeners.add(fn)
+}
+
 /** Starts the pull-down refresh of the top page, as a pull would. */
 export function startPullDownRefresh(): void {
   const top = currentPage()
   if (!top || !top.style.pullDownRefresh || top.refreshing) return
   top.refreshing = true
+  for (const fn of pullDownListeners) fn()
   if (!top.hooks.has('pullDownRefresh')) {
     // a page without a refresh step must not leave the indicator up
     top.refreshing = false

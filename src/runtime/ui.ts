@@ -3,7 +3,7 @@
  * phone frame. Tests replace the driver with a recorder (runtime/testing).
  */
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading' | 'fail' | 'exception'

@@ -72,9 +72,6 @@ export interface ChartSettings {
   fontSize?: number
   animationDuration?: number
   animationEasing?: string
-  /** a slider under the chart to pan through many categories */
-  dataZoom?: boolean
-  markLines?: { value: number; name?: string; color?: string }[]
   grid?: { left?: number | string; right?: number | string; top?: number | string; bottom?: number | string }
   /** raw fields of the kit laid over the built option in depth */
   extra?: Record<string, unknown>
@@ -173,7 +170,7 @@ export function buildChartOption(
   const decimals = s.yDecimals
   const option: ChartOption = {
     ...base,
-    grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: s.dataZoom ? 44 : 12, containLabel: true, ...(s.grid ?? {}) },
+    grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: 12, containLabel: true, ...(s.grid ?? {}) },
     xAxis: {
       type: 'category',
       data: cats,
@@ -190,16 +187,9 @@ export function buildChartOption(
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, ...text }
       const data = (Array.isArray(x.data) ? x.data : []).map(point)
-      const markLine =
-        i === 0 && s.markLines?.length
-          ? {
-              symbol: 'none',
-              data: s.markLines.map((m) => ({ yAxis: m.value, name: m.name, lineStyle: { color: m.color, type: 'dashed' as const } })),
-            }
-          : undefined
       const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
       if (t === 'bar')
-        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, markLine, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap ?? s.barGap } as BarSeriesOption
+        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap ?? s.barGap } as BarSeriesOption
       const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)] ?? DEFAULT_COLOUR
       return {
         type: 'line',
@@ -212,10 +202,8 @@ export function buildChartOption(
         areaStyle: s.areaGradient ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
         label,
         color: x.color,
-        markLine,
       } as LineSeriesOption
     }),
   }
-  if (s.dataZoom) option.dataZoom = [{ type: 'slider', bottom: 8, height: 18 }, { type: 'inside' }]
   return s.extra ? deepExtend(option, s.extra) : option
 }

@@ -6,6 +6,7 @@
 import * as wrappers from '@/request/request'
 import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
+import { keptReply } from '@/request/kept-replies'
 import { checkedFilter, filterFor } from './geo-filter.ts'
 import { fillPath, headOf } from './rows/paths.ts'
 import type { Fields, FixedFields, HttpMethod, Row, Scalar, WrapperName } from './rows/types.ts'
@@ -91,13 +92,15 @@ function pathOf(row: Row, template: string, args: unknown[], pathArgs: unknown[]
 
 /** The endpoint function of one row. */
 export function endpoint(row: Row, rows: readonly Row[]): Call {
-  const { method, path, wrapper = 'request' } = headOf(row, rows)
+  const { method, path, wrapper = 'request', kept } = headOf(row, rows)
   return (...args) => {
     try {
       const template = row.pathSetting ? settings[row.pathSetting] : path
       const { data, pathArgs, answer } = dataOf(row, args)
       if (answer !== undefined) return Promise.resolve(answer)
-      return send(wrapper, pathOf(row, template, args, pathArgs), method, data)
+      const at = pathOf(row, template, args, pathArgs)
+      if (kept) return keptReply(`${wrapper} ${method} ${at} ${JSON.stringify(data ?? null)}`, () => send(wrapper, at, method, data))
+      return send(wrapper, at, method, data)
     } catch (e) {
       // a value the request cannot carry safely: refused before anything is sent
       return Promise.reject(e)

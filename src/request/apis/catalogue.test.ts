@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as wrappers from '@/request/request'
 import { settings } from '@/settings'
 import * as api from './index'
+import { forgetKeptReplies } from '@/request/kept-replies'
 import { catalogueRows as typedRows, EDITION_PATH, headOf, type Row } from './rows/index.ts'
 
 vi.mock('@/request/request', () => ({
@@ -25,6 +26,7 @@ const fns = api as unknown as Record<string, (...args: unknown[]) => Promise<unk
 /** Each wrapper hands back a promise of its own, so a test can see that it comes back unchanged. */
 const replies = new Map<WrapperKey, Promise<unknown>>()
 beforeEach(() => {
+  forgetKeptReplies()
   for (const k of wrapperKeys) {
     const p = Promise.resolve({ from: k })
     replies.set(k, p)
@@ -137,11 +139,12 @@ describe('the catalogue', () => {
     }
   }
 
-  it.each(catalogueRows.map((r) => [r.name, r] as const))('%s makes one wrapper call, passes no options and returns its promise', (name, row) => {
+  it.each(catalogueRows.map((r) => [r.name, r] as const))('%s makes one wrapper call, passes no options and returns its promise (a copy of its reply for reference data)', async (name, row) => {
     const out = fns[name]!(...sampleArgs(row))
     const { wrapper, args } = onlyCall()
     expect(wrapper).toBe(headOf(row).wrapper ?? 'request')
-    expect(out).toBe(replies.get(wrapper))
+    if (headOf(row).kept) expect(await out).toEqual(await replies.get(wrapper))
+    else expect(out).toBe(replies.get(wrapper))
     if (wrapper === 'requestCtrSM4') expect(args).toHaveLength(1)
     else {
       expect(args).toHaveLength(3)
@@ -239,10 +242,11 @@ describe('construction of a request', () => {
     ['getTrunkCanal', ['总干渠'], 'requestGeo', ['gqarea', 'GET', { geom_column: 'geom', columns: 'name', filter: "name='总干渠'", precision: '9' }]],
     ['getOnemapSlgcGeo', ['reservoir_bound', { geom_column: 'geom', columns: 'name', filter: '' }], 'requestGeo', ['reservoir_bound', 'GET', { geom_column: 'geom', columns: 'name', filter: '' }]],
     ['getOnemapSlgcGeo', ['a/b', { filter: "type='1'" }], 'requestGeo', ['a%2Fb', 'GET', { filter: "type='1'" }]],
-  ])('%s(%j)', (name, args, wrapper, expected) => {
+  ])('%s(%j)', async (name, args, wrapper, expected) => {
     const out = fns[name]!(...args)
     expect(onlyCall()).toEqual({ wrapper, args: expected })
-    expect(out).toBe(replies.get(wrapper))
+    if (headOf(catalogueRows.find((r) => r.name === name)!).kept) expect(await out).toEqual(await replies.get(wrapper))
+    else expect(out).toBe(replies.get(wrapper))
   })
 
   it('asks nothing for a directory search without department and name, and answers an empty page', async () => {

@@ -3,7 +3,7 @@ import type { Row } from './types.ts'
 
 /** A dictionary of a fixed code: its `DictItem` list. */
 const dict = <N extends string, F extends 'record' | 'dash'>(name: N, code: string, form: F, use: string) =>
-  ({ name, method: 'GET', path: `/sys/dict/getDictItems/${code}`, form, gives: 'list', use }) as const
+  ({ name, method: 'GET', path: `/sys/dict/getDictItems/${code}`, form, gives: 'list', kept: true, use }) as const
 
 export const systemRows = [
   { name: 'deltoken', method: 'GET', path: '/sys/logout', form: 'dash', use: 'log out' },
@@ -30,7 +30,7 @@ export const systemRows = [
   { name: 'namegetname', method: 'GET', path: '/sys/user/listByUsername', form: 'record', gives: 'page', use: 'a user by user name' },
   { name: 'queryUserComponentData', method: 'GET', path: '/sys/user/queryUserComponentData', form: 'record', gives: 'page', use: 'users offered by a person picker' },
   { name: 'gethhhh', sameAs: 'queryUserComponentData', form: 'record', gives: 'page', use: 'users offered by a person picker' },
-  { name: 'departmentInspection', method: 'GET', path: '/mobile/sys/api/getSelfSysDepart', form: 'record', gives: 'list', use: "the user's own departments, offered as a unit filter" },
+  { name: 'departmentInspection', method: 'GET', path: '/mobile/sys/api/getSelfSysDepart', form: 'record', gives: 'list', kept: true, use: "the user's own departments, offered as a unit filter" },
   { name: 'getUnit1', sameAs: 'departmentInspection', form: 'dash', gives: 'list', use: "the user's own departments" },
 
   // dictionaries by a fixed code
@@ -49,8 +49,8 @@ export const systemRows = [
   dict('getBaseLayer', 'onemap_irrigated_area', 'dash', 'base layers of the web one-map page'),
 
   // other dictionary and category queries
-  { name: 'getQueryDictItemsByCode', method: 'GET', path: '/mobile/sys/api/queryDictItemsByCode?code={0}', form: 'path', orElse: 'swp_project_scale', gives: 'list', use: 'dictionary items of a code' },
-  { name: 'invoiceStatus', method: 'GET', path: '/mobile/sys/api/queryDictItemsByCode', form: 'fixed', fixed: { code: 'iwm_water_invoice_record' }, gives: 'list', use: 'invoice states' },
+  { name: 'getQueryDictItemsByCode', method: 'GET', path: '/mobile/sys/api/queryDictItemsByCode?code={0}', form: 'path', orElse: 'swp_project_scale', gives: 'list', kept: true, use: 'dictionary items of a code' },
+  { name: 'invoiceStatus', method: 'GET', path: '/mobile/sys/api/queryDictItemsByCode', form: 'fixed', fixed: { code: 'iwm_water_invoice_record' }, gives: 'list', kept: true, use: 'invoice states' },
   { name: 'payStatus', sameAs: 'invoiceStatus', form: 'fixed', fixed: { code: 'iwm_water_recharge_examine_status' }, gives: 'list', use: 'recharge review states' },
   { name: 'safeData', method: 'GET', path: '/sys/category/loadTreeData', form: 'fixed', fixed: { pcode: 'A17' }, gives: 'list', use: 'the category tree of dam-safety monitoring projects' },
 
@@ -72,7 +72,7 @@ export const systemRows = [
   { name: 'getPublishPageList', method: 'GET', path: '/portal/portalNotice/publish-page-list', form: 'record', gives: 'page', use: 'published news and notices, paged' },
   { name: 'getPortalNoticeQueryById', method: 'GET', path: '/portal/portalNotice/queryById?id={0}', form: 'path', use: 'one news or notice item' },
   { name: 'imageId', method: 'GET', path: '/portal/portalNotice/stick', form: 'value', field: 'stick', gives: 'page', use: 'pinned notices for the carousel' },
-  { name: 'getPortalNoticeCategoryNewsTab', method: 'GET', path: '/portal/portalNoticeCategory/loadTreeRoot', form: 'record', gives: 'list', use: 'news categories' },
+  { name: 'getPortalNoticeCategoryNewsTab', method: 'GET', path: '/portal/portalNoticeCategory/loadTreeRoot', form: 'record', gives: 'list', kept: true, use: 'news categories' },
   { name: 'line', method: 'GET', path: '/portal/waterRegimen/rtLvAndCap', form: 'dash', use: 'real-time reservoir levels and capacity' },
   { name: 'xunqingjianbao', method: 'GET', path: '/mobile/portalNotice/publish-approve-list', form: 'record', gives: 'page', use: 'flood-situation bulletins, paged' },
 ] as const satisfies readonly Row[]

@@ -40,6 +40,8 @@ interface RowHead {
   readonly gives?: Gives
   /** answered without a login (the login itself and the version check before it) */
   readonly open?: true
+  /** reference data asked once a session: a successful reply is reused until a pull-down (request/kept-replies.ts) */
+  readonly kept?: true
 }
 
 /**
