@@ -241,6 +241,19 @@ test('a task document opens in the document viewer; a task without documents say
   await expect(topPage(page, DETAIL).getByTestId('docs-考核方案')).toContainText('暂无文件')
 })
 
+test('the document page opens the document of its address in the document viewer', async ({ page, app }) => {
+  await app.loginAs('guofeng')
+  const headers = await headersOf(app.bases.main, 'guofeng')
+  const listed = await fetch(`${app.bases.main}/sys.common/file/list?businessTable=sz_examine_task&subType=${encodeURIComponent('考核通知')}&businessId=1800000000000000001`, { headers })
+  const doc = ((await listed.json()) as { result: { fileUri: string }[] }).result[0]!
+  await app.open(`${BASE}/personnel-audit/lookpdf`, { fileUri: doc.fileUri })
+  const viewer = page.getByTestId('document-viewer')
+  await expect(viewer).toBeVisible()
+  await viewer.getByRole('button', { name: '关闭' }).click()
+  await topPage(page, `${BASE}/personnel-audit/lookpdf`).getByTestId('open-document').click()
+  await expect(viewer).toBeVisible()
+})
+
 test('a section user starts on the offices; a re-scoring grader picks spot-check units and sees the self-assessment report', async ({ page, app }) => {
   await app.loginAs('tianye')
   await app.open(LIST)
