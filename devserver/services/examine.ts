@@ -52,17 +52,32 @@ const RECORD_STATE_TEXT: Record<string, string> = { '10': '评分中', '20': '�
 /**
  * Whether a name matches the back end's pattern: an unescaped "*" stands for any text, a
  * backslash makes the next character literal, everything else is literal; no pattern matches all.
+ * The pattern is cut at its stars into literal pieces, found in the name in order, leftmost
+ * first (the first piece at the start and the last at the end unless a star stands there): no
+ * regular expression, so no pattern can make the search backtrack.
  */
 export function matchesPattern(name: string, pattern: string): boolean {
   if (!pattern) return true
-  let re = ''
+  const pieces: string[] = ['']
   for (let i = 0; i < pattern.length; i++) {
     const c = pattern[i]!
-    if (c === '\\' && i + 1 < pattern.length) re += pattern[++i]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-    else if (c === '*') re += '.*'
-    else re += c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    if (c === '\\' && i + 1 < pattern.length) pieces[pieces.length - 1] += pattern[++i]!
+    else if (c === '*') pieces.push('')
+    else pieces[pieces.length - 1] += c
   }
-  return new RegExp(`^${re}$`, 's').test(name)
+  const first = pieces[0]!
+  if (pieces.length === 1) return name === first
+  const last = pieces[pieces.length - 1]!
+  if (!name.startsWith(first) || name.length < first.length + last.length || !name.endsWith(last)) return false
+  let at = first.length
+  const end = name.length - last.length
+  for (const piece of pieces.slice(1, -1)) {
+    if (!piece) continue
+    const found = name.indexOf(piece, at)
+    if (found < 0 || found + piece.length > end) return false
+    at = found + piece.length
+  }
+  return true
 }
 
 const sum = (rs: Row[], k: string) => rs.reduce((a, r) => a + (Number(r[k]) || 0), 0)
