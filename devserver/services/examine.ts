@@ -14,6 +14,8 @@ import { departTree, type DevDepartNode } from '../data/directory.ts'
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
+import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -248,9 +250,10 @@ function routes(app: FastifyInstance): void {
   })
 
   app.get('/law.enforcement/szExamineRecord/list', async (req, reply) => {
-    if (!caller(req, reply)) return
+    const who = caller(req, reply)
+    if (!who) return
     const q = req.query as Record<string, string | undefined>
-    const rows = examineRecords().filter((r) => !q.id || r.id === q.id)
+    const rows = readsScores(who.user) ? examineRecords().filter((r) => !q.id || r.id === q.id) : []
     return ok(pageOf(rows.map(shownRecord), q))
   })
 
@@ -278,6 +281,8 @@ function routes(app: FastifyInstance): void {
     const operation = text(b.operation)
     if (operation !== 'save' && operation !== 'confirm') return fail('未知的操作')
     const sent = Array.isArray(b.resultList) ? (b.resultList as Row[]) : []
+    const unknownUnit = scoreUnitsProblem(b.checkDepartCodes, sent)
+    if (unknownUnit) return fail(unknownUnit)
     const results = (r.resultList as Row[]) ?? []
     // check everything before changing anything
     const changes: [Row, Row][] = []
@@ -323,3 +328,6 @@ function routes(app: FastifyInstance): void {
 }
 
 export const examine: Family = { service: 'main', routes }
+
+// the assessment's documents, reports and rectification photos are its own people's
+for (const table of ['sz_examine_task', 'sz_examine_record', 'sz_examine_result']) readFilesOf(table, (_id, who) => readsScores(who.user))
