@@ -47,6 +47,11 @@ export const PATROL_KEEP_ALIVE: KeepAliveOptions = {
 export interface TrackRecorderOptions {
   /** storage key of the track cache (read at each use); null or absent: no cache */
   cacheKey?: (() => string | null) | null
+  /**
+   * one tab at a time records a cached track (a lock per cache key, released when the tab stops
+   * or dies); true. False for a page that settles which tab records by its own hand-over.
+   */
+  tabLock?: boolean
   /** ms between fixes; 3000 */
   intervalTime?: number
   /** the location task's notification; "巡视检查定位中" */
@@ -100,6 +105,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     duration: { from: 'path' } as TrackRecorderOptions['duration'],
     pagePath: false,
     pauseGuardMs: 1200,
+    tabLock: true,
     ...options,
   }
   const plugin = o.plugin ?? amapLocation
@@ -320,7 +326,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
    */
   async function lockCache(): Promise<boolean> {
     const key = cacheOf()?.key ?? null
-    if (!key || lock?.key === key) return true
+    if (!o.tabLock || !key || lock?.key === key) return true
     const release = await holdTabLock(`ql-track:${key}`)
     if (disposed) {
       release?.()
