@@ -12,6 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { kitUnitsToRpx, rpxToCss } from './scripts/rpx.ts'
+import { mendKit } from './scripts/kit-patches.ts'
 
 /** Lengths written in rpx (750 rpx = the frame's width), and unitless sizes of the kit's tags, become frame-relative CSS lengths. */
 function rpx(): Plugin {
@@ -23,6 +24,18 @@ function rpx(): Plugin {
       const kit = /\.vue(\?|$)/.test(id) && code.includes('<van-') ? kitUnitsToRpx(code) : code
       if (!kit.includes('rpx')) return null
       return { code: rpxToCss(kit), map: null }
+    },
+  }
+}
+
+/** The control kit's code with the app's mends (scripts/kit-patches.ts). */
+function kitMends(): Plugin {
+  return {
+    name: 'ql-kit-mends',
+    enforce: 'pre',
+    transform(code, id) {
+      const out = mendKit(code, id)
+      return out === null ? null : { code: out, map: null }
     },
   }
 }
@@ -268,6 +281,7 @@ function precompress(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
+    kitMends(),
     rpx(),
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)

@@ -4,7 +4,7 @@ const PAGE = 'pages/subapp/reservoir/safety-monitor/new-anquan/new-anquan'
 const LIST = '/rsvrApi/pub/warn/rec/getwarnList'
 
 test.describe('dam-safety warnings', () => {
-  test('counters and cards come from the internal service; 23 warnings page 10, 10, 3 and the list ends', async ({ page, app }) => {
+  test('counters and cards come from the internal service; 23 warnings page 10, 10, 3, and an empty page ends the list', async ({ page, app }) => {
     await app.loginAs('zhangwei')
     await app.open(PAGE)
     const p = topPage(page, PAGE)
@@ -24,10 +24,17 @@ test.describe('dam-safety warnings', () => {
     await expect(cards).toHaveCount(20)
     await toEnd()
     await expect(cards).toHaveCount(23)
-    await expect(p.getByTestId('warning-foot')).toHaveText('没有跟多了')
+    // a short later page may still be followed by more: the next bottom asks, and the empty page ends the list
+    await expect.poll(async () => (await app.received({ service: 'inner', path: LIST })).length).toBe(3)
+    await expect(p.getByTestId('warning-foot')).toHaveText('加载中...')
     await toEnd()
-    const pages = (await app.received({ service: 'inner', path: LIST })).map((r) => r.query.page)
-    expect(pages).toEqual(['1', '2', '3'])
+    await expect.poll(async () => (await app.received({ service: 'inner', path: LIST })).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
+    await expect(p.getByTestId('warning-foot')).toHaveText('没有跟多了')
+    await expect(cards).toHaveCount(23)
+    // and every later bottom asks for that page again, should warnings have come
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await toEnd()
+    await expect.poll(async () => (await app.received({ service: 'inner', path: LIST })).map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '4'])
     const first = (await app.received({ service: 'inner', path: LIST }))[0]!
     expect(first.query).toMatchObject({ builnding: '', sccd: '', point: '', size: '10' })
   })

@@ -25,3 +25,31 @@ test('every page of the page table opens without an error', async ({ page, app }
   }
   expect(errors).toEqual([])
 })
+
+// A page left in the very frame it was drawn in: the kit's controls that measure themselves on
+// their next frame (the calendars of the findings pages) find their box gone, and must let it be.
+test('a page closed in the frame it was drawn in leaves no error', async ({ page, app }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await app.loginAs('zhangwei')
+  await app.open('pages/mine/mine')
+  for (const p of ['pages/subapp/reservoir/route-inspect/generalDetail/create-page/message', 'pages/common/webview/time-page/time-page']) {
+    await page.evaluate(async (path) => {
+      const seen = new Promise<void>((resolve) => {
+        const look = () => !!document.querySelector(`.ql-page[data-page="${path}"] .van-calendar`)
+        const watcher = new MutationObserver(() => {
+          if (!look()) return
+          watcher.disconnect()
+          resolve()
+        })
+        watcher.observe(document.body, { childList: true, subtree: true })
+      })
+      void __QL_TEST__.reLaunch(`/${path}`)
+      await seen
+      // at once, before the next frame
+      await __QL_TEST__.reLaunch('/pages/mine/mine')
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    }, p)
+  }
+  expect(errors).toEqual([])
+})

@@ -56,6 +56,8 @@ test('a task is audited along its chain and published, and the list shows each n
   await expect(toast(page, '请选择下一步审核人')).toBeVisible()
   expect(await app.received({ path: `${API}/szExamineTask/audit` })).toHaveLength(0)
   await popup.getByLabel('审核意见').fill('同意，请韩冰审核')
+  // the chain goes on to the last reviewer, never back to the first
+  await expect(popup.getByLabel('下一步审核人').locator('option:not([disabled])')).toHaveText(['韩冰'])
   await popup.getByLabel('下一步审核人').selectOption({ label: '韩冰' })
   // a refusal keeps the popup and what was entered
   await refuseOnce(page, '/szExamineTask/audit', '审核服务繁忙')
@@ -91,6 +93,77 @@ test('a task is audited along its chain and published, and the list shows each n
   const post = (await app.received({ path: `${API}/szExamineTask/postMessage`, method: 'PUT' }))[0]!.body as Record<string, unknown>
   expect(post).toMatchObject({ id: YEAR_TASK, taskState: '60', postContent: '2026年度水库安全运行考核结果予以通报。' })
   await expect(card(page, YEAR_TASK).getByTestId('task-stamp')).toHaveAttribute('alt', '已发文')
+})
+
+/** The headers of a stand-in user's requests. */
+async function headersOf(main: string, username: string): Promise<Record<string, string>> {
+  const token = String(((await (await fetch(`${main}/__test__/login-record?username=${username}`)).json()) as { result: { token: string } }).result.token)
+  return { 'content-type': 'application/json', 'x-access-token': token }
+}
+
+/** Confirms a record's scores as a grader, through the back end, full marks on every indicator. */
+async function confirmFull(main: string, grader: string, recordId: string): Promise<void> {
+  const headers = await headersOf(main, grader)
+  const rec = ((await (await fetch(`${main}${API}/szExamineRecord/list?id=${recordId}`, { headers })).json()) as { result: { records: { resultList: Record<string, unknown>[] }[] } }).result.records[0]!
+  const resultList = rec.resultList.map((r) => ({ ...r, score: r.indicatorScore }))
+  const put = await fetch(`${main}${API}/szExamineRecord/score`, { method: 'PUT', headers, body: JSON.stringify({ id: recordId, state: '30', operation: 'confirm', checkDepartCodes: '', resultList }) })
+  expect(((await put.json()) as { code: number }).code).toBe(200)
+}
+
+test('the first reviewer rejects a task: its records open again, the graders score anew and the task comes back to the chain', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const Q4 = '1800000000000000001'
+  // the fourth quarter's open record is scored by its two units: the task waits for its first reviewer
+  await confirmFull(app.bases.main, 'hexin', '1810000000000000001')
+  await confirmFull(app.bases.main, 'zhouning', '1810000000000000001')
+  await app.loginAs('songjia')
+  await openOffices(page, () => app.open(LIST))
+  await expect(card(page, Q4).getByTestId('task-stamp')).toHaveAttribute('alt', '审核中')
+  await card(page, Q4).click()
+  await topPage(page, DETAIL).getByRole('button', { name: '审核' }).click()
+  const popup = page.getByTestId('audit-popup')
+  await popup.getByText('不通过').click()
+  await popup.getByLabel('审核意见').fill('评分依据不足，请重新评分')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page, LIST)).toBeVisible()
+  await expect(card(page, Q4).getByTestId('task-stamp')).toHaveAttribute('alt', '复评中')
+
+  // the grader finds both records open again and scores them anew
+  await switchUser(page, app.bases.main, 'hexin')
+  await openOffices(page, async () => {
+    await app.open(LIST)
+    await page.reload()
+  })
+  await card(page, Q4).click()
+  const detail = topPage(page, DETAIL)
+  await expect(detail.getByTestId('object-row')).toHaveText([/总干渠管理处.*评分中/, /四千渠管理处.*评分中/])
+  await detail.getByTestId('object-row').filter({ hasText: '四千渠管理处' }).click()
+  const scoring = topPage(page, SCORING)
+  await scoring.getByLabel('巡查记录完整性考核得分').fill('10')
+  await scoring.getByLabel('设备维护及时率考核得分').fill('20')
+  await scoring.getByRole('button', { name: '确认完成' }).click()
+  await expect(detail).toBeVisible()
+  const confirmed = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' })).at(-1)!.body
+  expect(confirmed).toMatchObject({ id: '1810000000000000002', operation: 'confirm' })
+  await confirmFull(app.bases.main, 'hexin', '1810000000000000001')
+  await confirmFull(app.bases.main, 'zhouning', '1810000000000000001')
+  await confirmFull(app.bases.main, 'zhouning', '1810000000000000002')
+
+  // the task is back with its first reviewer, who passes it on
+  await switchUser(page, app.bases.main, 'songjia')
+  await openOffices(page, async () => {
+    await app.open(LIST)
+    await page.reload()
+  })
+  await expect(card(page, Q4).getByTestId('task-stamp')).toHaveAttribute('alt', '审核中')
+  await card(page, Q4).click()
+  await topPage(page, DETAIL).getByRole('button', { name: '审核' }).click()
+  await page.getByTestId('audit-popup').getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page, LIST)).toBeVisible()
+  const pass = (await app.received({ path: `${API}/szExamineTask/audit`, method: 'PUT' })).at(-1)!.body
+  expect(pass).toMatchObject({ id: Q4, izPass: '1' })
+  const listed = await fetch(`${app.bases.main}${API}/szExamineTask/list?id=${Q4}`, { headers: await headersOf(app.bases.main, 'guofeng') })
+  expect(((await listed.json()) as { result: { records: unknown[] } }).result.records[0]).toMatchObject({ taskState: '30', nextHandlePerson: 'guofeng' })
 })
 
 test('scoring refuses marks above full and a deducted result without opinion; the opinion comes back and the save carries it', async ({ page, app }) => {
@@ -172,6 +245,19 @@ test('a task document opens in the document viewer; a task without documents say
   await card(page, '1800000000000000003').click()
   await expect(topPage(page, DETAIL).getByTestId('docs-考核通知')).toContainText('暂无文件')
   await expect(topPage(page, DETAIL).getByTestId('docs-考核方案')).toContainText('暂无文件')
+})
+
+test('the document page opens the document of its address in the document viewer', async ({ page, app }) => {
+  await app.loginAs('guofeng')
+  const headers = await headersOf(app.bases.main, 'guofeng')
+  const listed = await fetch(`${app.bases.main}/sys.common/file/list?businessTable=sz_examine_task&subType=${encodeURIComponent('考核通知')}&businessId=1800000000000000001`, { headers })
+  const doc = ((await listed.json()) as { result: { fileUri: string }[] }).result[0]!
+  await app.open(`${BASE}/personnel-audit/lookpdf`, { fileUri: doc.fileUri })
+  const viewer = page.getByTestId('document-viewer')
+  await expect(viewer).toBeVisible()
+  await viewer.getByRole('button', { name: '关闭' }).click()
+  await topPage(page, `${BASE}/personnel-audit/lookpdf`).getByTestId('open-document').click()
+  await expect(viewer).toBeVisible()
 })
 
 test('a section user starts on the offices; a re-scoring grader picks spot-check units and sees the self-assessment report', async ({ page, app }) => {

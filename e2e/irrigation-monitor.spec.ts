@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
+import { untilPageTakesTouches } from './support/gestures'
 
 const LIST = 'pages/subapp/irrigation/water-message/water-message'
 const NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
@@ -91,6 +92,7 @@ test('a measurement report is refused for another office, an empty level is refu
 
 /** Pulls the top page down with the finger and lets go. */
 async function pullDown(page: Page) {
+  await untilPageTakesTouches(page)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
   const at = (y: number) => [{ x: 195, y }]

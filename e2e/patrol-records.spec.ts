@@ -112,7 +112,7 @@ test('a refused audit leaves the record and the page as they were and shows the 
 
 test('the ordinary dashboard charts the stand-in’s site counts and its links carry the unit', async ({ page, app }) => {
   const record = (await app.loginAs('xiaoqi')) as { token: string; userInfo: { currentOrg?: { id?: string } } }
-  const res = await fetch(`${app.bases.main}/mobile/swpPatrolRecord/depts`, { headers: { 'X-Access-Token': record.token } })
+  const res = await fetch(`${app.bases.main}/mobile/swpPatrolRecord/depts%20`, { headers: { 'X-Access-Token': record.token } })
   const units = ((await res.json()) as { result: { departId: string }[] }).result
   expect(units).toHaveLength(1)
   const unit = units[0]!.departId

@@ -1,6 +1,7 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { paint } from '../devserver/core/png.ts'
+import { untilPageTakesTouches } from './support/gestures'
 
 const HUB = 'pages/subapp/irrigation/water-rate/water-rate'
 const DEPOSIT = 'pages/subapp/irrigation/water-rate/use-info-query/use-info-query'
@@ -37,6 +38,7 @@ test('the deposit page lists the current month, twelve a page, and opens a recha
   expect((await app.received({ path: RECHARGES }))[0]!.query).toEqual({ pageNo: '1', pageSize: '12', waterUser: '', examineStatus: '', rechargeTime: month() })
   await expect(deposit.getByTestId('month-box')).toHaveText(month())
   await deposit.getByTestId('fee-card').last().scrollIntoViewIfNeeded()
+  await untilPageTakesTouches(page)
   await page.mouse.wheel(0, 3000)
   await expect(deposit.getByTestId('fee-card')).toHaveCount(16)
 

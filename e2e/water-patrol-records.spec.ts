@@ -172,6 +172,8 @@ test('the statistics home of a unit without violations shows 暂无记录 and op
   await expect(chart).toHaveAttribute('data-drawn', /上报个数:[1-9]/)
   await home.getByTestId('wo-filter').locator('.van-dropdown-menu__item').click()
   await page.locator('.van-dropdown-item__option').filter({ hasText: '总干渠管理处' }).click()
+  // the units came from the back end's own path, whose trailing blank goes encoded
+  expect(await app.received({ path: '/mobile/swpPatrolRecord/depts%20' })).toHaveLength(1)
   await expect(chart).toHaveAttribute('data-drawn', '上报个数:0')
   const option = () => chart.evaluate((el) => (el as unknown as { __qlOption: { xAxis: { data: string[] }; yAxis: { max: number } } }).__qlOption)
   await expect.poll(async () => (await option()).xAxis.data).toEqual(['暂无记录'])

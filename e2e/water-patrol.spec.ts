@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 
 type Hook = {
-  location: { pushFix(latitude: number, longitude: number): void }
+  location: { pushFix(latitude: number, longitude: number): void; permit(granted: boolean): void; state(): { running: boolean } }
   pressBack(): Promise<string>
   navigateTo(url: string): Promise<void>
   pages(): { route: string }[]
@@ -103,6 +103,36 @@ test('a patroller is stopped without a mode or an area, starts on a route, recor
   await exit.getByRole('button', { name: '取消' }).click()
   await expect(exit).toBeHidden()
   await expect(track).toBeVisible()
+})
+
+test('a new patrol with the location refused opens quietly; 继续 asks again, says 获取定位失败 when refused and tracks once allowed', async ({ page, app }) => {
+  await app.loginAs('zhoujie')
+  await app.open(BASE)
+  // every text a toast has shown, from now on
+  await page.evaluate(() => {
+    const seen: string[] = ((globalThis as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) if (t.textContent?.trim()) seen.push(t.textContent.trim())
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    __QL_TEST__.location.permit(false)
+  })
+  const toasted = () => page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts.some((t) => t.includes('获取定位失败')))
+  const track = await startPatrol(page, { open: async () => {} })
+  const pause = track.getByTestId('wt-pause')
+  await expect(pause).toContainText('继续')
+  await expect.poll(async () => (await page.evaluate(() => __QL_TEST__.pages().map((p) => p.route))).at(-1)).toBe(TRACK)
+  // the opening asked and was refused: nothing said
+  expect(await toasted()).toBe(false)
+  await pause.click()
+  await expect(toast(page, '获取定位失败')).toBeVisible()
+  // allowed now: a press (once the button's guard between presses has passed) starts the fixes
+  await page.evaluate(() => __QL_TEST__.location.permit(true))
+  await expect(async () => {
+    await pause.click()
+    expect(await page.evaluate(() => __QL_TEST__.location.state().running)).toBe(true)
+  }).toPass()
+  await page.evaluate(() => __QL_TEST__.location.pushFix(28.23, 112.938))
+  await expect(pause).toContainText('暂停')
 })
 
 test('a patrol with a case of three photos is submitted: the add, then the points, then the case; 提交成功, back three pages to the home, which reloads its preview', async ({ page, app }) => {

@@ -126,3 +126,17 @@ test('the rain list tells the summary of its period, "本次统计时段内无�
   await expect(detail.getByTestId('station-chart')).toHaveAttribute('data-points', /\d+/)
   expect(Number(await detail.getByTestId('station-chart').getAttribute('data-y-max'))).toBeGreaterThan(6)
 })
+
+for (const type of ['流域雨情', '灌区雨情']) {
+  test(`opened on ${type}, the page builds only the rain list: the water regime list sends nothing`, async ({ page, app }) => {
+    await app.open(REGIME, { type })
+    const regime = topPage(page, REGIME)
+    await expect(regime.locator('.van-tab--active', { hasText: '雨情' })).toBeVisible()
+    await expect(regime.getByTestId('rain-banner')).toBeVisible()
+    await expect.poll(async () => (await app.received({ path: `${st}/stPptnR/list` })).length).toBeGreaterThan(0)
+    // the units once, for the rain list's own filter; nothing of the water regime list's start-up
+    expect(await app.received({ path: `${st}/stWasR/departs` })).toHaveLength(1)
+    for (const path of [`${st}/stWasR/sttp`, '/water-resources-management/wrmFrontPage/queryKpi', `${st}/stRsvrR/newest/list`]) expect(await app.received({ path })).toHaveLength(0)
+    await expect(regime.getByText('加载中')).toHaveCount(0)
+  })
+}

@@ -25,7 +25,7 @@ describe('page table', () => {
     ['pages/subapp/reservoir/project-profile/project-profile', { bar: 'standard', title: '工程概况', endDistance: 30 }],
     ['pages/subapp/reservoir/video-monitor/video-monitor', { bar: 'standard', title: '视频监控', colors: 'blue' }],
     ['pages/home/home-list/index', { bar: 'standard', titleByPage: true }],
-    ['pages/home/commonHome', { bar: 'standard', defaultTitle: true }],
+    ['pages/home/commonHome', { bar: 'standard', title: '' }],
     ['/pages/subapp/reservoir/water-inspection/WaterOrdinaryUsersIndex', { pullDownRefresh: true }],
   ])('%s', (path, style) => {
     expect(findPage(path)).toMatchObject(style)

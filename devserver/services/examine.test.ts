@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildService } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
 import { matchesPattern } from './examine.ts'
+import { examineTasks } from './records.ts'
 
 let main: FastifyInstance
 const LAW = '/law.enforcement'
@@ -82,6 +83,57 @@ describe('audit and publication, decided from the caller', () => {
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', taskState_dictText: '复评中' })
     expect(await recordOf('1810000000000000004')).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05' })
     expect(await recordOf('1810000000000000003')).toMatchObject({ state: '30' })
+  })
+
+  // the reservoir's year at a given reviewer of its chain (songjia first, guofeng between, hanbing last)
+  const yearAt = (reviewer: string) => Object.assign(examineTasks().find((t) => t.id === YEAR)!, { nextHandlePerson: reviewer })
+  const reject = { id: YEAR, izPass: '0', reviewOpinion: '重评', reviewDutyUnits: '', reviewExamineObjCodes: '' }
+
+  it.each([
+    ['the first reviewer', 'songjia'],
+    ['the last reviewer', 'hanbing'],
+  ])('%s rejecting names no objects: every record of the task opens again for its responsible units', async (_who, reviewer) => {
+    yearAt(reviewer)
+    expect((await as(reviewer).put(`${LAW}/szExamineTask/audit`, reject)).code).toBe(200)
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', nextHandlePerson: '' })
+    for (const id of ['1810000000000000003', '1810000000000000004']) expect(await recordOf(id)).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05,A06A04' })
+  })
+
+  it('the re-scored task comes back to its first reviewer, who passes it on along the chain', async () => {
+    yearAt('songjia')
+    await as('songjia').put(`${LAW}/szExamineTask/audit`, reject)
+    for (const [grader, id] of [['hexin', '1810000000000000003'], ['zhouning', '1810000000000000003'], ['hexin', '1810000000000000004']]) {
+      const results = (await recordOf(id!)).resultList
+      expect((await as(grader!).put(`${LAW}/szExamineRecord/score`, { id, state: '30', operation: 'confirm', checkDepartCodes: '', resultList: results })).code).toBe(200)
+    }
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '40' })
+    const last = (await recordOf('1810000000000000004')).resultList
+    await as('zhouning').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000004', state: '30', operation: 'confirm', checkDepartCodes: '', resultList: last })
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'songjia' })
+    expect((await as('songjia').put(`${LAW}/szExamineTask/audit`, { ...reject, izPass: '1' })).code).toBe(200)
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'guofeng' })
+  })
+
+  it.each([
+    ['a middle reviewer names the first', 'guofeng', { izPass: '1', nextHandlePerson: 'songjia' }, '所选审核人不是下一级审核人'],
+    ['a middle reviewer names himself', 'guofeng', { izPass: '1', nextHandlePerson: 'guofeng' }, '所选审核人不是下一级审核人'],
+    ['a middle reviewer names one who is no reviewer', 'guofeng', { izPass: '1', nextHandlePerson: 'luyan' }, '所选审核人不是下一级审核人'],
+    ['the first reviewer skips the reviewer between', 'songjia', { izPass: '1', nextHandlePerson: 'hanbing' }, '所选审核人不是下一级审核人'],
+    ['a rejection names an object of another task', 'guofeng', { reviewDutyUnits: 'A05', reviewExamineObjCodes: 'A07' }, '所选复评对象不属于该考核任务'],
+    ['a rejection names a unit that does not exist', 'guofeng', { reviewDutyUnits: 'NOT-A-UNIT', reviewExamineObjCodes: 'A06A21' }, '所选复评单位不存在'],
+  ])('refuses when %s', async (_case, reviewer, body, message) => {
+    yearAt(reviewer)
+    expect(await as(reviewer).put(`${LAW}/szExamineTask/audit`, { ...reject, ...body })).toMatchObject({ code: 500, message })
+    expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: reviewer })
+  })
+
+  it.each([
+    ['the first reviewer', 'songjia', ['guofeng']],
+    ['the reviewer between', 'guofeng', ['hanbing']],
+    ['the last reviewer', 'hanbing', []],
+  ])('offers %s only the next level as next reviewer', async (_who, reviewer, offered) => {
+    yearAt(reviewer)
+    expect((await as(reviewer).get(`${LAW}/szExamineTask/getHandlePersons?id=${YEAR}`)).result.map((u: Item) => u.username)).toEqual(offered)
   })
 
   it('publishes only for the creator of an audited task and takes nothing but the content', async () => {

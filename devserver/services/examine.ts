@@ -10,6 +10,7 @@ import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
 import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervisionDeparts } from '../data/examine.ts'
+import { departTree, type DevDepartNode } from '../data/directory.ts'
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
@@ -113,6 +114,37 @@ const taskById = (id: unknown) => examineTasks().find((t) => t.id === text(id))
 
 const leaders = () => core().users.filter((u) => u.roleCodes.includes('assess_leader'))
 
+/**
+ * Who may take the task after the caller passes it: the chain runs from the first reviewer through
+ * the reviewers between to the last, and never back to one who has passed it in this round (the
+ * first reviewer has, once the task left them). After the first reviewer come the reviewers
+ * between (the last when there is none); after one between, another not yet passed or the last.
+ */
+function nextLevel(t: Row, me: string): string[] {
+  const first = text(t.firstTrialPerson)
+  const last = text(t.lastTrialPerson)
+  const passed = new Set([first, me, ...((t.passedBy as string[] | undefined) ?? [])])
+  const between = leaders()
+    .map((u) => u.username)
+    .filter((u) => u !== last && !passed.has(u))
+  if (me === last) return []
+  return me === first && between.length ? between : [...between, last]
+}
+
+/** The org codes of the task's responsible units (its taskDutyUnits names them). */
+function dutyUnitCodes(t: Row): string[] {
+  let names: string[] = []
+  try {
+    names = text((JSON.parse(text(t.taskDutyUnits)) as { dutyUnits?: unknown }).dutyUnits).split(',')
+  } catch {
+    return []
+  }
+  const all: DevDepartNode[] = []
+  const walk = (list: DevDepartNode[]) => list.forEach((n) => (all.push(n), walk(n.children)))
+  walk(departTree)
+  return names.map((n) => all.find((x) => x.departName === n.trim())?.orgCode ?? '').filter(Boolean)
+}
+
 function gradeOf(score: number, full: number): string {
   const pct = full > 0 ? score / full : 0
   return pct >= 0.9 ? '优秀' : pct >= 0.75 ? '良好' : '合格'
@@ -144,8 +176,10 @@ function routes(app: FastifyInstance): void {
   app.get('/law.enforcement/szExamineTask/getHandlePersons', async (req, reply) => {
     const who = caller(req, reply)
     if (!who) return
-    if (!taskById((req.query as { id?: unknown }).id)) return fail('考核任务不存在')
-    return ok(leaders().filter((u) => u.id !== who.user.id).map((u) => ({ username: u.username, realname: u.realname })))
+    const t = taskById((req.query as { id?: unknown }).id)
+    if (!t) return fail('考核任务不存在')
+    const next = nextLevel(t, who.user.username)
+    return ok(leaders().filter((u) => next.includes(u.username)).map((u) => ({ username: u.username, realname: u.realname })))
   })
 
   app.get('/law.enforcement/szExamineDepart/getSupervisionDepartList', async (req, reply) => {
@@ -170,26 +204,34 @@ function routes(app: FastifyInstance): void {
     const first = text(t.firstTrialPerson) === me
     const log = ((t.auditLog as Row[]) ?? []).concat({ reviewer: me, izPass, reviewOpinion: opinion, at: new Date().toISOString() } as unknown as Row)
     if (izPass === '0') {
-      // back to re-scoring: the chosen objects open again for the chosen units
-      const units = text(b.reviewDutyUnits)
-      const targets = String(t.examineObjType) === '30' ? text(b.reviewExamineObjUserIds) : text(b.reviewExamineObjCodes)
-      for (const r of examineRecords().filter((r) => r.taskId === t.id)) {
-        const key = String(t.examineObjType) === '30' ? text(r.examineObjUserId) : text(r.examineObjCode)
-        if (inList(targets, key)) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
-      }
-      Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', auditLog: log })
+      // back to re-scoring: the objects named (every object of the task when none is named)
+      // open again for the units named, or for the task's responsible units when none is (the
+      // first and the last reviewer name none; a task of persons carries no units in the body)
+      const persons = String(t.examineObjType) === '30'
+      const targets = persons ? text(b.reviewExamineObjUserIds) : text(b.reviewExamineObjCodes)
+      const records = examineRecords().filter((r) => r.taskId === t.id)
+      const back = targets ? records.filter((r) => inList(targets, persons ? text(r.examineObjUserId) : text(r.examineObjCode))) : records
+      if (!back.length) return fail('所选复评对象不属于该考核任务')
+      const named = persons ? '' : text(b.reviewDutyUnits)
+      if (named.split(',').some((c) => c && !supervisionDeparts.some((x) => x.orgCode === c))) return fail('所选复评单位不存在')
+      const units = named || dutyUnitCodes(t).join(',')
+      if (!units) return fail('该考核任务没有可复评的单位')
+      for (const r of back) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
+      Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', passedBy: [], auditLog: log })
       return ok(null, '审核完成')
     }
     let next = ''
     if (!last) {
-      next = text(b.nextHandlePerson)
+      const allowed = nextLevel(t, me)
+      next = text(b.nextHandlePerson).trim()
       if (!first && !next) return fail('请选择下一步审核人')
-      // the first reviewer's pass goes to the leader between, unless one is named
-      if (!next) next = leaders().find((u) => u.username !== me && u.username !== text(t.lastTrialPerson))?.username ?? text(t.lastTrialPerson)
-      if (!leaders().some((u) => u.username === next) || next === me) return fail('所选审核人无审核权限')
+      // the first reviewer's pass goes to the next level, unless one is named
+      if (!next) next = allowed[0] ?? ''
+      if (!allowed.includes(next)) return fail('所选审核人不是下一级审核人')
     }
-    if (last) Object.assign(t, { taskState: '50', taskState_dictText: '已审核', nextHandlePerson: '', auditLog: log })
-    else Object.assign(t, { nextHandlePerson: next, auditLog: log })
+    const passedBy = [...((t.passedBy as string[] | undefined) ?? []), me]
+    if (last) Object.assign(t, { taskState: '50', taskState_dictText: '已审核', nextHandlePerson: '', passedBy, auditLog: log })
+    else Object.assign(t, { nextHandlePerson: next, passedBy, auditLog: log })
     return ok(null, '审核完成')
   })
 
@@ -279,7 +321,7 @@ function routes(app: FastifyInstance): void {
       }
       // every record scored: the task goes to its first reviewer
       if (t && examineRecords().every((x) => x.taskId !== t.id || x.state === '30'))
-        Object.assign(t, { taskState: '30', taskState_dictText: '审核中', nextHandlePerson: text(t.firstTrialPerson) })
+        Object.assign(t, { taskState: '30', taskState_dictText: '审核中', nextHandlePerson: text(t.firstTrialPerson), passedBy: [] })
     }
     return ok(null, operation === 'save' ? '保存成功' : '评分完成')
   })

@@ -113,6 +113,12 @@ describe('the state machine of a patrol record', () => {
     expect(routes.map((r: { areaName: string }) => r.areaName)).toEqual(['大坝坝顶及下游坡', '溢洪道及消力池'])
     expect(routes[0].swpPatrolRouteJurisdictionList).toHaveLength(3)
   })
+
+  it('answers the units of the statistics at the back end\'s path, which ends in one blank', async () => {
+    const r = await call('majun', 'GET', '/mobile/swpPatrolRecord/depts%20')
+    expect(r.code).toBe(200)
+    expect(r.result.map((u: { deptName: string }) => u.deptName)).toEqual(['防汛抗旱办公室', '工程科', '总干渠管理处'])
+  })
 })
 
 const stored = async (id: string) => (await call('fengyan', 'GET', `/mobile/swpPatrolRecord/list?id=${id}`)).result.records[0]

@@ -402,7 +402,8 @@ function routes(app: FastifyInstance): void {
     })
   }))
 
-  app.get('/mobile/swpPatrolRecord/depts', guarded((who) => ok(who.user.departs.map((d) => ({ departId: d.id, deptName: d.departName })))))
+  // the back end's path ends in one blank (the app sends it as %20)
+  app.get('/mobile/swpPatrolRecord/depts ', guarded((who) => ok(who.user.departs.map((d) => ({ departId: d.id, deptName: d.departName })))))
 
   app.get(`${SWP}/swpRecordsProblem/list`, guarded((who, q) => {
     const items = patrol()

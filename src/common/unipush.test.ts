@@ -129,7 +129,17 @@ describe('record lookups', () => {
     expect([readJsonQuery(q.data), decodeURIComponent(q.extMessage)]).toEqual([item, '0'])
     expect(apis.setauditlist).toHaveBeenCalledWith({ id: '77' })
 
-    vi.mocked(apis.setauditlist).mockResolvedValue({ ...reply([]), message: '未找到待办', extMessage: '0' } as never)
-    expect(await lookupFor('5', true)!('78', app)).toEqual({ failure: '未找到待办' })
+  })
+
+  // the back end took the lookup (code 200, "操作成功！") and holds no such record any more
+  it.each([
+    ['0', 'createInspection', reply([])],
+    ['1', 'maintainData', reply([{ id: 'another' }])],
+    ['2', 'getBaseLayer1111', reply([])],
+    ['3', 'getExamineList', reply([])],
+    ['5', 'setauditlist', { ...reply([]), extMessage: '0' }],
+  ] as const)('type %s: a record that no longer exists is said to be gone, not the reply\'s success', async (type, api, res) => {
+    vi.mocked(apis[api]).mockResolvedValue({ ...res, message: '操作成功！' } as never)
+    expect(await lookupFor(type, true)!('78', app)).toEqual({ failure: '该记录已不存在' })
   })
 })

@@ -54,7 +54,9 @@ function replyOf(res: unknown): { code?: unknown; message?: unknown; records: Ro
   return { code: r.code, message: r.message, records: r.code === 200 ? records : [] }
 }
 
-const refusal = (r: { message?: unknown }): LookupResult => ({ failure: String(r.message ?? '') })
+/** The record a message names that did not come: a refusal's own message, or, when the back end took the lookup and found nothing, that the record is gone. */
+const RECORD_GONE = '该记录已不存在'
+const refusal = (r: { code?: unknown; message?: unknown }): LookupResult => ({ failure: same(r.code, 200) ? RECORD_GONE : String(r.message ?? '') })
 
 /** Patrol record: the reporter's own saved or returned record opens in the editor, any other in the view. */
 async function patrolTarget(dataId: string, app: PushContext): Promise<LookupResult> {
@@ -84,7 +86,7 @@ async function maintenanceTarget(dataId: string): Promise<LookupResult> {
 async function lawPatrolTarget(dataId: string): Promise<LookupResult> {
   const r = replyOf(await (await apis()).getBaseLayer1111({ id: dataId }))
   const rec = r.records[0]
-  if (!rec) return r.code === 200 ? null : refusal(r)
+  if (!rec) return refusal(r)
   const own = String(rec.createBy ?? '') === (getUser()?.userInfo?.username ?? '\u0000')
   const page = own && same(rec.izConfirm, '2') ? 'modify-inspect-page/modify-inspect-page' : 'result-page/post-detail'
   return { url: `/pages/subapp/reservoir/water-inspection/shuizhengxuncha/${page}?data=${encodeJsonQuery(rec)}` }

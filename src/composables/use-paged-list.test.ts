@@ -87,6 +87,27 @@ describe('short pages (station and rain lists)', () => {
 
 const page = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) => ({ id })) } })
 
+describe('lists that only an empty page ends (the dam-safety warnings)', () => {
+  // each step: the rows of the page answered, then whether more may come and the page asked next
+  it.each([
+    ['23 rows: 10, 10, 3, then an empty page', [10, 10, 3, 0, 0], [[true, 2], [true, 3], [true, 4], [false, 4], [false, 4]]],
+    ['7 rows: a short first page ends at once, yet the next bottom asks', [7, 0], [[false, 2], [false, 2]]],
+    ['20 rows: two full pages and an empty one', [10, 10, 0], [[true, 2], [true, 3], [false, 3]]],
+  ])('%s', async (_n, pages, after) => {
+    const b = backEnd()
+    const list = usePagedList<{ id: string }>({ pageSize: 10, more: 'empty-page', read: readListAt('list'), fetch: b.fetch })
+    const seen: [boolean, number][] = []
+    for (const [i, n] of pages.entries()) {
+      const asked = i === 0 ? list.reload() : list.next()
+      b.asked[i]!.answer(listPage(rows(n, `p${i}`)))
+      await asked
+      seen.push([list.hasMore, list.pageNo])
+    }
+    expect(seen).toEqual(after)
+    expect(b.asked.map((a) => a.pageNo)).toEqual([1, ...after.slice(0, -1).map(([, p]) => p)])
+  })
+})
+
 describe('usePagedList', () => {
   it('drops the reply of a superseded load, so a reload never shows a row twice', async () => {
     const d = backEnd()

@@ -22,9 +22,11 @@ export interface PagedListOptions<Row> {
    * how a further page is known: after a full page, while within the reply's page count, while
    * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at
    * once); 'short-page': a page shorter than pageSize marks the end, yet `next` still asks for the
-   * page after the last one that held rows
+   * page after the last one that held rows; 'empty-page': only an empty page marks the end (and a
+   * first page shorter than pageSize), and `next` still asks for the page after the last one that
+   * held rows
    */
-  more: 'full-page' | 'page-count' | 'total' | 'single' | 'short-page'
+  more: 'full-page' | 'page-count' | 'total' | 'single' | 'short-page' | 'empty-page'
   /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
   failureEnds?: boolean
   /**
@@ -151,6 +153,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     else if (o.more === 'full-page') list.hasMore = count === o.pageSize
     else if (o.more === 'total') list.hasMore = list.rows.length < list.total
     else if (o.more === 'short-page') list.hasMore = count >= o.pageSize
+    else if (o.more === 'empty-page') list.hasMore = pageNo === 1 ? count >= o.pageSize : count > 0
     else {
       const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
@@ -169,7 +172,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     message: '',
     total: 0,
     next: async () => {
-      if (list.pending || (!list.hasMore && !o.askPastEnd && o.more !== 'short-page')) return 'held'
+      if (list.pending || (!list.hasMore && !o.askPastEnd && o.more !== 'short-page' && o.more !== 'empty-page')) return 'held'
       const now = Date.now()
       if (o.pagingGuardMs && now - pagedAt < o.pagingGuardMs) return 'held'
       pagedAt = now

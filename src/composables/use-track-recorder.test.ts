@@ -74,12 +74,15 @@ describe('recording fixes', () => {
     again.r.dispose()
   })
 
-  it('on a refused permission toasts 获取定位失败 and never starts the location task; the next press asks again', async () => {
+  it.each([
+    ['toasts 获取定位失败', {}, 1],
+    ['asked quietly, says nothing', { quiet: true }, 0],
+  ])('on a refused permission %s and never starts the location task; the next press asks again', async (_n, how, toasts) => {
     const sim = useSimulatedLocation()
     sim.permissionGranted = false
     const r = createTrackRecorder({ cacheKey: () => KEY, keepAlive: PATROL_KEEP_ALIVE })
-    expect(await r.toPrepareLocateTask()).toBe(false)
-    expect(uiLog.toasts).toEqual([expect.objectContaining({ title: '获取定位失败', icon: 'error', duration: 2000 })])
+    expect(await r.toPrepareLocateTask(how)).toBe(false)
+    expect(uiLog.toasts).toEqual(Array(toasts).fill(expect.objectContaining({ title: '获取定位失败', icon: 'error', duration: 2000 })))
     expect(locationState.running).toBe(false)
     expect(keepAliveState.registered).toBe(false)
     sim.permissionGranted = true

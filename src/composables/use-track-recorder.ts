@@ -343,8 +343,11 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     return true
   }
 
-  /** Restores the cache, stops a running task, asks for the permission and starts; false when refused. */
-  async function toPrepareLocateTask(): Promise<boolean> {
+  /**
+   * Restores the cache, stops a running task, asks for the permission and starts; false when
+   * refused, which it tells unless `quiet` (a page that opens quietly and tells it on the next press).
+   */
+  async function toPrepareLocateTask({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const mine = await lockCache()
     toGetCachedLocationInfo()
     if (!mine) return false
@@ -353,7 +356,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     const granted = await new Promise<boolean>((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
     if (disposed) return false
     if (!granted) {
-      void showToast({ title: '获取定位失败', icon: 'error', duration: 2000 })
+      if (!quiet) void showToast({ title: '获取定位失败', icon: 'error', duration: 2000 })
       return false
     }
     toStartLocation()

@@ -35,6 +35,21 @@ function shell(log: string[], seen?: Record<string, unknown>[]) {
   return mountShell({ [LOGIN]: tracer('login', log), [HOME]: tracer('home', log), [MINE]: tracer('mine', log), [A]: tracer('a', log, seen), [B]: tracer('b', log), [C]: tracer('c', log) })
 }
 
+describe('the standard bar title', () => {
+  it.each([
+    ['a title of its own', { p: 'x/titled', bar: 'standard', title: '工程概况' }, '工程概况'],
+    ['an empty title', { p: 'x/untitled', bar: 'standard', title: '' }, ''],
+    ['a title the page sets', { p: 'x/by-page', bar: 'standard', titleByPage: true }, ''],
+    ['no title named', { p: 'x/none', bar: 'standard' }, '默认标题'],
+  ] as const)('%s', async (_n, row, shown) => {
+    configureRouter({ pages: [{ p: LOGIN }, row], entry: LOGIN })
+    const w = mountShell({})
+    await reLaunch({ url: `/${row.p}` })
+    await settle()
+    expect(w.find(`.ql-page[data-page="${row.p}"] .ql-bar-title`).text()).toBe(shown)
+  })
+})
+
 describe('page stack', () => {
   it('fires load → show → ready, hides the covered page and keeps its state', async () => {
     const log: string[] = []

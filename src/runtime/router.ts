@@ -12,7 +12,6 @@ export interface PageStyle {
   bar?: 'standard'
   title?: string
   titleByPage?: true
-  defaultTitle?: true
   colors?: 'blue' | 'transparent'
   pullDownRefresh?: true
   endDistance?: number

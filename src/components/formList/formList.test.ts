@@ -236,6 +236,15 @@ describe('inputs', () => {
     expect(w.findAll('.van-radio')[1].classes()).toContain('van-radio--disabled')
   })
 
+  it.each([
+    ['a recorder', '记录人', undefined, '*记录人张伟'],
+    ['a recorder of a read-only page that marks nothing', '记录人', false, '记录人张伟'],
+    ['another label', '巡查日期', undefined, '巡查日期张伟'],
+  ])('a label row of %s: %s', (_n, label, showRequired, text) => {
+    const { w } = form([{ type: 'label', key: 'l', label, showRequired }], { l: '张伟' })
+    expect(rowEl(w, label).text()).toBe(text)
+  })
+
   it('survives a missing record and malformed rows', () => {
     const w = mount(formList, { props: { value: null, formConfig: [null as never, { type: 'picker', key: 'p', label: 'P', config: 'x' as never }, { type: 'label', key: 'k', label: 'K' }] } })
     expect(w.text()).toBe('PK')

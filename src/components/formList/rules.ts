@@ -68,7 +68,7 @@ export function isRequired(row: FormRow): boolean {
     case 'shuangdate':
       return true
     case 'label':
-      return LABEL_REQUIRED.includes(row.label ?? '')
+      return row.showRequired ?? LABEL_REQUIRED.includes(row.label ?? '')
     case 'zidingyi':
       return PICK_REQUIRED.includes(row.label ?? '')
     default:

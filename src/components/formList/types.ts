@@ -23,7 +23,7 @@ export interface FormRow {
   disabled?: boolean
   /** input: kind of keyboard ("number", "digit", "text") */
   inputType?: string
-  /** input, radio, picker, textarea: red asterisk before the caption */
+  /** input, radio, picker, textarea: red asterisk before the caption; label: false takes away the asterisk its caption would carry */
   showRequired?: boolean
   /** picker: bold caption */
   boldStyle?: boolean

@@ -176,7 +176,7 @@ describe('construction of a request', () => {
     ['validateTokenIsExpire', [], 'request', ['/mobile/sys/token/isExpire', 'GET', undefined]],
     ['setleixingitem', [{ ignored: 1 }], 'request', [dict('em_record_type'), 'GET', undefined]],
     ['getProjectScal', [{ a: 1 }], 'request', ['/mobile/engineering/swpEngineeringRegistration/projectScale/ucharts', 'GET', undefined]],
-    ['getMobileSwpPatrolRecordDeptsInfo', [], 'request', ['/mobile/swpPatrolRecord/depts', 'GET', undefined]],
+    ['getMobileSwpPatrolRecordDeptsInfo', [], 'request', ['/mobile/swpPatrolRecord/depts%20', 'GET', undefined]],
     ['getMobilePatrolDepts', [{ x: 1 }], 'request', ['/mobile/patrol/depts', 'GET', undefined]],
     // a record passes unchanged; none gives none, or the row's own
     ['requestAppLogin', [{ username: 'u', password: 'p' }], 'request', ['/sys/login', 'POST', { username: 'u', password: 'p' }]],

@@ -24,7 +24,8 @@ export const patrolRows = [
   { name: 'getswpPatrolRecordInfo', method: 'GET', path: '/mobile/swpPatrolRecord/list', form: 'record', gives: 'page', use: 'patrol records for the dashboards' },
   { name: 'getswpPatrolRecordPreviewInfo', method: 'GET', path: '/mobile/swpPatrolRecord/preview', form: 'record', use: 'the counts of the patrol dashboards' },
   { name: 'getSwpPatrolRecordConfirmedStatistics', method: 'GET', path: '/mobile/swpPatrolRecord/confirmed/statistics', form: 'record', use: 'statistics of confirmed records' },
-  { name: 'getMobileSwpPatrolRecordDeptsInfo', method: 'GET', path: '/mobile/swpPatrolRecord/depts', form: 'dash', gives: 'list', use: 'the unit filter of the patrol statistics' },
+  // the back end's path ends in one blank, sent encoded: a bare blank at the end of an address is dropped
+  { name: 'getMobileSwpPatrolRecordDeptsInfo', method: 'GET', path: '/mobile/swpPatrolRecord/depts%20', form: 'dash', gives: 'list', use: 'the unit filter of the patrol statistics' },
   { name: 'QRcode', method: 'GET', path: '/mobile/swpPatrolRecord/equipmentQrCode', form: 'record', use: 'a scanned building or device with its last patrol record and problems' },
   { name: 'pointAdd', method: 'POST', path: '/mobile/swpPatrolPoint/add', form: 'record', use: 'send the whole track of a patrol' },
   { name: 'getSwpPatrolPointHistory', method: 'GET', path: '/mobile/swpPatrolPoint/getByid', form: 'record', use: 'the stored track of a patrol' },

@@ -7,6 +7,7 @@ import {
   decisionStop,
   figureText,
   filingError,
+  groupCost,
   isRejected,
   joinGroups,
   keyValueOf,
@@ -31,6 +32,17 @@ describe('how applications are shown', () => {
   it('shows "-" for an empty, missing or zero cost and "--" for such a distribution figure', () => {
     expect([0, '', undefined, null, 12.5].map(costText)).toEqual(['-', '-', '-', '-', '12.5'])
     expect([0, '', undefined, '2026-12-01 08:00:00'].map(figureText)).toEqual(['--', '--', '--', '2026-12-01 08:00:00'])
+  })
+
+  it.each([
+    ['two bleeders', [{ predictCost: 144 }, { predictCost: 96 }], '240'],
+    ['costs as texts, to the fen', [{ predictCost: '0.1' }, { predictCost: '0.2' }], '0.3'],
+    ['one bleeder', [{ predictCost: 57.5 }], '57.5'],
+    ['a bleeder without a cost', [{ predictCost: 144 }, {}], '--'],
+    ['a cost that is no number', [{ predictCost: 144 }, { predictCost: '很多' }], '--'],
+    ['no bleeder', [], '--'],
+  ])('the water fee of an application is the sum over its bleeders: %s', (_n, child, text) => {
+    expect(groupCost({ child })).toBe(text)
   })
 
   it('knows a rejection by its state, whatever its text', () => {

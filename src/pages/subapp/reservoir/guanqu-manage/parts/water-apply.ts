@@ -302,6 +302,16 @@ export function approvalIds(item: AuditItem, level: string): string {
     .join('')
 }
 
+/**
+ * The water fee of an application: the sum of its bleeders' predicted costs (the entries of the
+ * first group), to the fen; "--" when it has none or one of them came without a figure.
+ */
+export function groupCost(group: Group | undefined): string {
+  const costs = list<GroupChild>(group?.child).map((c) => (c.predictCost === '' || c.predictCost === null ? NaN : Number(c.predictCost)))
+  if (!costs.length || costs.some((c) => !Number.isFinite(c))) return '--'
+  return String(Math.round(costs.reduce((a, c) => a + c, 0) * 100) / 100)
+}
+
 /** The heading of a card and of the process views: the applicant, or "用水协会" for none. */
 export const applicantName = (name: unknown): string => (name === undefined || name === null || name === '' ? '用水协会' : String(name))
 

@@ -47,6 +47,18 @@ beforeEach(() => {
   vi.mocked(upload.uploadPhoto).mockImplementation(async (_t, path) => ({ ok: true, file: { id: `f${++n}`, fileUri: path } }))
 })
 
+describe('the rows of the case pages', () => {
+  it.each([
+    ['the report form: the region, then the date of the violation', REPORT, ['发现时间', '发现地点', '行政区划', '违法时间', '当事人类型']],
+    ['the edit page: the date of the violation, then the region', `${EDIT}?index=0`, ['发现时间', '案发地点', '违法时间', '行政区划', '当事人类型']],
+  ])('%s', async (_n, path, labels) => {
+    writeCases([kase()])
+    await open(path)
+    const shown = [...document.querySelectorAll('[data-testid=case-form] .wp-label')].map((l) => l.textContent?.trim())
+    expect(shown.filter((l) => labels.includes(l ?? ''))).toEqual(labels)
+  })
+})
+
 describe('case report form', () => {
   it('files its photos under the case id, refuses a blank name, and appends the case with the default type and no party', async () => {
     writeCases([kase()])

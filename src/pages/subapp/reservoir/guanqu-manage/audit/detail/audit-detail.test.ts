@@ -78,6 +78,11 @@ describe('approval page', () => {
     expect(currentPage()!.route).toBe(LIST)
   })
 
+  it('shows at level 1 the water fee of the whole application, over all its bleeders', async () => {
+    const w = await open('1', { groups: [{ userName: 'hewen', child: [{ applyId: 'g1', predictCost: 144 }, { applyId: 'g1', predictCost: 96 }] }] })
+    expect(w.find('[data-testid=fee-total]').text()).toBe('240')
+  })
+
   it('keeps the page and the decision on a refusal and shows its message', async () => {
     vi.mocked(shenheitemisok).mockResolvedValue({ code: 500, message: '所选申请不在您的待办中', result: null } as never)
     const w = await open('1')
