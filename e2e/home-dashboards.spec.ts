@@ -1,4 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
+import { format } from '../devserver/core/clock.ts'
 
 const HOME = 'pages/home/home'
 
@@ -64,8 +65,7 @@ test("fourth canal: the patrol query asks this month's submitted records of the 
   const dash = topPage(page, HOME).locator('[data-dashboard="四千渠首页"]')
   await expect(dash.getByTestId('patrol-line')).toHaveCount(2)
   const [q] = (await app.received({ path: '/standardization.water.projects/swpPatrolRecord/list' })).map((r) => r.query)
-  const now = new Date()
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const month = format(Date.now(), 'YYYY-MM')
   expect(q).toMatchObject({ pageNo: '1', pageSize: '10', state: '1,2,3', checkUnit: 'A06A22', beginDate: `${month}-01` })
 })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
+import { format } from '../devserver/core/clock.ts'
 
 const LIST = 'pages/subapp/irrigation/water-message/water-message'
 const NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
@@ -246,6 +247,6 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await days.filter({ hasText: /^10/ }).first().click()
   await days.filter({ hasText: /^12/ }).first().click()
   await calendar.locator('.van-calendar__confirm').click()
-  const month = new Date().toISOString().slice(0, 7)
+  const month = format(Date.now(), 'YYYY-MM')
   await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
 })

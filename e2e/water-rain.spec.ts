@@ -1,14 +1,11 @@
 import { test, expect, topPage } from './support/fixtures'
+import { format } from '../devserver/core/clock.ts'
 
 const REGIME = 'pages/subapp/reservoir/water-rainfall/water-rainfall'
 const DETAILS = 'pages/subapp/reservoir/water-rainfall/newwater-rainfall'
 const st = '/mobile/stStbprpB'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}`
-}
+const stamp = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')

@@ -5,6 +5,7 @@
  * safety-monitoring records and its monitoring reports. Warning times are laid out back from the
  * moment the state is seeded, so the app's default range (the last seven days) always finds some.
  */
+import { format } from '../core/clock.ts'
 
 export interface TreePoint {
   PTCD: string
@@ -49,11 +50,8 @@ export const buildingTree: TreeBuilding[] = [
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A local time as "yyyy-mm-dd hh:MM:ss". */
-export function stamp(t: number): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A time on the bureau's clock as "yyyy-mm-dd hh:MM:ss". */
+export const stamp = (t: number): string => format(t)
 
 const LEVELS = ['三级预警', '二级预警', '三级预警', '一级预警', '二级预警'] as const
 const HOUR = 3600_000

@@ -6,6 +6,8 @@
  * every station are missing, as they are from a real telemetry link.
  */
 
+import { now } from '../core/clock.ts'
+
 export const HOUR = 3_600_000
 
 export interface Unit {
@@ -177,7 +179,7 @@ export const useStations = canalStations.filter((s) => s.sttp === 'ZQ')
 
 // ---- series
 
-/** Whole hours since the epoch, local clock. */
+/** Whole hours since the epoch (the bureau's hours: its zone is a whole number of hours from UTC). */
 export const hourIndex = (ms: number) => Math.floor(ms / HOUR)
 
 const seed = (stcd: string) => [...stcd].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 9973, 7)
@@ -225,7 +227,7 @@ const STORMS = [
   { ago: 300, hours: 20, peak: 5.2 },
 ]
 
-const present = () => hourIndex(Date.now())
+const present = () => hourIndex(now())
 
 /** Rain of a storm of wetness 1 at an hour, mm. */
 function stormAt(h: number): number {

@@ -14,6 +14,7 @@ import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { encodePng } from '../core/png.ts'
 import { defineSlice } from '../core/state.ts'
+import { format } from '../core/clock.ts'
 
 export const STREAM_PATH = '/openUrl/'
 const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
@@ -68,7 +69,7 @@ export function paintFrame(cameraIndexCode: string, at: Date, frameNo: number): 
       px[i + 2] = onBar ? 255 : b * shade
       px[i + 3] = 255
     }
-  const clock = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')
+  const clock = format(at.getTime(), 'HH:mm:ss')
   const scale = 6
   let left = Math.floor((w - clock.length * 4 * scale) / 2)
   const top = 50

@@ -9,7 +9,7 @@
  * family has answered them already, once every family's own routes are in.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import dayjs from 'dayjs'
+import { DAY, daysAgoAt, format, now as clockNow, parse, startOfHour, wall, at as wallAt } from '../core/clock.ts'
 import { catalogueRows, headOf, routeOf, type Row } from '../../src/request/apis/rows/index.ts'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
@@ -62,13 +62,11 @@ type Q = Record<string, unknown>
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const query = (req: FastifyRequest): Q => (req.query ?? {}) as Q
 
-/** "yyyy-mm-dd hh" (or a date, or a full time) read as a local moment; NaN for anything else. */
+/** "yyyy-mm-dd hh" (or a date, or a full time) read on the bureau's clock; NaN for anything else. */
 function moment(v: unknown, endOfDay = false): number {
   const t = text(v).trim()
-  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return dayjs(t).valueOf() + (endOfDay ? 86400000 - 1 : 0)
-  if (/^\d{4}-\d{2}-\d{2} \d{2}$/.test(t)) return dayjs(`${t}:00:00`).valueOf()
-  const d = dayjs(t)
-  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(t) && d.isValid() ? d.valueOf() : NaN
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return parse(t) + (endOfDay ? 86400000 - 1 : 0)
+  return /^\d{4}-\d{2}-\d{2} \d{2}(:\d{2}(:\d{2})?)?$/.test(t) ? parse(t) : NaN
 }
 
 /** At most `max` moments evenly spread from `from` to `to`, on whole steps of `step` ms. */
@@ -141,14 +139,14 @@ function reportOf(id: string, sectionId: string, time: string, values: { waterLe
 }
 
 const measurement = defineSlice('irrigationMeasurement', () => {
-  const now = dayjs().startOf('hour')
+  const now = startOfHour()
   const reports: MeasurementReport[] = []
   reportSeeds.forEach((s, i) => {
     const m = measuringSections.find((x) => x.id === s.sectionId)!
     const k = `${s.sectionId}|${s.daysAgo}`
     const level = round(m.level[0] + (m.level[1] - m.level[0]) * noise(`${k}|l`), 2)
     const flow = round(m.flow[0] + (m.flow[1] - m.flow[0]) * noise(`${k}|f`), 2)
-    const time = now.subtract(s.daysAgo, 'day').hour(s.hour).minute(10 + (i % 40)).second(0).format(TIME)
+    const time = format(daysAgoAt(s.daysAgo, s.hour, 10 + (i % 40), 0, now), TIME)
     const r = reportOf(`1583${String(100000000000000 + i)}`, s.sectionId, time, { waterLevel: level, waterFlow: flow, currentSpeed: s.speedless ? null : round(0.6 + noise(`${k}|v`) * 0.9, 2), remark: s.remark }, 'system')
     if (r) reports.push(r)
   })
@@ -249,9 +247,9 @@ function measurementRoutes(app: FastifyInstance): void {
 
 // ---- water quality and soil moisture -------------------------------------------------------------
 
-const hourKey = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH')
+const hourKey = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 /** The latest hour with data: the station reports 20 minutes after the hour. */
-const latestQualityHour = () => dayjs(Date.now() - 20 * 60000).startOf('hour').valueOf()
+const latestQualityHour = () => startOfHour(clockNow() - 20 * 60000)
 
 function qualityReading(tm: number) {
   const key = hourKey(tm)
@@ -293,7 +291,7 @@ function qualityRoutes(app: FastifyInstance): void {
     const tm = moment(q.tm)
     if (text(q.stcd) !== WATER_QUALITY_STATION || !Number.isFinite(tm)) return ok({ data: null, waterQuality: null })
     // nothing yet for hours to come, and the station was installed a year ago
-    if (tm > latestQualityHour() || tm < Date.now() - 366 * 86400000) return ok({ data: null, waterQuality: null })
+    if (tm > latestQualityHour() || tm < clockNow() - 366 * 86400000) return ok({ data: null, waterQuality: null })
     return ok(qualityReading(tm))
   })
 
@@ -307,15 +305,15 @@ function qualityRoutes(app: FastifyInstance): void {
     const hours = stepsBetween(from, to, 4 * HOUR)
     const values = hours.map((t) => qualityValue(field, hourKey(t)))
     return ok({
-      hydRiWqamdWBUchartsVO: { categories: hours.map((t) => dayjs(t).format('MM-DD HH')), value: values },
-      hydRiWqamdWItemVOS: hours.map((t, i) => ({ sptYYYY: dayjs(t).format('YYYY-MM-DD HH:00'), value: values[i] })).reverse(),
+      hydRiWqamdWBUchartsVO: { categories: hours.map((t) => format(t, 'MM-DD HH')), value: values },
+      hydRiWqamdWItemVOS: hours.map((t, i) => ({ sptYYYY: format(t, 'YYYY-MM-DD HH:00'), value: values[i] })).reverse(),
     })
   })
 
   app.get(pathOf('getshangqingjiance'), async (req, reply) => {
     if (!caller(req, reply)) return
     const tm = moment(query(req).tm)
-    const key = Number.isFinite(tm) ? hourKey(tm) : hourKey(Date.now())
+    const key = Number.isFinite(tm) ? hourKey(tm) : hourKey(clockNow())
     return ok(soilStations.map((s) => ({ stcd: s.stcd, stnm: s.stnm, tm: `${key}:00:00`, vtavslm: s.base === 0 ? null : moistureAt(s.stcd, s.base, 0, key) })))
   })
 
@@ -324,7 +322,7 @@ function qualityRoutes(app: FastifyInstance): void {
     const q = query(req)
     const s = soilStations.find((x) => x.stcd === text(q.stcd))
     const from = moment(q.beginTime)
-    const to = Math.min(moment(q.endTime), Date.now())
+    const to = Math.min(moment(q.endTime), clockNow())
     if (!s || !Number.isFinite(from) || !Number.isFinite(to)) return fail('参数不正确')
     // newest first, as the station's records are kept
     const hours = stepsBetween(from, to, HOUR, 240).reverse()
@@ -335,10 +333,10 @@ function qualityRoutes(app: FastifyInstance): void {
       const slm20 = at(20)
       const slm40 = at(40)
       const vtavslm = slm10 === null || slm20 === null || slm40 === null ? null : round((slm10 + slm20 + slm40) / 3, 1)
-      return { mdh: dayjs(t).format('MM-DD HH时'), slm10, slm20, slm40, vtavslm }
+      return { mdh: format(t, 'MM-DD HH时'), slm10, slm20, slm40, vtavslm }
     })
     return ok({
-      categories: hours.map((t) => dayjs(t).format('MM-DD HH')),
+      categories: hours.map((t) => format(t, 'MM-DD HH')),
       slm10s: rows.map((r) => r.slm10),
       slm20s: rows.map((r) => r.slm20),
       slm40s: rows.map((r) => r.slm40),
@@ -351,19 +349,19 @@ function qualityRoutes(app: FastifyInstance): void {
 // ---- rain --------------------------------------------------------------------------------------
 
 /** The rain periods: the last 1 to 24 hours, and today, yesterday, this week and this month (days from 08:00). */
-function rainPeriods(now = Date.now()) {
-  const t = dayjs(now)
-  const fmt = (d: dayjs.Dayjs) => d.format(TIME)
-  const dayStart = t.hour() >= 8 ? t.startOf('day').hour(8) : t.startOf('day').subtract(1, 'day').hour(8)
-  const weekStart = dayStart.subtract((dayStart.day() + 6) % 7, 'day')
-  const monthStart = t.startOf('month').hour(8)
+function rainPeriods(now = clockNow()) {
+  const fmt = (ms: number) => format(ms, TIME)
+  const w = wall(now)
+  const dayStart = wallAt(w.year, w.month, w.day - (w.hour >= 8 ? 0 : 1), 8)
+  const weekStart = dayStart - ((wall(dayStart).weekday + 6) % 7) * DAY
+  const monthStart = wallAt(w.year, w.month, 1, 8)
   return {
-    hourList: [1, 3, 6, 12, 24].map((h) => ({ text: `${h}小时`, beginTime: fmt(t.subtract(h, 'hour')), endTime: fmt(t) })),
+    hourList: [1, 3, 6, 12, 24].map((h) => ({ text: `${h}小时`, beginTime: fmt(now - h * HOUR), endTime: fmt(now) })),
     dayList: [
-      { text: '今日', beginTime: fmt(dayStart), endTime: fmt(t) },
-      { text: '昨日', beginTime: fmt(dayStart.subtract(1, 'day')), endTime: fmt(dayStart) },
-      { text: '本周', beginTime: fmt(weekStart), endTime: fmt(t) },
-      { text: '本月', beginTime: fmt(monthStart.isAfter(t) ? monthStart.subtract(1, 'month') : monthStart), endTime: fmt(t) },
+      { text: '今日', beginTime: fmt(dayStart), endTime: fmt(now) },
+      { text: '昨日', beginTime: fmt(dayStart - DAY), endTime: fmt(dayStart) },
+      { text: '本周', beginTime: fmt(weekStart), endTime: fmt(now) },
+      { text: '本月', beginTime: fmt(monthStart > now ? wallAt(w.year, w.month - 1, 1, 8) : monthStart), endTime: fmt(now) },
     ],
   }
 }
@@ -384,7 +382,7 @@ function rainRoutes(app: FastifyInstance): void {
   app.get(pathOf('getBasinList'), async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
-    const now = Date.now()
+    const now = clockNow()
     const from = moment(q.beginTime)
     const to = Math.min(moment(q.endTime), now)
     if (!Number.isFinite(from) || !Number.isFinite(to)) return fail('统计时段不正确')
@@ -416,7 +414,7 @@ function rainRoutes(app: FastifyInstance): void {
   app.get(pathOf('raindetail'), async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
-    const now = Date.now()
+    const now = clockNow()
     const s = rainStations.find((x) => x.stcd === text(q.stcd)) ?? (overLimitRain.some((x) => x.stcd === text(q.stcd)) ? { stcd: text(q.stcd), wet: 1.4 } : null)
     const from = moment(q.beginTime)
     const to = Math.min(moment(q.endTime), now)
@@ -424,9 +422,9 @@ function rainRoutes(app: FastifyInstance): void {
     const hours = hoursBetween(from, to).slice(-240)
     const values = hours.map((h) => hourlyRain(s, h, now))
     return ok({
-      categories: hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: hours.map((h) => format(h, 'DD日HH时')),
       rainFallSeries: values,
-      stPptnRVOS: hours.map((h, i) => ({ tmg: dayjs(h).format('YYYY-MM-DD HH:00'), drp: values[i] })).reverse(),
+      stPptnRVOS: hours.map((h, i) => ({ tmg: format(h, 'YYYY-MM-DD HH:00'), drp: values[i] })).reverse(),
     })
   })
 }
@@ -435,7 +433,7 @@ function rainRoutes(app: FastifyInstance): void {
 
 /** This year's highest levels, the wettest station of the last 24 hours, the driest soil and the quality line. */
 function comprehensive() {
-  const now = Date.now()
+  const now = clockNow()
   const day = rainStations.map((s) => ({ s, drp: rainOver(s, now - 24 * HOUR, now, now) })).sort((a, b) => b.drp - a.drp)[0]
   const soil = soilStations.filter((s) => s.base > 0).map((s) => moistureAt(s.stcd, s.base, 0, hourKey(now)))
   const reading = qualityReading(latestQualityHour())
@@ -486,7 +484,7 @@ function overLimitRoutes(app: FastifyInstance): void {
       reply.send(fail('参数不正确'))
       return null
     }
-    return { s, ...levelSeries(s, from, to, Date.now()) }
+    return { s, ...levelSeries(s, from, to, clockNow()) }
   }
   app.get(pathOf('yujingskucharts'), async (req, reply) => {
     if (!caller(req, reply)) return
@@ -494,12 +492,12 @@ function overLimitRoutes(app: FastifyInstance): void {
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
-      categories: r.hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: r.hours.map((h) => format(h, 'DD日HH时')),
       rzSeries: r.levels,
       cxxSeries: line(r.s.limits[0]!),
       csjSeries: line(r.s.limits[1]!),
       cjhSeries: line(r.s.limits[2]!),
-      stRsvrRVOS: r.hours.map((h, i) => ({ tm: dayjs(h).format('YYYY-MM-DD HH:00'), rz: r.levels[i] })).reverse(),
+      stRsvrRVOS: r.hours.map((h, i) => ({ tm: format(h, 'YYYY-MM-DD HH:00'), rz: r.levels[i] })).reverse(),
     })
   })
   app.get(pathOf('yujinghducharts'), async (req, reply) => {
@@ -509,11 +507,11 @@ function overLimitRoutes(app: FastifyInstance): void {
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
-      categories: r.hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: r.hours.map((h) => format(h, 'DD日HH时')),
       rzSeries: r.levels,
       cjjSeries: line(r.s.limits[0]!),
       cbzSeries: line(r.s.limits[1]!),
-      stRiverRVOS: r.hours.map((h, i) => ({ tm: dayjs(h).format('YYYY-MM-DD HH:00'), z: r.levels[i] })).reverse(),
+      stRiverRVOS: r.hours.map((h, i) => ({ tm: format(h, 'YYYY-MM-DD HH:00'), z: r.levels[i] })).reverse(),
     })
   })
 }
@@ -521,7 +519,7 @@ function overLimitRoutes(app: FastifyInstance): void {
 // ---- the warning service ---------------------------------------------------------------------------
 
 /** The moments of a warning series: hourly for a day, every 6 hours for a week, daily for a month or a chosen range. */
-function warnMoments(body: Q, now = Date.now()): number[] {
+function warnMoments(body: Q, now = clockNow()): number[] {
   const flag = body.flag
   const from = moment(body.btime)
   const to = moment(body.etime, true)
@@ -531,7 +529,7 @@ function warnMoments(body: Q, now = Date.now()): number[] {
   return stepsBetween(now - 24 * HOUR, now, HOUR)
 }
 
-const warnTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+const warnTime = (ms: number) => format(ms, 'YYYY-MM-DD HH:mm:ss')
 /** The service's first element: the summary line of the period, which the pages leave out. */
 const head = (moments: number[]) => ({ time: moments.length ? warnTime(moments[0]!) : '', summary: true, count: moments.length })
 const warnRain = (id: string, t: number) => {

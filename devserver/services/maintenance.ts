@@ -18,6 +18,7 @@ import {
   contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
+import { format } from '../core/clock.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 
@@ -31,10 +32,7 @@ const REPORTER = 'em_report'
 
 const STATE_TEXT: Record<string, string> = { '0': '未提交', '1': '待确认', '2': '已确认', '3': '已驳回' }
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (d = new Date()) => format(d.getTime())
 
 const departName = (orgCode: unknown) => Object.values(districtDeparts).find((d) => d.orgCode === text(orgCode))?.departName ?? null
 const userNamed = (username: unknown) => core().users.find((u) => u.username === text(username))

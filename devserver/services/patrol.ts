@@ -17,6 +17,7 @@ import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec 
 import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { format, now, parse, wall } from '../core/clock.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -35,7 +36,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{18,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d = new Date()) => format(d.getTime())
 const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
 const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
@@ -100,8 +101,7 @@ function mobileList(who: Who, q: Q): Rec[] {
 }
 
 function thisMonth(t: unknown): boolean {
-  const now = new Date()
-  return text(t).startsWith(`${now.getFullYear()}-${pad(now.getMonth() + 1)}`)
+  return text(t).startsWith(format(now(), 'YYYY-MM'))
 }
 
 /** A body's check records and items: lists of records, anything else dropped. */
@@ -250,7 +250,7 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
   // the phone sends the whole path each time: it replaces the stored one
   if (!rec) patrol().trackOwners.set(routeId as string, who.user.username)
-  patrol().tracks.set(routeId as string, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
+  patrol().tracks.set(routeId as string, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || parse(text(p.createTime)) || now())) })))
   return ok('轨迹保存成功！', '添加成功！')
 }
 
@@ -337,12 +337,12 @@ function routes(app: FastifyInstance): void {
 
   app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
     const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
-    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(new Date().getFullYear())))
+    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(wall().year)))
     return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length, patrolThisMonthProblem: rows.filter(hasProblem).length, patrolTotal: year.length })
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const year = String(new Date().getFullYear())
+    const year = String(wall().year)
     const confirmed = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
     const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
     const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])

@@ -10,6 +10,7 @@ import { fail, ok } from '../core/envelope.ts'
 import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
 import type { Family } from '../core/family.ts'
+import { format } from '../core/clock.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -56,10 +57,7 @@ export function clientIdOf(userId: string): string | undefined {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (d = new Date()) => format(d.getTime())
 
 let lastFileId = 0n
 /** A record id of the back end's kind: 19 decimal digits, increasing. */

@@ -14,6 +14,7 @@ import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
+import { format, wall } from '../core/clock.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -26,8 +27,7 @@ export const waterPatrol = defineSlice('waterPatrol', () => waterPatrolSeed())
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d = new Date()) => format(d.getTime())
 const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === text(id))
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
 const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !(SERVER_FIELDS as readonly string[]).includes(k)))
@@ -152,7 +152,7 @@ function routes(app: FastifyInstance): void {
     // a repeated add to the caller's own record is answered as done; the id of another record's case is refused
     if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
-    waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
+    waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${wall().year}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
     return ok(null, '添加成功！')
   })
 
