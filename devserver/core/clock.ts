@@ -11,8 +11,15 @@ export const DAY = 86_400_000
 /** the zone's distance from UTC */
 const OFFSET = 8 * HOUR
 
+let held: number | null = null
+
 /** The present moment (epoch milliseconds). */
-export const now = (): number => Date.now()
+export const now = (): number => held ?? Date.now()
+
+/** Holds the clock at a moment, so that a test reads figures that do not move on the hour; null lets it run. */
+export function holdClock(ms: number | null): void {
+  held = ms
+}
 
 export interface WallTime {
   year: number

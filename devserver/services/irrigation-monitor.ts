@@ -17,37 +17,30 @@ import { core, defineSlice } from '../core/state.ts'
 import {
   QUALITY_ITEMS,
   WATER_QUALITY_STATION,
-  canalCounters,
   classOf,
   fieldKeepers,
   hourlyRain,
   hoursBetween,
   keeperOfUser,
-  levelAt,
   measuringSections,
   moistureAt,
   noise,
   offices,
-  overLimitCanals,
   overLimitRain,
-  overLimitReservoirs,
-  overLimitRivers,
   QUALITY_CLASSES,
   qualityValue,
   rainDeparts,
   rainStations,
   reportSeeds,
-  reservoirCounters,
-  riverCounters,
   round,
   sections,
   soilStations,
   warnRainStations,
   warnReservoirs,
   warnRivers,
-  type LevelStation,
 } from '../data/irrigation-monitor.ts'
-import { HOUR } from '../data/monitoring.ts'
+import { HOUR, canalStations, flowAt, newestHour, reservoirFlowAt, reservoirStations, riverStations, type Station } from '../data/monitoring.ts'
+import { BAILUJI, levelAtMoment, overLimit, stationOf, yearHighest } from './world.ts'
 import type { Family } from '../core/family.ts'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
@@ -279,6 +272,26 @@ function qualityReading(tm: number) {
   }
 }
 
+/** The class of the water at the quality station in its latest hour ("Ⅱ类" …). */
+export const qualityClassNow = (): string => QUALITY_CLASSES[qualityReading(latestQualityHour()).waterQuality - 1]!
+
+/** The front page's quality summary: the latest hour's class, the items over class Ⅲ and each item with its class. */
+export function qualitySummary() {
+  const reading = qualityReading(latestQualityHour())
+  const d = reading.data as Record<string, unknown>
+  const graded = ['dox', 'codmn', 'tn', 'tp']
+  return {
+    waterQualityStr: QUALITY_CLASSES[reading.waterQuality - 1],
+    exceeded: graded.filter((f) => classOf(f, d[f] as number) > 3).length,
+    // the station measures no ammonia nitrogen: the item comes without a value
+    dataList: ['ph', 'chla', 'dox', 'tp', 'wimp', 'turb', 'codmn', 'nh3n', 'tn', 'cond'].map((label) => ({
+      label,
+      value: d[label] ?? null,
+      waterQualityStr: graded.includes(label) ? (d[`${label}LevelStr`] as string) : '',
+    })),
+  }
+}
+
 function qualityRoutes(app: FastifyInstance): void {
   app.get(pathOf('getwatertime'), async (req, reply) => {
     if (!caller(req, reply)) return
@@ -439,7 +452,7 @@ function comprehensive() {
   const reading = qualityReading(latestQualityHour())
   const exceeded = ['dox', 'codmn', 'tn', 'tp'].filter((f) => classOf(f, reading.data[f as 'dox'] as number) > 3).length
   return {
-    bljYearZ: 103.42,
+    bljYearZ: yearHighest(stationOf(BAILUJI)!),
     swkYearZ: 47.86,
     stationName: day && day.drp > 0 ? day.s.stnm : null,
     maxRain: day && day.drp > 0 ? day.drp : 0,
@@ -451,9 +464,17 @@ function comprehensive() {
 
 // ---- over-limit stations -------------------------------------------------------------------------
 
-function levelSeries(s: LevelStation, from: number, to: number, now: number) {
+function levelSeries(s: Station, from: number, to: number, now: number) {
   const hours = hoursBetween(from - 1, Math.min(to, now)).slice(-240)
-  return { hours, levels: hours.map((h) => levelAt(s, h, now)) }
+  return { hours, levels: hours.map((h) => levelAtMoment(s, h)) }
+}
+
+/** The rows of an over-limit list: the stations whose world value reaches a limit, the highest class reached as note. */
+function overLimitList(list: Station[]) {
+  const over = overLimit(list)
+  const rows = over.map(({ s, reading, reached }) => ({ resCode: s.stcd, resName: s.stnm, note: reached, normWatLev: reading.level, flLowLimLev: s.limits[reached - 1]! }))
+  const count = (note: number) => rows.filter((r) => r.note === note).length
+  return { rows, count }
 }
 
 function overLimitRoutes(app: FastifyInstance): void {
@@ -461,23 +482,25 @@ function overLimitRoutes(app: FastifyInstance): void {
     if (!caller(req, reply)) return
     return ok({ list: structuredClone(overLimitRain) })
   })
-  const rows = (list: LevelStation[]) => list.map(({ resCode, resName, note, normWatLev, flLowLimLev }) => ({ resCode, resName, note, normWatLev, flLowLimLev }))
   app.get(pathOf('yujingshuiku'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitReservoirs), ...reservoirCounters })
+    const { rows, count } = overLimitList(reservoirStations)
+    return ok({ list: rows, cxxCount: count(1), csjCount: count(2), cjhCount: count(3) })
   })
   app.get(pathOf('yujinghedao'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitRivers), ...riverCounters })
+    const { rows, count } = overLimitList(riverStations)
+    return ok({ list: rows, cjjCount: count(1), cbzCount: count(2) })
   })
   app.get(pathOf('yujingqudao'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitCanals), ...canalCounters })
+    const { rows, count } = overLimitList(canalStations)
+    return ok({ list: rows, cjjCount: count(1), cbzCount: count(2) })
   })
 
-  const details = (req: FastifyRequest, reply: FastifyReply, list: LevelStation[]) => {
+  const details = (req: FastifyRequest, reply: FastifyReply, list: Station[]) => {
     const q = query(req)
-    const s = list.find((x) => x.resCode === text(q.stcd))
+    const s = list.find((x) => x.stcd === text(q.stcd))
     const from = moment(q.beginTime)
     const to = moment(q.endTime)
     if (!s || !Number.isFinite(from) || !Number.isFinite(to)) {
@@ -488,7 +511,7 @@ function overLimitRoutes(app: FastifyInstance): void {
   }
   app.get(pathOf('yujingskucharts'), async (req, reply) => {
     if (!caller(req, reply)) return
-    const r = details(req, reply, overLimitReservoirs)
+    const r = details(req, reply, reservoirStations)
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
@@ -503,7 +526,7 @@ function overLimitRoutes(app: FastifyInstance): void {
   app.get(pathOf('yujinghducharts'), async (req, reply) => {
     if (!caller(req, reply)) return
     // canal stations are charted from the river query too
-    const r = details(req, reply, [...overLimitRivers, ...overLimitCanals])
+    const r = details(req, reply, [...riverStations, ...canalStations])
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
@@ -566,18 +589,22 @@ function warningRoutes(app: FastifyInstance): void {
       return { data: [head(at), ...at.map((t, i) => ({ time: warnTime(t), ...row(s, t, at.length - 1 - i, noise(`${s.id}|${Math.floor(t / HOUR)}`)) }))] }
     })
 
-  series('ReservoirWarning/rainByTimeQuery', warnReservoirs, (s, t, fromEnd, n) => ({
-    name: s.title,
-    hydro_rain: warnRain(s.id, t),
-    hydro_inq: round(s.inq * (0.85 + n * 0.3), 1),
-    hydro_outq: round(s.outq * (0.9 + noise(`${s.id}|o|${t}`) * 0.2), 1),
-    hydro_water_level: round(s.level - fromEnd * 0.01 + (n - 0.5) * 0.03, 2),
-  }))
-  series('HydrologicalWarning/hydrologicalByTimeQuery', warnRivers, (s, t, fromEnd, n) => ({
-    hydro_rain: warnRain(s.id, t),
-    hydro_section_flow: round(s.flow * (0.85 + n * 0.3), 1),
-    hydro_water_level: round(s.level - fromEnd * 0.008 + (n - 0.5) * 0.04, 2),
-  }))
+  // the levels (and the Qinglan reservoir's flows) are the world's stations'
+  series('ReservoirWarning/rainByTimeQuery', warnReservoirs, (s, t, _fromEnd, n) => {
+    const st = stationOf(s.stcd)!
+    const flows = s.stcd === BAILUJI ? reservoirFlowAt(Math.floor(t / HOUR)) : null
+    return {
+      name: s.title,
+      hydro_rain: warnRain(s.id, t),
+      hydro_inq: flows ? flows.inflow : round(s.inq * (0.85 + n * 0.3), 1),
+      hydro_outq: flows ? flows.outflow : round(s.outq * (0.9 + noise(`${s.id}|o|${t}`) * 0.2), 1),
+      hydro_water_level: levelAtMoment(st, t),
+    }
+  })
+  series('HydrologicalWarning/hydrologicalByTimeQuery', warnRivers, (s, t) => {
+    const st = stationOf(s.stcd)!
+    return { hydro_rain: warnRain(s.id, t), hydro_section_flow: flowAt(st, Math.min(Math.floor(t / HOUR), newestHour(st))), hydro_water_level: levelAtMoment(st, t) }
+  })
   series('RainWarning/rainByTimeQuery', warnRainStations, (s, t) => ({ rain: warnRain(s.id, t) }))
 }
 

@@ -16,6 +16,8 @@ import {
   hourIndex,
   levelAt,
   missing,
+  newestHour,
+  trend,
   rainAt,
   rainStations,
   reservoirFlowAt,
@@ -29,6 +31,7 @@ import {
 } from '../data/monitoring.ts'
 import type { Family } from '../core/family.ts'
 import { at, format, now as clockNow, parse, wall } from '../core/clock.ts'
+import { newestReading } from './world.ts'
 
 type Query = Record<string, string | undefined>
 const st = '/mobile/stStbprpB'
@@ -71,31 +74,22 @@ function pageRows<T>(rows: T[], q: Query): T[] {
 const named = (kw: string | undefined) => (s: { stnm: string }) => !kw || s.stnm.includes(kw.trim())
 const byUnit = (id: string | undefined) => (s: { departId: string }) => !id || s.departId === id || id === '1'
 
-/** Trend of a level against the hour before: 5 rising, 4 falling, 6 steady (SL 323). */
-const trend = (now: number, before: number) => (now > before + 0.005 ? 5 : now < before - 0.005 ? 4 : 6)
-
-/** The last hour with a reading. */
-function lastReading(s: { stcd: string }): number {
-  let h = hourIndex(clockNow())
-  while (missing(s.stcd, h)) h -= 1
-  return h
-}
 
 function reservoirNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const rz = levelAt(s, h)
   const cap = storageAt(rz)
   return { stcd: s.stcd, stnm: s.stnm, rz, rwptn: trend(rz, levelAt(s, h - 1)), totCap: cap, avcp: cap - 21600, tmg: fullTime(h), isExceed: rz >= s.limit ? 1 : 0 }
 }
 
 function riverNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const z = levelAt(s, h)
   return { stcd: s.stcd, stnm: s.stnm, z, wptn: trend(z, levelAt(s, h - 1)), formatQ: flowAt(s, h), tmg: fullTime(h), isExceed: z >= s.limit ? 1 : 0 }
 }
 
 function canalNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const z = s.noLevel ? null : levelAt(s, h)
   return {
     stcd: s.stcd,
@@ -351,7 +345,7 @@ function warnRoutes(app: FastifyInstance): void {
   app.get(`${st}/comprehensiveSituation`, async () => {
     const now = present()
     const wet = rainStations.filter((s) => (rainOver(s, [now - 2, now - 1, now]) ?? 0) > 0).length
-    return { rainStations: rainStations.length, raining: wet, reservoirLevel: levelAt(reservoirStations[0]!, now), time: fullTime(now) }
+    return { rainStations: rainStations.length, raining: wet, reservoirLevel: newestReading(reservoirStations[0]!).level, time: fullTime(now) }
   })
 }
 
