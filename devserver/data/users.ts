@@ -264,6 +264,8 @@ function assessUsers(): DevUser[] {
     person(2, 'songjia', '宋佳', { ...d.district }, ['assess_leader']),
     person(3, 'hanbing', '韩冰', { ...d.district }, ['assess_leader']),
     person(4, 'tianye', '田野', { id: '1580000000000000141', orgCode: 'A06A20A01', departName: '上游管理段' }, ['assess_grader']),
+    // the engineering section scores the offices with the dam office: each unit a task waits for has a grader
+    person(5, 'zhouping', '周平', { ...d.engineeringSection }, ['assess_grader']),
   ]
 }
 

@@ -18,6 +18,7 @@ import {
   contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
+import { notify } from './notify.ts'
 import { format } from '../core/clock.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
@@ -156,6 +157,10 @@ function edit(body: Record<string, unknown>, who: Who) {
       updateBy: me,
       updateTime: stamp(),
     })
+    const name = text(r.maintainName) || '运维记录'
+    const passed = result === 0
+    const content = passed ? `${name}已由${who.user.realname}审核通过` : `${name}被${who.user.realname}驳回：${text(body.confirmContent) || '请修改后重新提交'}`
+    notify([text(r.createBy)], { pushType: '1', dataId: text(r.id), fromUser: who.user.realname, title: passed ? '运维记录已审核' : '运维记录被驳回', content })
     return ok(null, '审核成功！')
   }
   if (state !== '0' && state !== '3') return fail('已确认的记录不能修改')
@@ -180,6 +185,7 @@ function edit(body: Record<string, unknown>, who: Who) {
       confirmContent: null,
       confirmTime: null,
     })
+    notify([text(r.confirmSubmitterBy)], { pushType: '1', dataId: text(r.id), fromUser: who.user.realname, title: '运维记录待审核', content: `${who.user.realname}提交了${text(r.maintainName) || '运维记录'}，请审核` })
     return ok(null, '提交成功！')
   }
   return ok(null, '编辑成功!')

@@ -18,6 +18,7 @@ import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { format, now, parse, wall } from '../core/clock.ts'
+import { notify } from './notify.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -142,6 +143,16 @@ function step(r: Rec, who: Who, procedures: string, illustrate = '') {
     illustrate,
   })
   patrol().history.set(r.id, list)
+  tell(r, who, procedures)
+}
+
+/** The push message of a workflow step: a submission to its auditors, a decision to the reporter. */
+function tell(r: Rec, who: Who, procedures: string) {
+  const region = text(r.patrolRegion) || '巡查记录'
+  const base = { pushType: '0' as const, dataId: text(r.id), fromUser: who.user.realname }
+  if (procedures === '提交') notify(auditorsOf(r), { ...base, title: '巡查记录待确认', content: `${who.user.realname}提交了${region}，请确认` })
+  else if (procedures === '驳回') notify([text(r.createBy)], { ...base, title: '巡查记录被退回', content: `${region}被${who.user.realname}退回：${text(r.confirmContent) || '请修改后重新提交'}` })
+  else if (procedures === '确认') notify([text(r.createBy)], { ...base, title: '巡查记录已确认', content: `${region}已由${who.user.realname}确认` })
 }
 
 function bodyOf(req: FastifyRequest): Rec | null {

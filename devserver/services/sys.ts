@@ -11,6 +11,7 @@ import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
 import { dictionaries } from '../data/dicts.ts'
 import type { Family } from '../core/family.ts'
 import { format } from '../core/clock.ts'
+import { outbox, registerPhone } from './notify.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -36,8 +37,6 @@ export interface StoredFile {
 }
 
 interface SysState {
-  /** user id → push client id */
-  clientIds: Map<string, string>
   /** user name → failed logins in a row and the time of the last */
   failures: Map<string, { count: number; at: number }>
   files: StoredFile[]
@@ -48,11 +47,11 @@ export const seedFileSources: (() => StoredFile[])[] = []
 /** the same list, under the name the water-fee family uses */
 export const fileSeeds = seedFileSources
 
-export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
+export const sysState = defineSlice<SysState>('sys', () => ({ failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
 /** The push client id registered for a user, if any. */
 export function clientIdOf(userId: string): string | undefined {
-  return sysState().clientIds.get(userId)
+  return outbox().clientIds.get(userId)
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -169,7 +168,7 @@ function routes(app: FastifyInstance): void {
     if (text(b.id) !== who.user.id) return reply.code(403).send(fail('只能登记本人的推送标识', 403))
     const clientId = text(b.clientId)
     if (!clientId) return fail('推送标识不能为空')
-    sysState().clientIds.set(who.user.id, clientId)
+    registerPhone(who.user.id, clientId)
     return ok(null, '推送标识登记成功')
   })
 

@@ -13,6 +13,7 @@ import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { holdersOf, notify } from './notify.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
 import { format, wall } from '../core/clock.ts'
 
@@ -31,6 +32,11 @@ const stamp = (d = new Date()) => format(d.getTime())
 const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === text(id))
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
 const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !(SERVER_FIELDS as readonly string[]).includes(k)))
+
+/** Tells the auditors that a submitted water patrol awaits their confirmation. */
+function askAuditors(r: Rec, from: string) {
+  notify(holdersOf(AUDITOR), { pushType: '2', dataId: text(r.id), fromUser: from, title: '水政巡查待确认', content: `${from}提交了${text(r.patrolRegion) || '水政巡查记录'}，请确认` })
+}
 
 function view(r: Rec): Rec {
   const iz = text(r.izConfirm)
@@ -75,6 +81,7 @@ function routes(app: FastifyInstance): void {
     const old = recordOf(body.id)
     if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
     waterPatrol().records.unshift({ ...strip(body), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() })
+    if (iz === '0') askAuditors(recordOf(body.id)!, u.realname)
     return ok(null, '添加成功！')
   })
 
@@ -90,12 +97,14 @@ function routes(app: FastifyInstance): void {
       if (!has(u, AUDITOR)) return fail('您没有确认水政巡查记录的权限')
       if (from !== '0') return fail('只能确认已提交的巡查记录')
       Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp() })
+      notify([text(r.createBy)], { pushType: '2', dataId: text(r.id), fromUser: u.realname, title: '水政巡查记录已确认', content: `${text(r.patrolRegion) || '水政巡查'}已由${u.realname}确认` })
       return ok(null, '确认成功！')
     }
     if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
     if (from !== '2') return fail('只能编辑草稿状态的巡查记录')
     if (to !== '0' && to !== '2') return fail('巡查记录状态无效')
     Object.assign(r, strip(body), { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
+    if (to === '0') askAuditors(r, u.realname)
     return ok(null, '编辑成功!')
   })
 
