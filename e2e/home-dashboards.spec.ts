@@ -1,18 +1,9 @@
 import { test, expect, topPage } from './support/fixtures'
 import { format } from '../devserver/core/clock.ts'
 import { holdWorld } from './support/world.ts'
+import { loginWithForm } from './support/login-form.ts'
 
 const HOME = 'pages/home/home'
-
-async function loginWithForm(page: import('@playwright/test').Page, app: { open(path?: string): Promise<void> }, username: string) {
-  await app.open()
-  const login = topPage(page, 'pages/login/login')
-  await login.locator('input[name=username]').fill(username)
-  await login.locator('input[name=password]').fill('Qinglan@2026')
-  await login.locator('.login-agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  return topPage(page, HOME)
-}
 
 for (const [username, variant, check] of [
   ['wuqian', '防汛办首页', 'flood'],

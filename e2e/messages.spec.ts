@@ -1,6 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
+import { loginWithForm } from './support/login-form.ts'
 
-const HOME = 'pages/home/home'
 const CENTRE = 'pages/common/message/unread_push_msg'
 const VIEW = 'pages/subapp/reservoir/route-inspect/generalDetail/create-page/create-page'
 const SWP = '/standardization.water.projects'
@@ -14,13 +14,7 @@ async function tokenOf(main: string, username: string): Promise<string> {
 
 test('a patrol submitted to tangjun reaches his message centre while he is logged in, and opening it opens the record', async ({ page, app }) => {
   // tangjun logs in with the form, so his phone registers its push client id
-  await app.open()
-  const login = topPage(page, 'pages/login/login')
-  await login.locator('input[name=username]').fill('tangjun')
-  await login.locator('input[name=password]').fill('Qinglan@2026')
-  await login.locator('.login-agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  const home = topPage(page, HOME)
+  const home = await loginWithForm(page, app, 'tangjun')
   // the work that waited for him arrives at once
   await expect(home.getByTestId('bell').locator('.van-badge')).toHaveText('1')
 
