@@ -339,13 +339,17 @@ function routes(app: FastifyInstance): void {
     return ok(pageOf(u ? [{ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }] : [], { pageNo: 1, pageSize: 10 }))
   })
 
-  // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them
+  // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them.
+  // Asked for one role (roleCode), the holders whose data permission reaches the unit come too (the
+  // engineering section's leader in charge reviews the maintenance of every office of the district).
   shared(app, '/sys/user/queryUserComponentData', async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const root = text(q.rootDeptCode)
+    const byRole = !blank(q.roleCode)
+    const reaches = (u: DevUser) => !root || u.departs.some((d) => d.orgCode.startsWith(root)) || (byRole && !!u.ownOrg.dataPermissionUnit && root.startsWith(u.ownOrg.dataPermissionUnit))
     const rows = core()
-      .users.filter((u) => u.departs.some((d) => !root || d.orgCode.startsWith(root)) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
+      .users.filter((u) => reaches(u) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
     return ok(pageOf(rows, { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 100 }))
   })
