@@ -49,6 +49,9 @@ export const buildingTree: TreeBuilding[] = [
   { bdnm: '溢洪道', hycncd: 'YHD', child: [section('YHD-0030', '0+030断面', ['LS-01', 'LS-02'])] },
 ]
 
+/** The unit of a point's readings: uplift (UP) and seepage (SP) piezometers read a head in m, weirs (LS) a flow in L/s. */
+const unitOf = (ptcd: string) => (ptcd.startsWith('LS') ? 'L/s' : 'm')
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A time on the bureau's clock as "yyyy-mm-dd hh:MM:ss". */
 export const stamp = (t: number): string => format(t)
@@ -74,8 +77,8 @@ export function seedWarnings(now: number): WarningRecord[] {
       PTCD: p.PTCD,
       level,
       scnm: s.scnm,
-      val: (limit + 0.12 + (i % 7) * 0.05).toFixed(2),
-      indicators: `0.00~${limit.toFixed(2)}`,
+      val: `${(limit + 0.12 + (i % 7) * 0.05).toFixed(2)}${unitOf(p.PTCD)}`,
+      indicators: `0.00~${limit.toFixed(2)}${unitOf(p.PTCD)}`,
       tm: stamp(t),
     }
   })

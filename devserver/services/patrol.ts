@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
-import type { DevUser } from '../data/users.ts'
+import { departNameOf, type DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
 import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
 import { curingRoutes } from '../data/maintenance.ts'
@@ -49,13 +49,12 @@ function refuse(reply: FastifyReply, message: string, code = 500) {
 /** The record as replies carry it: the display companions of its coded fields added. */
 function view(r: Rec): Rec {
   const dict = (code: string, v: unknown) => dictionaries[code]?.find((i) => i.value === text(v))?.text ?? ''
-  const dept = core().users.flatMap((u) => u.departs).find((d) => d.orgCode === r.checkUnit)
   return {
     ...r,
     // the phone stores the weather's text (older records its value)
     weather_dictText: dict('swp_weather', r.weather) || (dictionaries.swp_weather?.some((i) => i.text === text(r.weather)) ? text(r.weather) : ''),
     checkCategory_dictText: dict('swp_patrol_record_check_category', r.checkCategory),
-    checkUnit_dictText: dept?.departName ?? '',
+    checkUnit_dictText: departNameOf(r.checkUnit),
     checkPerson_dictText: realnameOf(r.checkPerson),
     recorder_dictText: realnameOf(r.recorder),
     submitter_dictText: text(r.submitter),

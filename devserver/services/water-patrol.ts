@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
-import type { DevUser } from '../data/users.ts'
+import { departNameOf, type DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { holdersOf, notify } from './notify.ts'
@@ -44,6 +44,7 @@ function view(r: Rec): Rec {
     ...r,
     izConfirm: iz,
     izConfirm_dictText: STATE_TEXT[iz] ?? '',
+    checkUnit_dictText: departNameOf(r.checkUnit),
     result_dictText: text(r.result) === '0' ? '有问题' : text(r.result) === '1' ? '无问题' : '',
     target_dictText: realnameOf(r.target),
     patrolUserNames_dictText: realnameOf(r.patrolUserNames),
