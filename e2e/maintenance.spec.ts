@@ -301,3 +301,16 @@ test('an office without a leader of its own: zhengyu files and submits to the en
   const review = (await app.received({ path: '/engineering.management/record/emMaintainRecord/edit' })).at(-1)!.body
   expect(review).toMatchObject({ id, confirmState: 0, confirmContent: '保养到位' })
 })
+
+test('the record list opens on the fixed period 2023-01-01 to 2023-12-31, sends the dates the panel shows, and shows that year\'s records', async ({ page, app }) => {
+  await app.loginAs('lujia')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  await expect(list.getByTestId('period-begin')).toHaveText('2023-01-01')
+  await expect(list.getByTestId('period-end')).toHaveText('2023-12-31')
+  await expect(list.getByTestId('record-card').first()).toBeVisible()
+  const sent = (await app.received({ path: '/engineering.management/record/emMaintainRecord/list' }))[0]!.query
+  expect(sent).toMatchObject({ date_begin: '2023-01-01', date_end: '2023-12-31', pageNo: '1', pageSize: '9999' })
+  await expect(list.getByTestId('record-card').filter({ hasText: '总干渠春灌前清淤' })).toBeVisible()
+  await expect(list.getByTestId('record-card').filter({ hasText: '2026-' })).toHaveCount(0)
+})

@@ -63,12 +63,17 @@ function visible(r: Row, who: Who): boolean {
 }
 
 /** The list filters of both list views. */
-function filtered(rows: Row[], q: Query, who: Who): Row[] {
+/**
+ * The records of a list query. The own view lists what the dashboard counted (the records waiting
+ * for the caller, the caller's submissions, the confirmed ones) whatever the period; the list of
+ * every record keeps to the period.
+ */
+function filtered(rows: Row[], q: Query, who: Who, ownView = false): Row[] {
   const me = who.user.username
   return rows.filter((r) => {
     const day = text(r.inspectionDate).slice(0, 10)
-    if (q.date_begin && day < q.date_begin) return false
-    if (q.date_end && day > q.date_end) return false
+    if (!ownView && q.date_begin && day < q.date_begin) return false
+    if (!ownView && q.date_end && day > q.date_end) return false
     if (!blank(q.state) && text(r.state) !== q.state) return false
     if (!blank(q.maintainObjectType) && text(r.maintainObjectType) !== q.maintainObjectType) return false
     if (!blank(q.managementUnit) && text(r.managementUnit) !== q.managementUnit) return false
@@ -219,7 +224,7 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const q = req.query as Query
-    const rows = filtered(maintenanceRecords().filter((r) => involved(r, who)), q, who)
+    const rows = filtered(maintenanceRecords().filter((r) => involved(r, who)), q, who, true)
     return ok(pageOf(newestFirst(rows).map((r) => shown(r)), q))
   })
 
