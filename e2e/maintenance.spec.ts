@@ -134,8 +134,8 @@ test('a refused submission stays on the page with the message', async ({ page, a
   await sub.getByTestId('submit-confirm').click()
   await expect(toast(page, '请选择下一步审核人')).toBeVisible()
   await sub.getByTestId('pick-reviewer').click()
-  // only leaders in charge (the office's own and the engineering section's, whose permission reaches every office), never the submitter
-  await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveText(['陈静', '刘洋'])
+  // only leaders in charge, never the submitter
+  await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveText(['刘洋'])
   await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
   await sub.getByTestId('submit-confirm').click()
   await expect(toast(page, '未找到对应数据')).toBeVisible()
@@ -258,7 +258,7 @@ test('a refused upload is marked on its tile and stored on retry', async ({ page
   expect(await app.received({ path: '/sys.common/file/upload' })).toHaveLength(1)
 })
 
-test('an office without a leader of its own: zhengyu files and submits to the engineering section\'s leader, chenjing passes it', async ({ page, app }) => {
+test('an office without a leader in charge of its own: zhengyu files and submits to the engineering section\'s leader, chenjing passes it', async ({ page, app }) => {
   test.setTimeout(45_000)
   await app.loginAs('zhengyu')
   await app.open(DASHBOARD)

@@ -19,7 +19,7 @@ import {
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { inspectionDateProblem, isDay, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
+import { inspectionDateProblem, isDay, leadersOf, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
 import { notify } from './notify.ts'
 import { format } from '../core/clock.ts'
 
@@ -356,14 +356,14 @@ function routes(app: FastifyInstance): void {
   })
 
   // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them.
-  // Asked for one role (roleCode), the holders whose data permission reaches the unit come too (the
-  // engineering section's leader in charge reviews the maintenance of every office of the district).
+  // Asked for one role (roleCode), a unit with no holder of its own gets the holders whose data
+  // permission covers it (the engineering section's leader in charge reviews such an office).
   shared(app, '/sys/user/queryUserComponentData', async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const root = text(q.rootDeptCode)
-    const byRole = !blank(q.roleCode)
-    const reaches = (u: DevUser) => !root || u.departs.some((d) => d.orgCode.startsWith(root)) || (byRole && !!u.ownOrg.dataPermissionUnit && root.startsWith(u.ownOrg.dataPermissionUnit))
+    const leaders = root && !blank(q.roleCode) ? new Set(leadersOf(root, text(q.roleCode))) : null
+    const reaches = (u: DevUser) => !root || (leaders ? leaders.has(u) : u.departs.some((d) => d.orgCode.startsWith(root)))
     const rows = core()
       .users.filter((u) => reaches(u) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
