@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium.ts'
 
+// The stand-in runs inside the test workers. Their host zone is UTC whatever the caller's, so that the
+// stand-in proves it keeps the bureau's clock (Asia/Shanghai) by itself; the browser keeps the
+// phone's zone (timezoneId below). Workers inherit this environment and load this file too.
+process.env.TZ = 'UTC'
+
 const APP_PORT = Number(process.env.QL_E2E_APP_PORT) || 4173
 
 export default defineConfig({

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { wall } from '../devserver/core/clock.ts'
 
 const BASE = 'pages/subapp/reservoir/supervision-examine'
 const LIST = `${BASE}/supervision-examine`
@@ -229,7 +230,7 @@ test('the search sends the escaped pattern and an emptied box sends "**"; a task
   await expect(list.locator('.van-dropdown-menu__item').first()).toHaveText('评分中')
   await expect(list.getByTestId('task-card')).toHaveCount(1)
   const last = (await app.received({ path: `${API}/szExamineTask/list` })).at(-1)!.query
-  expect(last).toMatchObject({ taskState: '20', examineObjType: '20', taskName: '**', startDate: `${new Date().getFullYear()}-01-01`, pageSize: '9999' })
+  expect(last).toMatchObject({ taskState: '20', examineObjType: '20', taskName: '**', startDate: `${wall().year}-01-01`, pageSize: '9999' })
 })
 
 test('a task document opens in the document viewer; a task without documents says "暂无文件"', async ({ page, app }) => {

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import { pullDown } from './support/gestures'
+import { holdWorld } from './support/world.ts'
 
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/login'
@@ -14,9 +15,10 @@ test('an expired login lands on the login page once, with the remembered account
     sessionStorage.setItem('ql-e2e-remembered', '1')
   })
   await app.loginAs('guofeng')
+  const world = await holdWorld(app.bases.main)
   await app.open(HOME)
   const home = topPage(page, HOME)
-  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText(world.bailuji)
 
   await app.forgetTokens()
   await pullDown(page, home.locator('.ql-page-scroll'))
@@ -31,6 +33,7 @@ test('an expired login lands on the login page once, with the remembered account
 
 test('with the main service failing the home shows "--" and a retry line; after it recovers a pull fills both', async ({ page, app }) => {
   await app.loginAs('guofeng')
+  const world = await holdWorld(app.bases.main)
   await failing(app, 500)
   await app.open(HOME)
   const home = topPage(page, HOME)
@@ -45,7 +48,7 @@ test('with the main service failing the home shows "--" and a retry line; after 
   await failing(app, 0)
   await pullDown(page, home.locator('.ql-page-scroll'))
   await expect(home.getByTestId('news-row')).toHaveCount(10)
-  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText(world.bailuji)
   await expect(home.locator('.ch-card-time')).toHaveText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 })
 

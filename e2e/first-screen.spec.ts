@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { holdWorld } from './support/world.ts'
 
 /** What a script of the build is known by: the libraries a first screen must not load. */
 const LIBRARIES = {
@@ -26,6 +27,7 @@ function librariesLoaded(page: Page): () => Promise<string[]> {
 
 test('the login loads no chart, map, zip, sanitiser or store code, and the home no chart code', async ({ page, app }) => {
   const loaded = librariesLoaded(page)
+  const world = await holdWorld(app.bases.main)
   await app.open()
   const login = topPage(page, 'pages/login/login')
   await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
@@ -40,7 +42,7 @@ test('the login loads no chart, map, zip, sanitiser or store code, and the home 
   await core
   await login.getByRole('button', { name: '登录' }).click()
   const home = topPage(page, 'pages/home/home')
-  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText(world.bailuji)
   await expect(home.locator('.ql-shuiditu')).toHaveAttribute('data-drawn', '1')
   expect((await loaded()).filter((l) => l === 'chart')).toEqual([])
 })

@@ -1,16 +1,9 @@
 import { test, expect, topPage } from './support/fixtures'
+import { format } from '../devserver/core/clock.ts'
+import { holdWorld } from './support/world.ts'
+import { loginWithForm } from './support/login-form.ts'
 
 const HOME = 'pages/home/home'
-
-async function loginWithForm(page: import('@playwright/test').Page, app: { open(path?: string): Promise<void> }, username: string) {
-  await app.open()
-  const login = topPage(page, 'pages/login/login')
-  await login.locator('input[name=username]').fill(username)
-  await login.locator('input[name=password]').fill('Qinglan@2026')
-  await login.locator('.login-agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  return topPage(page, HOME)
-}
 
 for (const [username, variant, check] of [
   ['wuqian', '防汛办首页', 'flood'],
@@ -22,25 +15,27 @@ for (const [username, variant, check] of [
   ['linhai', '三千渠首页', 'third'],
 ] as const) {
   test(`${username} lands on ${variant} (${check}) after login`, async ({ page, app }) => {
+    const world = await holdWorld(app.bases.main)
     const home = await loginWithForm(page, app, username)
     await expect(home.locator('.ql-home')).toHaveAttribute('data-variant', variant)
     const dash = home.locator(`[data-dashboard="${variant}"]`)
     await expect(dash).toBeVisible()
     if (check === 'flood') {
-      await expect(dash.getByText('103.42m')).toBeVisible()
+      await expect(dash.getByText(world.yearHighest)).toBeVisible()
       await expect(dash.getByTestId('bell')).toHaveCount(0)
     }
     else await expect(dash.getByTestId('bell')).toBeVisible()
     if (check === 'canal') {
       await expect(dash.locator('[data-layout=canal]')).toBeVisible()
-      await expect(dash.getByTestId('upz')).toHaveText('98.42m')
+      await expect(dash.getByTestId('upz')).toHaveText(world.headGate)
       await expect(dash.locator('.ql-shuiditu')).toHaveCount(0)
-      await expect(dash.getByTestId('gate')).toHaveCount(5)
+      // the holes of the controlled gates with the openings the gate service holds
+      await expect(dash.getByTestId('gate').first()).toHaveText('总干渠进水闸1#开度(m):0.5')
     }
     if (check === 'reservoir') {
       await expect(dash.locator('[data-layout=reservoir]')).toBeVisible()
-      await expect(dash.locator('.ql-shuiditu')).toHaveAttribute('data-num', '14.87')
-      await expect(dash.getByTestId('waterQuality')).toHaveText('Ⅱ类')
+      await expect(dash.locator('.ql-shuiditu')).toHaveAttribute('data-num', world.capacity)
+      await expect(dash.getByTestId('waterQuality')).toHaveText(world.quality)
     }
     if (check === 'engineering') await expect(dash.getByTestId('featured-task')).toContainText('2026年度管理局综合考核')
     if (check === 'third') await expect(dash.getByTestId('rain-station')).toHaveCount(2)
@@ -64,8 +59,7 @@ test("fourth canal: the patrol query asks this month's submitted records of the 
   const dash = topPage(page, HOME).locator('[data-dashboard="四千渠首页"]')
   await expect(dash.getByTestId('patrol-line')).toHaveCount(2)
   const [q] = (await app.received({ path: '/standardization.water.projects/swpPatrolRecord/list' })).map((r) => r.query)
-  const now = new Date()
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const month = format(Date.now(), 'YYYY-MM')
   expect(q).toMatchObject({ pageNo: '1', pageSize: '10', state: '1,2,3', checkUnit: 'A06A22', beginDate: `${month}-01` })
 })
 
@@ -119,7 +113,8 @@ test('summary table: water quality keeps its fixed order whatever the reply\'s o
   const table = topPage(page, 'pages/home/home-list/index')
   const firstCells = table.locator('.ql-table-row:not(.ql-table-head) .van-col:first-child')
   await expect(firstCells).toHaveText(['溶解氧', '高猛酸钾指数', '总氨', '氨氮', '总磷', '水温', 'PH值', '浊度', '电导率', '叶绿素'])
-  await expect(table.locator('.ql-table-row:not(.ql-table-head)').nth(7)).toContainText('--')
+  // the quality station measures no ammonia nitrogen
+  await expect(table.locator('.ql-table-row:not(.ql-table-head)').nth(3)).toContainText('--')
 })
 
 test('summary table: an unknown kind sends no request and says 暂无数据', async ({ page, app }) => {

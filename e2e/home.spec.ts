@@ -1,4 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
+import { holdWorld } from './support/world.ts'
 
 const HOME = 'pages/home/home'
 
@@ -18,6 +19,7 @@ test('after a login the default dashboard shows the reservoir, the gauge, the un
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url())
   })
+  const world = await holdWorld(app.bases.main)
   await app.open()
   const login = topPage(page, 'pages/login/login')
   await login.locator('input[name=username]').fill('guofeng')
@@ -27,12 +29,12 @@ test('after a login the default dashboard shows the reservoir, the gauge, the un
 
   const home = topPage(page, HOME)
   await expect(home.locator('.ql-home')).toHaveAttribute('data-variant', '普通首页')
-  await expect(home.getByTestId('白鹭矶水位')).toHaveText('101.36m')
-  await expect(home.getByTestId('石鼓岭水位')).toHaveText('101.29m')
-  await expect(home.getByTestId('入库流量')).toHaveText('268.5m³/s')
-  await expect(home.getByTestId('青岚水质')).toHaveText('Ⅱ类')
+  await expect(home.getByTestId('白鹭矶水位')).toHaveText(world.bailuji)
+  await expect(home.getByTestId('石鼓岭水位')).toHaveText(world.shiguling)
+  await expect(home.getByTestId('入库流量')).toHaveText(world.inflow)
+  await expect(home.getByTestId('青岚水质')).toHaveText(world.quality)
   const gauge = home.locator('.ql-shuiditu')
-  await expect(gauge).toHaveAttribute('data-num', '14.87')
+  await expect(gauge).toHaveAttribute('data-num', world.capacity)
   await expect(gauge).toHaveAttribute('data-drawn', '1')
   await expect(gauge.locator('svg')).toHaveCount(1)
   expect(scripts.filter((u) => /\/(echarts|liquid|QlChart)-[^/]*\.js$/.test(u))).toEqual([])

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 import { untilPageTakesTouches } from './support/gestures'
+import { format } from '../devserver/core/clock.ts'
+import { holdWorld } from './support/world.ts'
 
 const LIST = 'pages/subapp/irrigation/water-message/water-message'
 const NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
@@ -103,10 +105,11 @@ async function pullDown(page: Page) {
 
 test('a pull-down on the comprehensive page reloads its block and the indicator ends', async ({ page, app }) => {
   await app.loginAs('wangfang')
+  const world = await holdWorld(app.bases.main)
   await app.open(SYNTHESIS)
   const p = topPage(page, SYNTHESIS)
   await expect(p.locator('.ql-navbar-title')).toHaveText('综合监视')
-  await expect(p.getByTestId('fx-capacity')).toHaveText('总库容14.87亿m³')
+  await expect(p.getByTestId('fx-capacity')).toHaveText(`总库容${world.capacity}亿m³`)
   await expect(p.getByTestId('fx-row').nth(1)).toContainText('年内沙湾口最高水位47.86m')
   const kpi = '/water-resources-management/wrmFrontPage/queryKpi'
   const situation = '/mobile/stStbprpB/comprehensiveSituation'
@@ -120,7 +123,7 @@ test('a pull-down on the comprehensive page reloads its block and the indicator 
   await expect(p.locator('.van-pull-refresh__head .van-loading')).toBeVisible()
   await expect.poll(async () => [(await app.received({ path: kpi })).length, (await app.received({ path: situation })).length]).toEqual([2, 2])
   await expect(p.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
-  await expect(p.getByTestId('fx-capacity')).toHaveText('总库容14.87亿m³')
+  await expect(p.getByTestId('fx-capacity')).toHaveText(`总库容${world.capacity}亿m³`)
 })
 
 test('the rain stations sum up a period with rain in one sentence, and a dry one as without rain', async ({ page, app }) => {
@@ -165,14 +168,15 @@ test('the over-limit overview asks its four queries one after the other and coun
   await page.waitForTimeout(300)
   expect((await app.received({ path: '/mobile/stStbprpB/selectReservoirCondition' })).length).toBe(0)
   release()
-  await expect(p.getByTestId('ew-tab-canal')).toContainText('3个')
+  await expect(p.getByTestId('ew-tab-canal')).toContainText('1个')
   const order = (await app.received({ service: 'main' })).map((r) => r.path).filter((x) => /select(StationRain|ReservoirCondition|RiverCondition|ChannelCondition)$/.test(x))
   expect(order).toEqual(['/mobile/stStbprpB/selectStationRain', '/mobile/stStbprpB/selectReservoirCondition', '/mobile/stStbprpB/selectRiverCondition', '/mobile/stStbprpB/selectChannelCondition'])
   await expect(p.getByTestId('ew-tab-rain')).toContainText('3个')
-  await expect(p.getByTestId('ew-tab-reservoir')).toContainText('3个')
+  // the stations whose world value reaches a limit, each counted under the highest limit it reaches
+  await expect(p.getByTestId('ew-tab-reservoir')).toContainText('2个')
   await expect(p.getByTestId('ew-tab-river')).toContainText('2个')
-  // the canal's own tally differs from its rows: both are shown as they are
-  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([/超警戒\s*1个/, /超保证\s*1个/])
+  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([/超警戒\s*1个/, /超保证\s*0个/])
+  await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter')).toHaveText([/超汛限\s*1个/, /超设计\s*1个/, /超校核\s*0个/])
   await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter').nth(2)).toContainText('0个')
 
   // the canal section's top comes 136 px under the screen's top, or the page ends first
@@ -208,12 +212,12 @@ const drawn = (page: Page, testId: string) =>
 
 test('a reservoir\'s level chart draws its dashed limit lines on an axis that holds them', async ({ page, app }) => {
   await app.loginAs('wangfang')
-  await app.open(LEVEL, { id: '61900100', type: '水库', name: '青岚水库' })
+  await app.open(LEVEL, { id: '61802100', type: '水库', name: '白沙河水库' })
   const p = topPage(page, LEVEL)
-  await expect(p.locator('.ql-navbar-title')).toHaveText('青岚水库-水库站')
+  await expect(p.locator('.ql-navbar-title')).toHaveText('白沙河水库-水库站')
   await expect(p.getByTestId('series-table').locator('.ql-table-body').first()).toBeVisible()
   const asked = (await app.received({ path: '/mobile/stStbprpB/selectReservoirCondition/details' }))[0]!
-  expect(asked.query).toMatchObject({ stcd: '61900100', beginTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}$/) })
+  expect(asked.query).toMatchObject({ stcd: '61802100', beginTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}$/) })
   await expect.poll(async () => ((await drawn(page, 'series-chart')).series as unknown[]).length).toBe(4)
   const o = (await drawn(page, 'series-chart')) as { series: { name: string; lineStyle: { type: string }; data: number[]; color: string }[]; yAxis: { min: number; max: number } }
   expect(o.series.map((s) => [s.name, s.lineStyle.type, s.color])).toEqual([
@@ -222,9 +226,9 @@ test('a reservoir\'s level chart draws its dashed limit lines on an axis that ho
     ['设计水位', 'dashed', '#FF8800'],
     ['校核水位', 'dashed', '#E10003'],
   ])
-  expect([o.series[1]!.data[0], o.series[2]!.data[0], o.series[3]!.data[0]]).toEqual([119.5, 121, 123.5])
-  expect(o.yAxis.min).toBeLessThanOrEqual(119)
-  expect(o.yAxis.max).toBeGreaterThanOrEqual(124)
+  expect([o.series[1]!.data[0], o.series[2]!.data[0], o.series[3]!.data[0]]).toEqual([64.2, 64.6, 66.1])
+  expect(o.yAxis.min).toBeLessThanOrEqual(64.2)
+  expect(o.yAxis.max).toBeGreaterThanOrEqual(66.1)
 })
 
 test('the range calendar shows lunar days and sends the chosen range without a period flag', async ({ page, app }) => {
@@ -248,6 +252,6 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await days.filter({ hasText: /^10/ }).first().click()
   await days.filter({ hasText: /^12/ }).first().click()
   await calendar.locator('.van-calendar__confirm').click()
-  const month = new Date().toISOString().slice(0, 7)
+  const month = format(Date.now(), 'YYYY-MM')
   await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
 })

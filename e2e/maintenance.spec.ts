@@ -268,6 +268,63 @@ test('a refused upload is marked on its tile and stored on retry', async ({ page
   expect(await app.received({ path: '/sys.common/file/upload' })).toHaveLength(1)
 })
 
+test('an office without a leader in charge of its own: zhengyu files and submits to the engineering section\'s leader, chenjing passes it', async ({ page, app }) => {
+  test.setTimeout(45_000)
+  await app.loginAs('zhengyu')
+  await app.open(DASHBOARD)
+  const dash = topPage(page, DASHBOARD)
+  await dash.getByTestId('create-task').click()
+  const ed = topPage(page, EDITOR)
+  await pick(page, ed, '维护工程名称', '东干渠进水闸段')
+  await pick(page, ed, '维护类型', '日常养护')
+  await pick(page, ed, '记录类型', '检查记录')
+  await pick(page, ed, '记录表格分类', '涵闸')
+  await pick(page, ed, '模板', '涵闸启闭设备保养记录表')
+  await expect(ed.getByTestId('item-card').first()).toContainText('启闭机保养')
+  await ed.getByTestId('create').click()
+  await expect(toast(page, '新增成功')).toBeVisible()
+  const id = ((await app.received({ path: '/engineering.management/record/emMaintainRecord/add' }))[0]!.body as { id: string }).id
+
+  await expect(dash).toBeVisible()
+  await dash.getByTestId('todo-row').filter({ hasText: '东干渠进水闸段' }).first().getByText('继续运维').click()
+  await ed.getByTestId('submit').click()
+  const sub = topPage(page, SUBMIT)
+  await sub.getByTestId('pick-reviewer').click()
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '陈静' }).click()
+  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(sub.getByTestId('reviewer')).toHaveText('陈静')
+  await sub.getByTestId('submit-confirm').click()
+  await expect(dash).toBeVisible()
+  const submitted = (await app.received({ path: '/engineering.management/record/emMaintainRecord/edit' })).at(-1)!.body
+  expect(submitted).toMatchObject({ id, state: '1', confirmSubmitterBy: 'chenjing' })
+
+  await switchUser(page, app.bases.main, 'chenjing', DASHBOARD)
+  await topPage(page, DASHBOARD).getByTestId('todo-count').click()
+  const list = topPage(page, LIST)
+  await list.getByTestId('record-card').filter({ hasText: '东干渠进水闸段' }).filter({ hasText: '待确认' }).first().click()
+  await ed.getByTestId('review').click()
+  const popup = page.getByTestId('review-popup')
+  await popup.getByText('通过', { exact: true }).click()
+  await popup.locator('textarea').fill('保养到位')
+  await popup.getByTestId('review-confirm').click()
+  await expect(list).toBeVisible()
+  const review = (await app.received({ path: '/engineering.management/record/emMaintainRecord/edit' })).at(-1)!.body
+  expect(review).toMatchObject({ id, confirmState: 0, confirmContent: '保养到位' })
+})
+
+test('the record list opens on the fixed period 2023-01-01 to 2023-12-31, sends the dates the panel shows, and shows that year\'s records', async ({ page, app }) => {
+  await app.loginAs('lujia')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  await expect(list.getByTestId('period-begin')).toHaveText('2023-01-01')
+  await expect(list.getByTestId('period-end')).toHaveText('2023-12-31')
+  await expect(list.getByTestId('record-card').first()).toBeVisible()
+  const sent = (await app.received({ path: '/engineering.management/record/emMaintainRecord/list' }))[0]!.query
+  expect(sent).toMatchObject({ date_begin: '2023-01-01', date_end: '2023-12-31', pageNo: '1', pageSize: '9999' })
+  await expect(list.getByTestId('record-card').filter({ hasText: '总干渠春灌前清淤' })).toBeVisible()
+  await expect(list.getByTestId('record-card').filter({ hasText: '2026-' })).toHaveCount(0)
+})
+
 test('a photo whose upload reply was lost is filed once when it is retried', async ({ page, app }) => {
   const { token } = (await app.loginAs('lujia')) as { token: string }
   // the first upload reaches the file service, which stores it, but its reply never comes back

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { dayText } from '../devserver/core/clock.ts'
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 const SWP = '/standardization.water.projects'
@@ -9,10 +10,7 @@ const GENERAL = `${RI}/route-inspect`
 const LIST = `${RI}/RouteInspectIndex`
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = () => dayText()
 type Top = { __QL_TEST__: { pages(): { route: string; options: Record<string, string> }[] } }
 const pages = (page: Page) => page.evaluate(() => (globalThis as unknown as Top).__QL_TEST__.pages())
 

@@ -1,11 +1,7 @@
 import { test, expect, topPage } from './support/fixtures'
+import { format, wall } from '../devserver/core/clock.ts'
 
 const st = '/mobile/stStbprpB'
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')
@@ -18,17 +14,17 @@ test('the water-use list asks for the day shown and opens a station\'s flow', as
   await expect(list.getByTestId('use-row').first()).toContainText(/流量：\d+(\.\d)?m³\/s/)
   const now = Date.now()
   const first = (await app.received({ path: `${st}/water/irrigated` }))[0]!
-  expect(first.query.tm).toBe(`${day(now)} ${pad(new Date(now).getHours())}`)
+  expect(first.query.tm).toBe(format(now, 'YYYY-MM-DD HH'))
 
   // a year back: one step back in the year column
   await list.getByTestId('use-day').click()
   const yearColumn = page.locator('.van-picker-column').nth(0)
   await yearColumn.locator('.van-picker-column__item--selected').locator('xpath=preceding-sibling::li[1]').click()
-  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${new Date(now).getFullYear() - 1}年`)
+  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${wall(now).year - 1}年`)
   await page.locator('.van-picker__confirm').click()
   await expect.poll(async () => (await app.received({ path: `${st}/water/irrigated` })).length).toBe(2)
   const picked = (await app.received({ path: `${st}/water/irrigated` }))[1]!.query.tm as string
-  expect(picked).toMatch(new RegExp(`^${new Date(now).getFullYear() - 1}-\\d{2}-\\d{2} 23$`))
+  expect(picked).toMatch(new RegExp(`^${wall(now).year - 1}-\\d{2}-\\d{2} 23$`))
   await expect(list.getByTestId('use-day')).toHaveText(picked.slice(0, 10))
 
   await list.locator('.van-tab', { hasText: '发电用水' }).click()

@@ -1,20 +1,19 @@
 import { test, expect, topPage } from './support/fixtures'
+import { format } from '../devserver/core/clock.ts'
+import { holdWorld } from './support/world.ts'
 
 const REGIME = 'pages/subapp/reservoir/water-rainfall/water-rainfall'
 const DETAILS = 'pages/subapp/reservoir/water-rainfall/newwater-rainfall'
 const st = '/mobile/stStbprpB'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}`
-}
+const stamp = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')
 })
 
 test('the river entry asks once, for the rivers; the reservoir list shows its card, levels and end; a row opens seven days of levels', async ({ page, app }) => {
+  const world = await holdWorld(app.bases.main)
   await app.open(REGIME, { type: '河道水情' })
   const regime = topPage(page, REGIME)
   await expect(regime.getByTestId('station-row')).toHaveCount(10)
@@ -27,7 +26,7 @@ test('the river entry asks once, for the rivers; the reservoir list shows its ca
   const rows = regime.getByTestId('station-row')
   await expect(rows).toHaveCount(7)
   await expect(rows.first()).toContainText(/水位：10\d\.\d+m/)
-  await expect(regime.getByTestId('reservoir-card')).toContainText('实时入库流量 268.5 m³/s')
+  await expect(regime.getByTestId('reservoir-card')).toContainText(`实时入库流量 ${world.inflowValue} m³/s`)
   await expect(regime.getByTestId('list-footer')).toHaveText('没有更多数据啦')
   const sent = (await app.received({ path: `${st}/stRsvrR/newest/list` }))[0]!
   expect(sent.query).toMatchObject({ pageNo: '1', pageSize: '10', departId: '2', keyWord: '' })

@@ -1,7 +1,7 @@
 /**
  * Screenshots of the demo as a person sees it, at 390×844: the login, the home tab, the
- * application grid, the one-map with every layer ticked at its opening view, and the offline-map
- * page. Builds the app, starts the stand-in and the app on ports of their own (so a running demo is
+ * application grid, the one-map with every layer ticked at its opening view, the offline-map
+ * page, the message centre, a camera playing and the patrol run page. Builds the app, starts the stand-in and the app on ports of their own (so a running demo is
  * not disturbed), logs in through the form as a demo user and writes docs/screenshots/*.png.
  *
  *   npx tsx scripts/screenshots.ts
@@ -88,6 +88,48 @@ try {
   await top(page, 'pages/mine/loadmap').waitFor()
   await settle(800)
   await shot('offline-map')
+
+  // the messages that waited for zhangwei arrived at the login: the message centre lists them
+  await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/common/message/unread_push_msg`)
+  await page.reload()
+  await top(page, 'pages/common/message/unread_push_msg').getByTestId('message').first().waitFor()
+  await settle(600)
+  await shot('message-centre')
+
+  // the cameras of a gate, playing their stream (the place and the time)
+  await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/subapp/irrigation/gate-monitor/gate-monitor`)
+  await page.reload()
+  await top(page, 'pages/subapp/irrigation/gate-monitor/gate-monitor').getByTestId('gate-card').filter({ hasText: '总干渠进水闸' }).locator('.gl-head').click()
+  await top(page, 'pages/subapp/irrigation/gate-monitor/gate-monitor-details/gate-monitor-details').getByTestId('camera-player').first().waitFor()
+  await settle(2500)
+  await shot('camera-player')
+
+  // a patrol of the dam office's reporter luoming on the dam route, tracking the demo's walk (a phone of his own)
+  const phone = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await phone.addInitScript((s) => {
+    ;(globalThis as { __QL_SETTINGS__?: unknown }).__QL_SETTINGS__ = s
+    localStorage.setItem('ql-runtime:privacy-accepted', '1')
+  }, settings)
+  await phone.goto(`http://127.0.0.1:${APP_PORT}/#/pages/login/login`)
+  const his = top(phone, 'pages/login/login')
+  await his.locator('input[name=username]').fill('luoming')
+  await his.locator('input[name=password]').fill('Qinglan@2026')
+  await his.locator('.login-agree-box').click()
+  await his.getByRole('button', { name: '登录' }).click()
+  await top(phone, 'pages/home/home').waitFor()
+  const RI = 'pages/subapp/reservoir/route-inspect'
+  await phone.goto(`http://127.0.0.1:${APP_PORT}/#/${RI}/ReportingUsersIndex`)
+  await phone.reload()
+  await top(phone, `${RI}/ReportingUsersIndex`).getByRole('button', { name: '创建任务' }).click()
+  const form = top(phone, `${RI}/generalDetail/inspect-page/inspect-page`)
+  await form.locator('[data-radio=route]').click()
+  await phone.locator('[data-route]').filter({ hasText: '大坝坝顶及下游坡' }).click()
+  await phone.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('button', { name: '开始巡检' }).click()
+  await top(phone, `${RI}/generalDetail/route-page/route-page`).getByRole('button', { name: '暂停' }).waitFor()
+  await phone.waitForTimeout(5000)
+  await phone.screenshot({ path: `${OUT}/patrol-run.png` })
+  console.log(`${OUT}/patrol-run.png`)
 } finally {
   await browser.close()
   server.close()

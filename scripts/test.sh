@@ -15,7 +15,8 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
     echo "   the package system is busy; trying again in 10 s ($try/30)"; sleep 10
   done
 fi
-export TZ=Asia/Shanghai
+# the unit tests run in the bureau's zone (vite.config.ts sets it); the end-to-end workers, which run
+# the stand-in, in UTC (playwright.config.ts)
 echo "== type check"; npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit"; npx vitest run

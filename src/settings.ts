@@ -86,8 +86,11 @@ export const settings = {
   platform: (text('PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
   /** status-bar height in px; 0 selects the plain header layouts */
   statusBarHeight: num('STATUS_BAR_HEIGHT', 0),
-  /** where positions come from: 'device' (the browser's Geolocation API) or 'simulated' (the demo's walk) */
-  locationSource: (text('LOCATION_SOURCE', 'simulated') === 'device' ? 'device' : 'simulated') as 'device' | 'simulated',
+  /**
+   * where positions come from: 'device' (the browser's Geolocation API), 'simulated' (the demo's
+   * walk) or 'auto' (the demo's walk until the browser grants a real position, then the device's)
+   */
+  locationSource: (['device', 'auto'].includes(text('LOCATION_SOURCE', 'simulated')) ? text('LOCATION_SOURCE', 'simulated') : 'simulated') as 'device' | 'simulated' | 'auto',
   /** 12-digit code of the bureau's city: the parent region of every administrative-region picker */
   regionParentCode: text('REGION_PARENT_CODE', '420800000000'),
   /** the end-to-end harness is driving the app: the runtime offers its test hook */

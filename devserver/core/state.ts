@@ -119,7 +119,8 @@ export const dictCoded = (...pairs: (readonly [string, string])[]): DevDictItem[
 
 export const dictItems = {
   swp_weather: dictTexts('晴', '多云', '阴', '小雨', '中雨', '大雨', '雪'),
-  patrol_equipment: dictTexts('步行', '车辆', '船只', '无人机'),
+  // the phone's own patrols are recorded as made with the phone
+  patrol_equipment: dictCoded(['1', '手机'], ['2', '无人机'], ['3', '巡查车'], ['4', '船只']),
   // divisions of a maintenance contract
   em_dicision_hierarchy: dictTexts('单位工程', '分部工程', '分项工程'),
   em_dicision_status: dictCoded(['0', '未开始'], ['1', '施工中'], ['2', '已完工'], ['3', '已验收']),

@@ -307,6 +307,15 @@ export function tilePng(layer: TileLayer, z: number, x: number, y: number): Buff
   return png
 }
 
+/** The pixels (RGBA, w×h) of an aerial view centred on a place: the imagery and its names at a zoom. */
+export function aerialPixels(at: Position, z: number, w: number, h: number): Uint8Array {
+  const [u, v] = unit(at)
+  const k = TILE * 2 ** z
+  const vw: View = { z, ox: Math.round(u * k - w / 2), oy: Math.round(v * k - h / 2), w, h }
+  const doc = svg(vw, imagery(vw) + annotation(vw))
+  return new Resvg(doc, { fitTo: { mode: 'width', value: w }, font: { loadSystemFonts: false, fontFiles: fontReady() ? fontFiles! : [], defaultFontFamily: 'WenQuanYi Micro Hei' }, background: '#9fae72' }).render().pixels
+}
+
 /** An aerial picture of w×h pixels centred on a place: the imagery and its names at a zoom, in one drawing. */
 export function aerialPicture(at: Position, z: number, w: number, h: number): Buffer {
   const [u, v] = unit(at)

@@ -5,6 +5,7 @@
  * safety-monitoring records and its monitoring reports. Warning times are laid out back from the
  * moment the state is seeded, so the app's default range (the last seven days) always finds some.
  */
+import { format } from '../core/clock.ts'
 
 export interface TreePoint {
   PTCD: string
@@ -48,12 +49,12 @@ export const buildingTree: TreeBuilding[] = [
   { bdnm: '溢洪道', hycncd: 'YHD', child: [section('YHD-0030', '0+030断面', ['LS-01', 'LS-02'])] },
 ]
 
+/** The unit of a point's readings: uplift (UP) and seepage (SP) piezometers read a head in m, weirs (LS) a flow in L/s. */
+const unitOf = (ptcd: string) => (ptcd.startsWith('LS') ? 'L/s' : 'm')
+
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A local time as "yyyy-mm-dd hh:MM:ss". */
-export function stamp(t: number): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A time on the bureau's clock as "yyyy-mm-dd hh:MM:ss". */
+export const stamp = (t: number): string => format(t)
 
 const LEVELS = ['三级预警', '二级预警', '三级预警', '一级预警', '二级预警'] as const
 const HOUR = 3600_000
@@ -76,8 +77,8 @@ export function seedWarnings(now: number): WarningRecord[] {
       PTCD: p.PTCD,
       level,
       scnm: s.scnm,
-      val: (limit + 0.12 + (i % 7) * 0.05).toFixed(2),
-      indicators: `0.00~${limit.toFixed(2)}`,
+      val: `${(limit + 0.12 + (i % 7) * 0.05).toFixed(2)}${unitOf(p.PTCD)}`,
+      indicators: `0.00~${limit.toFixed(2)}${unitOf(p.PTCD)}`,
       tm: stamp(t),
     }
   })

@@ -18,6 +18,5 @@ export const dictionaries: Record<string, DevDictItem[]> = {
   iwm_water_recharge_mode: coded(['1', '现金'], ['2', '银行转账'], ['3', '微信'], ['4', '支付宝']),
   iwm_water_user_type: coded(['1', '农业用水'], ['2', '工业用水'], ['3', '生活用水'], ['4', '生态用水']),
   sz_examine_task_state: coded(['5', '未启动'], ['15', '自评中'], ['20', '评分中'], ['30', '审核中'], ['40', '复评中'], ['50', '已审核'], ['60', '已发文'], ['70', '已生成报告']),
-  patrol_equipment: coded(['1', '手机'], ['2', '无人机'], ['3', '巡查车']),
   onemap_irrigated_area: coded(['gqarea', '灌区范围'], ['e_sluice', '水闸'], ['reservoir_polygon', '水库'], ['canal_line', '渠道']),
 }

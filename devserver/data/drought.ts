@@ -5,6 +5,7 @@
  */
 import { stamp } from './dam-safety.ts'
 import type { DroughtReport as DroughtForm } from '../../src/pages/subapp/reservoir/drought-manage/parts/drought.ts'
+import { daysAgoAt } from '../core/clock.ts'
 
 /** A stored report: the fields the app's form sends, with its id, canal and creator. */
 export interface DroughtReport extends DroughtForm {
@@ -17,7 +18,6 @@ export interface DroughtReport extends DroughtForm {
 const crops = (total: string, wheat: string, maize: string) =>
   `总计：${total};小麦:${wheat};玉米:${maize};棉花:0;谷子:0;大豆:0;油菜:0;烟草:0;白地:0;其它经济作物:0;`
 
-const DAY = 24 * 3600_000
 
 export function seedDroughtReports(now: number): DroughtReport[] {
   const rows: [string, string, string, string, string, string][] = [
@@ -28,8 +28,7 @@ export function seedDroughtReports(now: number): DroughtReport[] {
     ['掇刀区', '麻城镇', '麻城镇响岭村', '0.6', '轻旱', '420804102000'],
   ]
   return rows.map(([county, town, place, area, level, code], i) => {
-    const t = new Date(now - (i * 3 + 1) * DAY)
-    t.setHours(9 + i, 12, 30, 0)
+    const t = daysAgoAt(i * 3 + 1, 9 + i, 12, 30, now)
     return {
       id: `DR${String(i + 1).padStart(4, '0')}`,
       belCanal: '防汛抗旱办公室',
@@ -48,7 +47,7 @@ export function seedDroughtReports(now: number): DroughtReport[] {
       alIrrArea: crops('3.2', '2', '1.2'),
       benefitNumber: '4.8',
       reportPerson: '李强',
-      droTime: `${stamp(t.getTime())}.0`,
+      droTime: `${stamp(t)}.0`,
       createBy: 'liqiang',
     }
   })

@@ -6,6 +6,7 @@
  * holds some.
  */
 import { stamp } from './dam-safety.ts'
+import { daysAgoAt, wall } from '../core/clock.ts'
 
 export interface Bulletin {
   id: string
@@ -17,7 +18,6 @@ export interface Bulletin {
   approveBy: string
 }
 
-const DAY = 24 * 3600_000
 
 const text = (issue: number, rain: number, max: number, up: number) =>
   `受冷暖空气共同影响，流域出现一次降雨过程，面平均降雨量${rain}毫米，最大点雨量${max}毫米。白鹭矶站水位上涨${up}米，石鼓岭站水位上涨${(up - 0.03).toFixed(2)}米，水库最大入库流量${Math.round(rain * 21)}立方米每秒。第${issue}期。`
@@ -26,16 +26,15 @@ const text = (issue: number, rain: number, max: number, up: number) =>
 export function seedBulletins(now: number): Bulletin[] {
   return Array.from({ length: 16 }, (_, i) => {
     const issue = 16 - i
-    const when = new Date(now - i * 2 * DAY)
-    when.setHours(8, 30, 0, 0)
+    const when = daysAgoAt(i * 2, 8, 30, 0, now)
     const rain = 8 + ((issue * 7) % 23)
     const plain = text(issue, rain, rain * 2 + 3, Number((0.05 + (issue % 5) * 0.04).toFixed(2)))
     return {
       id: `XQ${String(issue).padStart(4, '0')}`,
-      title: `${when.getFullYear()}年水雨情简报(第${issue}期)`,
+      title: `${wall(when).year}年水雨情简报(第${issue}期)`,
       content: issue % 4 === 0 ? null : `<p><strong>一、雨情</strong></p><p>${plain}</p><p><strong>二、水情</strong></p><p>水库运行正常，各闸门按调度指令运行。</p>`,
       contentRemoveLabel: issue % 4 === 0 ? '' : `一、雨情${plain}二、水情水库运行正常，各闸门按调度指令运行。`,
-      updateTimeNew: stamp(when.getTime()).slice(0, 10),
+      updateTimeNew: stamp(when).slice(0, 10),
       createBy: '防汛抗旱办公室 李强',
       approveBy: '张伟',
     }

@@ -229,53 +229,17 @@ export const overLimitRain = [
   { stcd: '61911107', stnm: '杨柳坪雨量站', drp: 55.0, drpText: '暴雨' },
 ]
 
-export interface LevelStation {
-  resCode: string
-  resName: string
-  note: number
-  normWatLev: number
-  flLowLimLev: number
-  /** the limit lines of the station's chart */
-  limits: number[]
-}
-
-export const overLimitReservoirs: LevelStation[] = [
-  { resCode: '61900100', resName: '青岚水库', note: 1, normWatLev: 119.62, flLowLimLev: 119.5, limits: [119.5, 121, 123.5] },
-  { resCode: '61900110', resName: '白石水库', note: 2, normWatLev: 88.4, flLowLimLev: 87.9, limits: [86.5, 87.9, 89.6] },
-  { resCode: '61900120', resName: '龙潭水库', note: 1, normWatLev: 64.18, flLowLimLev: 63.8, limits: [63.8, 65.2, 66.7] },
-]
-export const reservoirCounters = { cxxCount: 2, csjCount: 1 }
-
-export const overLimitRivers: LevelStation[] = [
-  { resCode: '61910200', resName: '沙湾口水文站', note: 1, normWatLev: 46.12, flLowLimLev: 46, limits: [46, 47.5] },
-  { resCode: '61910210', resName: '黄泥渡水位站', note: 2, normWatLev: 52.86, flLowLimLev: 52.5, limits: [51.2, 52.5] },
-]
-export const riverCounters = { cjjCount: 1, cbzCount: 1 }
-
-export const overLimitCanals: LevelStation[] = [
-  { resCode: '61920300', resName: '总干渠渠首站', note: 1, normWatLev: 100.42, flLowLimLev: 100.3, limits: [100.3, 100.9] },
-  { resCode: '61920310', resName: '东一干渠节制闸站', note: 1, normWatLev: 93.66, flLowLimLev: 93.5, limits: [93.5, 94.1] },
-  { resCode: '61920320', resName: '四千渠分水闸站', note: 2, normWatLev: 89.95, flLowLimLev: 89.8, limits: [89.2, 89.8] },
-]
-// the canal counters are the back end's own tally and need not match the rows
-export const canalCounters = { cjjCount: 1, cbzCount: 1 }
-
-/** A station's level at one hour: rising towards the present, around its current level. */
-export function levelAt(s: { resCode: string; normWatLev: number }, hourEnd: number, now: number): number {
-  const ago = Math.max(0, (now - hourEnd) / HOUR)
-  return round(s.normWatLev - ago * 0.012 + (noise(`${s.resCode}|${Math.floor(hourEnd / HOUR)}`) - 0.5) * 0.04, 2)
-}
-
 // ---- warning service -----------------------------------------------------------------------
 
+/** The warning service's stations: its own ids over the monitoring stations (stcd) whose series it reads. */
 export const warnReservoirs = [
-  { id: '000QL138', title: '青岚水库', level: 101.36, inq: 268, outq: 182 },
-  { id: '000QL139', title: '白石水库', level: 88.4, inq: 42, outq: 35 },
-  { id: '000QL140', title: '龙潭水库', level: 64.18, inq: 18, outq: 15 },
+  { id: '000QL138', title: '青岚水库', stcd: '61801200', inq: 268, outq: 182 },
+  { id: '000QL139', title: '白沙河水库', stcd: '61802100', inq: 42, outq: 35 },
+  { id: '000QL140', title: '柳塘水库', stcd: '61802200', inq: 18, outq: 15 },
 ]
 export const warnRivers = [
-  { id: '000QL131', title: '沙湾口水文站', level: 46.12, flow: 412 },
-  { id: '000QL132', title: '黄泥渡水位站', level: 52.86, flow: 236 },
+  { id: '000QL131', title: '青岚江城关站', stcd: '61803040' },
+  { id: '000QL132', title: '白沙河河口站', stcd: '61803050' },
 ]
 export const warnRainStations = [
   { id: '000QL115', title: '黄茅岭雨量站' },

@@ -176,4 +176,28 @@ export const seedRecords = (): Row[] => [
     maintainObject: route1.id, maintainName: '总干渠冬季清淤', projectId: route1.engineeringId, maintainType: '1', recordType: '0',
     submitBy: '陆佳', submitTime: '2023-12-31 17:00:00', confirmSubmitterBy: 'liuyang', confirmState: '0',
   }),
+  // the records of 2023, the period the list opens with
+  record({
+    id: '1780000000000000006',
+    state: '2', createBy: 'zhengyu', createTime: '2023-06-12 09:30:00', department: 'A06A21', managementUnit: 'A06A21', recordBy: 'zhengyu',
+    inspectionDate: '2023-06-12 09:00:00', maintainStartDate: '2023-06-10', maintainEndDate: '2023-06-12', maintainObjectType: '5',
+    maintainObject: route4.id, maintainName: '东干渠进水闸汛前保养', projectId: route4.engineeringId, maintainType: '4', recordType: '0',
+    templateId: '1850000000000000004', previewAddress: 'hanzha_baoyang.ureport.xml',
+    submitBy: '郑宇', submitTime: '2023-06-12 15:00:00', confirmSubmitterBy: 'chenjing', confirmContent: '同意', confirmState: '0', confirmTime: '2023-06-13 10:00:00',
+  }),
+  record({
+    id: '1780000000000000007',
+    state: '2', createBy: 'songtao', createTime: '2023-09-05 14:10:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'songtao',
+    inspectionDate: '2023-09-05 14:00:00', maintainStartDate: '2023-09-04', maintainEndDate: '2023-09-05', maintainObjectType: '1',
+    maintainObject: route3.id, maintainName: '大坝上游护坡修补', projectId: route3.engineeringId, maintainType: '2', recordType: '2',
+    submitBy: '宋涛', submitTime: '2023-09-05 16:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '修补到位', confirmState: '0', confirmTime: '2023-09-06 09:00:00',
+  }),
+  record({
+    id: '1780000000000000008',
+    state: '2', createBy: 'lujia', createTime: '2023-03-20 10:00:00', department: 'A06A20', managementUnit: 'A06A20', recordBy: 'lujia',
+    inspectionDate: '2023-03-20 09:30:00', maintainStartDate: '2023-03-18', maintainEndDate: '2023-03-20', maintainObjectType: '4',
+    maintainObject: route1.id, maintainName: '总干渠春灌前清淤', projectId: route1.engineeringId, maintainType: '1', recordType: '1',
+    templateId: '1850000000000000001', previewAddress: 'qudao_richang.ureport.xml',
+    submitBy: '陆佳', submitTime: '2023-03-20 15:00:00', confirmSubmitterBy: 'liuyang', confirmContent: '同意', confirmState: '0', confirmTime: '2023-03-21 08:40:00',
+  }),
 ]

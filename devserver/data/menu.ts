@@ -78,7 +78,7 @@ const panels: { id: string; title: string; tiles: [DevMenuEntry, Grant][] }[] = 
       [tile('巡视检查', '/pages/subapp/reservoir/route-inspect/route-inspect'), anyone],
       [tile('运维管理', '/pages/subapp/reservoir/om-manage/om-manage'), anyone],
       [tile('水政巡查', '/pages/subapp/reservoir/water-inspection/water-inspection'), anyone],
-      [tile('监督考核', '/pages/subapp/reservoir/supervision-examine/supervision-examine'), has('assess_grader', 'assess_leader')],
+      [tile('监督考核', '/pages/subapp/reservoir/supervision-examine/supervision-examine'), has('assess_grader', 'assess_leader', 'assess_admin')],
     ],
   },
   {

@@ -6,6 +6,9 @@
  * every station are missing, as they are from a real telemetry link.
  */
 
+import { now } from '../core/clock.ts'
+import { defineSlice } from '../core/state.ts'
+
 export const HOUR = 3_600_000
 
 export interface Unit {
@@ -41,8 +44,13 @@ export interface Station {
   swing: number
   /** flow base, m³/s (seepage stations: L/s) */
   flow: number
-  /** the level above which a reading is over its limit */
+  /** the level above which a reading is over its limit (the first of `limits`) */
   limit: number
+  /**
+   * the limit levels, lowest first: a reservoir's flood-limit, design and check levels; a river's
+   * or canal's warning and guarantee levels
+   */
+  limits: number[]
   phase: number
   /** canal stations */
   sttp?: string
@@ -50,7 +58,7 @@ export interface Station {
   noLevel?: boolean
 }
 
-const reservoir = (stcd: string, stnm: string, departId: string, base: number, limit: number, phase: number): Station => ({
+const reservoir = (stcd: string, stnm: string, departId: string, base: number, limit: number, phase: number, design = limit + 1.7, check = limit + 3): Station => ({
   stcd,
   stnm,
   departId,
@@ -58,6 +66,7 @@ const reservoir = (stcd: string, stnm: string, departId: string, base: number, l
   swing: 0.06,
   flow: 0,
   limit,
+  limits: [limit, design, check],
   phase,
 })
 
@@ -66,22 +75,24 @@ export const reservoirStations: Station[] = [
   reservoir('61801210', '青岚水库(石鼓岭)', '2', 101.29, 104.5, 0.3),
   reservoir('61801220', '青岚水库(坝前)', '2', 101.33, 104.5, 0.5),
   reservoir('61801230', '青岚水库(库尾)', '2', 101.52, 104.5, 0.7),
-  reservoir('61801240', '青岚水库(溢洪道)', '2', 101.31, 101.35, 0.2),
+  reservoir('61801240', '青岚水库(溢洪道)', '2', 101.31, 104.5, 0.2),
   reservoir('61801250', '青岚水库(副坝)', '2', 101.3, 104.5, 0.9),
   reservoir('61801260', '青岚水库(泄洪洞)', '2', 101.28, 104.5, 0.4),
-  reservoir('61802100', '白沙河水库', '4', 64.82, 67.0, 0.6),
-  reservoir('61802200', '柳塘水库', '6', 48.15, 50.2, 0.8),
+  // two small reservoirs stand above their flood-limit levels (one above its design level too)
+  reservoir('61802100', '白沙河水库', '4', 64.82, 64.2, 0.6, 64.6, 66.1),
+  reservoir('61802200', '柳塘水库', '6', 48.15, 47.9, 0.8, 49.6, 50.8),
   reservoir('61802300', '石门坎水库', '8', 72.4, 74.8, 0.15),
 ]
 
-const river = (stcd: string, stnm: string, base: number, flow: number, phase: number): Station => ({
+const river = (stcd: string, stnm: string, base: number, flow: number, phase: number, warning = base + 3.2, guarantee = warning + 1.5): Station => ({
   stcd,
   stnm,
   departId: '1',
   base,
   swing: 0.35,
   flow,
-  limit: base + 3.2,
+  limit: warning,
+  limits: [warning, guarantee],
   phase,
 })
 
@@ -90,8 +101,9 @@ export const riverStations: Station[] = [
   river('61803020', '青岚江(入库站)', 103.15, 268.5, 0.15),
   river('61803030', '青岚江(坝下站)', 86.7, 182.4, 0.25),
   river('61803040', '青岚江(城关站)', 74.35, 205.6, 0.35),
-  river('61803050', '白沙河(河口站)', 79.6, 42.8, 0.45),
-  river('61803060', '白沙河(新桥站)', 92.18, 31.5, 0.55),
+  // the lower Baisha river stands above its warning level, and above its guarantee level at the mouth
+  river('61803050', '白沙河(河口站)', 79.6, 42.8, 0.45, 78.2, 78.9),
+  river('61803060', '白沙河(新桥站)', 92.18, 31.5, 0.55, 91.2),
   river('61803070', '柳溪(柳塘站)', 52.9, 12.6, 0.65),
   river('61803080', '柳溪(汇口站)', 47.35, 18.9, 0.75),
   river('61803090', '石门河(石门站)', 76.2, 9.4, 0.85),
@@ -102,14 +114,15 @@ export const riverStations: Station[] = [
   river('61803140', '桃源河(桃源站)', 66.75, 15.3, 0.72),
 ]
 
-const canal = (stcd: string, stnm: string, departId: string, sttp: string, base: number, flow: number, phase: number, noLevel = false): Station => ({
+const canal = (stcd: string, stnm: string, departId: string, sttp: string, base: number, flow: number, phase: number, noLevel = false, warning = base + 2.6): Station => ({
   stcd,
   stnm,
   departId,
   base,
   swing: 0.12,
   flow,
-  limit: base + 2.6,
+  limit: warning,
+  limits: [warning, warning + 0.6],
   phase,
   sttp,
   noLevel,
@@ -120,7 +133,8 @@ export const canalStations: Station[] = [
   canal('61804020', '总干渠进口', '2', 'ZZ', 96.2, 85.1, 0.2),
   canal('61804030', '渠首渗压观测点', '2', 'SL', 95.9, 0.4, 0.3, true),
   canal('61804110', '总干渠桩号12+300', '3', 'ZZ', 94.6, 78.4, 0.4),
-  canal('61804120', '总干渠分水闸', '3', 'ZQ', 93.1, 71.2, 0.5),
+  // the main canal's division gate is held high above its warning level
+  canal('61804120', '总干渠分水闸', '3', 'ZQ', 93.1, 71.2, 0.5, false, 92.7),
   canal('61804130', '总干渠渡槽渗流', '3', 'SL', 92.8, 0.65, 0.6, true),
   canal('61804210', '一干渠进口', '4', 'ZQ', 91.4, 24.6, 0.7),
   canal('61804220', '一干渠末端', '4', 'ZZ', 84.2, 9.8, 0.8, true),
@@ -177,7 +191,7 @@ export const useStations = canalStations.filter((s) => s.sttp === 'ZQ')
 
 // ---- series
 
-/** Whole hours since the epoch, local clock. */
+/** Whole hours since the epoch (the bureau's hours: its zone is a whole number of hours from UTC). */
 export const hourIndex = (ms: number) => Math.floor(ms / HOUR)
 
 const seed = (stcd: string) => [...stcd].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 9973, 7)
@@ -185,14 +199,30 @@ const seed = (stcd: string) => [...stcd].reduce((a, c) => (a * 31 + c.charCodeAt
 /** A reading is missing now and then (every 53rd hour, shifted per station). */
 export const missing = (stcd: string, h: number) => (h + seed(stcd)) % 53 === 0
 
+/** The last hour up to the present with a reading of the station. */
+export function newestHour(s: { stcd: string }): number {
+  let h = present()
+  while (missing(s.stcd, h)) h -= 1
+  return h
+}
+
+/** Trend of a level against the hour before: 5 rising, 4 falling, 6 steady (SL 323). */
+export const trend = (now: number, before: number) => (now > before + 0.005 ? 5 : now < before - 0.005 ? 4 : 6)
+
+/** How many of the station's limit levels a level reaches (0: none, 1: the first …). */
+export const limitsReached = (s: Station, level: number) => s.limits.filter((l) => level >= l).length
+
 /** A figure rounded to `d` decimals. */
 export const round = (v: number, d: number) => Number(v.toFixed(d))
+
+/** Metres a station's levels are raised by (a flood the tests or the demo stage), by station code. */
+export const levelShift = defineSlice('levelShift', () => new Map<string, number>())
 
 /** The level of a station at an hour, m. */
 export function levelAt(s: Station, h: number): number {
   const day = Math.sin(2 * Math.PI * (h / 24 + s.phase))
   const week = Math.sin(2 * Math.PI * (h / (24 * 9) + s.phase))
-  return round(s.base + s.swing * day + s.swing * 0.8 * week, 2)
+  return round(s.base + s.swing * day + s.swing * 0.8 * week + (levelShift().get(s.stcd) ?? 0), 2)
 }
 
 /** The flow at a station at an hour (m³/s; seepage stations L/s). */
@@ -225,7 +255,7 @@ const STORMS = [
   { ago: 300, hours: 20, peak: 5.2 },
 ]
 
-const present = () => hourIndex(Date.now())
+const present = () => hourIndex(now())
 
 /** Rain of a storm of wetness 1 at an hour, mm. */
 function stormAt(h: number): number {

@@ -6,6 +6,7 @@
  */
 
 import { seedUsers } from './users.ts'
+import { daysAgoAt, format, parse } from '../core/clock.ts'
 
 export type Rec = Record<string, unknown> & { id: string }
 export type TrackRow = { latitude: number; longitude: number; createTime: string }
@@ -142,11 +143,9 @@ export function routeRow(r: RouteSeed): Rec {
   return { ...head, state: '1', swpPatrolRouteJurisdictionList: sites.map(templateOf) }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM:ss" of a time n days before now, at the given hour and minute. */
+/** "yyyy-mm-dd hh:MM:ss" on the bureau's clock of a time n days before now, at the given hour and minute. */
 export function daysAgo(n: number, h: number, m: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, h, m, 0)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`
+  return format(daysAgoAt(n, h, m, 0, now.getTime()))
 }
 const shortDate = (t: string) => {
   const [day, time] = t.split(' ')
@@ -275,18 +274,17 @@ export function patrolSeed(now = new Date()) {
   const history = new Map<string, Rec[]>()
   seeds.forEach((s, i) => {
     const r = routeSeeds[s.route]!
-    const start = new Date(s.at.replace(' ', 'T')).getTime()
+    const start = parse(s.at)
     const pts: TrackRow[] = []
     // a walk past the route's sites, a fix every 3 s
     r.sites.forEach((p, k) => {
       const next = r.sites[k + 1] ?? p
       for (let j = 0; j < 20; j++) {
         const t = start + (k * 20 + j) * 3000
-        const d = new Date(t)
         pts.push({
           latitude: p.lat + ((next.lat - p.lat) * j) / 20 + (i % 3) * 1e-5,
           longitude: p.lng + ((next.lng - p.lng) * j) / 20,
-          createTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+          createTime: format(t),
         })
       }
     })

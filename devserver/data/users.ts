@@ -323,3 +323,6 @@ seedUsers.push({
   departs: [{ id: '1580000000000000931', orgCode: 'A05B01', departName: '大坝管理处一所' }],
   ownOrg: { orgCode: 'A05B01', dataPermissionUnit: 'A05B01' },
 })
+
+/** The name of a department by its code ('' for a code no department has). */
+export const departNameOf = (orgCode: unknown): string => [...Object.values(districtDeparts), ...seedUsers.flatMap((u) => u.departs)].find((x) => x.orgCode === orgCode)?.departName ?? ''

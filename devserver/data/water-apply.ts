@@ -3,6 +3,7 @@
  * which level, the applicants with their bleeders, water-user type, price scheme and balance, and
  * the seed applications in every state with their audit entries and water distributions.
  */
+import { format } from '../core/clock.ts'
 
 export interface ApplyUnit {
   orgCode: string
@@ -161,14 +162,10 @@ export interface Distribution {
 
 export const stateNames: Record<number, string> = { 2: '待审核', 4: '审批中', 1: '审批通过', 0: '审批驳回', 5: '已下发调令', 6: '待下发调令' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const CST = 8 * 3600_000
 
-/** "yyyy-mm-dd hh:MM:ss" in the bureau's time (UTC+8), whatever the machine's zone. */
-export function stamp(d: Date): string {
-  const t = new Date(d.getTime() + CST)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-}
+/** "yyyy-mm-dd hh:MM:ss" on the bureau's clock, whatever the machine's zone. */
+export const stamp = (d: Date): string => format(d.getTime())
 
 /** A moment some hours before now, kept within the current month so the month's list shows it. */
 function hoursAgo(h: number, now = new Date()): string {

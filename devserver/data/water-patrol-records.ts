@@ -5,14 +5,16 @@
  * from the day the stand-in starts, so "this month" and "today" always hold records.
  */
 import type { Rec } from './water-patrol.ts'
+import { at as wallAt, dayText, now as clockNow, wall } from '../core/clock.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const at = (d: Date, hh: number, mm = 0) => `${day(d)} ${pad(hh)}:${pad(mm)}`
-/** a day of this month, never after today: `back` days before today, held at the 1st */
-function thisMonth(now: Date, back: number): Date {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)
-  return d.getMonth() === now.getMonth() ? d : new Date(now.getFullYear(), now.getMonth(), 1)
+const day = (d: number) => dayText(d)
+const at = (d: number, hh: number, mm = 0) => `${day(d)} ${pad(hh)}:${pad(mm)}`
+/** a day of this month on the bureau's calendar, never after today: `back` days before today, held at the 1st */
+function thisMonth(now: number, back: number): number {
+  const w = wall(now)
+  const d = wallAt(w.year, w.month, w.day - back)
+  return wall(d).month === w.month ? d : wallAt(w.year, w.month, 1)
 }
 
 export const SUBMITTED_ID = '1790000000000000003'
@@ -23,7 +25,7 @@ export const OTHER_SUBMITTED_ID = '1790000000000000006'
 /** The case types the law-enforcement service labels its cases with. */
 export const CASE_TYPE_TEXT: Record<string, string> = { '0': '违建', '10': '筑坝拦汊', '20': '毁林垦荒', '30': '填占库容', '40': '违法取水', '50': '其他' }
 
-export function moreWaterPatrolRecords(now = new Date()): { records: Rec[]; points: Record<string, { latitude: number; longitude: number }[]>; cases: Rec[] } {
+export function moreWaterPatrolRecords(now = clockNow()): { records: Rec[]; points: Record<string, { latitude: number; longitude: number }[]>; cases: Rec[] } {
   const d1 = thisMonth(now, 1)
   const d2 = thisMonth(now, 2)
   const base = { target: 'zhoujie', patrolUserNames: 'zhoujie', checkUnit: 'A06', ownDepart: 'A06A22', patrolEquipment: '1' }
@@ -64,7 +66,7 @@ export function moreWaterPatrolRecords(now = new Date()): { records: Rec[]; poin
     ],
   }
   const caseOf = (n: number, caseType: number, caseName: string, lat: number, lng: number, partyType: number): Rec => ({
-    id: `179000000000000020${n}`, caseNum: `SZ-${now.getFullYear()}-020${n}`, patrolRecordId: SUBMITTED_ID, caseName, caseType,
+    id: `179000000000000020${n}`, caseNum: `SZ-${wall(now).year}-020${n}`, patrolRecordId: SUBMITTED_ID, caseName, caseType,
     caseDate: at(d1, 9, 10 * n), caseAddress: '东宝区库尾村', caseAddvcd: '420802', addvcdText: '东宝区', caseLatitude: lat, caseLongitude: lng,
     transgressTime: day(d2), partyType, partyName: partyType === 0 ? '刘某' : '', partyIdentity: partyType === 0 ? '420802198001011234' : '',
     partyAddress: partyType === 0 ? '库尾村3组' : '', partyPhone: partyType === 0 ? '13800000002' : '',

@@ -1,7 +1,7 @@
 /**
  * The cameras' live streams in the stand-in: a WebSocket at `/openUrl/<stream id>` on the main
- * service's port that sends one binary message per frame, each a whole PNG picture (a coloured
- * ground with a moving bar and the time of day as a clock), five frames a second, until the
+ * service's port that sends one binary message per frame, each a whole PNG picture (the camera's
+ * view of its place with the date and time on it), five frames a second, until the
  * player closes it. Stream ids come from the stream-address queries; an unknown id is refused
  * with 404 before the upgrade.
  *
@@ -14,6 +14,11 @@ import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { encodePng } from '../core/png.ts'
 import { defineSlice } from '../core/state.ts'
+import { format } from '../core/clock.ts'
+import { aerialPixels } from '../core/tile-render.ts'
+import { CANALS, MAIN_DAM, along } from '../data/onemap-geo.ts'
+import { seedCameraRegions, seedGateStations, type DevRegion } from '../data/gates.ts'
+import type { Position } from '../data/onemap-geo.ts'
 
 export const STREAM_PATH = '/openUrl/'
 const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
@@ -30,7 +35,7 @@ export function streamAddress(host: string, cameraIndexCode: string): string {
   return `ws://${host}${STREAM_PATH}${id}`
 }
 
-// 3 × 5 digits and the colon, one row of three bits per line
+// 3 × 5 digits, the colon and the dash, one row of three bits per line
 const GLYPHS: Record<string, number[]> = {
   '0': [7, 5, 5, 5, 7],
   '1': [2, 6, 2, 2, 7],
@@ -43,48 +48,82 @@ const GLYPHS: Record<string, number[]> = {
   '8': [7, 5, 7, 5, 7],
   '9': [7, 5, 7, 1, 7],
   ':': [0, 2, 0, 2, 0],
+  '-': [0, 0, 7, 0, 0],
 }
 
-function hueOf(text: string): [number, number, number] {
+/** Where a camera looks: the canal its site names, at the place of its kind of gate; the dam for any other site. */
+export function placeOf(site: string, cameraIndexCode: string): Position {
+  const canal = CANALS.find((c) => site.startsWith(c.name))
+  const kind = ['进水闸', '节制闸', '分水闸', '退水闸'].findIndex((k) => site.includes(k))
+  if (canal) return along(canal.line, kind < 0 ? 0.5 : [0.02, 0.3, 0.55, 0.8][kind]!)
   let h = 0
-  for (const c of text) h = (h * 31 + c.charCodeAt(0)) >>> 0
-  return [40 + (h % 120), 60 + ((h >> 8) % 100), 90 + ((h >> 16) % 120)]
+  for (const c of cameraIndexCode) h = (h * 31 + c.charCodeAt(0)) % 997
+  return along(MAIN_DAM, (h % 10) / 10)
 }
 
-/** One frame of a camera: its colour, a bar moving with the frame count, and the clock of `at`. */
+/** The site a camera watches: a camera of the region tree names it; a gate's camera watches its gate. */
+function siteOf(cameraIndexCode: string): string {
+  const walk = (r: DevRegion): string | undefined => r.cameras.find((c) => c.cameraIndexCode === cameraIndexCode)?.site ?? r.children.map(walk).find(Boolean)
+  return seedCameraRegions().map(walk).find(Boolean) ?? seedGateStations().find((g) => g.cameras?.includes(cameraIndexCode))?.gateName ?? ''
+}
+
+/** the margin of the view around the frame, over which the picture sways */
+const SWAY = 12
+const views = new Map<string, Uint8Array>()
+
+/** The camera's view of its place, drawn once from the stand-in's own map and kept. */
+function viewOf(cameraIndexCode: string): Uint8Array {
+  let px = views.get(cameraIndexCode)
+  if (!px) {
+    const site = siteOf(cameraIndexCode)
+    px = aerialPixels(placeOf(site, cameraIndexCode), 16, FRAME_WIDTH + 2 * SWAY, FRAME_HEIGHT + 2 * SWAY)
+    views.set(cameraIndexCode, px)
+  }
+  return px
+}
+
+/** Writes a text of digits, "-", ":" and blanks in white on a dark strip, `scale` pixels a dot. */
+function stamp(px: Uint8Array, w: number, text: string, left: number, top: number, scale: number): void {
+  const width = text.length * 4 * scale
+  for (let y = top - scale; y < top + 6 * scale; y++)
+    for (let x = left - scale; x < left + width; x++) {
+      const i = (y * w + x) * 4
+      px[i] = px[i]! >> 2
+      px[i + 1] = px[i + 1]! >> 2
+      px[i + 2] = px[i + 2]! >> 2
+    }
+  let at = left
+  for (const ch of text) {
+    const rows = GLYPHS[ch]
+    if (rows)
+      for (let gy = 0; gy < 5; gy++)
+        for (let gx = 0; gx < 3; gx++) {
+          if (!((rows[gy]! >> (2 - gx)) & 1)) continue
+          for (let dy = 0; dy < scale; dy++)
+            for (let dx = 0; dx < scale; dx++) {
+              const i = ((top + gy * scale + dy) * w + at + gx * scale + dx) * 4
+              px[i] = px[i + 1] = px[i + 2] = 255
+            }
+        }
+    at += 4 * scale
+  }
+}
+
+/**
+ * One frame of a camera: its view of its place (the stand-in's aerial map around it), swaying a
+ * few pixels from frame to frame as a camera on a mast does, with the bureau's date and time of
+ * `at` written on it.
+ */
 export function paintFrame(cameraIndexCode: string, at: Date, frameNo: number): Buffer {
   const w = FRAME_WIDTH
   const h = FRAME_HEIGHT
+  const full = viewOf(cameraIndexCode)
+  const fw = w + 2 * SWAY
+  const ox = Math.round(SWAY + SWAY * 0.8 * Math.sin(frameNo / 9))
+  const oy = Math.round(SWAY + SWAY * 0.5 * Math.sin(frameNo / 13 + 1))
   const px = new Uint8Array(w * h * 4)
-  const [r, g, b] = hueOf(cameraIndexCode)
-  const bar = (frameNo * 8) % w
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4
-      const shade = 0.6 + (0.4 * y) / h
-      const onBar = x >= bar && x < bar + 12 && y > h - 30
-      px[i] = onBar ? 255 : r * shade
-      px[i + 1] = onBar ? 255 : g * shade
-      px[i + 2] = onBar ? 255 : b * shade
-      px[i + 3] = 255
-    }
-  const clock = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':')
-  const scale = 6
-  let left = Math.floor((w - clock.length * 4 * scale) / 2)
-  const top = 50
-  for (const ch of clock) {
-    const rows = GLYPHS[ch]!
-    for (let gy = 0; gy < 5; gy++)
-      for (let gx = 0; gx < 3; gx++) {
-        if (!((rows[gy]! >> (2 - gx)) & 1)) continue
-        for (let dy = 0; dy < scale; dy++)
-          for (let dx = 0; dx < scale; dx++) {
-            const i = ((top + gy * scale + dy) * w + left + gx * scale + dx) * 4
-            px[i] = px[i + 1] = px[i + 2] = 255
-          }
-      }
-    left += 4 * scale
-  }
+  for (let y = 0; y < h; y++) px.set(full.subarray(((y + oy) * fw + ox) * 4, ((y + oy) * fw + ox + w) * 4), y * w * 4)
+  stamp(px, w, format(at.getTime(), 'YYYY-MM-DD HH:mm:ss'), 8, 8, 2)
   return encodePng(w, h, px)
 }
 

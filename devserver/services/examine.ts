@@ -16,6 +16,7 @@ import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
+import { holdersOf, notify } from './notify.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -218,6 +219,7 @@ function routes(app: FastifyInstance): void {
       if (!units) return fail('该考核任务没有可复评的单位')
       for (const r of back) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
       Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', passedBy: [], auditLog: log })
+      tellTask(t, units.split(',').flatMap((u) => holdersOf('assess_grader', u.trim())), '考核任务待复评', `${text(t.taskName)}被退回复评：${opinion || '请重新评分'}`, who.user.realname)
       return ok(null, '审核完成')
     }
     let next = ''
@@ -232,6 +234,8 @@ function routes(app: FastifyInstance): void {
     const passedBy = [...((t.passedBy as string[] | undefined) ?? []), me]
     if (last) Object.assign(t, { taskState: '50', taskState_dictText: '已审核', nextHandlePerson: '', passedBy, auditLog: log })
     else Object.assign(t, { nextHandlePerson: next, passedBy, auditLog: log })
+    if (last) tellTask(t, [text(t.createBy)], '考核任务已审核', `${text(t.taskName)}已审核通过，请发文`, who.user.realname)
+    else tellTask(t, [next], '考核任务待审核', `${text(t.taskName)}待您审核`, who.user.realname)
     return ok(null, '审核完成')
   })
 
@@ -320,11 +324,18 @@ function routes(app: FastifyInstance): void {
         r.grade = gradeOf(sum(results, 'score'), sum(results, 'indicatorScore'))
       }
       // every record scored: the task goes to its first reviewer
-      if (t && examineRecords().every((x) => x.taskId !== t.id || x.state === '30'))
+      if (t && examineRecords().every((x) => x.taskId !== t.id || x.state === '30')) {
         Object.assign(t, { taskState: '30', taskState_dictText: '审核中', nextHandlePerson: text(t.firstTrialPerson), passedBy: [] })
+        tellTask(t, [text(t.firstTrialPerson)], '考核任务待审核', `${text(t.taskName)}已评分完成，待您审核`, who.user.realname)
+      }
     }
     return ok(null, operation === 'save' ? '保存成功' : '评分完成')
   })
+}
+
+/** The push message of an assessment task that reaches its graders or a reviewer. */
+function tellTask(t: Row, usernames: string[], title: string, content: string, from: string) {
+  notify(usernames, { pushType: '3', dataId: t.id, fromUser: from, title, content })
 }
 
 export const examine: Family = { service: 'main', routes }

@@ -19,6 +19,7 @@ import type { DevUser } from '../data/users.ts'
 import { gateDepts, seedCameraRegions, seedFavourites, seedGateStations, type DevCamera, type DevGateStation, type DevHole, type DevRegion } from '../data/gates.ts'
 import { cameraStreams, streamAddress } from './camera-stream.ts'
 import type { Family } from '../core/family.ts'
+import { format } from '../core/clock.ts'
 
 const gate = '/mobile/wrGateB'
 const hk = '/mobile/hk/video'
@@ -71,11 +72,7 @@ const tmOf = (s: DevGateStation) => nowSeconds() - (s.online ? 5 : 3600)
 /** Levels drift a little with the minute of the hour. */
 const drift = (v: number | null, phase: number) => (v === null ? null : Math.round((v + 0.05 * Math.sin(Date.now() / 60000 + phase)) * 100) / 100)
 
-function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const timeText = (seconds: number): string => format(seconds * 1000)
 
 function gateRecord(s: DevGateStation) {
   return {

@@ -8,12 +8,44 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { ok } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
-import { fourthCanal, frontPage, gates, headGate, mainCanal, thirdCanal } from '../data/home-dashboards.ts'
+import { fourthCanal, frontPage, thirdCanal } from '../data/home-dashboards.ts'
+import { storageAt } from '../data/monitoring.ts'
+import { canalCard, qinglan, stationOf } from './world.ts'
+import { gateStations } from './gates.ts'
+import { qualitySummary } from './irrigation-monitor.ts'
 import type { Family } from '../core/family.ts'
 
-export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ mainCanal, thirdCanal, fourthCanal, headGate, gates, frontPage }))
+export const dashboardFigures = defineSlice('dashboardFigures', () => structuredClone({ thirdCanal, fourthCanal, frontPage }) as Record<string, unknown> & { thirdCanal: typeof thirdCanal; fourthCanal: typeof fourthCanal; frontPage: typeof frontPage })
 
-const FRONT: Record<string, keyof typeof frontPage> = {
+/** the main canal's gauging stations on its dashboard, head first */
+const MAIN_CANAL_CARDS = ['61804010', '61804020', '61804110']
+const HEAD_GATE = '61804010'
+
+/** The figures the world gives (a test may put its own in place with the control below). */
+function mainCanal() {
+  const q = qinglan()
+  return { stnm: '青岚水库', rz: q.bailuji.level, totCap: q.storage, riverRList: MAIN_CANAL_CARDS.map((c) => canalCard(stationOf(c)!)) }
+}
+function headGate() {
+  const c = canalCard(stationOf(HEAD_GATE)!)
+  return { upz: c.z, hq: c.q }
+}
+/** Every hole of the controlled gates with its opening, as the gate service holds it. */
+const gateOpenings = () => gateStations().filter((s) => s.ctrlType === 1 && s.holes?.length).flatMap((s) => s.holes!.map((h) => ({ gateName: s.gateName, gateNumber: h.gateNumber, realAperture: h.realAperture })))
+function reservoirSummary() {
+  const q = qinglan()
+  return {
+    maxWaterLevel: Math.max(q.bailuji.level, q.shiguling.level),
+    dataList: [
+      { stName: '白鹭矶', waterLevel: q.bailuji.level, capacity: q.storage },
+      { stName: '石鼓岭', waterLevel: q.shiguling.level, capacity: storageAt(q.shiguling.level) },
+    ],
+  }
+}
+const WORLD: Record<string, () => unknown> = { mainCanal, headGate, gates: gateOpenings, reservoir: reservoirSummary, waterMonitoring: qualitySummary }
+const figure = (kind: string, fixed: () => unknown) => (kind in dashboardFigures() ? dashboardFigures()[kind] : (WORLD[kind] ?? fixed)())
+
+const FRONT: Record<string, string> = {
   queryReservoirWaterConditions: 'reservoir',
   queryRiverWaterConditions: 'river',
   queryChannelWaterConditions: 'tankW',
@@ -29,16 +61,16 @@ function routes(app: FastifyInstance): void {
       if (!caller(req, reply)) return
       return ok(structuredClone(pick()))
     })
-  answer('/mobile/stStbprpB/zgq/rsvr/river', () => dashboardFigures().mainCanal)
+  answer('/mobile/stStbprpB/zgq/rsvr/river', () => figure('mainCanal', mainCanal))
   answer('/mobile/stStbprpB/three', () => dashboardFigures().thirdCanal)
   answer('/mobile/stStbprpB/sgq/rsvr/river', () => dashboardFigures().fourthCanal)
-  answer('/mobile/stStbprpB/qsz/rsvr/flow', () => dashboardFigures().headGate)
-  for (const [path, kind] of Object.entries(FRONT)) answer(`/water-resources-management/wrmFrontPage/${path}`, () => dashboardFigures().frontPage[kind])
+  answer('/mobile/stStbprpB/qsz/rsvr/flow', () => figure('headGate', headGate))
+  for (const [path, kind] of Object.entries(FRONT)) answer(`/water-resources-management/wrmFrontPage/${path}`, () => figure(kind, () => (dashboardFigures().frontPage as Record<string, unknown>)[kind]))
 
   app.get('/mobile/wrGateB/gate/list', async (req, reply) => {
     if (!caller(req, reply)) return
     const limit = Math.max(1, Number((req.query as { limit?: unknown }).limit) || 10)
-    return ok(structuredClone(dashboardFigures().gates.slice(0, limit)))
+    return ok(structuredClone((figure('gates', gateOpenings) as unknown[]).slice(0, limit)))
   })
 
   // test control: change the figures of one kind

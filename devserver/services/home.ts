@@ -10,21 +10,30 @@ import { defineSlice } from '../core/state.ts'
 import { drawPicture, newsPictures, noticeCategories, seedNotices, type Notice } from '../data/news.ts'
 import { sysState } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { meanRain, qinglan } from './world.ts'
+import { qualityClassNow } from './irrigation-monitor.ts'
+
+/** Figures a test has put in place of the world's (the test control below). */
+export const waterRegime = defineSlice<Record<string, unknown>>('waterRegime', () => ({}))
 
 /** The reservoir at the present moment: levels in m above sea level, storage in 亿m³, flows in m³/s, rain in mm. */
-export const waterRegime = defineSlice('waterRegime', () => ({
-  waterLevelBailuji: 101.36,
-  waterPotentialBailuji: 5,
-  waterLevelShiguling: 101.29,
-  waterPotentiaShiguling: 4,
-  capacity: 14.87,
-  hydroUpQ: 268.5,
-  hydroOutQ: 182.4,
-  hydroQ: 268.5,
-  waterQuality: 'Ⅱ类',
-  basinRain: 12.6,
-  irrRain: 8.3,
-}))
+export function reservoirFigures(): Record<string, unknown> {
+  const q = qinglan()
+  return {
+    waterLevelBailuji: q.bailuji.level,
+    waterPotentialBailuji: q.bailuji.trend,
+    waterLevelShiguling: q.shiguling.level,
+    waterPotentiaShiguling: q.shiguling.trend,
+    capacity: q.capacity,
+    hydroUpQ: q.inflow,
+    hydroOutQ: q.outflow,
+    hydroQ: q.inflow,
+    waterQuality: qualityClassNow(),
+    basinRain: meanRain('A19A01A02'),
+    irrRain: meanRain('A19A01A01'),
+    ...waterRegime(),
+  }
+}
 
 export const notices = defineSlice<Notice[]>('notices', () => structuredClone([...seedNotices]))
 
@@ -69,7 +78,7 @@ const byTimeDesc = (a: Notice, b: Notice) => b.createTime.localeCompare(a.create
 function routes(app: FastifyInstance): void {
   app.get('/water-resources-management/wrmFrontPage/queryKpi', async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ ...waterRegime() })
+    return ok(reservoirFigures())
   })
 
   app.get('/portal/portalNoticeCategory/loadTreeRoot', async (req, reply) => {

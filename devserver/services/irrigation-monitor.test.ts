@@ -63,8 +63,8 @@ describe('monitoring figures', () => {
     const reading = (await get(`/mobile/stStbprpB/hydRiWqamdW?stcd=61900350&tm=${tm}`)).result
     expect(reading.data.doxLevelStr).toMatch(/^[ⅠⅡⅢⅣⅤ]类$/)
     expect(reading.waterQuality).toBeGreaterThanOrEqual(1)
-    const chart = (await get('/mobile/stStbprpB/selectReservoirCondition/details?stcd=61900100&beginTime=2026-12-27 08&endTime=2026-12-28 08')).result
-    expect([chart.cxxSeries[0], chart.csjSeries[0], chart.cjhSeries[0]]).toEqual([119.5, 121, 123.5])
+    const chart = (await get('/mobile/stStbprpB/selectReservoirCondition/details?stcd=61802100&beginTime=2026-12-27 08&endTime=2026-12-28 08')).result
+    expect([chart.cxxSeries[0], chart.csjSeries[0], chart.cjhSeries[0]]).toEqual([64.2, 64.6, 66.1])
     expect(chart.stRsvrRVOS.length).toBe(chart.rzSeries.length)
   })
 

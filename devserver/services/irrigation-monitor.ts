@@ -9,7 +9,7 @@
  * family has answered them already, once every family's own routes are in.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import dayjs from 'dayjs'
+import { DAY, daysAgoAt, format, now as clockNow, parse, startOfHour, wall, at as wallAt } from '../core/clock.ts'
 import { catalogueRows, headOf, routeOf, type Row } from '../../src/request/apis/rows/index.ts'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
@@ -17,37 +17,30 @@ import { core, defineSlice } from '../core/state.ts'
 import {
   QUALITY_ITEMS,
   WATER_QUALITY_STATION,
-  canalCounters,
   classOf,
   fieldKeepers,
   hourlyRain,
   hoursBetween,
   keeperOfUser,
-  levelAt,
   measuringSections,
   moistureAt,
   noise,
   offices,
-  overLimitCanals,
   overLimitRain,
-  overLimitReservoirs,
-  overLimitRivers,
   QUALITY_CLASSES,
   qualityValue,
   rainDeparts,
   rainStations,
   reportSeeds,
-  reservoirCounters,
-  riverCounters,
   round,
   sections,
   soilStations,
   warnRainStations,
   warnReservoirs,
   warnRivers,
-  type LevelStation,
 } from '../data/irrigation-monitor.ts'
-import { HOUR } from '../data/monitoring.ts'
+import { HOUR, canalStations, flowAt, newestHour, reservoirFlowAt, reservoirStations, riverStations, type Station } from '../data/monitoring.ts'
+import { BAILUJI, levelAtMoment, overLimit, stationOf, yearHighest } from './world.ts'
 import type { Family } from '../core/family.ts'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
@@ -62,13 +55,11 @@ type Q = Record<string, unknown>
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const query = (req: FastifyRequest): Q => (req.query ?? {}) as Q
 
-/** "yyyy-mm-dd hh" (or a date, or a full time) read as a local moment; NaN for anything else. */
+/** "yyyy-mm-dd hh" (or a date, or a full time) read on the bureau's clock; NaN for anything else. */
 function moment(v: unknown, endOfDay = false): number {
   const t = text(v).trim()
-  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return dayjs(t).valueOf() + (endOfDay ? 86400000 - 1 : 0)
-  if (/^\d{4}-\d{2}-\d{2} \d{2}$/.test(t)) return dayjs(`${t}:00:00`).valueOf()
-  const d = dayjs(t)
-  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(t) && d.isValid() ? d.valueOf() : NaN
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return parse(t) + (endOfDay ? 86400000 - 1 : 0)
+  return /^\d{4}-\d{2}-\d{2} \d{2}(:\d{2}(:\d{2})?)?$/.test(t) ? parse(t) : NaN
 }
 
 /** At most `max` moments evenly spread from `from` to `to`, on whole steps of `step` ms. */
@@ -141,14 +132,14 @@ function reportOf(id: string, sectionId: string, time: string, values: { waterLe
 }
 
 const measurement = defineSlice('irrigationMeasurement', () => {
-  const now = dayjs().startOf('hour')
+  const now = startOfHour()
   const reports: MeasurementReport[] = []
   reportSeeds.forEach((s, i) => {
     const m = measuringSections.find((x) => x.id === s.sectionId)!
     const k = `${s.sectionId}|${s.daysAgo}`
     const level = round(m.level[0] + (m.level[1] - m.level[0]) * noise(`${k}|l`), 2)
     const flow = round(m.flow[0] + (m.flow[1] - m.flow[0]) * noise(`${k}|f`), 2)
-    const time = now.subtract(s.daysAgo, 'day').hour(s.hour).minute(10 + (i % 40)).second(0).format(TIME)
+    const time = format(daysAgoAt(s.daysAgo, s.hour, 10 + (i % 40), 0, now), TIME)
     const r = reportOf(`1583${String(100000000000000 + i)}`, s.sectionId, time, { waterLevel: level, waterFlow: flow, currentSpeed: s.speedless ? null : round(0.6 + noise(`${k}|v`) * 0.9, 2), remark: s.remark }, 'system')
     if (r) reports.push(r)
   })
@@ -249,9 +240,9 @@ function measurementRoutes(app: FastifyInstance): void {
 
 // ---- water quality and soil moisture -------------------------------------------------------------
 
-const hourKey = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH')
+const hourKey = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 /** The latest hour with data: the station reports 20 minutes after the hour. */
-const latestQualityHour = () => dayjs(Date.now() - 20 * 60000).startOf('hour').valueOf()
+const latestQualityHour = () => startOfHour(clockNow() - 20 * 60000)
 
 function qualityReading(tm: number) {
   const key = hourKey(tm)
@@ -281,6 +272,26 @@ function qualityReading(tm: number) {
   }
 }
 
+/** The class of the water at the quality station in its latest hour ("Ⅱ类" …). */
+export const qualityClassNow = (): string => QUALITY_CLASSES[qualityReading(latestQualityHour()).waterQuality - 1]!
+
+/** The front page's quality summary: the latest hour's class, the items over class Ⅲ and each item with its class. */
+export function qualitySummary() {
+  const reading = qualityReading(latestQualityHour())
+  const d = reading.data as Record<string, unknown>
+  const graded = ['dox', 'codmn', 'tn', 'tp']
+  return {
+    waterQualityStr: QUALITY_CLASSES[reading.waterQuality - 1],
+    exceeded: graded.filter((f) => classOf(f, d[f] as number) > 3).length,
+    // the station measures no ammonia nitrogen: the item comes without a value
+    dataList: ['ph', 'chla', 'dox', 'tp', 'wimp', 'turb', 'codmn', 'nh3n', 'tn', 'cond'].map((label) => ({
+      label,
+      value: d[label] ?? null,
+      waterQualityStr: graded.includes(label) ? (d[`${label}LevelStr`] as string) : '',
+    })),
+  }
+}
+
 function qualityRoutes(app: FastifyInstance): void {
   app.get(pathOf('getwatertime'), async (req, reply) => {
     if (!caller(req, reply)) return
@@ -293,7 +304,7 @@ function qualityRoutes(app: FastifyInstance): void {
     const tm = moment(q.tm)
     if (text(q.stcd) !== WATER_QUALITY_STATION || !Number.isFinite(tm)) return ok({ data: null, waterQuality: null })
     // nothing yet for hours to come, and the station was installed a year ago
-    if (tm > latestQualityHour() || tm < Date.now() - 366 * 86400000) return ok({ data: null, waterQuality: null })
+    if (tm > latestQualityHour() || tm < clockNow() - 366 * 86400000) return ok({ data: null, waterQuality: null })
     return ok(qualityReading(tm))
   })
 
@@ -307,15 +318,15 @@ function qualityRoutes(app: FastifyInstance): void {
     const hours = stepsBetween(from, to, 4 * HOUR)
     const values = hours.map((t) => qualityValue(field, hourKey(t)))
     return ok({
-      hydRiWqamdWBUchartsVO: { categories: hours.map((t) => dayjs(t).format('MM-DD HH')), value: values },
-      hydRiWqamdWItemVOS: hours.map((t, i) => ({ sptYYYY: dayjs(t).format('YYYY-MM-DD HH:00'), value: values[i] })).reverse(),
+      hydRiWqamdWBUchartsVO: { categories: hours.map((t) => format(t, 'MM-DD HH')), value: values },
+      hydRiWqamdWItemVOS: hours.map((t, i) => ({ sptYYYY: format(t, 'YYYY-MM-DD HH:00'), value: values[i] })).reverse(),
     })
   })
 
   app.get(pathOf('getshangqingjiance'), async (req, reply) => {
     if (!caller(req, reply)) return
     const tm = moment(query(req).tm)
-    const key = Number.isFinite(tm) ? hourKey(tm) : hourKey(Date.now())
+    const key = Number.isFinite(tm) ? hourKey(tm) : hourKey(clockNow())
     return ok(soilStations.map((s) => ({ stcd: s.stcd, stnm: s.stnm, tm: `${key}:00:00`, vtavslm: s.base === 0 ? null : moistureAt(s.stcd, s.base, 0, key) })))
   })
 
@@ -324,7 +335,7 @@ function qualityRoutes(app: FastifyInstance): void {
     const q = query(req)
     const s = soilStations.find((x) => x.stcd === text(q.stcd))
     const from = moment(q.beginTime)
-    const to = Math.min(moment(q.endTime), Date.now())
+    const to = Math.min(moment(q.endTime), clockNow())
     if (!s || !Number.isFinite(from) || !Number.isFinite(to)) return fail('参数不正确')
     // newest first, as the station's records are kept
     const hours = stepsBetween(from, to, HOUR, 240).reverse()
@@ -335,10 +346,10 @@ function qualityRoutes(app: FastifyInstance): void {
       const slm20 = at(20)
       const slm40 = at(40)
       const vtavslm = slm10 === null || slm20 === null || slm40 === null ? null : round((slm10 + slm20 + slm40) / 3, 1)
-      return { mdh: dayjs(t).format('MM-DD HH时'), slm10, slm20, slm40, vtavslm }
+      return { mdh: format(t, 'MM-DD HH时'), slm10, slm20, slm40, vtavslm }
     })
     return ok({
-      categories: hours.map((t) => dayjs(t).format('MM-DD HH')),
+      categories: hours.map((t) => format(t, 'MM-DD HH')),
       slm10s: rows.map((r) => r.slm10),
       slm20s: rows.map((r) => r.slm20),
       slm40s: rows.map((r) => r.slm40),
@@ -351,19 +362,19 @@ function qualityRoutes(app: FastifyInstance): void {
 // ---- rain --------------------------------------------------------------------------------------
 
 /** The rain periods: the last 1 to 24 hours, and today, yesterday, this week and this month (days from 08:00). */
-function rainPeriods(now = Date.now()) {
-  const t = dayjs(now)
-  const fmt = (d: dayjs.Dayjs) => d.format(TIME)
-  const dayStart = t.hour() >= 8 ? t.startOf('day').hour(8) : t.startOf('day').subtract(1, 'day').hour(8)
-  const weekStart = dayStart.subtract((dayStart.day() + 6) % 7, 'day')
-  const monthStart = t.startOf('month').hour(8)
+function rainPeriods(now = clockNow()) {
+  const fmt = (ms: number) => format(ms, TIME)
+  const w = wall(now)
+  const dayStart = wallAt(w.year, w.month, w.day - (w.hour >= 8 ? 0 : 1), 8)
+  const weekStart = dayStart - ((wall(dayStart).weekday + 6) % 7) * DAY
+  const monthStart = wallAt(w.year, w.month, 1, 8)
   return {
-    hourList: [1, 3, 6, 12, 24].map((h) => ({ text: `${h}小时`, beginTime: fmt(t.subtract(h, 'hour')), endTime: fmt(t) })),
+    hourList: [1, 3, 6, 12, 24].map((h) => ({ text: `${h}小时`, beginTime: fmt(now - h * HOUR), endTime: fmt(now) })),
     dayList: [
-      { text: '今日', beginTime: fmt(dayStart), endTime: fmt(t) },
-      { text: '昨日', beginTime: fmt(dayStart.subtract(1, 'day')), endTime: fmt(dayStart) },
-      { text: '本周', beginTime: fmt(weekStart), endTime: fmt(t) },
-      { text: '本月', beginTime: fmt(monthStart.isAfter(t) ? monthStart.subtract(1, 'month') : monthStart), endTime: fmt(t) },
+      { text: '今日', beginTime: fmt(dayStart), endTime: fmt(now) },
+      { text: '昨日', beginTime: fmt(dayStart - DAY), endTime: fmt(dayStart) },
+      { text: '本周', beginTime: fmt(weekStart), endTime: fmt(now) },
+      { text: '本月', beginTime: fmt(monthStart > now ? wallAt(w.year, w.month - 1, 1, 8) : monthStart), endTime: fmt(now) },
     ],
   }
 }
@@ -384,7 +395,7 @@ function rainRoutes(app: FastifyInstance): void {
   app.get(pathOf('getBasinList'), async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
-    const now = Date.now()
+    const now = clockNow()
     const from = moment(q.beginTime)
     const to = Math.min(moment(q.endTime), now)
     if (!Number.isFinite(from) || !Number.isFinite(to)) return fail('统计时段不正确')
@@ -416,7 +427,7 @@ function rainRoutes(app: FastifyInstance): void {
   app.get(pathOf('raindetail'), async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
-    const now = Date.now()
+    const now = clockNow()
     const s = rainStations.find((x) => x.stcd === text(q.stcd)) ?? (overLimitRain.some((x) => x.stcd === text(q.stcd)) ? { stcd: text(q.stcd), wet: 1.4 } : null)
     const from = moment(q.beginTime)
     const to = Math.min(moment(q.endTime), now)
@@ -424,9 +435,9 @@ function rainRoutes(app: FastifyInstance): void {
     const hours = hoursBetween(from, to).slice(-240)
     const values = hours.map((h) => hourlyRain(s, h, now))
     return ok({
-      categories: hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: hours.map((h) => format(h, 'DD日HH时')),
       rainFallSeries: values,
-      stPptnRVOS: hours.map((h, i) => ({ tmg: dayjs(h).format('YYYY-MM-DD HH:00'), drp: values[i] })).reverse(),
+      stPptnRVOS: hours.map((h, i) => ({ tmg: format(h, 'YYYY-MM-DD HH:00'), drp: values[i] })).reverse(),
     })
   })
 }
@@ -435,13 +446,13 @@ function rainRoutes(app: FastifyInstance): void {
 
 /** This year's highest levels, the wettest station of the last 24 hours, the driest soil and the quality line. */
 function comprehensive() {
-  const now = Date.now()
+  const now = clockNow()
   const day = rainStations.map((s) => ({ s, drp: rainOver(s, now - 24 * HOUR, now, now) })).sort((a, b) => b.drp - a.drp)[0]
   const soil = soilStations.filter((s) => s.base > 0).map((s) => moistureAt(s.stcd, s.base, 0, hourKey(now)))
   const reading = qualityReading(latestQualityHour())
   const exceeded = ['dox', 'codmn', 'tn', 'tp'].filter((f) => classOf(f, reading.data[f as 'dox'] as number) > 3).length
   return {
-    bljYearZ: 103.42,
+    bljYearZ: yearHighest(stationOf(BAILUJI)!),
     swkYearZ: 47.86,
     stationName: day && day.drp > 0 ? day.s.stnm : null,
     maxRain: day && day.drp > 0 ? day.drp : 0,
@@ -453,9 +464,17 @@ function comprehensive() {
 
 // ---- over-limit stations -------------------------------------------------------------------------
 
-function levelSeries(s: LevelStation, from: number, to: number, now: number) {
+function levelSeries(s: Station, from: number, to: number, now: number) {
   const hours = hoursBetween(from - 1, Math.min(to, now)).slice(-240)
-  return { hours, levels: hours.map((h) => levelAt(s, h, now)) }
+  return { hours, levels: hours.map((h) => levelAtMoment(s, h)) }
+}
+
+/** The rows of an over-limit list: the stations whose world value reaches a limit, the highest class reached as note. */
+function overLimitList(list: Station[]) {
+  const over = overLimit(list)
+  const rows = over.map(({ s, reading, reached }) => ({ resCode: s.stcd, resName: s.stnm, note: reached, normWatLev: reading.level, flLowLimLev: s.limits[reached - 1]! }))
+  const count = (note: number) => rows.filter((r) => r.note === note).length
+  return { rows, count }
 }
 
 function overLimitRoutes(app: FastifyInstance): void {
@@ -463,57 +482,59 @@ function overLimitRoutes(app: FastifyInstance): void {
     if (!caller(req, reply)) return
     return ok({ list: structuredClone(overLimitRain) })
   })
-  const rows = (list: LevelStation[]) => list.map(({ resCode, resName, note, normWatLev, flLowLimLev }) => ({ resCode, resName, note, normWatLev, flLowLimLev }))
   app.get(pathOf('yujingshuiku'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitReservoirs), ...reservoirCounters })
+    const { rows, count } = overLimitList(reservoirStations)
+    return ok({ list: rows, cxxCount: count(1), csjCount: count(2), cjhCount: count(3) })
   })
   app.get(pathOf('yujinghedao'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitRivers), ...riverCounters })
+    const { rows, count } = overLimitList(riverStations)
+    return ok({ list: rows, cjjCount: count(1), cbzCount: count(2) })
   })
   app.get(pathOf('yujingqudao'), async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok({ list: rows(overLimitCanals), ...canalCounters })
+    const { rows, count } = overLimitList(canalStations)
+    return ok({ list: rows, cjjCount: count(1), cbzCount: count(2) })
   })
 
-  const details = (req: FastifyRequest, reply: FastifyReply, list: LevelStation[]) => {
+  const details = (req: FastifyRequest, reply: FastifyReply, list: Station[]) => {
     const q = query(req)
-    const s = list.find((x) => x.resCode === text(q.stcd))
+    const s = list.find((x) => x.stcd === text(q.stcd))
     const from = moment(q.beginTime)
     const to = moment(q.endTime)
     if (!s || !Number.isFinite(from) || !Number.isFinite(to)) {
       reply.send(fail('参数不正确'))
       return null
     }
-    return { s, ...levelSeries(s, from, to, Date.now()) }
+    return { s, ...levelSeries(s, from, to, clockNow()) }
   }
   app.get(pathOf('yujingskucharts'), async (req, reply) => {
     if (!caller(req, reply)) return
-    const r = details(req, reply, overLimitReservoirs)
+    const r = details(req, reply, reservoirStations)
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
-      categories: r.hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: r.hours.map((h) => format(h, 'DD日HH时')),
       rzSeries: r.levels,
       cxxSeries: line(r.s.limits[0]!),
       csjSeries: line(r.s.limits[1]!),
       cjhSeries: line(r.s.limits[2]!),
-      stRsvrRVOS: r.hours.map((h, i) => ({ tm: dayjs(h).format('YYYY-MM-DD HH:00'), rz: r.levels[i] })).reverse(),
+      stRsvrRVOS: r.hours.map((h, i) => ({ tm: format(h, 'YYYY-MM-DD HH:00'), rz: r.levels[i] })).reverse(),
     })
   })
   app.get(pathOf('yujinghducharts'), async (req, reply) => {
     if (!caller(req, reply)) return
     // canal stations are charted from the river query too
-    const r = details(req, reply, [...overLimitRivers, ...overLimitCanals])
+    const r = details(req, reply, [...riverStations, ...canalStations])
     if (!r) return reply
     const line = (v: number) => r.hours.map(() => v)
     return ok({
-      categories: r.hours.map((h) => dayjs(h).format('DD日HH时')),
+      categories: r.hours.map((h) => format(h, 'DD日HH时')),
       rzSeries: r.levels,
       cjjSeries: line(r.s.limits[0]!),
       cbzSeries: line(r.s.limits[1]!),
-      stRiverRVOS: r.hours.map((h, i) => ({ tm: dayjs(h).format('YYYY-MM-DD HH:00'), z: r.levels[i] })).reverse(),
+      stRiverRVOS: r.hours.map((h, i) => ({ tm: format(h, 'YYYY-MM-DD HH:00'), z: r.levels[i] })).reverse(),
     })
   })
 }
@@ -521,7 +542,7 @@ function overLimitRoutes(app: FastifyInstance): void {
 // ---- the warning service ---------------------------------------------------------------------------
 
 /** The moments of a warning series: hourly for a day, every 6 hours for a week, daily for a month or a chosen range. */
-function warnMoments(body: Q, now = Date.now()): number[] {
+function warnMoments(body: Q, now = clockNow()): number[] {
   const flag = body.flag
   const from = moment(body.btime)
   const to = moment(body.etime, true)
@@ -531,7 +552,7 @@ function warnMoments(body: Q, now = Date.now()): number[] {
   return stepsBetween(now - 24 * HOUR, now, HOUR)
 }
 
-const warnTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+const warnTime = (ms: number) => format(ms, 'YYYY-MM-DD HH:mm:ss')
 /** The service's first element: the summary line of the period, which the pages leave out. */
 const head = (moments: number[]) => ({ time: moments.length ? warnTime(moments[0]!) : '', summary: true, count: moments.length })
 const warnRain = (id: string, t: number) => {
@@ -568,18 +589,22 @@ function warningRoutes(app: FastifyInstance): void {
       return { data: [head(at), ...at.map((t, i) => ({ time: warnTime(t), ...row(s, t, at.length - 1 - i, noise(`${s.id}|${Math.floor(t / HOUR)}`)) }))] }
     })
 
-  series('ReservoirWarning/rainByTimeQuery', warnReservoirs, (s, t, fromEnd, n) => ({
-    name: s.title,
-    hydro_rain: warnRain(s.id, t),
-    hydro_inq: round(s.inq * (0.85 + n * 0.3), 1),
-    hydro_outq: round(s.outq * (0.9 + noise(`${s.id}|o|${t}`) * 0.2), 1),
-    hydro_water_level: round(s.level - fromEnd * 0.01 + (n - 0.5) * 0.03, 2),
-  }))
-  series('HydrologicalWarning/hydrologicalByTimeQuery', warnRivers, (s, t, fromEnd, n) => ({
-    hydro_rain: warnRain(s.id, t),
-    hydro_section_flow: round(s.flow * (0.85 + n * 0.3), 1),
-    hydro_water_level: round(s.level - fromEnd * 0.008 + (n - 0.5) * 0.04, 2),
-  }))
+  // the levels (and the Qinglan reservoir's flows) are the world's stations'
+  series('ReservoirWarning/rainByTimeQuery', warnReservoirs, (s, t, _fromEnd, n) => {
+    const st = stationOf(s.stcd)!
+    const flows = s.stcd === BAILUJI ? reservoirFlowAt(Math.floor(t / HOUR)) : null
+    return {
+      name: s.title,
+      hydro_rain: warnRain(s.id, t),
+      hydro_inq: flows ? flows.inflow : round(s.inq * (0.85 + n * 0.3), 1),
+      hydro_outq: flows ? flows.outflow : round(s.outq * (0.9 + noise(`${s.id}|o|${t}`) * 0.2), 1),
+      hydro_water_level: levelAtMoment(st, t),
+    }
+  })
+  series('HydrologicalWarning/hydrologicalByTimeQuery', warnRivers, (s, t) => {
+    const st = stationOf(s.stcd)!
+    return { hydro_rain: warnRain(s.id, t), hydro_section_flow: flowAt(st, Math.min(Math.floor(t / HOUR), newestHour(st))), hydro_water_level: levelAtMoment(st, t) }
+  })
   series('RainWarning/rainByTimeQuery', warnRainStations, (s, t) => ({ rain: warnRain(s.id, t) }))
 }
 

@@ -39,10 +39,20 @@ export function targetsProblem(r: Record<string, unknown>, unit: string): string
 /** The record's date is a real time. */
 export const inspectionDateProblem = (v: unknown) => (text(v) && timeOf(v) !== null ? null : '记录日期有误')
 
+/**
+ * The holders of a role who lead a unit: those of the unit (or a unit under it); for a unit with
+ * none of its own, those whose data permission covers it (the engineering section's leader in
+ * charge reviews the offices that have no leader in charge).
+ */
+export function leadersOf(unit: string, role: string): DevUser[] {
+  const holders = core().users.filter((u) => u.roleCodes.includes(role))
+  const own = holders.filter((u) => u.departs.some((d) => d.orgCode.startsWith(unit)))
+  return own.length ? own : holders.filter((u) => !!unit && !!u.ownOrg.dataPermissionUnit && unit.startsWith(u.ownOrg.dataPermissionUnit))
+}
+
 /** The reviewer must lead the record's own unit (the reviewer picker offers its leaders). */
 export function reviewerUnitProblem(reviewer: unknown, unit: string): string | null {
-  const u = core().users.find((x) => x.username === text(reviewer))
-  return u && u.departs.some((d) => d.orgCode.startsWith(unit)) ? null : '所选审核人不是本单位的运维负责领导'
+  return leadersOf(unit, 'em_leader_in_charge').some((u) => u.username === text(reviewer)) ? null : '所选审核人不是本单位的运维负责领导'
 }
 
 /** A draft is read only by its creator and the reviewer it names. */

@@ -82,7 +82,7 @@ describe('maintenance records: rights come from the token', () => {
   it('previews the caller’s open records, records to confirm and counts', async () => {
     const p = (await call('lujia', 'GET', '/mobile/record/emMaintainRecord/preview')).result
     expect(p.notSubmittedList.map((r: { state: string }) => r.state).sort()).toEqual(['0', '3'])
-    expect([p.todo_toBeConfirmedCount, p.sub_toBeConfirmedCount, p.confirmedCount]).toEqual([0, 0, 2])
+    expect([p.todo_toBeConfirmedCount, p.sub_toBeConfirmedCount, p.confirmedCount]).toEqual([0, 0, 3])
     const c = (await call('chenjing', 'GET', '/mobile/record/emMaintainRecord/preview')).result
     expect(c.todo_toBeConfirmedList.map((r: { id: string }) => r.id)).toEqual(['1780000000000000001'])
     const own = (await call('chenjing', 'GET', '/mobile/record/emMaintainRecord/list?toBeConfirmed=0&date_begin=2026-01-01&date_end=2026-12-31')).result

@@ -19,7 +19,9 @@ import {
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { inspectionDateProblem, isDay, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
+import { inspectionDateProblem, isDay, leadersOf, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
+import { notify } from './notify.ts'
+import { format } from '../core/clock.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 
@@ -33,10 +35,7 @@ const REPORTER = 'em_report'
 
 const STATE_TEXT: Record<string, string> = { '0': '未提交', '1': '待确认', '2': '已确认', '3': '已驳回' }
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (d = new Date()) => format(d.getTime())
 
 const departName = (orgCode: unknown) => Object.values(districtDeparts).find((d) => d.orgCode === text(orgCode))?.departName ?? null
 const userNamed = (username: unknown) => core().users.find((u) => u.username === text(username))
@@ -67,12 +66,17 @@ function visible(r: Row, who: Who): boolean {
 }
 
 /** The list filters of both list views. */
-function filtered(rows: Row[], q: Query, who: Who): Row[] {
+/**
+ * The records of a list query. The own view lists what the dashboard counted (the records waiting
+ * for the caller, the caller's submissions, the confirmed ones) whatever the period; the list of
+ * every record keeps to the period.
+ */
+function filtered(rows: Row[], q: Query, who: Who, ownView = false): Row[] {
   const me = who.user.username
   return rows.filter((r) => {
     const day = text(r.inspectionDate).slice(0, 10)
-    if (q.date_begin && day < q.date_begin) return false
-    if (q.date_end && day > q.date_end) return false
+    if (!ownView && q.date_begin && day < q.date_begin) return false
+    if (!ownView && q.date_end && day > q.date_end) return false
     if (!blank(q.state) && text(r.state) !== q.state) return false
     if (!blank(q.maintainObjectType) && text(r.maintainObjectType) !== q.maintainObjectType) return false
     if (!blank(q.managementUnit) && text(r.managementUnit) !== q.managementUnit) return false
@@ -164,6 +168,10 @@ function edit(body: Record<string, unknown>, who: Who) {
       updateBy: me,
       updateTime: stamp(),
     })
+    const name = text(r.maintainName) || '运维记录'
+    const passed = result === 0
+    const content = passed ? `${name}已由${who.user.realname}审核通过` : `${name}被${who.user.realname}驳回：${text(body.confirmContent) || '请修改后重新提交'}`
+    notify([text(r.createBy)], { pushType: '1', dataId: text(r.id), fromUser: who.user.realname, title: passed ? '运维记录已审核' : '运维记录被驳回', content })
     return ok(null, '审核成功！')
   }
   if (state !== '0' && state !== '3') return fail('已确认的记录不能修改')
@@ -193,6 +201,7 @@ function edit(body: Record<string, unknown>, who: Who) {
       confirmContent: null,
       confirmTime: null,
     })
+    notify([text(r.confirmSubmitterBy)], { pushType: '1', dataId: text(r.id), fromUser: who.user.realname, title: '运维记录待审核', content: `${who.user.realname}提交了${text(r.maintainName) || '运维记录'}，请审核` })
     return ok(null, '提交成功！')
   }
   return ok(null, '编辑成功!')
@@ -226,7 +235,7 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const q = req.query as Query
-    const rows = filtered(maintenanceRecords().filter((r) => involved(r, who)), q, who)
+    const rows = filtered(maintenanceRecords().filter((r) => involved(r, who)), q, who, true)
     return ok(pageOf(newestFirst(rows).map((r) => shown(r)), q))
   })
 
@@ -346,13 +355,17 @@ function routes(app: FastifyInstance): void {
     return ok(pageOf(u ? [{ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }] : [], { pageNo: 1, pageSize: 10 }))
   })
 
-  // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them
+  // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them.
+  // Asked for one role (roleCode), a unit with no holder of its own gets the holders whose data
+  // permission covers it (the engineering section's leader in charge reviews such an office).
   shared(app, '/sys/user/queryUserComponentData', async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const root = text(q.rootDeptCode)
+    const leaders = root && !blank(q.roleCode) ? new Set(leadersOf(root, text(q.roleCode))) : null
+    const reaches = (u: DevUser) => !root || (leaders ? leaders.has(u) : u.departs.some((d) => d.orgCode.startsWith(root)))
     const rows = core()
-      .users.filter((u) => u.departs.some((d) => !root || d.orgCode.startsWith(root)) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
+      .users.filter((u) => reaches(u) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
     return ok(pageOf(rows, { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 100 }))
   })

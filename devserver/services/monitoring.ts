@@ -16,6 +16,8 @@ import {
   hourIndex,
   levelAt,
   missing,
+  newestHour,
+  trend,
   rainAt,
   rainStations,
   reservoirFlowAt,
@@ -28,25 +30,22 @@ import {
   type Station,
 } from '../data/monitoring.ts'
 import type { Family } from '../core/family.ts'
+import { at, format, now as clockNow, parse, wall } from '../core/clock.ts'
+import { newestReading } from './world.ts'
 
 type Query = Record<string, string | undefined>
 const st = '/mobile/stStbprpB'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (h: number) => new Date(h * HOUR)
-/** "yyyy-mm-dd hh" of an hour index */
-const stampOf = (h: number) => {
-  const d = dateOf(h)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}`
-}
+/** "yyyy-mm-dd hh" of an hour index, on the bureau's clock */
+const stampOf = (h: number) => format(h * HOUR, 'YYYY-MM-DD HH')
 const fullTime = (h: number) => `${stampOf(h)}:00:00`
 const label = (h: number) => stampOf(h).slice(5)
 
 /** The hour index of an hour stamp, or null when the text is not one. */
 function hourOf(text: unknown): number | null {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2})$/.exec(text.trim()) : null
-  if (!m) return null
-  return hourIndex(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4])).getTime())
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}$/.test(text.trim())) return null
+  const ms = parse(text)
+  return Number.isNaN(ms) ? null : hourIndex(ms)
 }
 
 /** The hours of a period, at most 62 days of them (a longer period is sampled evenly). */
@@ -57,7 +56,7 @@ function periodHours(q: Query, reply: FastifyReply): number[] | null {
     reply.send(fail('时间格式不正确，应为 yyyy-mm-dd hh'))
     return null
   }
-  const now = hourIndex(Date.now())
+  const now = hourIndex(clockNow())
   const last = Math.min(to, now)
   if (last < from) return []
   const step = Math.max(1, Math.ceil((last - from + 1) / (62 * 24)))
@@ -75,31 +74,22 @@ function pageRows<T>(rows: T[], q: Query): T[] {
 const named = (kw: string | undefined) => (s: { stnm: string }) => !kw || s.stnm.includes(kw.trim())
 const byUnit = (id: string | undefined) => (s: { departId: string }) => !id || s.departId === id || id === '1'
 
-/** Trend of a level against the hour before: 5 rising, 4 falling, 6 steady (SL 323). */
-const trend = (now: number, before: number) => (now > before + 0.005 ? 5 : now < before - 0.005 ? 4 : 6)
-
-/** The last hour with a reading. */
-function lastReading(s: { stcd: string }): number {
-  let h = hourIndex(Date.now())
-  while (missing(s.stcd, h)) h -= 1
-  return h
-}
 
 function reservoirNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const rz = levelAt(s, h)
   const cap = storageAt(rz)
   return { stcd: s.stcd, stnm: s.stnm, rz, rwptn: trend(rz, levelAt(s, h - 1)), totCap: cap, avcp: cap - 21600, tmg: fullTime(h), isExceed: rz >= s.limit ? 1 : 0 }
 }
 
 function riverNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const z = levelAt(s, h)
   return { stcd: s.stcd, stnm: s.stnm, z, wptn: trend(z, levelAt(s, h - 1)), formatQ: flowAt(s, h), tmg: fullTime(h), isExceed: z >= s.limit ? 1 : 0 }
 }
 
 function canalNewest(s: Station) {
-  const h = lastReading(s)
+  const h = newestHour(s)
   const z = s.noLevel ? null : levelAt(s, h)
   return {
     stcd: s.stcd,
@@ -125,7 +115,7 @@ function byFlow<T extends { formatQ: number }>(rows: T[], sorted: string | undef
 function levelStats(s: Station, hours: number[]) {
   const levels = hours.filter((h) => !missing(s.stcd, h)).map((h) => levelAt(s, h))
   const avg = levels.length ? Number((levels.reduce((a, b) => a + b, 0) / levels.length).toFixed(2)) : null
-  const year = new Date().getFullYear()
+  const year = wall().year
   const r2 = (v: number) => Number(v.toFixed(2))
   return {
     avgRz: avg,
@@ -165,25 +155,29 @@ function rainOver(s: RainStation, hours: number[]): number | null {
   return got.length ? Number(got.reduce((a, b) => a + b, 0).toFixed(1)) : null
 }
 
-const present = () => hourIndex(Date.now())
-const at8 = (d: Date) => hourIndex(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 8).getTime())
+const present = () => hourIndex(clockNow())
+/** 08:00 of the bureau's day of an hour index, the day shifted by `days` */
+const at8 = (h: number, days = 0) => {
+  const w = wall(h * HOUR)
+  return hourIndex(at(w.year, w.month, w.day + days, 8))
+}
 
 /** The rain periods the lists offer: the last 1 to 24 hours, and today, yesterday, this week, this month from 08 to 08. */
 function rainPeriods() {
   const now = present()
-  const today = new Date(now * HOUR)
-  const t8 = at8(today)
+  const today = wall(now * HOUR)
+  const t8 = at8(now)
   const entry = (text: string, from: number, to: number) => ({ text, beginTime: stampOf(from), endTime: stampOf(to) })
   const hourList = [1, 3, 6, 12, 24].map((n) => entry(n === 1 ? '1小时' : `${n}小时`, now - n, now))
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7))
-  const first = new Date(today.getFullYear(), today.getMonth(), 1)
-  const nextFirst = new Date(today.getFullYear(), today.getMonth() + 1, 1)
+  const monday = at8(now, -((today.weekday + 6) % 7))
+  const first = at8(now, 1 - today.day)
+  const nextFirst = hourIndex(at(today.year, today.month + 1, 1, 8))
   const dayList = [
     // before 08:00 the hydrological day still running began at 08 of yesterday
     now < t8 ? entry('今日', t8 - 24, t8) : entry('今日', t8, now),
     entry('昨日', t8 - 24, t8),
-    entry('本周', at8(monday) - 24, at8(monday) + 6 * 24),
-    entry('本月', at8(first), at8(nextFirst)),
+    entry('本周', monday - 24, monday + 6 * 24),
+    entry('本月', first, nextFirst),
   ]
   return { hourList, dayList }
 }
@@ -323,7 +317,7 @@ function routes(app: FastifyInstance): void {
       .filter(named(q.keyWord))
       .map((s) => {
         // volume since 08 of the hydrological day, 万m³
-        const d8 = at8(new Date(upTo * HOUR))
+        const d8 = at8(upTo)
         const from = upTo >= d8 ? d8 : d8 - 24
         let vol = 0
         for (let k = from; k < upTo; k++) vol += flowAt(s, k) * 3600
@@ -351,7 +345,7 @@ function warnRoutes(app: FastifyInstance): void {
   app.get(`${st}/comprehensiveSituation`, async () => {
     const now = present()
     const wet = rainStations.filter((s) => (rainOver(s, [now - 2, now - 1, now]) ?? 0) > 0).length
-    return { rainStations: rainStations.length, raining: wet, reservoirLevel: levelAt(reservoirStations[0]!, now), time: fullTime(now) }
+    return { rainStations: rainStations.length, raining: wet, reservoirLevel: newestReading(reservoirStations[0]!).level, time: fullTime(now) }
   })
 }
 

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
-import type { DevUser } from '../data/users.ts'
+import { departNameOf, type DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
 import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec } from '../data/patrol.ts'
 import { curingRoutes } from '../data/maintenance.ts'
@@ -19,6 +19,8 @@ import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, withQuestionCounts } from './patrol-rules.ts'
+import { format, now, parse, wall } from '../core/clock.ts'
+import { notify } from './notify.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -35,7 +37,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{18,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d = new Date()) => format(d.getTime())
 const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
 const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
@@ -49,13 +51,12 @@ function refuse(reply: FastifyReply, message: string, code = 500) {
 /** The record as replies carry it: the display companions of its coded fields added. */
 function view(r: Rec): Rec {
   const dict = (code: string, v: unknown) => dictionaries[code]?.find((i) => i.value === text(v))?.text ?? ''
-  const dept = core().users.flatMap((u) => u.departs).find((d) => d.orgCode === r.checkUnit)
   return {
     ...r,
     // the phone stores the weather's text (older records its value)
     weather_dictText: dict('swp_weather', r.weather) || (dictionaries.swp_weather?.some((i) => i.text === text(r.weather)) ? text(r.weather) : ''),
     checkCategory_dictText: dict('swp_patrol_record_check_category', r.checkCategory),
-    checkUnit_dictText: dept?.departName ?? '',
+    checkUnit_dictText: departNameOf(r.checkUnit),
     checkPerson_dictText: realnameOf(r.checkPerson),
     recorder_dictText: realnameOf(r.recorder),
     submitter_dictText: text(r.submitter),
@@ -102,8 +103,7 @@ function mobileList(who: Who, q: Q): Rec[] {
 }
 
 function thisMonth(t: unknown): boolean {
-  const now = new Date()
-  return text(t).startsWith(`${now.getFullYear()}-${pad(now.getMonth() + 1)}`)
+  return text(t).startsWith(format(now(), 'YYYY-MM'))
 }
 
 /** A body's check records and items: lists of records, anything else dropped. */
@@ -143,6 +143,16 @@ function step(r: Rec, who: Who, procedures: string, illustrate = '') {
     illustrate,
   })
   patrol().history.set(r.id, list)
+  tell(r, who, procedures)
+}
+
+/** The push message of a workflow step: a submission to its auditors, a decision to the reporter. */
+function tell(r: Rec, who: Who, procedures: string) {
+  const region = text(r.patrolRegion) || '巡查记录'
+  const base = { pushType: '0' as const, dataId: text(r.id), fromUser: who.user.realname }
+  if (procedures === '提交') notify(auditorsOf(r), { ...base, title: '巡查记录待确认', content: `${who.user.realname}提交了${region}，请确认` })
+  else if (procedures === '已驳回') notify([text(r.createBy)], { ...base, title: '巡查记录被退回', content: `${region}被${who.user.realname}退回：${text(r.confirmContent) || '请修改后重新提交'}` })
+  else if (procedures === '已确认') notify([text(r.createBy)], { ...base, title: '巡查记录已确认', content: `${region}已由${who.user.realname}确认` })
 }
 
 function bodyOf(req: FastifyRequest): Rec | null {
@@ -263,7 +273,7 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
   const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)) && Math.abs(Number(p.latitude)) <= 90 && Math.abs(Number(p.longitude)) <= 180)
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
-  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) }))
+  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || parse(text(p.createTime)) || now())) }))
   const s = patrol()
   // a point the track holds already (the same time and place: a retry after a lost reply, a whole
   // path sent again, a second phone) is ignored
@@ -382,12 +392,12 @@ function routes(app: FastifyInstance): void {
 
   app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
     const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
-    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(new Date().getFullYear())))
+    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(wall().year)))
     return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length, patrolThisMonthProblem: rows.filter(hasProblem).length, patrolTotal: year.length })
   }))
 
   app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const year = String(new Date().getFullYear())
+    const year = String(wall().year)
     const confirmed = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
     const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
     const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])

@@ -14,6 +14,8 @@ import { dictionaries } from '../data/dicts.ts'
 import { mayReadFile } from './file-readers.ts'
 import type { Family } from '../core/family.ts'
 import { earlierUpload } from './upload-once.ts'
+import { format } from '../core/clock.ts'
+import { outbox, registerPhone } from './notify.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -51,8 +53,6 @@ export const uploadRules = new Map<string, UploadRule>()
 
 
 interface SysState {
-  /** user id → push client id */
-  clientIds: Map<string, string>
   /** user name → failed logins in a row and the time of the last */
   failures: Map<string, { count: number; at: number }>
   files: StoredFile[]
@@ -66,19 +66,16 @@ export const fileSeeds = seedFileSources
 // the uploaded files go with the state they belong to
 onReset(clearUploads)
 
-export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
+export const sysState = defineSlice<SysState>('sys', () => ({ failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
 /** The push client id registered for a user, if any. */
 export function clientIdOf(userId: string): string | undefined {
-  return sysState().clientIds.get(userId)
+  return outbox().clientIds.get(userId)
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (d = new Date()) => format(d.getTime())
 
 let lastFileId = 0n
 /** A record id of the back end's kind: 19 decimal digits, increasing. */
@@ -214,7 +211,7 @@ function routes(app: FastifyInstance): void {
     if (text(b.id) !== who.user.id) return reply.code(403).send(fail('只能登记本人的推送标识', 403))
     const clientId = text(b.clientId)
     if (!clientId) return fail('推送标识不能为空')
-    sysState().clientIds.set(who.user.id, clientId)
+    registerPhone(who.user.id, clientId)
     return ok(null, '推送标识登记成功')
   })
 

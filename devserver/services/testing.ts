@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
 import { core, issueToken, loginRecordOf, resetState } from '../core/state.ts'
 import { fail, ok } from '../core/envelope.ts'
+import { holdClock } from '../core/clock.ts'
 
 interface Client {
   clientid: string
@@ -46,8 +47,16 @@ export function testingRoutes(app: FastifyInstance): void {
 
   app.post('/__test__/reset', async () => {
     resetState()
+    holdClock(null)
     pending.length = 0
     failingWith = 0
+    return ok(true)
+  })
+
+  // {at: ms} holds the bureau's clock at that moment (the figures stop moving on the hour); {at: null} lets it run
+  app.post('/__test__/clock', async (req) => {
+    const at = (req.body as { at?: unknown } | null)?.at
+    holdClock(typeof at === 'number' && Number.isFinite(at) ? at : null)
     return ok(true)
   })
 

@@ -32,6 +32,7 @@ import {
 } from '../data/water-apply.ts'
 import type { Family } from '../core/family.ts'
 import { DISPATCH_ORDER, filingRowsProblem, mayReadApplication, MAX_FLOW, MAX_WATER, quantityOf, waitsForOrder } from './water-apply-rules.ts'
+import { notify } from './notify.ts'
 
 export const waterApply = defineSlice('waterApply', () => ({ applications: seedApplications(), distributions: seedDistributions() }))
 
@@ -246,6 +247,7 @@ function file(body: Record<string, unknown>, who: Who) {
     audits: [],
   }
   apps().push(a)
+  askApprovers(a, who.user.realname)
   return ok('申报成功', '申报成功')
 }
 
@@ -267,7 +269,7 @@ function change(body: Record<string, unknown>, who: Who) {
     rows.push({ ...own, applyWaterQuantity: q })
   }
   if (!rows.some((r) => r.applyWaterQuantity > 0)) return fail('请至少填写一个大于0的变更水量')
-  apps().push({
+  const changed: Application = {
     ...parent,
     id: newId(),
     parentId: parent.id,
@@ -279,8 +281,16 @@ function change(body: Record<string, unknown>, who: Who) {
     pendingOrg: parent.auditOrgCode,
     rows,
     audits: [],
-  })
+  }
+  apps().push(changed)
+  askApprovers(changed, who.user.realname)
   return ok('变更申报成功', '变更申报成功')
+}
+
+/** Tells the approvers of the unit an application waits at that it is in their to-do list. */
+function askApprovers(a: Application, from: string) {
+  const names = approvers.filter((x) => x.orgCode === a.pendingOrg).map((x) => x.username)
+  notify(names, { pushType: '5', dataId: a.id, fromUser: from, title: '用水申请待审批', content: `${a.userRealName}申报用水${quantity(a)}m³（${a.applyTypeName}），请审批` })
 }
 
 function decide(body: Record<string, unknown>, who: Who) {
@@ -316,6 +326,11 @@ function decide(body: Record<string, unknown>, who: Who) {
     if (action === '0') a.auditResult = 0
     else a.auditResult = finalPass ? 1 : 4
     a.pendingOrg = a.auditResult === 4 ? reportOrg : ''
+    if (a.auditResult === 4) askApprovers(a, who.user.realname)
+    else {
+      const passed = a.auditResult === 1
+      notify([a.userName], { pushType: '4', dataId: a.id, fromUser: who.user.realname, title: passed ? '用水申请已审批通过' : '用水申请被驳回', content: `您${a.createTime.slice(0, 10)}申报的${quantity(a)}m³用水${passed ? '已审批通过' : `被驳回：${text(body.remark) || '请核对后重新申报'}`}` })
+    }
   }
   return ok(null, action === '1' ? '审批通过' : '已驳回')
 }

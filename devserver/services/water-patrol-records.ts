@@ -13,6 +13,7 @@ import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { waterPatrol } from './water-patrol.ts'
+import { dayText, wall } from '../core/clock.ts'
 
 // the site photo of the submitted patrol of the seed
 seedFileSources.push((): StoredFile[] => {
@@ -30,8 +31,7 @@ const STAFF = 'sz_partrol_staff'
 const AUDITOR = 'sz_partrol_auditor'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const dayOf = (d: Date) => dayText(d.getTime())
 const dateOf = (r: Rec) => text(r.patrolDate).slice(0, 10)
 const monthOf = (d = new Date()) => dayOf(d).slice(0, 7)
 
@@ -77,7 +77,7 @@ function routes(app: FastifyInstance): void {
     const all = waterPatrol().records
     const mine = all.filter((r) => r.createBy === u.username)
     const drafts = has(u, STAFF) ? mine.filter((r) => text(r.izConfirm) === '2') : []
-    const today = dayOf(new Date())
+    const today = dayText()
     return ok({
       todayPatrolcount: has(u, STAFF) ? mine.filter((r) => text(r.izConfirm) !== '2' && dateOf(r) === today).length : 0,
       notSubmitCount: drafts.length,
@@ -105,7 +105,7 @@ function routes(app: FastifyInstance): void {
     if (orgCode && !code) return fail('巡查单位不存在')
     const unit = waterPatrol().records.filter((r) => text(r.izConfirm) !== '2' && inUnit(r, code))
     const month = unit.filter((r) => dateOf(r).startsWith(monthOf()))
-    const year = String(new Date().getFullYear())
+    const year = String(wall().year)
     const yearCases = casesOf(new Set(unit.filter((r) => dateOf(r).startsWith(year)).map((r) => r.id)))
     const counts = new Map<string, number>()
     for (const c of yearCases) {

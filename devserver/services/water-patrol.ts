@@ -11,12 +11,14 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { core, defineSlice } from '../core/state.ts'
-import type { DevUser } from '../data/users.ts'
+import { departNameOf, type DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
 import { caseAsRead, caseProblem, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
+import { holdersOf, notify } from './notify.ts'
+import { format, wall } from '../core/clock.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -29,11 +31,15 @@ export const waterPatrol = defineSlice('waterPatrol', () => waterPatrolSeed())
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d = new Date()) => format(d.getTime())
 const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === text(id))
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
 const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !(SERVER_FIELDS as readonly string[]).includes(k)))
+
+/** Tells the auditors that a submitted water patrol awaits their confirmation. */
+function askAuditors(r: Rec, from: string) {
+  notify(holdersOf(AUDITOR), { pushType: '2', dataId: text(r.id), fromUser: from, title: '水政巡查待确认', content: `${from}提交了${text(r.patrolRegion) || '水政巡查记录'}，请确认` })
+}
 
 function view(r: Rec): Rec {
   const iz = text(r.izConfirm)
@@ -41,6 +47,7 @@ function view(r: Rec): Rec {
     ...r,
     izConfirm: iz,
     izConfirm_dictText: STATE_TEXT[iz] ?? '',
+    checkUnit_dictText: departNameOf(r.checkUnit),
     result_dictText: text(r.result) === '0' ? '有问题' : text(r.result) === '1' ? '无问题' : '',
     target_dictText: realnameOf(r.target),
     patrolUserNames_dictText: realnameOf(r.patrolUserNames),
@@ -82,7 +89,10 @@ function routes(app: FastifyInstance): void {
     if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
     const rec: Rec = { ...strip(body), ...patrollerFields(u, who.orgCode), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() }
     waterPatrol().records.unshift(rec)
-    if (iz === '0') markSubmitted(rec)
+    if (iz === '0') {
+      markSubmitted(rec)
+      askAuditors(rec, u.realname)
+    }
     return ok(null, '添加成功！')
   })
 
@@ -100,6 +110,7 @@ function routes(app: FastifyInstance): void {
       const own = confirmProblem(u, r)
       if (own) return fail(own)
       Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp() })
+      notify([text(r.createBy)], { pushType: '2', dataId: text(r.id), fromUser: u.realname, title: '水政巡查记录已确认', content: `${text(r.patrolRegion) || '水政巡查'}已由${u.realname}确认` })
       return ok(null, '确认成功！')
     }
     if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
@@ -110,7 +121,10 @@ function routes(app: FastifyInstance): void {
     // who patrolled and for which unit stay as the record was made
     const kept = { target: r.target, patrolUserNames: r.patrolUserNames, ownDepart: r.ownDepart, checkUnit: r.checkUnit }
     Object.assign(r, strip(body), kept, { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
-    if (to === '0') markSubmitted(r)
+    if (to === '0') {
+      markSubmitted(r)
+      askAuditors(r, u.realname)
+    }
     return ok(null, '编辑成功!')
   })
 
@@ -182,7 +196,7 @@ function routes(app: FastifyInstance): void {
     if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
     // the case's unit is the caller's department, whatever the body says
-    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
+    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${wall().year}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
     return ok(null, '添加成功！')
   })
 

@@ -182,7 +182,7 @@ export function resetLocation(next?: LocationSource): void {
   stopTask()
   setLocationSource(null)
   Object.assign(locationState, {
-    source: settings.locationSource,
+    source: settings.locationSource === 'device' ? 'device' : 'simulated',
     running: false,
     intervalTime: 0,
     notificationText: '',

@@ -6,6 +6,7 @@ import {
   LOCATION_ERROR,
   locationState,
   replayPosition,
+  demoRoute,
   setLocationSource,
   simulatedDistrict,
   type OnceResult,
@@ -266,5 +267,39 @@ describe('wake lock, battery and power keeper', () => {
     expect(await exempt()).toBe(true)
     await new Promise((resolve) => amapLocation.setPowerKeeper(resolve))
     expect(locationState.powerKeeperRequests).toBe(1)
+  })
+})
+
+describe('the demo\'s walk', () => {
+  const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => Math.hypot((a.latitude - b.latitude) * 111320, (a.longitude - b.longitude) * 95500)
+
+  it('stays on the dam crest, never out on the water, and loops back to its start', () => {
+    // the crest runs from 30.9724,113.5368 to 30.9786,113.5462; the water lies north-west of it
+    const offCrest = (p: { latitude: number; longitude: number }) => {
+      const ax = 113.5368, ay = 30.9724, bx = 113.5462, by = 30.9786
+      const k = Math.max(0, Math.min(1, ((p.longitude - ax) * (bx - ax) + (p.latitude - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+      return metresBetween(p, { latitude: ay + (by - ay) * k, longitude: ax + (bx - ax) * k })
+    }
+    for (let t = 0; t < 40 * 60_000; t += 20_000) expect(offCrest(replayPosition(demoRoute, t, true, 0)!)).toBeLessThan(120)
+    expect(metresBetween(replayPosition(demoRoute, 0, true, 0)!, { latitude: LAT, longitude: LNG })).toBeLessThan(1)
+  })
+
+  it('walks through a chosen route\'s sites at walking pace with a wander of a few metres, and stays at the last', async () => {
+    const sim = useSimulatedLocation()
+    const sites = [
+      { latitude: LAT, longitude: LNG },
+      { latitude: LAT + 0.0009, longitude: LNG },
+    ]
+    sim.walkRoute(sites)
+    const fixes: { latitude: number; longitude: number; speed?: number }[] = []
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(20_000)
+      const f = sim.follow(() => {}).latest() as { latitude: number; longitude: number; speed?: number }
+      fixes.push(f)
+    }
+    // 100 m at 1.3 m/s: about 77 s; after 20 s a quarter of the way, with at most a few metres of wander
+    expect(Math.abs(metresBetween(fixes[0]!, sites[0]!) - 26)).toBeLessThan(5)
+    expect(fixes[0]!.speed).toBe(1.3)
+    expect(metresBetween(fixes[5]!, sites[1]!)).toBeLessThan(4)
   })
 })

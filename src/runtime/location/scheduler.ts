@@ -19,8 +19,32 @@ export function currentSource(): LocationSource {
   if (!source) {
     source = settings.locationSource === 'device' ? createDeviceSource() : createSimulatedSource({ mode: 'demo' })
     locationState.source = source.kind
+    if (settings.locationSource === 'auto') void takeDeviceWhenGranted(source)
   }
   return source
+}
+
+/**
+ * With the setting 'auto': the demo's walk until the browser grants a real position, then the
+ * device's source, at once when it is granted already and otherwise as soon as the user grants it
+ * (a running task follows the new source). Only the source it started with is replaced.
+ */
+async function takeDeviceWhenGranted(started: LocationSource): Promise<void> {
+  const perms = (globalThis.navigator as Navigator | undefined)?.permissions
+  if (!perms?.query || !globalThis.navigator.geolocation) return
+  let status: PermissionStatus
+  try {
+    status = await perms.query({ name: 'geolocation' as PermissionName })
+  } catch {
+    return
+  }
+  const take = () => {
+    if (status.state !== 'granted' || source !== started) return
+    setLocationSource(createDeviceSource())
+    status.onchange = null
+  }
+  status.onchange = take
+  take()
 }
 
 /** The source in use (made from the setting on first use). */
@@ -33,7 +57,7 @@ export function setLocationSource(next: LocationSource | null): void {
   const running = task
   if (running) stopTask()
   source = next
-  locationState.source = next?.kind ?? settings.locationSource
+  locationState.source = next?.kind ?? (settings.locationSource === 'device' ? 'device' : 'simulated')
   if (running) startTask(running.options, running.cb)
 }
 

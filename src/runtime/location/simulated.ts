@@ -1,6 +1,7 @@
 /**
  * The simulated source of the demo and the tests: replays a route, stands still, stays silent or
- * takes fixes by hand, on an injectable clock; fixes are placed in the stand-in district.
+ * takes fixes by hand, on an injectable clock; fixes are placed in the stand-in district. The demo
+ * walks on land: along the dam crest when no route is chosen, through a patrol's sites when one is.
  */
 import { settings } from '@/settings'
 import { finiteFix, invalidFix, isError, LOCATION_ERROR, systemClock, type Clock, type LocationError, type LocationSource, type RawFix } from './types'
@@ -18,7 +19,7 @@ export interface RoutePoint {
 export type SimulatedMode =
   | { kind: 'still'; at: RawFix }
   | { kind: 'silent' }
-  | { kind: 'replay'; route: RoutePoint[]; loop: boolean; since: number }
+  | { kind: 'replay'; route: RoutePoint[]; loop: boolean; since: number; noise: number }
 
 /** One place of the stand-in district with its address, for the address parts of a fix. */
 export interface Place {
@@ -53,17 +54,38 @@ export const simulatedPlaces: Place[] = [
   { ...around(-0.015, -0.012), street: '南岸镇', streetNum: '南干渠路3号', poiName: '南干渠管理段' },
 ]
 
-/** The demo's walk: along the dam and back, about 1.3 km at walking pace. */
+/** The ends of the main dam's crest (WGS-84), south-west and north-east of the map centre. */
+const DAM_SW = { latitude: 30.9724, longitude: 113.5368 }
+const DAM_NE = { latitude: 30.9786, longitude: 113.5462 }
+const onDam = (k: number) => ({ latitude: DAM_SW.latitude + (DAM_NE.latitude - DAM_SW.latitude) * k, longitude: DAM_SW.longitude + (DAM_NE.longitude - DAM_SW.longitude) * k })
+
+/**
+ * The demo's walk when no route is chosen: from the map centre onto the dam crest, along it to its
+ * north-east end, back to its south-west end and home, about 2.6 km at walking pace on land.
+ */
 export const demoRoute: RoutePoint[] = [
-  { ...around(0, 0), speed: 1.4 },
-  { ...around(0.0016, 0.0008), speed: 1.4 },
-  { ...around(0.0032, 0.0004), speed: 1.2 },
-  { ...around(0.0046, -0.0012), speed: 1.4 },
-  { ...around(0.0058, -0.0034), speed: 1.6 },
-  { ...around(0.0038, -0.0042), speed: 1.4 },
-  { ...around(0.0014, -0.0022), speed: 1.4 },
+  { ...around(0, 0), speed: 1.3 },
+  { ...onDam(0.7), speed: 1.4 },
+  { ...onDam(1), speed: 1.3 },
+  { ...onDam(0.5), speed: 1.4 },
+  { ...onDam(0), speed: 1.2 },
+  { ...onDam(0.7), speed: 1.3 },
   { ...around(0, 0) },
 ]
+
+/** A route through the sites of a patrol (WGS-84), at walking pace. */
+export function walkThrough(sites: readonly { latitude: number; longitude: number }[]): RoutePoint[] {
+  return sites.filter((p) => finiteFix({ ...p, time: 0 })).map((p) => ({ latitude: p.latitude, longitude: p.longitude, speed: 1.3 }))
+}
+
+/** A small wander of a walker's fix, up to about `m` metres, the same for the same second. */
+function jitter(time: number, m: number): { dLat: number; dLng: number } {
+  const s = Math.floor(time / 1000)
+  const a = Math.sin(s * 12.9898) * 43758.5453
+  const b = Math.sin(s * 78.233) * 12345.6789
+  const f = (x: number) => (x - Math.floor(x)) * 2 - 1
+  return { dLat: (f(a) * m) / 111320, dLng: (f(b) * m) / 95000 }
+}
 
 const EARTH_M = 6378137
 
@@ -117,8 +139,10 @@ export interface SimulatedSource extends LocationSource {
   readonly mode: SimulatedMode
   /** whether the permission is granted when asked */
   permissionGranted: boolean
-  /** replays a route from now on (WGS-84 points); loops when asked */
-  replay(route: RoutePoint[], o?: { loop?: boolean }): void
+  /** replays a route from now on (WGS-84 points); loops when asked; `noise` wanders each fix by up to that many metres */
+  replay(route: RoutePoint[], o?: { loop?: boolean; noise?: number }): void
+  /** walks through a patrol's sites (WGS-84) at walking pace with a little wander, and stays at the last */
+  walkRoute(sites: { latitude: number; longitude: number }[]): void
   /** stays at one place (WGS-84) */
   standStill(latitude: number, longitude: number): void
   /** delivers no fixes at all (no signal) */
@@ -137,7 +161,10 @@ export function createSimulatedSource(o: { clock?: Clock; mode?: 'still' | 'sile
     const now = clock.now()
     if (mode.kind === 'silent') return null
     if (mode.kind === 'still') return finiteFix(mode.at) ? { ...mode.at, time: now } : invalidFix
-    return replayPosition(mode.route, now - mode.since, mode.loop, now)
+    const at = replayPosition(mode.route, now - mode.since, mode.loop, now)
+    if (!at || !mode.noise) return at
+    const j = jitter(now, mode.noise)
+    return { ...at, latitude: at.latitude + j.dLat, longitude: at.longitude + j.dLng }
   }
 
   const src: SimulatedSource = {
@@ -185,7 +212,12 @@ export function createSimulatedSource(o: { clock?: Clock; mode?: 'still' | 'sile
       return () => clock.clearInterval(h)
     },
     replay(route, ro = {}) {
-      mode = { kind: 'replay', route: Array.isArray(route) ? route.map((p) => ({ ...p })) : [], loop: !!ro.loop, since: clock.now() }
+      const noise = ro.noise !== undefined && Number.isFinite(ro.noise) && ro.noise > 0 ? ro.noise : 0
+      mode = { kind: 'replay', route: Array.isArray(route) ? route.map((p) => ({ ...p })) : [], loop: !!ro.loop, since: clock.now(), noise }
+    },
+    walkRoute(sites) {
+      const route = walkThrough(Array.isArray(sites) ? sites : [])
+      if (route.length) src.replay(route, { noise: 2 })
     },
     standStill(latitude, longitude) {
       mode = { kind: 'still', at: { latitude, longitude, accuracy: 5, time: clock.now() } }
@@ -200,6 +232,6 @@ export function createSimulatedSource(o: { clock?: Clock; mode?: 'still' | 'sile
     },
   }
   if (o.mode === 'silent') src.silence()
-  if (o.mode === 'demo') src.replay(demoRoute, { loop: true })
+  if (o.mode === 'demo') src.replay(demoRoute, { loop: true, noise: 2 })
   return src
 }

@@ -6,7 +6,7 @@ import type { StartResult } from './types'
 /** What the shell draws of the plugin: the foreground notification of the running task and the wake lock. */
 export const locationState = reactive({
   /** 'device' or 'simulated' */
-  source: settings.locationSource as 'device' | 'simulated',
+  source: (settings.locationSource === 'device' ? 'device' : 'simulated') as 'device' | 'simulated',
   /** the periodic task runs */
   running: false,
   intervalTime: 0,

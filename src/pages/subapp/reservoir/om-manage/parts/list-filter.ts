@@ -34,9 +34,9 @@ export const STATES: FilterEntry[] = [{ text: STATE_HEADER, value: '' }, ...['æœ
 
 export type ListParams = Record<string, string | number>
 
-/** The period a list opens with: the whole of the current year. */
-export function defaultPeriod(now = new Date()): [string, string] {
-  return [`${now.getFullYear()}-01-01`, `${now.getFullYear()}-12-31`]
+/** The period a list opens with: the fixed dates 2023-01-01 to 2023-12-31, whatever the year (the user changes them in the panel). */
+export function defaultPeriod(): [string, string] {
+  return ['2023-01-01', '2023-12-31']
 }
 
 export interface Entry {
@@ -47,8 +47,8 @@ export interface Entry {
 }
 
 /** What the entry query sets: the own view, and by `state` a narrowing and a preselected state. */
-export function entryOf(query: { looktype?: string; state?: string }, now = new Date()): Entry {
-  const [begin, end] = defaultPeriod(now)
+export function entryOf(query: { looktype?: string; state?: string }): Entry {
+  const [begin, end] = defaultPeriod()
   const params: ListParams = { date_begin: begin, date_end: end, pageNo: 1, pageSize: 9999 }
   let stateValue: string | number = ''
   switch (query.state) {

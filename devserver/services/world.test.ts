@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildService } from '../server.ts'
+import { core, issueToken, resetState } from '../core/state.ts'
+import { serviceKeyHeader } from '../core/credentials.ts'
+import { format, holdClock } from '../core/clock.ts'
+import { levelShift } from '../data/monitoring.ts'
+
+let main: FastifyInstance
+let warn: FastifyInstance
+const st = '/mobile/stStbprpB'
+
+beforeEach(async () => {
+  resetState()
+  // the figures move on the hour: hold the clock so that every reply reads the same hour
+  holdClock(Date.now())
+  main ??= await buildService('main')
+  warn ??= await buildService('warn')
+})
+
+afterAll(async () => {
+  holdClock(null)
+  await main?.close()
+  await warn?.close()
+})
+
+const get = async (url: string) => (await main.inject({ method: 'GET', url, headers: { 'x-access-token': issueToken(core().users.find((u) => u.username === 'guofeng')!) } })).json().result
+
+/** 青岚水库's level as each page reads it: the home, the dashboards, the station list and detail, the warning service, the over-limit list. */
+async function qinglanLevels() {
+  const hour = format(Date.now(), 'YYYY-MM-DD HH')
+  const detail = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=${format(Date.now() - 86400000, 'YYYY-MM-DD HH')}&endTime=${hour}`)
+  const warned = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
+  const over = (await get(`${st}/selectReservoirCondition`)).list as { resCode: string; normWatLev: number }[]
+  return {
+    home: (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterLevelBailuji,
+    mainCanal: (await get(`${st}/zgq/rsvr/river`)).rz,
+    frontPage: (await get('/water-resources-management/wrmFrontPage/queryReservoirWaterConditions')).dataList[0].waterLevel,
+    list: (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=2&keyWord=`)).list.find((r: { stcd: string }) => r.stcd === '61801200').rz,
+    detail: detail.stRsvrRVOS[0].rz,
+    warning: warned.data.at(-1).hydro_water_level,
+    overLimit: over.find((r) => r.resCode === '61801200')?.normWatLev ?? null,
+  }
+}
+
+describe('the world', () => {
+  it('gives 青岚水库 one level on the home, the warnings and the station detail, and warns only over its limit', async () => {
+    const read = await qinglanLevels()
+    const level = read.home
+    expect(level).toEqual(expect.any(Number))
+    // under the flood-limit level (104.5 m): no warning row
+    expect(read).toEqual({ home: level, mainCanal: level, frontPage: level, list: level, detail: level, warning: level, overLimit: null })
+
+    // the same gauge risen over its flood-limit level: every page reads the new level, and the warning list names it
+    levelShift().set('61801200', 104.8 - level)
+    const risen = await qinglanLevels()
+    expect(risen.home).toBeGreaterThanOrEqual(104.5)
+    expect(risen).toEqual({ home: risen.home, mainCanal: risen.home, frontPage: risen.home, list: risen.home, detail: risen.home, warning: risen.home, overLimit: risen.home })
+  })
+
+  it('lists over a limit exactly the stations whose value reaches it, with the class and counters', async () => {
+    const res = await get(`${st}/selectReservoirCondition`)
+    expect(res.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([['白沙河水库', 2], ['柳塘水库', 1]])
+    expect([res.cxxCount, res.csjCount, res.cjhCount]).toEqual([1, 1, 0])
+    const newest = (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=4&keyWord=`)).list[0]
+    expect(res.list[0]).toMatchObject({ resCode: newest.stcd, normWatLev: newest.rz, flLowLimLev: 64.6 })
+    const rivers = await get(`${st}/selectRiverCondition`)
+    expect(rivers.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([['白沙河(河口站)', 2], ['白沙河(新桥站)', 1]])
+    expect((await get(`${st}/selectChannelCondition`)).list.map((r: { resName: string }) => r.resName)).toEqual(['总干渠分水闸'])
+  })
+
+  it('shows one water quality on the home, the front page and the comprehensive situation, and the gates\' openings as the gate service holds them', async () => {
+    const home = (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterQuality
+    expect(home).toMatch(/^[ⅠⅡⅢⅣⅤ]类$/)
+    expect((await get('/water-resources-management/wrmFrontPage/queryWaterQuality')).waterQualityStr).toBe(home)
+    expect((await get(`${st}/comprehensiveSituation`)).waterQualityStr).toEqual([home])
+    const gates = (await get('/mobile/wrGateB/gate/list?limit=3')) as { gateName: string; gateNumber: number; realAperture: number }[]
+    expect(gates[0]).toEqual({ gateName: '总干渠进水闸', gateNumber: 1, realAperture: 0.5 })
+  })
+})
