@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './support/fixtures'
@@ -43,13 +42,25 @@ async function settled(page: Page, open: Set<Request>) {
 // Text colours the app's design prescribes, kept although they read below AA contrast: the text's
 // colour as the browser computes it (a colour at half opacity blended with its ground), and for
 // white text the ground it stands on.
-const prescribedColours: { fg: string; bg?: string; text: string }[] = [
+interface Prescribed {
+  fg: string
+  bg?: string
+  /** the class of the element, where only that element's text is meant */
+  within?: string
+  /** the text it colours */
+  text: string
+}
+const prescribedColours: Prescribed[] = [
   { fg: '#037bfb', text: "the app's blue: figures of the dashboards, chosen tabs and segments, links and outlined buttons" },
   { fg: '#ffffff', bg: '#037bfb', text: "white on the app's blue: the blue buttons, the chosen segment, the blue bars' titles" },
   { fg: '#ffffff', bg: '#9dccfd', text: 'the irrigation record\'s save button, the blue at 39 % while every field is empty' },
   { fg: '#ffffff', bg: '#3094ff', text: 'the scope patrol\'s buttons on the blue of its bar before the patrol starts' },
   { fg: '#ffffff', bg: '#1bb635', text: 'the water quality badge "Ⅱ类"' },
   { fg: '#ffffff', bg: '#ffdb26', text: 'the water quality badge "Ⅲ类"' },
+  // a bar drawn transparent over the page's blue header: its title is white on the header's blue
+  // (#037bfb, a picture or gradient), but the audit measures a fixed bar inside the page's scroll
+  // area against the area's own ground, not the header below it
+  { fg: '#ffffff', within: 'ql-navbar-title', text: 'white titles of the transparent bars over the blue record headers' },
   { fg: '#959baa', text: 'the grey text at half opacity, rgba(43, 54, 85, 0.5) on white: empty rows, secondary lines' },
   { fg: '#c2c2c2', text: 'the placeholder grey of the pickers ("请选择")' },
   { fg: '#f59b30', text: 'the warning orange: "今日未巡查" / "今日未巡检"' },
@@ -73,12 +84,12 @@ const prescribedColours: { fg: string; bg?: string; text: string }[] = [
   { fg: '#7dd44b', text: 'the assessment state "评分完成"' },
 ]
 
-function prescribed(node: { any: { data?: unknown }[] }) {
+function prescribed(node: { any: { data?: unknown }[]; html: string }) {
   return node.any.some((check) => {
     const d = check.data as { fgColor?: string; bgColor?: string } | undefined
     const fg = d?.fgColor?.toLowerCase()
     const bg = d?.bgColor?.toLowerCase()
-    return !!fg && prescribedColours.some((c) => c.fg === fg && (!c.bg || c.bg === bg))
+    return !!fg && prescribedColours.some((c) => c.fg === fg && (!c.bg || c.bg === bg) && (!c.within || node.html.includes(`class="${c.within}"`)))
   })
 }
 
@@ -88,7 +99,7 @@ async function audit(page: Page) {
   return result.violations
     .map((v) => ({
       id: v.id,
-      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !prescribed(n)).map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary, data: n.any.map((a) => a.data) })),
+      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !prescribed(n)).map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
     }))
     .filter((v) => v.nodes.length)
 }
@@ -119,7 +130,6 @@ parts.forEach((rows: PageRow[], i) => {
       const violations = await audit(page)
       if (violations.length) found[row.p] = violations
     }
-    if (process.env.QL_AXE_DUMP) writeFileSync(`${process.env.QL_AXE_DUMP}-${i + 1}.json`, JSON.stringify(found, null, 1))
     expect(errors).toEqual([])
     expect(found).toEqual({})
   })
