@@ -127,8 +127,9 @@ function preloads(): Plugin {
   var user = null
   try { user = localStorage.getItem('ql:QL-USER') } catch (e) {}
   var path = decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0] || '')
-  // a stored login: the core, which brings the home (the login opens it after its token test)
-  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
+  // a stored login: the core, which brings the home (the login opens it after its token test);
+  // another page of the address opens at once, without the login, and needs the core's page table
+  var pages = !user ? ['${ENTRY_PAGE}'] : lists[path] ? [path] : path ? ['${HOME_PAGE}'] : ['${ENTRY_PAGE}', '${HOME_PAGE}']
   pages.forEach(function (p) {
     lists[p].forEach(function (f) {
       var l = document.createElement('link')

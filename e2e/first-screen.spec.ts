@@ -60,6 +60,15 @@ test('the login comes with the entry and its pictures are preloaded; a stored lo
   await page.reload()
   await expect(page.locator('.ql-home')).toBeVisible()
   expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(true)
+
+  // a deeper page of the address opens without the login: nothing of the login is asked for
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  await app.open('pages/mine/password')
+  await page.reload()
+  await expect(page.locator('.ql-page[data-page="pages/mine/password"]')).toBeVisible()
+  expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(true)
+  expect(asked.filter((u) => /login_bg\.png|\/static\/logo\.png|\/ico\/(mine|pswd)\.png/.test(u))).toEqual([])
 })
 
 test('a map page asks for the map library together with its own code, not once the map is mounted', async ({ page, app }) => {
