@@ -24,7 +24,7 @@ function inFlight(page: Page) {
 }
 
 /** Waits until the page has asked everything it asks when it opens and drawn the replies. */
-async function settled(page: Page, open: Set<Request>) {
+async function settled(page: Page, open: Set<Request>, path: string) {
   let quietPolls = 0
   await expect
     .poll(
@@ -34,7 +34,7 @@ async function settled(page: Page, open: Set<Request>) {
         quietPolls = open.size === 0 && (await page.locator('.van-loading:visible, .van-toast:visible').count()) === 0 ? quietPolls + 1 : 0
         return quietPolls
       },
-      { intervals: [100], timeout: 15_000 },
+      { intervals: [100], timeout: 15_000, message: `${path}: no request in flight, no loading indicator and no toast` },
     )
     .toBeGreaterThanOrEqual(3)
 }
@@ -126,7 +126,7 @@ parts.forEach((rows: PageRow[], i) => {
       await page.evaluate((p) => __QL_TEST__.reLaunch(`/${p}`), row.p)
       await expect(page.locator(`.ql-page[data-page="${row.p}"]`)).toBeAttached()
       if (row.bar === 'standard' && !row.noContent) await expect(page.locator(`.ql-page[data-page="${row.p}"] .ql-bar`)).toBeVisible()
-      await settled(page, open)
+      await settled(page, open, row.p)
       const violations = await audit(page)
       if (violations.length) found[row.p] = violations
     }
