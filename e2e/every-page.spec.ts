@@ -63,8 +63,6 @@ const prescribedColours: Prescribed[] = [
   { fg: '#ffffff', within: 'ql-navbar-title', text: 'white titles of the transparent bars over the blue record headers' },
   { fg: '#959baa', text: 'the grey text at half opacity, rgba(43, 54, 85, 0.5) on white: empty rows, secondary lines' },
   { fg: '#c2c2c2', text: 'the placeholder grey of the pickers ("请选择")' },
-  { fg: '#f59b30', text: 'the warning orange: "今日未巡查" / "今日未巡检"' },
-  { fg: '#fd6039', text: 'the error orange-red: a patrol record that cannot be read' },
   { fg: '#73d13d', text: 'the green state badges: "正常", "已确认", "已通过", "通过", "配水中" icon line' },
   { fg: '#ff4d4f', text: 'the red state badges and texts: "异常", "已驳回", "未通过", "重旱", warning classes, "异常详情"' },
   { fg: '#ff7a16', text: 'the orange state badges: "未提交", "中旱", "待审核"' },
