@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildService, RECEIVED_LIMIT, startStandIn, type ServiceName } from './server.ts'
-import { core, resetState } from './core/state.ts'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { buildService, RECEIVED_BYTES, RECEIVED_LIMIT, startStandIn, type ServiceName } from './server.ts'
+import { core, issueToken, resetState } from './core/state.ts'
+import { EXCERPT_BYTES } from './core/request-log.ts'
+import { setUploadCap } from './core/uploads.ts'
+import { sysState } from './services/sys.ts'
 
 const APP = 'http://127.0.0.1:4173'
 const built: FastifyInstance[] = []
@@ -47,9 +52,109 @@ describe('the stand-in as a careful back end', () => {
     expect(log).not.toContain('Qinglan@2026')
     expect(log).not.toContain('secret-token')
     expect(core().received[1]!.body).toEqual({ username: 'zhangwei', oldpassword: '[hidden]', password: '[hidden]', confirmpassword: '[hidden]' })
+    expect(core().received[0]).toMatchObject({ method: 'POST', path: '/sys/login', status: 200, user: null, size: expect.any(Number) })
     for (let i = 0; i < RECEIVED_LIMIT + 5; i++) await main.inject({ method: 'GET', url: `/sys/dict/getDictItems/n${i}` })
     expect(core().received).toHaveLength(RECEIVED_LIMIT)
     expect(core().received.at(-1)!.path).toBe(`/sys/dict/getDictItems/n${RECEIVED_LIMIT + 4}`)
+  })
+
+  it('keeps an excerpt of a large body, names the user, and stays within its bytes however many large bodies come', async () => {
+    resetState()
+    const main = await service('main')
+    const token = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
+    const big = { rows: 'x'.repeat(200 * 1024) }
+    for (let i = 0; i < 300; i++) await main.inject({ method: 'POST', url: '/mobile/unknown/add', headers: { 'x-access-token': token }, payload: big })
+    const last = core().received.at(-1)!
+    expect(last).toMatchObject({ user: 'zhangwei', status: 404, size: JSON.stringify(big).length })
+    expect(typeof last.body).toBe('string')
+    expect(String(last.body).length).toBeLessThan(EXCERPT_BYTES + 100)
+    expect(core().received.length).toBeLessThan(300)
+    expect(JSON.stringify(core().received).length).toBeLessThanOrEqual(RECEIVED_BYTES)
+  })
+
+  // service, request, body size: refused before it is read
+  it.each<[ServiceName, string, number]>([
+    ['main', '/sys/login', 8 * 1024],
+    ['main', '/sys/login', 10 * 1024 * 1024],
+    ['main', '/sys/selectDepart', 8 * 1024],
+    ['main', '/mobile/swpPatrolRecord/add', 2 * 1024 * 1024],
+    ['main', '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', 40 * 1024 * 1024],
+    ['gate', '/zmkz/service/sysuser/registerByToken', 8 * 1024],
+    ['gate', '/zmkz/service/deviceCtrl/closeCmd', 8 * 1024],
+    ['warn', '/wcp-service/wcp/service/RainWarning/rainStationQuery', 64 * 1024],
+  ])('refuses a body too large for %s %s (%i bytes) with 413, and logs it without the body', async (name, url, bytes) => {
+    resetState()
+    const app = await service(name, true)
+    const res = await app.inject({ method: url.startsWith('/zmkz/service/deviceCtrl/stopCmdsm4') ? 'POST' : url.includes('selectDepart') ? 'PUT' : 'POST', url, headers: { 'content-type': 'application/json' }, payload: 'x'.repeat(bytes) })
+    expect(res.statusCode).toBe(413)
+    expect(res.body).toContain('请求数据过大')
+    expect(core().received.at(-1)).toMatchObject({ status: 413, size: bytes, body: undefined })
+  })
+
+  it('takes a whole track of 30,000 points', async () => {
+    const main = await service('main')
+    const points = Array.from({ length: 30_000 }, (_, i) => ({ lng: 112.123456 + i / 1e6, lat: 31.123456, time: '2026-12-28 08:00:00', seq: i }))
+    const res = await main.inject({ method: 'POST', url: '/mobile/swpPatrolPoint/add', headers: { 'content-type': 'application/json' }, payload: { patrolId: '1', swpPatrolPoints: points } })
+    expect(res.statusCode).not.toBe(413)
+  })
+
+  it('issues no token for a refused login', async () => {
+    resetState()
+    const main = await service('main')
+    const before = core().tokens.size
+    const res = await main.inject({ method: 'POST', url: '/sys/login', payload: { username: 'xuwei', password: 'Qinglan@2026' } })
+    expect(res.json()).toMatchObject({ code: 200, message: '该用户未分配部门，无法登录，请联系管理员', result: { token: '', departs: [] } })
+    expect(core().tokens.size).toBe(before)
+  })
+
+  it('answers a task name of thirteen stars at once', async () => {
+    const main = await service('main')
+    const token = issueToken(core().users.find((u) => u.username === 'guofeng')!)
+    const name = encodeURIComponent('*'.repeat(13) + '不存在的任务名称')
+    const started = performance.now()
+    const res = await main.inject({ method: 'GET', url: `/law.enforcement/szExamineTask/list?pageNo=1&pageSize=10&taskName=${name}`, headers: { 'x-access-token': token } })
+    expect(performance.now() - started).toBeLessThan(50)
+    expect(res.json()).toMatchObject({ code: 200, result: { records: [] } })
+  })
+
+  it('keeps uploads on disk under its cap, refuses one past it, and removes them on reset and on close', async () => {
+    resetState()
+    const before = setUploadCap(1024 * 1024)
+    try {
+      const main = await service('main')
+      // a reset forgets the tokens as well: each upload comes with a new one
+      const put = (bytes: number) => {
+        const token = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
+        const boundary = '----qlcap'
+        const body = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="upload"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), Buffer.alloc(bytes, 7), Buffer.from(`\r\n--${boundary}--\r\n`)])
+        return main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token }, payload: body })
+      }
+      expect((await put(600 * 1024)).json()).toMatchObject({ code: 200 })
+      const kept = sysState().files.at(-1)!.kept!
+      expect(kept.size).toBe(600 * 1024)
+      expect(sysState().files.at(-1)!.bytes).toBeUndefined()
+      const folder = dirname(kept.path)
+      expect(readdirSync(folder)).toHaveLength(1)
+      const refused = await put(600 * 1024)
+      expect(refused.statusCode).toBe(507)
+      expect(refused.json()).toMatchObject({ code: 507, message: '文件存储空间已满（上限 1 MB），文件未保存，请删除不用的文件后再上传' })
+      expect(readdirSync(folder)).toHaveLength(1)
+      // the one kept is served from disk
+      const view = await main.inject({ method: 'GET', url: `/sys.common/file/view/${sysState().files.at(-1)!.id}` })
+      expect(view.rawPayload.length).toBe(600 * 1024)
+      resetState()
+      expect(existsSync(folder)).toBe(false)
+      expect((await put(600 * 1024)).json()).toMatchObject({ code: 200 })
+      const again = dirname(sysState().files.at(-1)!.kept!.path)
+      // a stand-in that stops takes its folder with it
+      const s = await startStandIn({ portOffset: 7900 + Math.floor(Math.random() * 300) }).catch(() => null)
+      if (s) {
+        await s.close()
+        expect(existsSync(again)).toBe(false)
+      }
+    } finally {
+      setUploadCap(before)
+    }
   })
 
   it.each<ServiceName>(['main', 'geo', 'static', 'tiles'])('answers a malformed address on %s with 400 and goes on', async (name) => {

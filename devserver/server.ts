@@ -2,18 +2,22 @@
  * The stand-in of the bureau's back-end services: one Fastify server per service, on the
  * service's own port (plus an offset, so that test workers can each run their own).
  */
-import { createHash } from 'node:crypto'
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import { core } from './core/state.ts'
+import { logRequests } from './core/request-log.ts'
+import { bodyLimitOf, refuseOversizedBodies, UPLOAD_FILE_BYTES } from './core/body-limits.ts'
+import { closeUploads } from './core/uploads.ts'
 import { testingRoutes, pushChannelRoutes, closePushStreams } from './services/testing.ts'
 import { staticRoutes } from './services/static.ts'
 import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
 import { catalogueAnswer } from './services/catalogue-fallback.ts'
 import type { ServiceName } from './core/family.ts'
-import { checkCredentials } from './core/credentials.ts'
+import { checkCredentials, gateTokenUser } from './core/credentials.ts'
+import { core } from './core/state.ts'
+
+export { RECEIVED_LIMIT, RECEIVED_BYTES, redacted, tokenMark } from './core/request-log.ts'
 
 export type { ServiceName }
 
@@ -36,30 +40,6 @@ export interface ServiceOptions {
   appOrigins?: readonly string[]
 }
 
-/** the newest requests kept for the tests to read */
-export const RECEIVED_LIMIT = 2000
-/** body fields whose values never enter the request log */
-const SECRET_FIELD = /password|passwd|pwd|secret|captcha/i
-const TOKEN_FIELD = /token/i
-
-/**
- * What the request log holds in place of a token: a short fingerprint, so tests can tell which
- * token came without the log ever holding one. An empty value stays empty.
- */
-export function tokenMark(token: unknown): unknown {
-  if (typeof token !== 'string' || token === '') return token
-  return `[token ${createHash('sha256').update(token).digest('hex').slice(0, 16)}]`
-}
-
-/** A copy of a request body with its secret fields' values replaced (records and lists, any depth). */
-export function redacted(body: unknown, depth = 0): unknown {
-  if (depth > 8 || !body || typeof body !== 'object') return body
-  if (Array.isArray(body)) return body.map((v) => redacted(v, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) out[k] = SECRET_FIELD.test(k) ? '[hidden]' : TOKEN_FIELD.test(k) ? tokenMark(v) : redacted(v, depth + 1)
-  return out
-}
-
 export interface StandIn {
   ports: Record<ServiceName, number>
   /** base address of each service, e.g. http://127.0.0.1:30042 */
@@ -67,34 +47,15 @@ export interface StandIn {
   close(): Promise<void>
 }
 
-function record(app: FastifyInstance, service: ServiceName): void {
-  app.addHook('preHandler', async (req) => {
-    const path = req.url.split('?')[0] ?? req.url
-    // the test controls, the push channel and the tiles are the harness's and the map's, not the app's requests
-    if (path.startsWith('/__test__') || path === '/push/events' || service === 'tiles' || req.method === 'OPTIONS') return
-    const headers = { ...req.headers }
-    // the log holds which token came (a fingerprint), never the token
-    if (headers['x-access-token'] !== undefined) headers['x-access-token'] = tokenMark(headers['x-access-token']) as string
-    const received = core().received
-    received.push({
-      service,
-      method: req.method,
-      path,
-      query: redacted({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
-      headers,
-      body: typeof req.isMultipart === 'function' && req.isMultipart() ? '[multipart]' : redacted(req.body),
-      at: Date.now(),
-    })
-    if (received.length > RECEIVED_LIMIT) received.splice(0, received.length - RECEIVED_LIMIT)
-  })
-}
-
 /** Builds one service's server without listening (tests use `inject` on it). */
 export async function buildService(service: ServiceName, opts: ServiceOptions = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode === true
   const origins = new Set(opts.appOrigins ?? [])
   // an address that cannot be decoded gets Fastify's own 400, and the server goes on
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 })
+  // every route takes a body no larger than it can need (core/body-limits.ts): one larger is
+  // refused by its announced length before it is read
+  const app = Fastify({ logger: false, bodyLimit: bodyLimitOf(service, '') })
+  refuseOversizedBodies(app, service)
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && origins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -106,7 +67,11 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
       if (req.url.startsWith('/__test__')) return reply.code(404).send({ success: false, code: 404, message: '接口不存在', result: null, timestamp: Date.now() })
     })
   }
-  if (service === 'main') await app.register(multipart, { limits: { fileSize: 32 * 1024 * 1024 } })
+  if (service === 'main') {
+    await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_BYTES, files: 1, fields: 10, parts: 12 } })
+    // the uploaded files go with the service that took them
+    app.addHook('onClose', async () => closeUploads())
+  }
   // bodies in text/plain (enciphered commands) arrive as text
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
   // a DELETE without a body still carries the JSON content type, as the app's request layer sends every call
@@ -120,7 +85,10 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
       done(Object.assign(new Error('请求数据不是合法的 JSON'), { statusCode: 400 }), undefined)
     }
   })
-  record(app, service)
+  logRequests(app, service, (token) => {
+    const id = gateTokenUser(token)
+    return id ? (core().users.find((u) => u.id === id)?.username ?? null) : null
+  })
   checkCredentials(app, service)
   if (service === 'main') pushChannelRoutes(app, origins)
   if (service === 'main' && testMode) testingRoutes(app)
@@ -153,6 +121,7 @@ export async function startStandIn(opts: { portOffset?: number; host?: string } 
   } catch (e) {
     closePushStreams()
     await Promise.all(apps.map((a) => a.close()))
+    closeUploads()
     throw e
   }
   return {
@@ -161,6 +130,7 @@ export async function startStandIn(opts: { portOffset?: number; host?: string } 
     async close() {
       closePushStreams()
       await Promise.all(apps.map((a) => a.close()))
+      closeUploads()
     },
   }
 }

@@ -1,4 +1,5 @@
-import { test, expect, topPage } from './support/fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage, type Harness } from './support/fixtures'
 import { tokenMark } from '../devserver/server.ts'
 
 const LIST = 'pages/subapp/irrigation/gate-monitor/gate-monitor'
@@ -55,26 +56,44 @@ test('"设定" 1.5 with the password: one exchange, one set command with the gat
   await control.getByTestId('gd-confirm').dblclick()
   await expect(control.getByTestId('gd-opening')).toHaveText('1.5')
   await expect(control.locator('.gd-mask')).toHaveCount(0)
+  // a commanded gate stays online
+  await expect(control.locator('.gd-row b.on')).toHaveText('在线')
 
+  // the gate service's headers and bodies: the login token in the header of every request (the
+  // exchange, the command, the real-time queries), in a body only in the exchange; the gate token
+  // only in the command's body (the log holds fingerprints of tokens, never the tokens)
+  // the real-time query after the command is sent once the dialog has closed; an entry's status comes with its answer
+  await expect
+    .poll(async () => (await app.received({ service: 'gate' })).map((r) => [r.path.split('/').at(-1), r.status]))
+    .toEqual([
+      ['get', 200],
+      ['registerByToken', 200],
+      ['gtophgtCmd', 200],
+      ['get', 200],
+    ])
   const gate = await app.received({ service: 'gate' })
+  const loginMark = tokenMark(login.token)
   const commands = gate.filter((r) => r.path.startsWith('/zmkz/service/deviceCtrl/'))
   const exchanges = gate.filter((r) => r.path === '/zmkz/service/sysuser/registerByToken')
+  const realTime = gate.filter((r) => r.path === '/zmkz/service/stgaterreal/get')
   expect(exchanges).toHaveLength(1)
   expect(commands).toHaveLength(1)
-  // the log holds fingerprints of tokens, never the tokens
-  expect(exchanges[0]!.headers['x-access-token']).toBe(tokenMark(login.token))
-  expect(exchanges[0]!.body).toEqual({ token: tokenMark(login.token) })
+  // one at load, one after the command, both answered
+  expect(realTime.map((r) => r.body)).toEqual([
+    { stcd: 'GT0001', eqpno: '1' },
+    { stcd: 'GT0001', eqpno: '1' },
+  ])
+  for (const r of gate) expect(r.headers['x-access-token'], r.path).toBe(loginMark)
+  expect(exchanges[0]!.body).toEqual({ token: loginMark })
   const cmd = commands[0]!
   const body = cmd.body as Record<string, unknown>
   expect(cmd.path).toBe('/zmkz/service/deviceCtrl/gtophgtCmd')
   // the command carries the password; the stand-in's log never holds it
   expect(body).toMatchObject({ password: '[hidden]', eqpno: 1, stcd: 'GT0001', gtophgt: 1.5 })
   expect(body.token).toMatch(/^\[token [0-9a-f]{16}\]$/)
-  expect(body.token).not.toBe(tokenMark(login.token))
-  expect(cmd.headers['x-access-token']).toBe(body.token)
+  expect(body.token).not.toBe(loginMark)
+  for (const r of gate.filter((x) => x !== cmd)) expect(JSON.stringify(r.body)).not.toContain(String(body.token))
   expect(exchanges[0]!.at).toBeLessThan(cmd.at)
-  // the login token went to the gate service with the exchange alone
-  for (const r of gate.filter((x) => x !== exchanges[0])) expect(JSON.stringify([r.headers, r.body])).not.toContain(String(tokenMark(login.token)))
   expect(logged.join('\n')).not.toContain(PASSWORD)
 
   // back (a tap on the top-left corner) to the list; a station without cameras says so
@@ -82,6 +101,96 @@ test('"设定" 1.5 with the password: one exchange, one set command with the gat
   await topPage(page, LIST).getByTestId('gate-card').filter({ hasText: '总干渠节制闸' }).locator('.gl-head').click()
   await expect(topPage(page, CONTROL).getByText('暂无监控')).toBeVisible()
   await expect(topPage(page, CONTROL).getByTestId('camera-player')).toHaveCount(0)
+})
+
+/** Opens a gate station's control page from the list as a user. */
+async function openStation(page: Page, app: Harness, username: string, station: string) {
+  const login = await app.loginAs(username)
+  await app.open(LIST)
+  await topPage(page, LIST).getByTestId('gate-card').filter({ hasText: station }).locator('.gl-head').click()
+  const control = topPage(page, CONTROL)
+  await expect(control.locator('.ql-navbar-title')).toHaveText(station)
+  return { control, login }
+}
+
+/** Chooses a command, types the password and confirms it. */
+async function sendCommand(control: Locator, button: '停止' | '关闸', password: string) {
+  await control.locator('.gd-btn', { hasText: button }).click()
+  await control.getByTestId('gd-password').fill(password)
+  await control.getByTestId('gd-confirm').click()
+}
+
+const toast = (page: Page, text: string) => page.locator('.ql-toast').filter({ hasText: text })
+
+test('a water user may open a gate but not command it: the refusal is shown and nothing is sent', async ({ page, app }) => {
+  const { control } = await openStation(page, app, 'hewen', '总干渠进水闸')
+  await expect(control.getByTestId('gd-opening')).toHaveText('0.5')
+  await sendCommand(control, '关闸', PASSWORD)
+  await expect(toast(page, '您没有闸门操作权限，请联系管理员')).toBeVisible()
+  await expect(control.getByTestId('gd-opening')).toHaveText('0.5')
+  const gate = await app.received({ service: 'gate' })
+  expect(gate.filter((r) => r.path === '/zmkz/service/sysuser/registerByToken')).toHaveLength(1)
+  expect(gate.filter((r) => r.path.startsWith('/zmkz/service/deviceCtrl/'))).toEqual([])
+})
+
+test("a gate operator's fifth wrong password locks the commands, and the right one is then refused with the lock's message", async ({ page, app }) => {
+  const { control } = await openStation(page, app, 'zhangwei', '总干渠进水闸')
+  await expect(control.getByTestId('gd-blocked')).toHaveCount(0)
+  for (const left of [4, 3, 2, 1]) {
+    await sendCommand(control, '停止', 'wrong-password')
+    await expect(toast(page, `密码错误，操作未执行（还可尝试${left}次）`)).toBeVisible()
+    await expect(control.locator('.gd-mask')).toHaveCount(0)
+  }
+  await sendCommand(control, '停止', 'wrong-password')
+  await expect(toast(page, '密码连续错误5次，闸门操作已锁定15分钟，请稍后再试')).toBeVisible()
+  await sendCommand(control, '停止', PASSWORD)
+  await expect(toast(page, '密码错误次数过多，闸门操作已锁定，请15分钟后再试')).toBeVisible()
+  const commands = (await app.received({ service: 'gate' })).filter((r) => r.path === '/zmkz/service/deviceCtrl/stopCmd')
+  expect(commands).toHaveLength(6)
+  // every command came with a gate token of its own
+  expect(new Set(commands.map((r) => (r.body as { token: string }).token)).size).toBe(6)
+})
+
+test("with the chosen hole's reading slow or refused no command goes to another hole, and the command sent names the chosen hole", async ({ page, app }) => {
+  const { control } = await openStation(page, app, 'zhangwei', '总干渠节制闸')
+  const close = control.locator('.gd-btn', { hasText: '关闸' })
+  const stop = control.locator('.gd-btn', { hasText: '停止' })
+  await expect(close).toBeEnabled()
+  const hole = (n: number) => (url: URL) => url.pathname === '/mobile/wrGateB/queryBystcd' && url.searchParams.get('gateNumber') === String(n)
+  const choose = async (text: string) => {
+    await control.locator('.van-dropdown-menu__item').click()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: text }).click()
+  }
+
+  // hole 2's reading held back: the buttons say why and send nothing
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(hole(2), async (route) => {
+    await held
+    await route.continue()
+  })
+  await choose('总干渠节制闸2号孔')
+  await expect(control.getByTestId('gd-blocked')).toHaveText('正在读取总干渠节制闸2号孔的数据，读取后方可操作')
+  await expect(close).toBeDisabled()
+  await expect(stop).toBeDisabled()
+  await close.click({ force: true })
+  await expect(control.locator('.gd-mask')).toHaveCount(0)
+
+  // hole 1 refused instead: still nothing can be sent
+  await page.route(hole(1), (route) => route.fulfill({ json: { success: false, code: 500, message: '未找到该闸孔的监测数据', result: null, timestamp: 1 } }))
+  await choose('总干渠节制闸1号孔')
+  await expect(control.getByTestId('gd-blocked')).toHaveText('未能读取总干渠节制闸1号孔的数据，不能操作，请重新选择闸孔')
+  await expect(close).toBeDisabled()
+  release()
+
+  // hole 2 again, its reading let through: the command names hole 2
+  await page.unroute(hole(2))
+  await choose('总干渠节制闸2号孔')
+  await expect(control.getByTestId('gd-blocked')).toHaveCount(0)
+  await sendCommand(control, '关闸', PASSWORD)
+  await expect(toast(page, '关闸指令已下发')).toBeVisible()
+  const commands = (await app.received({ service: 'gate' })).filter((r) => r.path.startsWith('/zmkz/service/deviceCtrl/'))
+  expect(commands.map((r) => [r.path, (r.body as { eqpno: unknown; stcd: unknown }).eqpno, (r.body as { stcd: unknown }).stcd])).toEqual([['/zmkz/service/deviceCtrl/closeCmd', 2, 'GT0002']])
 })
 
 test('the camera list sends its tab types, an offline camera does not open, and the heart flips only when the back end agrees', async ({ page, app }) => {

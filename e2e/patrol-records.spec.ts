@@ -140,9 +140,9 @@ test('the ordinary dashboard charts the stand-in’s site counts and its links c
 })
 
 test('the record list pages by 10 at the bottom, and switch taps 500 ms apart send one abnormal-only request', async ({ page, app }) => {
-  // six more patrols of the dam office today, so its records fill more than one page
+  // six more patrols of the dam office today, submitted (a draft is its creator's alone), so its records fill more than one page
   for (let i = 0; i < 6; i++) {
-    const r = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id: `188000000000000080${i}`, state: 0, checkDate: today(), checkUnit: 'A05', patrolRegionType: '0', patrolRegion: `加密巡查${i}` })
+    const r = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id: `188000000000000080${i}`, state: 1, confirmSubmitterBy: 'tangjun', checkDate: today(), checkUnit: 'A05', patrolRegionType: '0', patrolRegion: `加密巡查${i}` })
     expect(r.code).toBe(200)
   }
   const LIST_PATH = '/mobile/swpPatrolRecord/list'

@@ -28,7 +28,8 @@ async function fillForm(page: Page, form: ReturnType<typeof topPage>) {
 }
 
 test('the deposit page lists the current month, twelve a page, and opens a recharge with its vouchers', async ({ page, app }) => {
-  await app.loginAs('hewen')
+  // an allocator reads every payer's recharges (a water user only their own)
+  await app.loginAs('linhai')
   await app.open(HUB)
   await topPage(page, HUB).getByTestId('fee-tile').filter({ hasText: '水费缴存' }).click()
   const deposit = topPage(page, DEPOSIT)

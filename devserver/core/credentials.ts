@@ -1,8 +1,9 @@
 /**
  * What each service of the stand-in wants to see before it answers, as the bureau's services do:
  * - the main back end: the login token in "X-Access-Token" (checked by its routes, see `caller`);
- * - the gate service: its token exchange wants the login token (header and body); every other
- *   request the gate token that an exchange issued, in "X-Access-Token" (commands also in the body);
+ * - the gate service: the login token in "X-Access-Token" on every request, and in the body of
+ *   the token exchange as well; a command carries the gate token of an exchange in its body
+ *   (checked by the command itself, `takeGateToken`), never in the header;
  * - the warning, GeoJSON and internal services: their own service key in "X-Service-Key".
  * A request without the credential is refused in the service's own reply shape.
  */
@@ -39,7 +40,7 @@ export function issueGateToken(user: DevUser): string {
   return token
 }
 
-/** The user a gate token was issued to, while it lasts. */
+/** The user a gate token was issued to, while it lasts and is unused. */
 export function gateTokenUser(token: unknown): string | null {
   if (typeof token !== 'string' || !token) return null
   const t = gateTokens().get(token)
@@ -47,11 +48,21 @@ export function gateTokenUser(token: unknown): string | null {
   return t.userId
 }
 
+/**
+ * Uses up a gate token for one command of a user: true when it was issued to that user, lasts
+ * and was not used before. A token serves one command whatever its outcome.
+ */
+export function takeGateToken(token: unknown, userId: string): boolean {
+  if (gateTokenUser(token) !== userId) return false
+  gateTokens().delete(token as string)
+  return true
+}
+
 function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0] ?? req.url
 }
 
-/** 401 only where a login token was wanted; a wrong service key or gate token is 403 (no login has expired). */
+/** 401 where a login token was wanted; a wrong service key is 403 (no login has expired). */
 function refuse(reply: FastifyReply, status: 401 | 403, body: unknown): void {
   reply.code(status).send(body)
 }
@@ -78,8 +89,8 @@ export function checkCredentials(app: FastifyInstance, service: string): void {
         refuse(reply, 401, gateReply(null, 401, '登录令牌无效，无法换取闸控令牌'))
         return reply
       }
-      if (gateTokenUser(header)) return
-      refuse(reply, 403, gateReply(null, 403, '闸控令牌无效，请重新操作'))
+      if (userByToken(header)) return
+      refuse(reply, 401, gateReply(null, 401, '登录令牌无效，请重新登录'))
       return reply
     })
   }

@@ -10,9 +10,19 @@ export interface Received {
   method: string
   path: string
   query: Record<string, unknown>
-  headers: Record<string, string | string[] | undefined>
+  /** the kept headers: credentials as fingerprints, the content type and the client's agent */
+  headers: Record<string, string>
+  /** an excerpt of the body, secrets hidden */
   body: unknown
+  /** the body's size as sent (bytes) */
+  size: number
+  /** the user of the token that came, if any */
+  user: string | null
+  /** the answer's status; null while unanswered */
+  status: number | null
   at: number
+  /** what the entry weighs in the log */
+  bytes?: number
 }
 
 export interface CoreState {
@@ -20,6 +30,8 @@ export interface CoreState {
   /** token → user id and chosen department */
   tokens: Map<string, { userId: string; orgCode: string }>
   received: Received[]
+  /** what the kept entries weigh together */
+  receivedBytes: number
 }
 
 type Seed<T> = () => T
@@ -39,10 +51,19 @@ export const core = defineSlice<CoreState>('core', () => ({
   users: structuredClone(seedUsers),
   tokens: new Map(),
   received: [],
+  receivedBytes: 0,
 }))
+
+const resetSteps: (() => void)[] = []
+
+/** Registers a step that a reset runs besides reseeding the slices (files kept on disk, say). */
+export function onReset(step: () => void): void {
+  resetSteps.push(step)
+}
 
 /** Puts every slice back to its seed. */
 export function resetState(): void {
+  for (const step of resetSteps) step()
   values.clear()
 }
 
@@ -52,7 +73,10 @@ export function issueToken(user: DevUser, orgCode = user.orgCode): string {
   return token
 }
 
-export function userByToken(token: unknown): { user: DevUser; orgCode: string } | null {
+/** The caller of a login token: the user and the department chosen at login. */
+export type DevUserToken = { user: DevUser; orgCode: string }
+
+export function userByToken(token: unknown): DevUserToken | null {
   if (typeof token !== 'string' || !token) return null
   const t = core().tokens.get(token)
   if (!t) return null

@@ -295,7 +295,9 @@ export function patrolSeed(now = new Date()) {
     const handlers = (s.confirmSubmitterBy ?? '').split(',').filter(Boolean)
     const handlerNames = handlers.map((u) => seedUsers.find((x) => x.username === u)?.realname ?? '').filter(Boolean).join(',')
     const steps: Rec[] = [{ id: `${s.id}01`, recordId: s.id, procedures: s.state === '0' ? '保存' : '提交', createBy: s.createBy, createBy_dictText: s.submitter, createTime: s.at, nextHandler: s.confirmSubmitterBy ?? '', nextHandler_dictText: s.state === '0' ? '' : handlerNames, illustrate: '' }]
-    if (s.izConfirm) steps.push({ id: `${s.id}02`, recordId: s.id, procedures: s.izConfirm === '1' ? '确认' : '驳回', createBy: '', createBy_dictText: s.personInCharge, createTime: s.confirmPeriod, nextHandler: s.izConfirm === '1' ? '' : s.createBy, nextHandler_dictText: s.izConfirm === '1' ? '' : s.submitter, illustrate: s.confirmContent })
+    // the decision is signed by its auditor; a return names the auditor as the one it came from
+    const auditor = seedUsers.find((x) => handlers.includes(x.username) && x.realname === s.personInCharge)?.username ?? ''
+    if (s.izConfirm) steps.push({ id: `${s.id}02`, recordId: s.id, procedures: s.izConfirm === '1' ? '已确认' : '已驳回', createBy: auditor, createBy_dictText: s.personInCharge, createTime: s.confirmPeriod, nextHandler: s.izConfirm === '1' ? '' : auditor, nextHandler_dictText: s.izConfirm === '1' ? '' : s.personInCharge, illustrate: s.confirmContent })
     history.set(s.id, steps)
   })
   // tracks sent before their record, by record id: who sent them

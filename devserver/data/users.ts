@@ -45,7 +45,8 @@ export const seedUsers: DevUser[] = [
     password: 'Qinglan@2026',
     phone: '13907310101',
     orgCode: 'A06A20',
-    roleCodes: ['swp_patrol_check_reporting_person'],
+    // also one of the main canal office's gate operators
+    roleCodes: ['swp_patrol_check_reporting_person', 'iwm_gate_operate'],
     departs: [d.mainCanalOffice],
     ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
   },
@@ -80,7 +81,8 @@ export const seedUsers: DevUser[] = [
     password: 'Qinglan@2026',
     phone: '13907310104',
     orgCode: 'A06A20',
-    roleCodes: ['swp_patrol_check_rectifier'],
+    // also one of the main canal office's gate operators
+    roleCodes: ['swp_patrol_check_rectifier', 'iwm_gate_operate'],
     departs: [d.mainCanalOffice],
     ownOrg: { orgCode: 'A06A20', dataPermissionUnit: 'A06A20' },
   },

@@ -53,3 +53,26 @@ describe('drought reports and the internal service', () => {
     expect(refused.json()).toMatchObject({ status: 403, data: null })
   })
 })
+
+describe('the figures of a drought report, as the back end checks them', () => {
+  // body changes, the refusal
+  it.each([
+    [{ droArea: '-500' }, '受旱面积不能小于0'],
+    [{ droArea: '很多' }, '受旱面积必须是数字'],
+    [{ droArea: '0x10' }, '受旱面积必须是数字'],
+    [{ droArea: '1e308' }, '受旱面积必须是数字'],
+    [{ droNumber: '1e9', totalNumber: '10' }, '受旱人数必须是数字'],
+    [{ droNumber: '100000000', totalNumber: '10' }, '受旱人数不能大于200000'],
+    [{ droNumber: '11', totalNumber: '10' }, '受旱人数不能大于地区总人数'],
+    [{ benefitNumber: '-1' }, '受益人口数不能小于0'],
+    [{ droTime: '2026-99-99 99:99:99' }, '上报时间不是有效的时间'],
+  ])('refuses %o: %s', async (change, message) => {
+    const r = await main.inject({ method: 'POST', url: ADD, payload: { ...report, ...change }, headers: { 'x-access-token': tokenOf('liqiang') } })
+    expect(r.json()).toMatchObject({ success: false, message })
+  })
+
+  it('takes a report whose affected are all of the population and whose area is zero', async () => {
+    const r = await main.inject({ method: 'POST', url: ADD, payload: { ...report, droArea: '0', droNumber: '12', totalNumber: '12' }, headers: { 'x-access-token': tokenOf('liqiang') } })
+    expect(r.json()).toMatchObject({ code: 200 })
+  })
+})

@@ -10,6 +10,7 @@ import { defineSlice } from '../core/state.ts'
 import { stamp } from '../data/dam-safety.ts'
 import { regions, seedDroughtReports, type DroughtReport } from '../data/drought.ts'
 import type { Family } from '../core/family.ts'
+import { decimalOf, numbersProblem, timeProblem, type NumberRule } from '../core/values.ts'
 
 export const droughtState = defineSlice('drought', () => ({
   reports: seedDroughtReports(Date.now()),
@@ -19,7 +20,7 @@ export const droughtState = defineSlice('drought', () => ({
 
 const LEVELS = ['轻旱', '中旱', '重旱', '特旱']
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const isNumber = (v: unknown) => text(v) !== '' && Number.isFinite(Number(text(v)))
+const isNumber = (v: unknown) => decimalOf(v) !== null
 
 /** The message of the first missing or malformed field of a report, or null. */
 function invalid(b: Record<string, unknown>): string | null {
@@ -28,7 +29,22 @@ function invalid(b: Record<string, unknown>): string | null {
     if (!isNumber(b[k])) return `${label}必须是数字`
   }
   if (!LEVELS.includes(text(b.droLevel))) return '干旱等级不正确'
-  return null
+  return figuresProblem(b)
+}
+
+/** Areas in 10⁴ mu and people in 10⁴, none below zero, within what a district can hold. */
+const FIGURES: Record<string, NumberRule> = {
+  droArea: { label: '受旱面积', min: 0, max: 100000 },
+  droNumber: { label: '受旱人数', min: 0, max: 200000 },
+  totalNumber: { label: '地区总人数', min: 0, max: 200000 },
+  benefitNumber: { label: '受益人口数', min: 0, max: 200000 },
+}
+
+/** The figures in range, the affected no more than the population, and a real report time. */
+function figuresProblem(b: Record<string, unknown>): string | null {
+  const p = numbersProblem(b, FIGURES) ?? timeProblem(b.droTime, '上报时间', true)
+  if (p) return p
+  return Number(text(b.droNumber)) > Number(text(b.totalNumber)) ? '受旱人数不能大于地区总人数' : null
 }
 
 function routes(app: FastifyInstance): void {

@@ -108,6 +108,22 @@ describe('scores, decided from the caller', () => {
     expect((await as('hexin').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000002', operation: 'save', resultList: [] })).status).toBe(403)
   })
 
+  it('shows the scores only to the assessment\'s own people', async () => {
+    // caller, sees the records
+    for (const [who, sees] of [['hexin', true], ['guofeng', true], ['luyan', true], ['zhangwei', false], ['hewen', false]] as const) {
+      expect((await as(who).get(`${LAW}/szExamineRecord/list?pageSize=50`)).result.records.length > 0, who).toBe(sees)
+    }
+  })
+
+  // the units a score names, the refusal
+  it.each([
+    [{ checkDepartCodes: 'ZZZ,<b>x</b>' }, '抽查单位不存在'],
+    [{ checkDepartCodes: 'A05,NOT-A-UNIT' }, '抽查单位不存在'],
+    [{ resultList: results({ b: { supervisionDepartCode: 'NOT-A-UNIT' } }) }, '监督单位不存在'],
+  ])('refuses a score naming %o: %s', async (over, message) => {
+    expect(await put('hexin', { resultList: results(), ...over })).toMatchObject({ code: 500, message })
+  })
+
   it('takes only scores within the full marks, opinions and spot checks', async () => {
     expect(await put('hexin', { resultList: results({ a: { score: 11 } }) })).toMatchObject({ code: 500 })
     expect(await put('hexin', { resultList: results({ a: { score: '-1' } }) })).toMatchObject({ code: 500 })

@@ -13,6 +13,8 @@ import { departInfo, examineDocuments, pdfOf, rubricOf, seedRecords, supervision
 import { examineTasks } from './records.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
+import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -51,17 +53,32 @@ const RECORD_STATE_TEXT: Record<string, string> = { '10': '评分中', '20': '�
 /**
  * Whether a name matches the back end's pattern: an unescaped "*" stands for any text, a
  * backslash makes the next character literal, everything else is literal; no pattern matches all.
+ * The pattern is cut at its stars into literal pieces, found in the name in order, leftmost
+ * first (the first piece at the start and the last at the end unless a star stands there): no
+ * regular expression, so no pattern can make the search backtrack.
  */
 export function matchesPattern(name: string, pattern: string): boolean {
   if (!pattern) return true
-  let re = ''
+  const pieces: string[] = ['']
   for (let i = 0; i < pattern.length; i++) {
     const c = pattern[i]!
-    if (c === '\\' && i + 1 < pattern.length) re += pattern[++i]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-    else if (c === '*') re += '.*'
-    else re += c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    if (c === '\\' && i + 1 < pattern.length) pieces[pieces.length - 1] += pattern[++i]!
+    else if (c === '*') pieces.push('')
+    else pieces[pieces.length - 1] += c
   }
-  return new RegExp(`^${re}$`, 's').test(name)
+  const first = pieces[0]!
+  if (pieces.length === 1) return name === first
+  const last = pieces[pieces.length - 1]!
+  if (!name.startsWith(first) || name.length < first.length + last.length || !name.endsWith(last)) return false
+  let at = first.length
+  const end = name.length - last.length
+  for (const piece of pieces.slice(1, -1)) {
+    if (!piece) continue
+    const found = name.indexOf(piece, at)
+    if (found < 0 || found + piece.length > end) return false
+    at = found + piece.length
+  }
+  return true
 }
 
 const sum = (rs: Row[], k: string) => rs.reduce((a, r) => a + (Number(r[k]) || 0), 0)
@@ -191,9 +208,10 @@ function routes(app: FastifyInstance): void {
   })
 
   app.get('/law.enforcement/szExamineRecord/list', async (req, reply) => {
-    if (!caller(req, reply)) return
+    const who = caller(req, reply)
+    if (!who) return
     const q = req.query as Record<string, string | undefined>
-    const rows = examineRecords().filter((r) => !q.id || r.id === q.id)
+    const rows = readsScores(who.user) ? examineRecords().filter((r) => !q.id || r.id === q.id) : []
     return ok(pageOf(rows.map(shownRecord), q))
   })
 
@@ -221,6 +239,8 @@ function routes(app: FastifyInstance): void {
     const operation = text(b.operation)
     if (operation !== 'save' && operation !== 'confirm') return fail('未知的操作')
     const sent = Array.isArray(b.resultList) ? (b.resultList as Row[]) : []
+    const unknownUnit = scoreUnitsProblem(b.checkDepartCodes, sent)
+    if (unknownUnit) return fail(unknownUnit)
     const results = (r.resultList as Row[]) ?? []
     // check everything before changing anything
     const changes: [Row, Row][] = []
@@ -266,3 +286,6 @@ function routes(app: FastifyInstance): void {
 }
 
 export const examine: Family = { service: 'main', routes }
+
+// the assessment's documents, reports and rectification photos are its own people's
+for (const table of ['sz_examine_task', 'sz_examine_record', 'sz_examine_result']) readFilesOf(table, (_id, who) => readsScores(who.user))

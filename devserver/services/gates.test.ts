@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import smCrypto from 'sm-crypto'
 import { buildService, type ServiceName } from '../server.ts'
@@ -9,6 +9,7 @@ import { gateCommands } from './gates.ts'
 
 const apps = {} as Record<ServiceName, FastifyInstance>
 let login = ''
+const loginOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
 
 beforeAll(async () => {
   for (const s of ['main', 'gate', 'warn', 'geo', 'inner'] as const) apps[s] = await buildService(s)
@@ -18,15 +19,28 @@ afterAll(async () => {
 })
 beforeEach(() => {
   resetState()
-  login = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
+  login = loginOf('zhangwei')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 const post = (service: ServiceName, url: string, payload: unknown, headers: Record<string, string> = {}) =>
   apps[service].inject({ method: 'POST', url, payload: payload as object, headers })
+const EXCHANGE = '/zmkz/service/sysuser/registerByToken'
+const SET = '/zmkz/service/deviceCtrl/gtophgtCmd'
+const CLOSE = '/zmkz/service/deviceCtrl/closeCmd'
+const STOP = '/zmkz/service/deviceCtrl/stopCmd'
+const REAL = '/zmkz/service/stgaterreal/get'
 
-async function exchange(): Promise<string> {
-  const res = await post('gate', '/zmkz/service/sysuser/registerByToken', { token: login }, { 'x-access-token': login })
+async function exchange(token = login): Promise<string> {
+  const res = await post('gate', EXCHANGE, { token }, { 'x-access-token': token })
   return (res.json() as { data: { tokenInfo: { tokenValue: string } } }).data.tokenInfo.tokenValue
+}
+/** A command as the app sends it: the login token in the header, a fresh gate token in the body. */
+async function command(path: string, body: Record<string, unknown>, token = login) {
+  const res = await post('gate', path, { password: 'Qinglan@2026', eqpno: 2, stcd: 'GT0001', token: await exchange(token), ...body }, { 'x-access-token': token })
+  return res.json() as { code: number; msg: string }
 }
 
 async function opening(stcd: string, gateNumber: number): Promise<unknown> {
@@ -34,41 +48,94 @@ async function opening(stcd: string, gateNumber: number): Promise<unknown> {
   return (res.json() as { result: { realAperture: unknown } }).result.realAperture
 }
 
-describe('gate service', () => {
-  it('exchanges only a login token sent in both header and body', async () => {
-    for (const [body, header] of [
-      [{ token: login }, {}],
-      [{}, { 'x-access-token': login }],
-      [{ token: 'forged' }, { 'x-access-token': 'forged' }],
-    ] as const) {
-      const res = await post('gate', '/zmkz/service/sysuser/registerByToken', body, header)
-      expect(res.statusCode).toBe(401)
-    }
-    expect(await exchange()).toMatch(/^gt-/)
+describe('gate service: who may exchange and command', () => {
+  // caller, request (path, body, header), the refusal expected
+  it.each([
+    ['anyone', 'an exchange without the body token', EXCHANGE, () => ({}), () => ({ 'x-access-token': login }), 401, '登录令牌无效，无法换取闸控令牌'],
+    ['anyone', 'an exchange without the header', EXCHANGE, () => ({ token: login }), () => ({}), 401, '登录令牌无效，无法换取闸控令牌'],
+    ['anyone', 'an exchange with a forged token', EXCHANGE, () => ({ token: 'forged' }), () => ({ 'x-access-token': 'forged' }), 401, '登录令牌无效，无法换取闸控令牌'],
+    ['hewen (water users)', 'an exchange', EXCHANGE, () => ({ token: loginOf('hewen') }), (b: { token: string }) => ({ 'x-access-token': b.token }), 200, '您没有闸门操作权限，请联系管理员'],
+    ['liqiang (no gate role)', 'an exchange', EXCHANGE, () => ({ token: loginOf('liqiang') }), (b: { token: string }) => ({ 'x-access-token': b.token }), 200, '您没有闸门操作权限，请联系管理员'],
+    ['anyone', 'a real-time query with no login token', REAL, () => ({ stcd: 'GT0001', eqpno: '1' }), () => ({}), 401, '登录令牌无效，请重新登录'],
+    ['anyone', 'a command with the gate token in the header only', SET, () => ({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', gtophgt: 1 }), () => ({ 'x-access-token': 'gt-0' }), 401, '登录令牌无效，请重新登录'],
+  ] as const)('%s: %s is refused', async (_who, _what, path, body, header, status, msg) => {
+    const b = body() as { token: string }
+    const res = await post('gate', path, b, header(b))
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ msg, data: null })
   })
 
-  it('carries out a set command with the gate token, then reads the new opening; a wrong password or a text opening is refused', async () => {
+  it.each([
+    ['a gate token in the header and the login token in the body', async () => ({ body: { token: login }, header: { 'x-access-token': await exchange() } }), 401],
+    ['no gate token in the body', async () => ({ body: {}, header: { 'x-access-token': login } }), 403],
+    ["another user's gate token", async () => ({ body: { token: await exchange(loginOf('zhaolei')) }, header: { 'x-access-token': login } }), 403],
+  ])('a command with %s is refused', async (_, arrange, code) => {
+    const { body, header } = await arrange()
+    const res = await post('gate', CLOSE, { password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', ...body }, header)
+    expect((res.json() as { code: number }).code).toBe(code)
+    expect(gateCommands()).toEqual([])
+  })
+
+  it('a gate token serves one command: the second with it is refused', async () => {
     const gt = await exchange()
-    const cmd = { password: 'Qinglan@2026', eqpno: 2, stcd: 'GT0001', token: gt }
+    const send = () => post('gate', STOP, { password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }, { 'x-access-token': login })
+    expect((await send()).json()).toMatchObject({ code: 200, msg: '停止指令已下发' })
+    expect((await send()).json()).toMatchObject({ code: 403, msg: '闸控令牌无效或已使用，请重新操作' })
+    expect(gateCommands().map((c) => c.cmd)).toEqual(['stop'])
+  })
+
+  it('five wrong passwords in ten minutes lock the user\'s commands for fifteen minutes, with a message that says so', async () => {
+    let now = Date.parse('2026-12-28T08:00:00+08:00')
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    const wrong = () => command(CLOSE, { password: 'wrong' })
+    // four wrong passwords, the first of them more than ten minutes before the fifth: no lock
+    expect(await wrong()).toEqual({ code: 400, msg: '密码错误，操作未执行（还可尝试4次）', data: null })
+    now += 11 * 60 * 1000
+    for (const left of [4, 3, 2, 1]) expect((await wrong()).msg).toBe(`密码错误，操作未执行（还可尝试${left}次）`)
+    expect(await wrong()).toMatchObject({ code: 403, msg: '密码连续错误5次，闸门操作已锁定15分钟，请稍后再试' })
+    // the right password is refused while locked; another operator is not locked
+    expect(await command(CLOSE, {})).toMatchObject({ code: 403, msg: '密码错误次数过多，闸门操作已锁定，请15分钟后再试' })
+    now += 14 * 60 * 1000
+    expect(await command(CLOSE, {})).toMatchObject({ code: 403, msg: '密码错误次数过多，闸门操作已锁定，请1分钟后再试' })
+    expect(await command(CLOSE, {}, loginOf('zhaolei'))).toMatchObject({ code: 200 })
+    now += 60 * 1000
+    expect(await command(CLOSE, {})).toMatchObject({ code: 200, msg: '关闸指令已下发' })
+    expect(gateCommands().map((c) => c.userId)).toEqual(['1600000000000000104', '1600000000000000101'])
+  })
+})
+
+describe('gate service: commands', () => {
+  it('a set command moves the hole towards the opening; the station stays online and the real-time query follows it', async () => {
+    let now = Date.parse('2026-12-28T08:00:00+08:00')
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
     const refused = [
-      [{ ...cmd, gtophgt: 1.5 }, { 'x-access-token': login }, 403], // the login token is not the gate's
-      [{ ...cmd, gtophgt: 1.5, password: 'wrong' }, { 'x-access-token': gt }, 400],
-      [{ ...cmd, gtophgt: '1.5' }, { 'x-access-token': gt }, 400],
-      [{ ...cmd, gtophgt: 2.5 }, { 'x-access-token': gt }, 400],
-      [{ ...cmd, gtophgt: 1, eqpno: 9 }, { 'x-access-token': gt }, 400],
+      [{ password: 'wrong', gtophgt: 1.5 }, 400],
+      [{ gtophgt: '1.5' }, 400],
+      [{ gtophgt: 2.5 }, 400],
+      [{ gtophgt: 1, eqpno: 9 }, 400],
     ] as const
-    for (const [body, header, code] of refused) {
-      const res = await post('gate', '/zmkz/service/deviceCtrl/gtophgtCmd', body, header)
-      expect((res.json() as { code: number }).code).toBe(code)
-    }
+    for (const [body, code] of refused) expect((await command(SET, body)).code).toBe(code)
     expect(await opening('ST0001', 2)).toBe(0.5)
-    const ok = await post('gate', '/zmkz/service/deviceCtrl/gtophgtCmd', { ...cmd, gtophgt: 1.5 }, { 'x-access-token': gt })
-    expect(ok.json()).toMatchObject({ code: 200 })
-    expect(await opening('ST0001', 2)).toBe(1.5)
+    expect(await command(SET, { gtophgt: 1.5 })).toMatchObject({ code: 200, msg: '开度设定指令已下发' })
+    const real = async () => (await post('gate', REAL, { stcd: 'GT0001', eqpno: '2' }, { 'x-access-token': login })).json() as { code: number; data: Record<string, unknown> }
+    expect(await real()).toMatchObject({ code: 200, data: { realAperture: 0.5, targetAperture: 1.5, moving: true, online: true } })
+    now += 30_000
+    expect(await opening('ST0001', 2)).toBe(0.8)
+    const list = (await apps.main.inject({ url: '/mobile/wrGateB/list?ctrlType=1&pageNo=1&pageSize=10', headers: { 'x-access-token': login } })).json()
+    const station = list.result.records.find((r: { gateCode: string }) => r.gateCode === 'GT0001')
+    expect(now / 1000 - station.tm).toBeLessThan(60)
+    expect(station.gateStateLogs[1]).toEqual({ gateNumber: 2, realAperture: 0.8 })
+    // a stop holds the gate where it is; a close drives it down to 0
+    expect((await command(STOP, {})).code).toBe(200)
+    now += 30_000
+    expect(await opening('ST0001', 2)).toBe(0.8)
+    expect((await command(CLOSE, {})).code).toBe(200)
+    now += 60_000
+    expect(await real()).toMatchObject({ data: { realAperture: 0.2, targetAperture: 0, moving: true } })
+    now += 60_000
+    expect(await real()).toMatchObject({ data: { realAperture: 0, moving: false } })
     expect(await opening('ST0001', 1)).toBe(0.5)
-    await post('gate', '/zmkz/service/deviceCtrl/closeCmd', cmd, { 'x-access-token': gt })
-    expect(await opening('ST0001', 2)).toBe(0)
-    expect(gateCommands().map((c) => c.cmd)).toEqual(['open', 'close'])
+    expect(gateCommands().map((c) => c.cmd)).toEqual(['open', 'stop', 'close'])
     expect(JSON.stringify(gateCommands())).not.toContain('Qinglan@2026')
   })
 
@@ -76,15 +143,8 @@ describe('gate service', () => {
     const gt = await exchange()
     const key = Buffer.from('QlGateCtrl2026#k', 'utf8').toString('hex')
     const text = Buffer.from(smCrypto.sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[]).toString('base64')
-    const res = await apps.gate.inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': gt } })
+    const res = await apps.gate.inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': login } })
     expect(res.json()).toMatchObject({ code: 200 })
-  })
-
-  it('answers a hole state only for a gate token', async () => {
-    const body = { stcd: 'GT0001', eqpno: '1' }
-    expect((await post('gate', '/zmkz/service/stgaterreal/get', body, { 'x-access-token': login })).statusCode).toBe(403)
-    const res = await post('gate', '/zmkz/service/stgaterreal/get', body, { 'x-access-token': await exchange() })
-    expect(res.json()).toMatchObject({ code: 200, data: { realAperture: 0.5 } })
   })
 })
 

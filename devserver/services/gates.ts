@@ -4,16 +4,19 @@
  *   departments, holes and hole readings; the camera regions, the camera tree (all or the
  *   user's favourites), the favourites and their toggle, and the stream addresses;
  * - gate service: the token exchange, the commands (set an opening, stop, close), which move the
- *   hole's opening, the real-time state of a hole, and the enciphered stop command.
+ *   hole's opening, the real-time state of a hole, and the enciphered stop command. Only a gate
+ *   operator (`GATE_OPERATOR_ROLE`) exchanges or commands; a gate token serves one command; five
+ *   wrong passwords within ten minutes lock the user's commands for fifteen minutes.
  * The streams themselves are in camera-stream.ts.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import smCrypto from 'sm-crypto'
 import { caller } from '../core/context.ts'
-import { gateTokenUser, issueGateToken } from '../core/credentials.ts'
+import { issueGateToken, takeGateToken } from '../core/credentials.ts'
 import { fail, gateReply, ok, pageOf } from '../core/envelope.ts'
-import { core, defineSlice, userByToken } from '../core/state.ts'
-import { gateDepts, seedCameraRegions, seedFavourites, seedGateStations, type DevCamera, type DevGateStation, type DevRegion } from '../data/gates.ts'
+import { defineSlice, userByToken } from '../core/state.ts'
+import type { DevUser } from '../data/users.ts'
+import { gateDepts, seedCameraRegions, seedFavourites, seedGateStations, type DevCamera, type DevGateStation, type DevHole, type DevRegion } from '../data/gates.ts'
 import { cameraStreams, streamAddress } from './camera-stream.ts'
 import type { Family } from '../core/family.ts'
 
@@ -27,6 +30,37 @@ export const cameraRegions = defineSlice('cameraRegions', seedCameraRegions)
 const favourites = defineSlice('cameraFavourites', () => new Map<string, Set<string>>())
 /** the last commands the gate service carried out (the tests read them; no password is kept) */
 export const gateCommands = defineSlice('gateCommands', () => [] as { cmd: string; stcd: string; eqpno: number; gtophgt?: number; userId: string }[])
+
+/** The role of the users who may operate gates from the app. */
+export const GATE_OPERATOR_ROLE = 'iwm_gate_operate'
+/** Wrong gate passwords within `FAILURE_WINDOW_MS` that lock a user's commands for `LOCK_MS`. */
+export const MAX_WRONG_PASSWORDS = 5
+const FAILURE_WINDOW_MS = 10 * 60 * 1000
+const LOCK_MS = 15 * 60 * 1000
+/** user id → the times of the recent wrong passwords, and the end of a lock */
+const gateFailures = defineSlice('gateFailures', () => new Map<string, { wrong: number[]; lockedUntil: number }>())
+
+/** How fast a hole's gate moves, m/s. */
+export const GATE_SPEED = 0.01
+/** "gateCode#gateNumber" → a movement under way: from an opening, towards one, since when */
+const motions = defineSlice('gateMotions', () => new Map<string, { from: number; to: number; since: number }>())
+const motionKey = (s: DevGateStation, gateNumber: number | null) => `${s.gateCode}#${gateNumber}`
+
+/** A hole's opening now: where its gate has moved to since the last command (3 decimals). */
+function openingOf(s: DevGateStation, hole: DevHole): number | null {
+  const m = motions().get(motionKey(s, hole.gateNumber))
+  if (!m) return hole.realAperture
+  const moved = (GATE_SPEED * (Date.now() - m.since)) / 1000
+  const at = m.to >= m.from ? Math.min(m.to, m.from + moved) : Math.max(m.to, m.from - moved)
+  return Math.round(at * 1000) / 1000
+}
+
+/** Sets a hole's gate moving from where it is towards an opening (`to` null: stops where it is). */
+function moveHole(s: DevGateStation, hole: DevHole, to: number | null): void {
+  const from = openingOf(s, hole) ?? 0
+  hole.realAperture = from
+  motions().set(motionKey(s, hole.gateNumber), { from, to: to ?? from, since: Date.now() })
+}
 
 /** The SM4 key of the enciphered command form; the app's build setting defaults to the same. */
 const SM4_KEY = process.env.QL_GATE_SM4_KEY || 'QlGateCtrl2026#k'
@@ -55,7 +89,7 @@ function gateRecord(s: DevGateStation) {
     zh: drift(s.zh, 2),
     hq: s.hq,
     tm: tmOf(s),
-    gateStateLogs: s.holes ? s.holes.map((h) => ({ gateNumber: h.gateNumber, realAperture: h.realAperture })) : null,
+    gateStateLogs: s.holes ? s.holes.map((h) => ({ gateNumber: h.gateNumber, realAperture: openingOf(s, h) })) : null,
     cctvs: s.cameras ? s.cameras.map((indexCode) => ({ indexCode })) : null,
   }
 }
@@ -77,7 +111,7 @@ function reading(s: DevGateStation, gateNumber: number) {
     zqtm: timeText(tm),
     zhtm: timeText(tm),
     hptm: s.hq === null ? null : timeText(tm),
-    realAperture: hole.realAperture,
+    realAperture: openingOf(s, hole),
     gateNumber: hole.gateNumber,
     gateCode: s.gateCode,
   }
@@ -234,12 +268,43 @@ function mainRoutes(app: FastifyInstance): void {
 
 type Command = 'open' | 'stop' | 'close'
 
-/** Carries out a command for the holder of the header's gate token; the answer for the app. */
+const mayOperate = (user: DevUser) => user.roleCodes.includes(GATE_OPERATOR_ROLE)
+const NOT_OPERATOR = '您没有闸门操作权限，请联系管理员'
+
+/** Whether the user's commands are locked now; a lock that has run out is forgotten. */
+function lockedMinutes(userId: string): number {
+  const f = gateFailures().get(userId)
+  if (!f || f.lockedUntil <= Date.now()) return 0
+  return Math.ceil((f.lockedUntil - Date.now()) / 60000)
+}
+
+/** Counts a wrong password; the answer says how many tries are left, or that the commands are now locked. */
+function wrongPassword(userId: string) {
+  const now = Date.now()
+  const f = gateFailures().get(userId) ?? { wrong: [], lockedUntil: 0 }
+  f.wrong = [...f.wrong.filter((t) => now - t < FAILURE_WINDOW_MS), now]
+  gateFailures().set(userId, f)
+  if (f.wrong.length >= MAX_WRONG_PASSWORDS) {
+    f.wrong = []
+    f.lockedUntil = now + LOCK_MS
+    return gateReply(null, 403, `密码连续错误${MAX_WRONG_PASSWORDS}次，闸门操作已锁定${LOCK_MS / 60000}分钟，请稍后再试`)
+  }
+  return gateReply(null, 400, `密码错误，操作未执行（还可尝试${MAX_WRONG_PASSWORDS - f.wrong.length}次）`)
+}
+
+/**
+ * Carries out a command of the login token's user with the gate token of the body; the answer for
+ * the app. The gate token is used up by the attempt, whatever its outcome.
+ */
 function command(cmd: Command, body: Record<string, unknown>, headerToken: unknown) {
-  const userId = gateTokenUser(headerToken)
-  if (!userId || gateTokenUser(body.token) !== userId) return gateReply(null, 403, '闸控令牌无效，请重新操作')
-  const user = core().users.find((u) => u.id === userId)
-  if (!user || typeof body.password !== 'string' || body.password !== user.password) return gateReply(null, 400, '密码错误，操作未执行')
+  const who = userByToken(headerToken)
+  if (!who || !takeGateToken(body.token, who.user.id)) return gateReply(null, 403, '闸控令牌无效或已使用，请重新操作')
+  const user = who.user
+  if (!mayOperate(user)) return gateReply(null, 403, NOT_OPERATOR)
+  const locked = lockedMinutes(user.id)
+  if (locked) return gateReply(null, 403, `密码错误次数过多，闸门操作已锁定，请${locked}分钟后再试`)
+  if (typeof body.password !== 'string' || body.password !== user.password) return wrongPassword(user.id)
+  gateFailures().delete(user.id)
   const station = gateStations().find((s) => s.gateCode === body.stcd && s.ctrlType === 1)
   if (!station) return gateReply(null, 400, '闸站不存在或不可控制')
   const eqpno = typeof body.eqpno === 'number' ? body.eqpno : typeof body.eqpno === 'string' && /^\d+$/.test(body.eqpno) ? Number(body.eqpno) : NaN
@@ -248,9 +313,9 @@ function command(cmd: Command, body: Record<string, unknown>, headerToken: unkno
   if (!station.online) return gateReply(null, 500, '闸站离线，指令未下发')
   if (cmd === 'open') {
     if (typeof body.gtophgt !== 'number' || !Number.isFinite(body.gtophgt) || body.gtophgt < 0 || body.gtophgt > 2) return gateReply(null, 400, '开度应为0到2之间的数值')
-    hole.realAperture = body.gtophgt
-  } else if (cmd === 'close') hole.realAperture = 0
-  gateCommands().push({ cmd, stcd: station.gateCode, eqpno, ...(cmd === 'open' ? { gtophgt: body.gtophgt as number } : {}), userId })
+    moveHole(station, hole, body.gtophgt)
+  } else moveHole(station, hole, cmd === 'close' ? 0 : null)
+  gateCommands().push({ cmd, stcd: station.gateCode, eqpno, ...(cmd === 'open' ? { gtophgt: body.gtophgt as number } : {}), userId: user.id })
   return gateReply(null, 200, cmd === 'open' ? '开度设定指令已下发' : cmd === 'stop' ? '停止指令已下发' : '关闸指令已下发')
 }
 
@@ -258,8 +323,9 @@ const recordBody = (req: FastifyRequest) => (req.body && typeof req.body === 'ob
 
 function gateRoutes(app: FastifyInstance): void {
   app.post(`${zmkz}/sysuser/registerByToken`, async (req) => {
-    // the credential check has made sure the body's token is a valid login token
+    // the credential check has made sure the body's token is the header's valid login token
     const who = userByToken(recordBody(req).token)!
+    if (!mayOperate(who.user)) return gateReply(null, 403, NOT_OPERATOR)
     return gateReply({ tokenInfo: { tokenName: 'gate-token', tokenValue: issueGateToken(who.user) } })
   })
   app.post(`${zmkz}/deviceCtrl/gtophgtCmd`, async (req) => command('open', recordBody(req), req.headers['x-access-token']))
@@ -279,7 +345,10 @@ function gateRoutes(app: FastifyInstance): void {
     const b = recordBody(req)
     const station = gateStations().find((s) => s.gateCode === b.stcd)
     const r = station ? reading(station, Number(b.eqpno)) : null
-    return r ? gateReply({ stcd: station!.gateCode, eqpno: r.gateNumber, realAperture: r.realAperture, upz: r.zq, dwz: r.zh, tm: r.tm }) : gateReply(null, 404, '未找到该闸孔')
+    if (!r) return gateReply(null, 404, '未找到该闸孔')
+    const motion = motions().get(motionKey(station!, r.gateNumber))
+    const target = motion ? motion.to : r.realAperture
+    return gateReply({ stcd: station!.gateCode, eqpno: r.gateNumber, realAperture: r.realAperture, targetAperture: target, moving: r.realAperture !== target, online: station!.online, upz: r.zq, dwz: r.zh, tm: r.tm })
   })
 }
 

@@ -64,3 +64,7 @@ families.push(waterFeeRoutes)
 // the QR lookup of buildings and devices
 import { patrolLookup } from './patrol-lookup.ts'
 families.push(patrolLookup)
+
+// who may attach files to which records (the file service's upload rules)
+import { uploadRulesFamily } from './upload-rules.ts'
+families.push(uploadRulesFamily)

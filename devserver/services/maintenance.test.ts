@@ -89,3 +89,45 @@ describe('maintenance records: rights come from the token', () => {
     expect(own.records.map((r: { state_dictText: string }) => r.state_dictText)).toEqual(['待确认'])
   })
 })
+
+describe('the rules of a maintenance record, as the back end checks them', () => {
+  const DRAFT = '6f1c2a9be04d4c7f9a3e5b8d21c07e55' // lujia's draft
+  const add = (over: Record<string, unknown>) => ({ ...newBody, id: '7400000000000000011', ...over })
+  // caller, route, body, the refusal
+  it.each([
+    ['lujia', 'add', add({ maintainStartDate: '2026-13-45', maintainEndDate: '2026-14-99' }), '维护时段有误'],
+    ['lujia', 'add', add({ maintainStartDate: '2026-12-20', maintainEndDate: '2026-12-01' }), '维护时段有误'],
+    ['lujia', 'add', add({ inspectionDate: '2026-99-99 99:99:99' }), '记录日期有误'],
+    ['lujia', 'add', add({ maintainObject: '1830000000000000004', maintainObjectType: '5' }), '维护工程不属于本单位'],
+    ['lujia', 'add', add({ projectId: '9999' }), '所属工程与维护工程不符'],
+    ['lujia', 'add', add({ buildings: '1840000000000000099' }), '所属建筑物不存在'],
+    ['lujia', 'add', add({ buildings: '1840000000000000005' }), '所属建筑物不存在'],
+    ['lujia', 'add', add({ templateId: '1850000000000000003' }), '记录模板与维护工程分类不符'],
+    ['lujia', 'add', add({ templateId: '1850000000000000005' }), '记录模板与维护工程分类不符'],
+    ['lujia', 'edit', { id: DRAFT, state: '1', confirmSubmitterBy: 'chenjing' }, '所选审核人不是本单位的运维负责领导'],
+    ['lujia', 'edit', { id: DRAFT, MainTimes: '2026-13-45~2026-14-99' }, '维护时段有误'],
+    ['lujia', 'edit', { id: DRAFT, projectId: '9999' }, '所属工程与维护工程不符'],
+    ['lujia', 'edit', { id: DRAFT, maintainObject: '1830000000000000004' }, '维护工程不属于本单位'],
+  ] as const)('%s %s %o is refused', async (who, path, body, message) => {
+    expect(await call(who, 'POST', `${EM}/${path}`, body)).toMatchObject({ success: false, message })
+  })
+
+  it('takes a record of the unit with its route, project, buildings and template, and dates the submission itself', async () => {
+    const body = add({ buildings: '1840000000000000001,1840000000000000002', templateId: '1850000000000000001' })
+    expect((await call('lujia', 'POST', `${EM}/add`, body)).code).toBe(200)
+    expect((await call('lujia', 'POST', `${EM}/edit`, { id: body.id, state: '1', confirmSubmitterBy: 'liuyang', submitTime: '2020-01-01 00:00:00' })).code).toBe(200)
+    expect(rec(body.id).submitTime).not.toBe('2020-01-01 00:00:00')
+    expect(rec(body.id)).toMatchObject({ state: '1', confirmSubmitterBy: 'liuyang' })
+  })
+
+  it('shows a draft only to its creator and the reviewer it names', async () => {
+    // caller, sees the draft
+    for (const [who, sees] of [['lujia', true], ['zhangwei', false], ['liuyang', false], ['songtao', false]] as const) {
+      expect((await call(who, 'GET', `/engineering.management/record/emMaintainRecord/queryById?id=${DRAFT}`)).success, who).toBe(sees)
+      const listed = (await call(who, 'GET', `${EM}/list?pageSize=99`)).result.records.map((r: { id: string }) => r.id)
+      expect(listed.includes(DRAFT), who).toBe(sees)
+    }
+    // a submitted record is read in its unit as before
+    expect((await call('zhangwei', 'GET', '/engineering.management/record/emMaintainRecord/queryById?id=1780000000000000002')).success).toBe(true)
+  })
+})

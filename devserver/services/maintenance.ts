@@ -18,6 +18,8 @@ import {
   contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
+import { inspectionDateProblem, isDay, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 
@@ -59,6 +61,7 @@ const involved = (r: Row, who: Who) => r.createBy === who.user.username || r.con
 
 /** Records the caller may see: those of the units under the caller's data permission, and the caller's own. */
 function visible(r: Row, who: Who): boolean {
+  if (text(r.state) === '0') return mayReadDraft(r, who.user)
   const unit = who.user.ownOrg.dataPermissionUnit
   return involved(r, who) || (!!unit && text(r.managementUnit).startsWith(unit))
 }
@@ -93,7 +96,7 @@ const WRITABLE = [
 /** A period "yyyy-mm-dd~yyyy-mm-dd"; null for anything else. */
 function period(v: unknown): [string, string] | null {
   const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(text(v).trim())
-  return m && m[1]! <= m[2]! ? [m[1]!, m[2]!] : null
+  return m && isDay(m[1]) && isDay(m[2]) && m[1]! <= m[2]! ? [m[1]!, m[2]!] : null
 }
 
 function takeWritable(target: Row, body: Record<string, unknown>): void {
@@ -114,10 +117,13 @@ function add(body: Record<string, unknown>, who: Who) {
   if (blank(body.inspectionDate)) return fail('记录日期不能为空')
   const start = text(body.maintainStartDate)
   const end = text(body.maintainEndDate)
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end) || start > end) return fail('维护时段有误')
+  const wrong = inspectionDateProblem(body.inspectionDate) ?? periodProblem(start, end)
+  if (wrong) return fail(wrong)
   if (blank(body.maintainObject) || !curingRoutes.some((r) => r.id === text(body.maintainObject) && r.izCuring)) return fail('维护工程不存在')
   if (blank(body.projectId)) return fail('所属工程不能为空')
   if (blank(body.maintainType) || blank(body.recordType) || blank(body.maintainObjectType)) return fail('维护类型、记录类型和维护工程分类不能为空')
+  const aside = targetsProblem(body, who.orgCode)
+  if (aside) return fail(aside)
   const id = text(body.id)
   if (!/^[0-9a-f]{1,32}$/i.test(id)) return fail('记录编号有误')
   const list = maintenanceRecords()
@@ -164,9 +170,13 @@ function edit(body: Record<string, unknown>, who: Who) {
   if (r.createBy !== me) return fail('只有记录创建人可以修改该记录')
   const submitting = text(body.state) === '1'
   if (submitting) {
-    const problem = reviewerProblem(body.confirmSubmitterBy, me)
+    const problem = reviewerProblem(body.confirmSubmitterBy, me) ?? reviewerUnitProblem(body.confirmSubmitterBy, text(r.managementUnit))
     if (problem) return fail(problem)
   }
+  // what the record is about stays within its unit, whatever the edit changes
+  const merged = { ...r, ...body }
+  const wrong = (body.inspectionDate !== undefined ? inspectionDateProblem(body.inspectionDate) : null) ?? targetsProblem(merged, text(r.managementUnit))
+  if (wrong) return fail(wrong)
   const p = body.MainTimes === undefined ? null : period(body.MainTimes)
   if (body.MainTimes !== undefined && !p) return fail('维护时段有误')
   takeWritable(r, body)
@@ -176,7 +186,8 @@ function edit(body: Record<string, unknown>, who: Who) {
     Object.assign(r, {
       state: '1',
       submitBy: who.user.realname,
-      submitTime: text(body.submitTime) || stamp(),
+      // the time of a submission is the server's, whatever the body says
+      submitTime: stamp(),
       confirmSubmitterBy: text(body.confirmSubmitterBy),
       confirmState: null,
       confirmContent: null,
@@ -354,3 +365,9 @@ function routes(app: FastifyInstance): void {
 }
 
 export const maintenance: Family = { service: 'main', routes }
+
+// a record's photos are read by those who read the record
+readFilesOf('EM_EQUIPMENT_ACCOUNT', (id, who) => {
+  const r = maintenanceRecords().find((x) => x.id === id)
+  return !!r && visible(r, who)
+})

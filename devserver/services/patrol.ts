@@ -17,12 +17,12 @@ import { patrolSeed, problemPhrases, routeRow, routeSeeds, templateOf, type Rec 
 import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
+import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, sameTrack, withQuestionCounts } from './patrol-rules.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
-const AUDITORS = ['swp_patrol_check_confirmor', 'swp_patrol_check_rectifier', 'swp_patrol_check_reviewer']
-/** the fields an audit may change */
-const DECISION = ['izConfirm', 'personInCharge', 'confirmPeriod', 'confirmContent', 'realname'] as const
+const AUDITORS = AUDIT_ROLES
 /** fields of the server's own, never taken from a body */
 const SERVER_FIELDS = ['createBy', 'createTime', 'updateBy', 'updateTime', 'state'] as const
 
@@ -39,6 +39,8 @@ const stamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-$
 const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
 const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
+
+const isState = (r: Rec, s: string) => text(r.state) === s
 
 function refuse(reply: FastifyReply, message: string, code = 500) {
   return reply.code(200).send(fail(message, code))
@@ -63,13 +65,13 @@ function view(r: Rec): Rec {
   }
 }
 
-/** Whether the caller may see a record: their own, one naming them, or one of the units they see. */
+/** Whether the caller may see a record: their own, one naming them, or one of the units they see (a draft only the first two). */
 function visible(r: Rec, who: Who): boolean {
+  if (isState(r, '0')) return mayReadDraft(r, who.user)
   const unit = who.user.ownOrg.dataPermissionUnit
   return r.createBy === who.user.username || auditorsOf(r).includes(who.user.username) || (!!unit && text(r.checkUnit).startsWith(unit))
 }
 
-const isState = (r: Rec, s: string) => text(r.state) === s
 const hasProblem = (r: Rec) =>
   (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : []).some((c) =>
     (Array.isArray(c.swpRecordsProblemList) ? (c.swpRecordsProblemList as Rec[]) : []).some((i) => text(i.inspectionResults) === '1'),
@@ -110,6 +112,7 @@ function cleanBody(body: Rec): Rec {
   for (const k of SERVER_FIELDS) delete out[k]
   for (const k of Object.keys(out)) if (k.endsWith('_dictText')) delete out[k]
   if (out.swpCheckRecordsProblemList !== undefined && !Array.isArray(out.swpCheckRecordsProblemList)) delete out.swpCheckRecordsProblemList
+  if (out.swpCheckRecordsProblemList !== undefined) out.swpCheckRecordsProblemList = withQuestionCounts(out.swpCheckRecordsProblemList)
   return out
 }
 
@@ -119,17 +122,15 @@ function writtenState(v: unknown): '0' | '1' | null {
   return s === '0' || s === '1' ? s : null
 }
 
-function checkSubmission(state: string, body: Rec): string | null {
-  if (state !== '1') return null
-  const names = auditorsOf(body)
-  if (!names.length) return '请选择审核人'
-  const unknown = names.find((n) => !core().users.some((u) => u.username === n && AUDITORS.some((r) => has(u, r))))
-  return unknown ? `审核人${unknown}不存在或无审核权限` : null
+/** A submission names auditors of the record's unit, none of them its creator. */
+function checkSubmission(state: string, body: Rec, unit: string, creator: string): string | null {
+  return state === '1' ? auditorsProblem(body.confirmSubmitterBy, unit, creator) : null
 }
 
 function step(r: Rec, who: Who, procedures: string, illustrate = '') {
   const list = patrol().history.get(r.id) ?? []
-  const nextHandler = procedures === '提交' ? text(r.confirmSubmitterBy) : procedures === '驳回' ? text(r.createBy) : ''
+  // a submission passes the record to its auditors; a return is signed by the auditor who returned it
+  const nextHandler = procedures === '提交' ? text(r.confirmSubmitterBy) : procedures === '已驳回' ? who.user.username : ''
   list.push({
     id: `${r.id}${pad(list.length + 1)}`,
     recordId: r.id,
@@ -157,15 +158,21 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (!has(who.user, REPORTER)) return refuse(reply, '您没有新建巡检记录的权限', 403)
   if (!isId(body.id)) return refuse(reply, '巡检记录编号无效', 400)
   if (byId(body.id)) return refuse(reply, '巡检记录已存在')
-  const trackBy = patrol().trackOwners.get(body.id)
-  if (trackBy && trackBy !== who.user.username) return refuse(reply, '巡检记录编号已被占用', 403)
   const state = writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
-  const wrong = checkSubmission(state, body)
+  const unit = newRecordUnit(body, who)
+  if ('problem' in unit) return refuse(reply, unit.problem, 403)
+  const figures = figuresProblem(body)
+  if (figures) return refuse(reply, figures, 400)
+  const wrong = checkSubmission(state, body, unit.unit, who.user.username)
   if (wrong) return refuse(reply, wrong, 400)
   const now = stamp()
-  const rec: Rec = { ...cleanBody(body), id: body.id, state, createBy: who.user.username, createTime: now, updateBy: who.user.username, updateTime: now }
+  const rec: Rec = { ...cleanBody(body), ...ownedOnAdd(who, unit.unit), id: body.id, state, createBy: who.user.username, createTime: now, updateBy: who.user.username, updateTime: now }
   patrol().records.push(rec)
+  // a track its creator sent before the record becomes the record's; anyone else's waiting under the id is dropped
+  const waiting = patrol().trackOwners.get(body.id)
+  if (waiting && waiting !== who.user.username) patrol().tracks.delete(body.id)
+  patrol().trackOwners.delete(body.id)
   step(rec, who, state === '1' ? '提交' : '保存')
   return ok(null, '添加成功！')
 }
@@ -185,29 +192,30 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
   if (isState(rec, '1')) {
     // a submitted record is only decided, by one of the auditors it names
     if (!auditorsOf(rec).includes(me) || !AUDITORS.some((r) => has(who.user, r))) return refuse(reply, '您不是该巡检记录的审核人', 403)
+    if (rec.createBy === me) return refuse(reply, '不能审核自己的巡检记录', 403)
     const decision = text(body.izConfirm)
     if (decision !== '1' && decision !== '0') return refuse(reply, '请选择审核结果', 400)
-    for (const k of DECISION) if (body[k] !== undefined) rec[k] = body[k]
-    // the auditor is the caller, whatever names the body carries
+    // the auditor is the caller, whatever names the body carries, and the decision's time the server's
+    rec.confirmContent = text(body.confirmContent)
     rec.personInCharge = who.user.realname
     rec.realname = who.user.realname
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(body.confirmPeriod))) rec.confirmPeriod = stamp()
+    rec.confirmPeriod = stamp()
     rec.izConfirm = decision
     rec.state = decision === '1' ? '2' : '3'
     rec.updateBy = me
     rec.updateTime = stamp()
-    step(rec, who, decision === '1' ? '确认' : '驳回', text(body.confirmContent))
+    step(rec, who, decision === '1' ? '已确认' : '已驳回', text(body.confirmContent))
     return ok(null, '审核成功！')
   }
   if (rec.createBy !== me) return refuse(reply, '只能修改自己创建的巡检记录', 403)
-  // a rejected record may be saved as it is (it stays rejected) or submitted again
-  const kept = isState(rec, '3') && text(body.state) === '3' ? '3' : null
-  const state = kept ?? writtenState(body.state)
-  if (!state) return refuse(reply, '巡检记录状态无效', 400)
-  const wrong = checkSubmission(state, body)
+  // a draft is saved or submitted; a returned record is saved as it is (it stays returned) or submitted again
+  const move = creatorMove(text(rec.state), body.state)
+  if ('problem' in move) return refuse(reply, move.problem, 400)
+  const state = move.to
+  const wrong = figuresProblem(body) ?? checkSubmission(state, body, text(rec.checkUnit), me)
   if (wrong) return refuse(reply, wrong, 400)
   const was = text(rec.state)
-  const own = { id: rec.id, createBy: rec.createBy, createTime: rec.createTime }
+  const own = keptOnEdit(rec, state === '1')
   for (const k of Object.keys(rec)) delete rec[k]
   Object.assign(rec, cleanBody(body), own, { state, updateBy: me, updateTime: stamp() })
   // the history holds the steps of the workflow: a save that keeps the state adds none
@@ -238,19 +246,34 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   const body = bodyOf(req)
   const routeId = body?.patrolRouteId
   const rec = typeof routeId === 'string' ? byId(routeId) : undefined
-  // a new patrol sends its track before its record exists: the track waits under the record's id,
-  // held for its sender, and the record added later must come from the same person
+  const me = who.user.username
+  // a new patrol sends its track before its record exists: the track waits under the record's id
+  // for its sender, without holding the id against anyone else, and becomes the record's when the
+  // sender adds it
   if (!rec && !isId(routeId)) return refuse(reply, '未找到对应的巡检记录')
-  const owner = rec ? rec.createBy : (patrol().trackOwners.get(routeId as string) ?? who.user.username)
-  if (owner !== who.user.username) return refuse(reply, '只能上传自己巡检的轨迹', 403)
-  if (rec && isState(rec, '2')) return refuse(reply, '巡检记录已确认，不能修改轨迹')
+  if (rec && rec.createBy !== me) return refuse(reply, '只能上传自己巡检的轨迹', 403)
   const pts = Array.isArray(body!.swpPatrolPoints) ? (body!.swpPatrolPoints as Rec[]) : null
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
-  const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)))
+  const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)) && Math.abs(Number(p.latitude)) <= 90 && Math.abs(Number(p.longitude)) <= 180)
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
+  const track = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) }))
+  const s = patrol()
+  if (rec && !isState(rec, '0')) {
+    // the track of a record under review or decided stays as it was submitted; the same track again is a retry
+    if (sameTrack(s.tracks.get(rec.id) ?? [], track)) return ok('轨迹保存成功！', '添加成功！')
+    return refuse(reply, isState(rec, '1') ? '巡检记录已提交审核，不能修改轨迹' : '巡检记录已审核，不能修改轨迹')
+  }
+  if (!rec) {
+    // each sender keeps only the newest few tracks that wait for their record
+    const mine = [...s.trackOwners].filter(([id, by]) => by === me && id !== routeId).map(([id]) => id)
+    for (const id of mine.slice(0, Math.max(0, mine.length - PENDING_TRACKS_PER_USER + 1))) {
+      s.trackOwners.delete(id)
+      s.tracks.delete(id)
+    }
+    s.trackOwners.set(routeId as string, me)
+  }
   // the phone sends the whole path each time: it replaces the stored one
-  if (!rec) patrol().trackOwners.set(routeId as string, who.user.username)
-  patrol().tracks.set(routeId as string, good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) })))
+  s.tracks.set(routeId as string, track)
   return ok('轨迹保存成功！', '添加成功！')
 }
 
@@ -377,3 +400,10 @@ function routes(app: FastifyInstance): void {
 }
 
 export const patrolFamily: Family = { service: 'main', routes }
+
+// the patrol's photos are filed under the record's id, an item's under the item's fileId
+readFilesOf('swp-patrol-record', (id, who) => {
+  const items = (r: Rec) => ((r.swpCheckRecordsProblemList as Rec[] | undefined) ?? []).flatMap((c) => [...((c?.swpRecordsProblemList as Rec[] | undefined) ?? []), ...((c?.swpCheckItemList as Rec[] | undefined) ?? [])])
+  const rec = byId(id) ?? patrol().records.find((r) => items(r).some((i) => i && text(i.fileId) === id))
+  return !!rec && visible(rec, who)
+})

@@ -5,10 +5,13 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomInt } from 'node:crypto'
+import { createReadStream } from 'node:fs'
 import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
-import { core, defineSlice, issueToken, loginRecordOf } from '../core/state.ts'
+import { core, defineSlice, issueToken, loginRecordOf, onReset, type DevUserToken } from '../core/state.ts'
+import { capMessage, clearUploads, dropFile, keepFile, roomFor, UploadCapReached, type KeptFile } from '../core/uploads.ts'
 import { dictionaries } from '../data/dicts.ts'
+import { mayReadFile } from './file-readers.ts'
 import type { Family } from '../core/family.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
@@ -29,10 +32,20 @@ export interface StoredFile {
   fileSize: number
   createBy: string
   createTime: string
-  /** bytes and content type, kept out of the listed record */
-  bytes: Buffer
+  /** the bytes of a seeded file (an uploaded one is kept on disk, `kept`), and the content type; kept out of the listed record */
+  bytes?: Buffer
+  kept?: KeptFile
   mime: string
 }
+
+/**
+ * Who may attach files to the records of a business table: the refusal's message when the caller
+ * may not (the record is not theirs to edit, or no longer in a state that takes files), null when
+ * they may. A table without a rule takes files from anyone logged in.
+ */
+export type UploadRule = (who: DevUserToken, target: { businessId: string; subType: string }) => string | null
+export const uploadRules = new Map<string, UploadRule>()
+
 
 interface SysState {
   /** user id → push client id */
@@ -46,6 +59,9 @@ interface SysState {
 export const seedFileSources: (() => StoredFile[])[] = []
 /** the same list, under the name the water-fee family uses */
 export const fileSeeds = seedFileSources
+
+// the uploaded files go with the state they belong to
+onReset(clearUploads)
 
 export const sysState = defineSlice<SysState>('sys', () => ({ clientIds: new Map(), failures: new Map(), files: seedFileSources.flatMap((f) => f()) }))
 
@@ -75,49 +91,65 @@ function origin(req: FastifyRequest): string {
 }
 
 /** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
-function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'mime'> {
-  const { bytes: _b, mime: _m, ...rest } = f
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'kept' | 'mime'> {
+  const { bytes: _b, kept: _k, mime: _m, ...rest } = f
   const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
   return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
 
+type Target = { businessTable: string; businessId: string; subType: string }
+
+/** An upload: the caller, the record it goes to and whether it may, and room under the cap, all before the file is read. */
 async function upload(req: FastifyRequest, reply: FastifyReply) {
   const who = caller(req, reply)
   if (!who) return
   const q = req.query as Record<string, unknown>
-  const businessTable = text(q.businessTable)
-  const businessId = text(q.businessId)
-  const subType = text(q.subType)
-  if (!businessTable || !businessId) return fail('业务表名和业务编号不能为空')
+  const target: Target = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
+  if (!target.businessTable || !target.businessId) return fail('业务表名和业务编号不能为空')
   if (typeof req.isMultipart !== 'function' || !req.isMultipart()) return fail('请以 multipart/form-data 上传文件')
-  let part: { bytes: Buffer; filename: string; mime: string } | null = null
+  const refusal = uploadRules.get(target.businessTable)?.(who, target) ?? null
+  if (refusal) return reply.code(403).send(fail(refusal, 403))
+  if (!roomFor(Number(req.headers['content-length']) || 0)) return reply.code(507).send(fail(capMessage(), 507))
+  return storeUpload(req, reply, who.user.username, target)
+}
+
+/** Reads the upload's file part into the file store and answers the stored record. */
+async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: string, target: Target) {
+  const id = fileId()
+  let part: { kept: KeptFile; filename: string; mime: string } | null = null
   try {
     for await (const p of req.parts()) {
-      if (p.type === 'file') {
-        const bytes = await p.toBuffer()
-        if (p.fieldname === 'upload' && !part) part = { bytes, filename: p.filename || 'file', mime: p.mimetype || 'application/octet-stream' }
+      if (p.type !== 'file') continue
+      if (p.fieldname !== 'upload' || part) {
+        p.file.resume()
+        continue
       }
+      const kept = await keepFile(id, p.file)
+      if (p.file.truncated) {
+        dropFile(kept)
+        return fail('文件大小超出限制')
+      }
+      part = { kept, filename: p.filename || 'file', mime: p.mimetype || 'application/octet-stream' }
     }
   } catch (e) {
+    if (part) dropFile(part.kept)
+    if (e instanceof UploadCapReached) return reply.code(507).send(fail(capMessage(), 507))
     const tooBig = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
     return fail(tooBig ? '文件大小超出限制' : '文件上传失败')
   }
   if (!part) return fail('未找到上传的文件（字段名应为 upload）')
-  const id = fileId()
   const base = origin(req)
   const f: StoredFile = {
     id,
     fileName: part.filename,
     fileUri: `${base}/sys.common/file/view/${id}`,
     thumbnailUri: `${base}/sys.common/file/view/${id}?thumbnail=1`,
-    businessTable,
-    businessId,
-    subType,
+    ...target,
     fileType: part.mime.startsWith('image/') ? 'image' : 'file',
-    fileSize: part.bytes.length,
-    createBy: who.user.username,
+    fileSize: part.kept.size,
+    createBy: uploader,
     createTime: stamp(),
-    bytes: part.bytes,
+    kept: part.kept,
     mime: part.mime,
   }
   sysState().files.push(f)
@@ -141,8 +173,9 @@ function routes(app: FastifyInstance): void {
       return fail('用户名或密码错误')
     }
     failures.delete(username)
-    const record = loginRecordOf(user, issueToken(user))
-    return ok(record, record.departs.length ? '登录成功' : '该用户未分配部门，无法登录，请联系管理员')
+    // a user without a department is refused: the reply carries no token, and none is issued
+    if (!user.departs.length) return ok(loginRecordOf(user, ''), '该用户未分配部门，无法登录，请联系管理员')
+    return ok(loginRecordOf(user, issueToken(user)), '登录成功')
   })
 
   app.put('/sys/selectDepart', async (req, reply) => {
@@ -198,7 +231,7 @@ function routes(app: FastifyInstance): void {
     const want = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
     if (!want.businessId) return ok([])
     const rows = sysState().files.filter(
-      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType),
+      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType) && mayReadFile(f, who),
     )
     // a seeded file's path is answered as an address of this service, as the caller reached it
     return ok(rows.map((f) => listed(f, origin(req))))
@@ -212,7 +245,8 @@ function routes(app: FastifyInstance): void {
     const i = files.findIndex((f) => f.id === id)
     if (i < 0) return fail('文件不存在或已删除')
     if (files[i]!.createBy !== who.user.username) return reply.code(403).send(fail('只能删除本人上传的文件', 403))
-    files.splice(i, 1)
+    const [gone] = files.splice(i, 1)
+    if (gone?.kept) dropFile(gone.kept)
     return ok(null, '删除成功!')
   })
 
@@ -228,7 +262,7 @@ function routes(app: FastifyInstance): void {
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
       .header('content-disposition', `${picture ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`)
-      .send(f.bytes)
+      .send(f.kept ? createReadStream(f.kept.path) : (f.bytes ?? Buffer.alloc(0)))
   })
 }
 

@@ -146,3 +146,45 @@ describe('water-use approval', () => {
     expect((await as('hewen').get(`${APPLY}/queryById?id=1840000000000000003`)).result.auditResult).toBe(1)
   })
 })
+
+describe('the rules of water-use applications, as the back end checks them', () => {
+  const row = (over: object = {}) => ({ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: '600', applyFlowQuantity: '0.4', expectWaterDistributionTime: '2027-01-05 08:00:00', ...over })
+  // the filing's rows, the refusal
+  it.each([
+    [[row({ applyWaterQuantity: 1e308 }), row({ bleederCode: 'FSK-ZGQ-003', applyWaterQuantity: 1e308 })], '总干渠柳湾分水口的申请水量须为0到100000000之间的数字'],
+    [[row({ applyWaterQuantity: '0x10' })], '总干渠柳湾分水口的申请水量须为0到100000000之间的数字'],
+    [[row({ applyFlowQuantity: '-1' })], '总干渠柳湾分水口的申请流量须为0到10000之间的数字'],
+    [[row(), row()], '分水口总干渠柳湾分水口重复填写'],
+    [[row({ applyWaterQuantity: '0', applyFlowQuantity: '0' })], '总干渠柳湾分水口的申请水量和流量不能都为0'],
+    [[row({ expectWaterDistributionTime: '2026-99-99 99:99:99' })], '总干渠柳湾分水口的期望配水时间无效'],
+  ])('refuses a filing of %j: %s', async (rows, message) => {
+    expect(await as('hewen').post(`${APPLY}/add`, filing({ applyDetailList: rows }))).toMatchObject({ success: false, message })
+  })
+
+  it('does not move an application waiting for its dispatch order on with a pass, reported or not; a rejection is taken', async () => {
+    const NEEDS_ORDER = '1840000000000000007'
+    expect(await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '1', reportOrg: 'A06A01', remark: '同意', cc: '0' })).toMatchObject({ success: false, message: '当前选择项需要上传调度令，请在PC端进行操作' })
+    expect((await todoOf('gaojian')).result.records).toEqual([])
+    expect((await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '0', reportOrg: '', remark: '请补充', cc: '0' })).code).toBe(200)
+  })
+
+  it('lets an application and its distributions be read by its applicant, the approvers of its road and, once approved, the allocators', async () => {
+    // caller, application, readable
+    const cases: [string, string, boolean][] = [
+      ['hewen', '1840000000000000001', true],
+      ['qianlei', '1840000000000000001', false],
+      ['tangmin', '1840000000000000001', true],
+      ['gaojian', '1840000000000000001', false],
+      ['luoqing', '1840000000000000006', true],
+      ['gaojian', '1840000000000000006', false],
+      ['linhai', '1840000000000000005', true],
+      ['linhai', '1840000000000000001', false],
+      ['zhangwei', '1840000000000000005', false],
+    ]
+    for (const [who, id, readable] of cases) {
+      expect((await as(who).get(`${APPLY}/queryById?id=${id}`)).success, `${who} ${id}`).toBe(readable)
+    }
+    expect((await as('luoqing').get(`${APPLY}/listWaterDistribution?applyId=1840000000000000006`)).result).toHaveLength(1)
+    expect((await as('gaojian').get(`${APPLY}/listWaterDistribution?applyId=1840000000000000006`)).result).toEqual([])
+  })
+})

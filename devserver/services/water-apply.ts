@@ -31,10 +31,10 @@ import {
   type ApplyUnit,
 } from '../data/water-apply.ts'
 import type { Family } from '../core/family.ts'
+import { DISPATCH_ORDER, filingRowsProblem, mayReadApplication, MAX_FLOW, MAX_WATER, quantityOf, waitsForOrder } from './water-apply-rules.ts'
 
 export const waterApply = defineSlice('waterApply', () => ({ applications: seedApplications(), distributions: seedDistributions() }))
 
-const DISPATCH_ORDER = '当前选择项需要上传调度令，请在PC端进行操作'
 const APPLY = '/irrigation.water.management/provide/provideWaterApply'
 const AUDIT = '/irrigation.water.management/provide/provideWaterAuditRecord'
 
@@ -194,14 +194,6 @@ function list(req: FastifyRequest, who: Who) {
   return ok(pageOf(rows, q))
 }
 
-/** A quantity as typed on the phone: a finite number of at least 0, or null. */
-function amount(v: unknown): number | null {
-  const t = text(v)
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isFinite(n) && n >= 0 ? n : null
-}
-
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 let lastId = 0n
@@ -219,11 +211,13 @@ function file(body: Record<string, unknown>, who: Who) {
   if (!section) return fail('请选择审核单位')
   const given = Array.isArray(body.applyDetailList) ? (body.applyDetailList as Record<string, unknown>[]) : []
   if (!given.length) return fail('请填写分水口信息')
+  const wrong = filingRowsProblem(given, (code) => me.bleeders.find((x) => x.wraRepCd === code)?.wraRepNm)
+  if (wrong) return fail(wrong)
   const rows: ApplyRow[] = []
   for (const r of given) {
     const b = me.bleeders.find((x) => x.wraRepCd === text(r?.bleederCode))
-    const q = amount(r?.applyWaterQuantity)
-    const f = amount(r?.applyFlowQuantity)
+    const q = quantityOf(r?.applyWaterQuantity, MAX_WATER)
+    const f = quantityOf(r?.applyFlowQuantity, MAX_FLOW)
     const when = text(r?.expectWaterDistributionTime)
     if (!b || q === null || f === null || !MOMENT.test(when)) return fail('请填写分水口信息')
     rows.push({ bleederCode: b.wraRepCd, bleederName: b.wraRepNm, applyWaterQuantity: q, applyFlowQuantity: f, expectWaterDistributionTime: when })
@@ -264,9 +258,10 @@ function change(body: Record<string, unknown>, who: Who) {
   if (kind !== '2' && kind !== '3') return fail('变更类型无效')
   const given = Array.isArray(body.applyDetailList) ? (body.applyDetailList as Record<string, unknown>[]) : []
   const rows: ApplyRow[] = []
+  if (new Set(given.map((r) => text(r?.bleederCode))).size !== given.length) return fail('变更水量无效')
   for (const r of given) {
     const own = parent.rows.find((x) => x.bleederCode === text(r?.bleederCode))
-    const q = amount(r?.applyWaterQuantity)
+    const q = quantityOf(r?.applyWaterQuantity, MAX_WATER)
     if (!own || q === null) return fail('变更水量无效')
     if (kind === '3' && q > own.applyWaterQuantity + changeOf(parent, own.bleederCode)) return fail(`${own.bleederName}的减量超过了已申报水量`)
     rows.push({ ...own, applyWaterQuantity: q })
@@ -297,6 +292,7 @@ function decide(body: Record<string, unknown>, who: Who) {
   if (!ids.length) return fail('没有要审批的申请')
   const items = ids.map((id) => apps().find((a) => a.id === id))
   if (items.some((a) => !a || a.pendingOrg !== me.orgCode || ![2, 4, 6].includes(a.auditResult))) return fail('所选申请不在您的待办中')
+  if (items.some((a) => waitsForOrder(a!.auditResult, action))) return fail(DISPATCH_ORDER)
   const reportOrg = text(body.reportOrg)
   const finalPass = action === '1' && (reportOrg === '' || reportOrg === '0')
   if (action === '1' && (me.orgCode === keyUnitCode() || items.some((a) => a!.auditResult === 6)) && finalPass) return fail(DISPATCH_ORDER)
@@ -334,7 +330,7 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const a = apps().find((x) => x.id === text((req.query as Q).id))
-    if (!a || (a.userName !== who.user.username && !approverOf(who))) return fail('未找到对应数据')
+    if (!a || !mayReadApplication(who.user, a, approverOf(who)?.orgCode ?? null)) return fail('未找到对应数据')
     return ok(shown(a))
   })
 
@@ -343,7 +339,7 @@ function routes(app: FastifyInstance): void {
     if (!who) return
     const q = req.query as Q
     const a = apps().find((x) => x.id === text(q.applyId))
-    if (!a || (a.userName !== who.user.username && !approverOf(who))) return ok([])
+    if (!a || !mayReadApplication(who.user, a, approverOf(who)?.orgCode ?? null)) return ok([])
     return ok(waterApply().distributions.filter((d) => d.applyId === a.id && (!text(q.bleederCode) || d.bleederCode === text(q.bleederCode))).map(({ beginTime, endTime, flowQuantity, waterQuantity }) => ({ beginTime, endTime, flowQuantity, waterQuantity })))
   })
 

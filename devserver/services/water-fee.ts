@@ -32,6 +32,10 @@ import {
 import { waterApply } from './water-apply.ts'
 import { fileSeeds, type StoredFile } from './sys.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
+import type { DevUser } from '../data/users.ts'
+import { ownRows, rechargeProblem } from './water-fee-rules.ts'
+import { timeOf } from '../core/values.ts'
 
 export const ALLOCATE_ROLE = 'iwm_water_allocate'
 export const RECHARGE_TABLE = 'iwm_water_recharge_record'
@@ -95,12 +99,12 @@ function approvedLines(): DistLine[] {
 const allLines = (): DistLine[] => [...approvedLines(), ...waterFee().lines].sort((a, b) => b.createTime.localeCompare(a.createTime))
 const statusName = (s: number) => ['待配水', '配水中', '配水完成'][s] ?? ''
 
-function listLines(q: Q) {
+function listLines(q: Q, u: DevUser) {
   const word = text(q.keyWord)
   const status = text(q.status)
   const from = text(q.beginTime)
   const to = text(q.endTime)
-  const rows = allLines().filter(
+  const rows = ownRows(u, allLines(), (l) => l.waterUserAgriculture === u.username).filter(
     (l) =>
       (!word || l.userRealName.includes(word) || l.bleederName.includes(word)) &&
       (status === '' || String(l.status) === status) &&
@@ -134,7 +138,7 @@ function setDistribution(body: unknown, who: NonNullable<ReturnType<typeof calle
   if (![0, 1, 2].includes(status)) return fail('配水状态无效')
   const beginTime = text(e.beginTime)
   const endTime = text(e.endTime)
-  if ((beginTime && !TIME.test(beginTime)) || (endTime && !TIME.test(endTime))) return fail('配水时间格式错误')
+  if ((beginTime && (!TIME.test(beginTime) || timeOf(beginTime) === null)) || (endTime && (!TIME.test(endTime) || timeOf(endTime) === null))) return fail('配水时间格式错误')
   if (beginTime && endTime && endTime < beginTime) return fail('结束时间不能早于开始时间')
   const flow = quantity(e.flowQuantity)
   const water = quantity(e.waterQuantity)
@@ -172,11 +176,11 @@ function irrigationRecords(q: Q) {
 
 // ---- fees ----
 
-function listRecharges(q: Q) {
+function listRecharges(q: Q, u: DevUser) {
   const user = text(q.waterUser)
   const status = text(q.examineStatus)
   const month = text(q.rechargeTime)
-  const rows = waterFee().recharges.filter(
+  const rows = ownRows(u, waterFee().recharges, (r) => r.waterUserAccount === u.username).filter(
     (r) => (!user || r.waterUser.includes(user)) && (status === '' || r.examineStatus === status) && (!month || monthOf(r.rechargeTime) === month),
   )
   return ok(pageOf(rows, q))
@@ -190,12 +194,11 @@ function addRecharge(body: unknown, who: NonNullable<ReturnType<typeof caller>>)
   const list = waterFee().recharges
   const before = list.find((r) => r.id === id)
   if (before) return before.createBy === who.user.username ? ok(null, '添加成功！') : fail('记录编号已存在')
+  const wrong = rechargeProblem(who.user, b)
+  if (wrong) return fail(wrong)
   const num = Number(text(b.rechargeNum))
-  if (!text(b.rechargeNum) || !Number.isFinite(num) || num <= 0) return fail('请输入正确的充值金额')
-  if (num > 10_000_000) return fail('充值金额超出范围')
   const mode = text(b.rechargeMode)
   if (!(dictionaries.iwm_water_recharge_mode ?? []).some((i) => i.value === mode)) return fail('请选择充值方式')
-  const time = text(b.rechargeTime)
   const r: Recharge = {
     id,
     // the payer is the caller
@@ -203,7 +206,8 @@ function addRecharge(body: unknown, who: NonNullable<ReturnType<typeof caller>>)
     waterUserAccount: who.user.username,
     rechargeNum: Math.round(num * 100) / 100,
     rechargeMode: mode,
-    rechargeTime: TIME.test(time) ? time : stamp(new Date()),
+    // the time of a recharge is when the back end took it
+    rechargeTime: stamp(new Date()),
     examineStatus: '0',
     examinePerson: '',
     examinePersonCode: '',
@@ -283,10 +287,10 @@ const JIWM = '/jeecg-irrigation-water-management/iwm.price'
 const PAY = '/mobile/iwmWaterPayManage'
 
 function routes(app: FastifyInstance): void {
-  const get = (path: string, answer: (q: Q) => unknown) =>
+  const get = (path: string, answer: (q: Q, u: DevUser) => unknown) =>
     app.get(path, async (req, reply) => {
       const who = caller(req, reply)
-      return who ? answer(query(req)) : undefined
+      return who ? answer(query(req), who.user) : undefined
     })
 
   get('/mobile/iwmProvideWaterApplyDetail/list', listLines)
@@ -300,7 +304,8 @@ function routes(app: FastifyInstance): void {
   get(`${PAY}/iwmWaterRechargeRecord/list`, listRecharges)
   get(`${PAY}/iwmWaterInvoiceRecord/list`, listInvoices)
   get(`${PAY}/iwmWaterPriceSchemeVO/list`, (q) => ok(pageOf(priceSchemeList, q)))
-  get(`${PAY}/iwmWaterArrearsManage/list`, (q) => ok(pageOf(waterFee().arrears, q)))
+  // arrears carry the payers' phones: an allocator reads all, a water user only their own
+  get(`${PAY}/iwmWaterArrearsManage/list`, (q, u) => ok(pageOf(ownRows(u, waterFee().arrears, (a) => a.username === u.realname), q)))
   app.post(`${JIWM}/waterRechargeRecord/add`, async (req, reply) => {
     const who = caller(req, reply)
     return who ? addRecharge(req.body, who) : undefined
@@ -312,3 +317,6 @@ function routes(app: FastifyInstance): void {
 }
 
 export const waterFeeRoutes: Family = { service: 'main', routes }
+
+// a recharge's vouchers are read by those who read the recharge
+readFilesOf(RECHARGE_TABLE, (id, who) => ownRows(who.user, waterFee().recharges, (r) => r.waterUserAccount === who.user.username).some((r) => r.id === id))

@@ -13,7 +13,9 @@ import { core, defineSlice } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
+import { readFilesOf } from './file-readers.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
+import { caseAsRead, caseProblem, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -64,7 +66,8 @@ function routes(app: FastifyInstance): void {
   list('/mobile/szPatrol/list')
 
   app.post(`${LAW}/szPatrol/add`, async (req, reply) => {
-    const u = caller(req, reply)?.user
+    const who = caller(req, reply)
+    const u = who?.user
     if (!u) return
     const body = (req.body ?? {}) as Rec
     if (!has(u, STAFF)) return fail('您没有新建水政巡查记录的权限')
@@ -72,9 +75,13 @@ function routes(app: FastifyInstance): void {
     const iz = text(body.izConfirm)
     if (iz !== '0' && iz !== '2') return fail('巡查记录状态无效')
     if (!text(body.patrolSituation)) return fail('请填写巡查情况')
+    const wrong = recordProblem(body)
+    if (wrong) return fail(wrong)
     const old = recordOf(body.id)
     if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
-    waterPatrol().records.unshift({ ...strip(body), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() })
+    const rec: Rec = { ...strip(body), ...patrollerFields(u, who.orgCode), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() }
+    waterPatrol().records.unshift(rec)
+    if (iz === '0') markSubmitted(rec)
     return ok(null, '添加成功！')
   })
 
@@ -89,13 +96,20 @@ function routes(app: FastifyInstance): void {
     if (to === '1') {
       if (!has(u, AUDITOR)) return fail('您没有确认水政巡查记录的权限')
       if (from !== '0') return fail('只能确认已提交的巡查记录')
+      const own = confirmProblem(u, r)
+      if (own) return fail(own)
       Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp() })
       return ok(null, '确认成功！')
     }
     if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
     if (from !== '2') return fail('只能编辑草稿状态的巡查记录')
     if (to !== '0' && to !== '2') return fail('巡查记录状态无效')
-    Object.assign(r, strip(body), { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
+    const wrong = recordProblem({ ...r, ...body })
+    if (wrong) return fail(wrong)
+    // who patrolled and for which unit stay as the record was made
+    const kept = { target: r.target, patrolUserNames: r.patrolUserNames, ownDepart: r.ownDepart, checkUnit: r.checkUnit }
+    Object.assign(r, strip(body), kept, { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
+    if (to === '0') markSubmitted(r)
     return ok(null, '编辑成功!')
   })
 
@@ -106,10 +120,10 @@ function routes(app: FastifyInstance): void {
     const r = recordOf(body.patrolId)
     if (!r) return fail('巡查记录不存在')
     if (r.createBy !== u.username) return fail('只能上传自己的巡查轨迹')
-    if (!Array.isArray(body.szPatrolPoints)) return fail('轨迹点无效')
-    const pts = body.szPatrolPoints
-      .map((p: { latitude?: unknown; longitude?: unknown }) => ({ latitude: Number(p?.latitude), longitude: Number(p?.longitude) }))
-      .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+    const closed = writeWindowProblem(r)
+    if (closed) return fail(closed)
+    const pts = pointsOf(body.szPatrolPoints)
+    if (!pts) return fail('轨迹点无效')
     const all = waterPatrol().points
     all[r.id] = [...(all[r.id] ?? []), ...pts]
     return ok(null, '添加成功！')
@@ -130,20 +144,23 @@ function routes(app: FastifyInstance): void {
     const readable = new Set(waterPatrol().records.filter((r) => mayRead(u, r)).map((r) => r.id))
     let rows = waterPatrol().cases.filter((c) => readable.has(text(c.patrolRecordId)))
     if (q.patrolRecordId) rows = rows.filter((c) => c.patrolRecordId === q.patrolRecordId)
-    return ok(pageOf(rows.map((c) => ({ ...c, state: c.state ?? 0 })), q))
+    return ok(pageOf(rows.map((c) => caseAsRead({ ...c, state: c.state ?? 0 }, u)), q))
   })
 
   const caseWrite = (u: DevUser, body: Rec) => {
     const r = recordOf(body.patrolRecordId)
     if (!r) return '巡查记录不存在'
     if (r.createBy !== u.username) return '只能为自己的巡查记录登记案件'
+    const closed = writeWindowProblem(r)
+    if (closed) return closed
     if (!isId(body.id)) return '案件编号无效'
     if (!text(body.caseName)) return '请输入案件名称'
-    return null
+    return caseProblem(body)
   }
 
   app.post(`${LAW}/szCase/add`, async (req, reply) => {
-    const u = caller(req, reply)?.user
+    const who = caller(req, reply)
+    const u = who?.user
     if (!u) return
     const body = (req.body ?? {}) as Rec
     const refused = caseWrite(u, body)
@@ -152,7 +169,8 @@ function routes(app: FastifyInstance): void {
     // a repeated add to the caller's own record is answered as done; the id of another record's case is refused
     if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
-    waterPatrol().cases.push({ ...strip(body), id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
+    // the case's unit is the caller's department, whatever the body says
+    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
     return ok(null, '添加成功！')
   })
 
@@ -164,9 +182,20 @@ function routes(app: FastifyInstance): void {
     if (!c) return fail('案件不存在')
     const refused = caseWrite(u, { ...body, patrolRecordId: c.patrolRecordId })
     if (refused) return fail(refused)
-    Object.assign(c, strip(body), { id: c.id, patrolRecordId: c.patrolRecordId, caseNum: c.caseNum, updateTime: stamp() })
+    Object.assign(c, strip(body), { id: c.id, patrolRecordId: c.patrolRecordId, caseNum: c.caseNum, unit: c.unit, updateTime: stamp() })
     return ok(null, '编辑成功!')
   })
 }
 
 export const waterPatrolFamily: Family = { service: 'main', routes }
+
+// a patrol's photos follow the record, a case's its patrol's
+readFilesOf('sz_patrol', (id, who) => {
+  const r = recordOf(id)
+  return !!r && mayRead(who.user, r)
+})
+readFilesOf('sz_casea', (id, who) => {
+  const c = waterPatrol().cases.find((x) => x.id === id)
+  const r = c ? recordOf(c.patrolRecordId) : undefined
+  return !!r && mayRead(who.user, r)
+})

@@ -14,6 +14,10 @@ export interface Received {
   query: Record<string, unknown>
   headers: Record<string, string>
   body: unknown
+  /** the body's size as sent, the user of its token, the answer's status */
+  size: number
+  user: string | null
+  status: number | null
   at: number
 }
 
@@ -23,7 +27,7 @@ export interface AppOptions {
   statusBarHeight: number
 }
 
-interface Harness {
+export interface Harness {
   /** the stand-in's base address of each service */
   bases: StandIn['bases']
   /** opens the app at a page path with a query record (values sent as written) */
@@ -79,6 +83,11 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
           .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
           .join('&')
         await page.goto(`/#/${path}${q ? `?${q}` : ''}`)
+        // the test hook comes with the start (after the privacy prompt, where one is shown): a test
+        // that drives the runtime right after opening must not race it
+        if (appOptions.privacyAccepted || appOptions.platform === 'ios') {
+          await page.waitForFunction(() => typeof (globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ === 'object')
+        }
       },
       async loginAs(username, orgCode) {
         const res = await fetch(`${b.main}/__test__/login-record?username=${encodeURIComponent(username)}${orgCode ? `&orgCode=${orgCode}` : ''}`)

@@ -104,14 +104,15 @@ describe('request wrappers', () => {
     expect(baseURL).toBe(settings.mainBase)
   })
 
-  it('give each service only its own credential: the login token to the main back end and the gate exchange alone', async () => {
+  it('give each service only its own credential: the login token to the main back end and every gate-service request', async () => {
     storeLogin('login-tok')
     const sent = stubFetch((s) =>
       s.url.endsWith('/registerByToken') ? json({ code: 200, msg: '成功', data: { tokenInfo: { tokenValue: 'gate-tok' } } }) : json({ code: 200 }),
     )
     await requestGate('/zmkz/service/stgaterreal/get', 'POST', {})
     await requestGate('/zmkz/service/sysuser/registerByToken', 'POST', { token: 'login-tok' })
-    await requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', {})
+    await requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', { token: 'gate-tok' })
+    await requestGate('/zmkz/service/stgaterreal/get', 'POST', {})
     await requestCtrSM4('QmFzZTY0')
     await request('/x', 'GET')
     await requestWarn('/wcp-service/b', 'POST', {})
@@ -120,22 +121,20 @@ describe('request wrappers', () => {
     await requestWaterWorks('/c.json', 'GET')
     const credentials = sent.map((s) => [s.headers['X-Access-Token'], s.headers['X-Service-Key']])
     expect(credentials).toEqual([
-      [undefined, undefined], // no exchange made yet: no gate token to send
       ['login-tok', undefined],
-      ['gate-tok', undefined],
-      ['gate-tok', undefined],
+      ['login-tok', undefined],
+      ['login-tok', undefined],
+      ['login-tok', undefined],
+      ['login-tok', undefined],
       ['login-tok', undefined],
       [undefined, settings.warnKey],
       [undefined, settings.geoKey],
       [undefined, settings.innerKey],
       [undefined, undefined],
     ])
-    // an exchange that gives no gate token drops the one held before
-    stubFetch(() => json({ code: 500, msg: '失败', data: null }))
-    await requestGate('/zmkz/service/sysuser/registerByToken', 'POST', { token: 'login-tok' })
-    const after = stubFetch()
-    await requestGate('/zmkz/service/deviceCtrl/stopCmd', 'POST', {})
-    expect(after[0]!.headers['X-Access-Token']).toBeUndefined()
+    // the gate token of an exchange travels only in the body a caller gives it
+    expect(sent.filter((s) => JSON.stringify(s.headers).includes('gate-tok'))).toEqual([])
+    expect(sent[2]!.body).toBe(JSON.stringify({ token: 'gate-tok' }))
   })
 
   it('refuse plain http off the loopback for the gate, warning and internal services', async () => {
@@ -170,7 +169,11 @@ describe('request wrappers', () => {
     expect(await caught).toMatchObject({ reason: 'timeout' })
     expect(sent[0]!.url).toBe(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`)
     expect(sent[0]!.method).toBe('POST')
-    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'text/plain' })
+    // the login token first, then the content type; the options' header is not taken
+    expect(Object.entries(sent[0]!.headers)).toEqual([
+      ['X-Access-Token', 'tok-123'],
+      ['Content-Type', 'text/plain'],
+    ])
     expect(sent[0]!.body).toBe('QmFzZTY0')
   })
 

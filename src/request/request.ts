@@ -51,9 +51,9 @@ const JSON_TYPE = 'application/json'
 export const baseURL: string = settings.mainBase
 
 /**
- * Each service gets only its own credential: the login token goes to the main back end, and to the
- * gate service only with the token exchange; the gate service's other requests carry the gate token
- * of the latest exchange; the warning, GeoJSON and internal services get their own service keys
+ * Each service gets only its own credential: the login token goes to the main back end and to the
+ * gate service (every request; the gate token of an exchange goes only into the command bodies,
+ * put there by the caller); the warning, GeoJSON and internal services get their own service keys
  * (build settings); the water-works file service gets none.
  */
 type Credential = () => Record<string, string>
@@ -66,12 +66,6 @@ const loginCredential: Credential = () => {
 }
 const keyCredential = (key: () => string): Credential => () => (key() ? { [SERVICE_KEY_HEADER]: key() } : none)
 const noCredential: Credential = () => none
-
-/** The gate service's path that exchanges the login token for a gate token. */
-const GATE_EXCHANGE_PATH = '/zmkz/service/sysuser/registerByToken'
-/** The gate token of the latest exchange; held in memory only, replaced (or dropped) by each exchange. */
-let gateToken: string | null = null
-const gateCredential: Credential = () => (gateToken ? { 'X-Access-Token': gateToken } : none)
 
 /** The built header: the credential first, then the content type, then any extra. */
 function builtHeader(credential: Credential, contentType: string, extra?: Record<string, string>): Record<string, string> {
@@ -139,17 +133,8 @@ function wrapper(base: () => string, credential: Credential, extraHeader?: () =>
 /** The main back end; a reply that says the login has expired is handled once, here (see expired-login). */
 export const request: Wrapper = wrapper(() => settings.mainBase, loginCredential, undefined, false, noteMain)
 
-const gateWrapper = wrapper(() => settings.gateBase, gateCredential, undefined, true)
-const gateExchange = wrapper(() => settings.gateBase, loginCredential, undefined, true)
-/** The gate control service: the exchange sends the login token and keeps the gate token it answers. */
-export const requestGate: Wrapper = async <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) => {
-  if (path !== GATE_EXCHANGE_PATH) return gateWrapper<T>(path, method, data, options)
-  gateToken = null
-  const reply = await gateExchange<T>(path, method, data, options)
-  const value = (reply as { data?: { tokenInfo?: { tokenValue?: unknown } } } | null)?.data?.tokenInfo?.tokenValue
-  gateToken = typeof value === 'string' && value ? value : null
-  return reply
-}
+/** The gate control service: the login token in the header of every request, as to the main back end. */
+export const requestGate: Wrapper = wrapper(() => settings.gateBase, loginCredential, undefined, true)
 /** The warning service. */
 export const requestWarn: Wrapper = wrapper(() => settings.warnBase, keyCredential(() => settings.warnKey), undefined, true)
 /** The water-works file service (public icons). */
@@ -169,7 +154,7 @@ export const requestGeo: Wrapper = <T = unknown>(layer: string, method: Method, 
 /** The gate service's enciphered stop command: always POST, text/plain, 8000 ms; options give only dataType and responseType. */
 export const requestCtrSM4 = <T = unknown>(body: string, options: WrapperOptions = {}): Promise<T> =>
   refusedPlainHttp(settings.gateBase, 'POST') ||
-  send<T>(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`, 'POST', body, builtHeader(gateCredential, 'text/plain'), {
+  send<T>(`${settings.gateBase}/zmkz/service/deviceCtrl/stopCmdsm4`, 'POST', body, builtHeader(loginCredential, 'text/plain'), {
     dataType: options.dataType,
     responseType: options.responseType,
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { check, cropInput, cropSum, cropText, danwei, droTimeFilter, emptyFilter, emptyReport, levelLook, zeroCrops, type CropValues } from './drought'
+import { check, cropInput, cropSum, cropText, danwei, droTimeFilter, emptyFilter, emptyReport, figuresProblem, levelLook, zeroCrops, type CropValues } from './drought'
 
 const crops = (v: Partial<CropValues>): CropValues => ({ ...zeroCrops(), ...v })
 
@@ -40,5 +40,21 @@ describe('drought report display and checks', () => {
     const r = { ...emptyReport(), droAddress: '石牌镇', droArea: '1.5', droNumber: '0.8', totalNumber: '12', droLevel: '重旱', benefitNumber: '3' }
     expect(check(r)).toEqual({})
     expect(check({ ...r, droArea: '一点五' })).toEqual({ droArea: '请输入受旱面积' })
+  })
+})
+
+describe('the figures of a report before it is sent', () => {
+  const good = { ...emptyReport(), droAddress: '石牌镇', droArea: '1.5', droNumber: '0.8', totalNumber: '12', droLevel: '重旱', benefitNumber: '3' }
+  it.each([
+    [{}, null],
+    [{ droArea: '0', droNumber: '12' }, null],
+    [{ droArea: '-500' }, '受旱面积不能小于0'],
+    [{ droArea: '0x10' }, '受旱面积必须是数字'],
+    [{ droArea: '很多' }, '受旱面积必须是数字'],
+    [{ droNumber: '1e9', totalNumber: '10' }, '受旱人数必须是数字'],
+    [{ droNumber: '13' }, '受旱人数不能大于地区总人数'],
+    [{ totalNumber: '300000', droNumber: '1' }, '地区总人数不能大于200000'],
+  ])('%o: %s', (change, message) => {
+    expect(figuresProblem({ ...good, ...change })).toBe(message)
   })
 })

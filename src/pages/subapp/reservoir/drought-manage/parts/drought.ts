@@ -2,6 +2,7 @@
  * Drought reports: the record, its display rules, the crop breakdown of the form and the form's
  * checks.
  */
+import { isPlainDecimal } from '@/common/form-values'
 
 /** The drought report as the form sends it and the list and detail read it back. */
 export interface DroughtReport {
@@ -141,6 +142,28 @@ export function passes(rule: Rule, value: unknown): boolean {
   const t = value === undefined || value === null ? '' : String(value).trim()
   if (t === '') return false
   return rule.kind === 'text' || Number.isFinite(Number(t))
+}
+
+const FIGURES: readonly { field: keyof DroughtReport; label: string; max: number }[] = [
+  { field: 'droArea', label: '受旱面积', max: 100000 },
+  { field: 'droNumber', label: '受旱人数', max: 200000 },
+  { field: 'totalNumber', label: '地区总人数', max: 200000 },
+  { field: 'benefitNumber', label: '受益人口数', max: 200000 },
+]
+
+/**
+ * What is wrong with the figures of a complete report, as the back end refuses it, or null: each
+ * a plain decimal number (areas in 10⁴ mu, people in 10⁴) from 0 to what a district holds, and
+ * the affected no more than the population.
+ */
+export function figuresProblem(report: DroughtReport): string | null {
+  const n = (f: keyof DroughtReport) => Number(String(report[f] ?? '').trim())
+  for (const f of FIGURES) {
+    if (!isPlainDecimal(report[f.field], true)) return `${f.label}必须是数字`
+    if (n(f.field) < 0) return `${f.label}不能小于0`
+    if (n(f.field) > f.max) return `${f.label}不能大于${f.max}`
+  }
+  return n('droNumber') > n('totalNumber') ? '受旱人数不能大于地区总人数' : null
 }
 
 /** The failing rules' messages by field. */

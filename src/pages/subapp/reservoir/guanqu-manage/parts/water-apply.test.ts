@@ -75,6 +75,11 @@ describe('filing and changes', () => {
     [{ rows: [{ bleederCode: '', bleederName: '', applyWaterQuantity: '', applyFlowQuantity: '', expectWaterDistributionTime: '' }] }, '请填写分水口信息'],
     [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '10', applyFlowQuantity: '', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '请填写分水口信息'],
     [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '-5', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
+    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0x10', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
+    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '1e308', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
+    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '200000000', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '红星的申请水量须为0到100000000之间的数字'],
+    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0', applyFlowQuantity: '0', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '红星的申请水量和流量不能都为0'],
+    [{ rows: [1, 2].map(() => ({ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '5', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' })) }, '分水口红星重复填写'],
     [{}, null],
   ])('a form with %j gives %s (a quantity of "0" counts as filled)', (over, message) => {
     expect(filingError(form(over as Partial<FilingForm>))).toBe(message)

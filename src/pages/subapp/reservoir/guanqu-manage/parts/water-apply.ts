@@ -3,6 +3,7 @@
  * costs are shown, the bodies of a filing and a change, the ids a decision covers, and the checks
  * of the decision popup.
  */
+import { isPlainDecimal } from '@/common/form-values'
 import { same } from '@/common/commonHelp'
 import { shownOf, textOf } from '@/common/values'
 
@@ -187,9 +188,24 @@ export function filingError(f: FilingForm): string | null {
   if (empty(f.priceType)) return '请选择计价方式'
   const bad = (r: ApplyDetail) => empty(r.bleederCode) || empty(r.applyWaterQuantity) || empty(r.applyFlowQuantity) || empty(r.expectWaterDistributionTime)
   if (f.rows.length === 0 || f.rows.some(bad)) return '请填写分水口信息'
-  if (f.rows.some((r) => !(Number(r.applyWaterQuantity) >= 0) || !(Number(r.applyFlowQuantity) >= 0))) return '水量和流量须为不小于0的数字'
+  if (f.rows.some((r) => !isPlainDecimal(r.applyWaterQuantity) || !isPlainDecimal(r.applyFlowQuantity))) return '水量和流量须为不小于0的数字'
+  const seen = new Set<string>()
+  for (const r of f.rows) {
+    const name = String(r.bleederName ?? '') || String(r.bleederCode)
+    if (seen.has(String(r.bleederCode))) return `分水口${name}重复填写`
+    seen.add(String(r.bleederCode))
+    const water = Number(String(r.applyWaterQuantity).trim())
+    const flow = Number(String(r.applyFlowQuantity).trim())
+    if (water > MAX_WATER) return `${name}的申请水量须为0到${MAX_WATER}之间的数字`
+    if (flow > MAX_FLOW) return `${name}的申请流量须为0到${MAX_FLOW}之间的数字`
+    if (water === 0 && flow === 0) return `${name}的申请水量和流量不能都为0`
+  }
   return null
 }
+
+/** The most one bleeder of a filing may ask for: m³ of water and m³/s of flow. */
+const MAX_WATER = 100_000_000
+const MAX_FLOW = 10_000
 
 export function filingBody(f: FilingForm): Row {
   return {

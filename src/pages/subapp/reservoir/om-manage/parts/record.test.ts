@@ -51,6 +51,9 @@ describe('the maintenance record', () => {
     const sent = toCreateBody(full, user)
     expect(sent).toMatchObject({ maintainStartDate: '2026-01-05', maintainEndDate: '2026-12-05', department: 'A06A20X' })
     expect(sent).not.toHaveProperty('MainTimes')
+    // the period: real days, in order
+    expect(['2026-13-45~2026-14-99', '2026-12-20~2026-12-01', '2026-2-30~2026-3-1', 'x'].map((MainTimes) => createProblem({ ...full, MainTimes }))).toEqual(['维护时段有误', '维护时段有误', '维护时段有误', '维护时段有误'])
+    expect(createProblem({ ...full, MainTimes: '2026-12-1~2026-12-1' })).toBeNull()
   })
 
   it('names the maintenance types last code first', () => {

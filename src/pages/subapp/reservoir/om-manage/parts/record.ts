@@ -3,6 +3,7 @@
  * one starts from, the editor's mode, the body that save, create, submission and review send, the
  * create checks, and the small display rules of the cards and the item editor.
  */
+import { isCalendarDay } from '@/common/form-values'
 import type { LoginRecord } from '@/common/types'
 import { encodeJsonQuery } from '@/common/query'
 
@@ -93,7 +94,14 @@ export function createProblem(body: MaintainRecord): string | null {
     ['maintainObjectType', '请选择维护工程分类'],
   ]
   for (const [field, message] of checks) if (empty(body[field])) return message
-  return null
+  return periodProblem(body.MainTimes)
+}
+
+/** Why a maintenance period "y-m-d~y-m-d" cannot be sent, or null: two real days, the first not after the second. */
+export function periodProblem(period: unknown): string | null {
+  if (empty(period)) return null
+  const [start = '', end = ''] = String(period).split('~').map(padDateParts)
+  return isCalendarDay(start) && isCalendarDay(end) && start <= end ? null : '维护时段有误'
 }
 
 /** A date "y-m-d" with every one-character part given a leading 0. */

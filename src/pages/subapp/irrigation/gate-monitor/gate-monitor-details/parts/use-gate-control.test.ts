@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { uiLog } from '@/runtime/testing'
 import * as apis from '@/request/apis'
 import { useGateControl } from './use-gate-control'
-import { toSm4Encrypt } from './gate-cipher'
+import { sm4Encipher, toSm4Encrypt } from './gate-cipher'
 
 vi.mock('@/request/apis', () => ({
   setstcdlist: vi.fn(),
@@ -85,10 +85,55 @@ describe('gate commands', () => {
     api.setstcditem.mockResolvedValue({ code: 200, result: { gateNumber: null, gateCode: 'GT0001' } })
     g.onSelected([g.filterData.value[0]![1]!])
     await flushPromises()
+    expect(g.blocked.value).toBe('未获取到闸孔编号，不能操作')
     g.setGate('close')
     expect(g.dialog.show).toBe(false)
     expect(uiLog.toasts.at(-1)).toMatchObject({ title: '未获取到闸孔编号，不能操作', icon: 'error' })
     expect(api.tokenValue).not.toHaveBeenCalled()
+  })
+
+  // hole 1's reading is on screen when the user chooses hole 2, whose own reading then …
+  it.each([
+    ['is still on its way', 'slow', '正在读取孔2的数据，读取后方可操作'],
+    ['was refused', 'refused', '未能读取孔2的数据，不能操作，请重新选择闸孔'],
+    ['never came', 'lost', '未能读取孔2的数据，不能操作，请重新选择闸孔'],
+    ['named another hole', 'other', '未获取到闸孔编号，不能操作'],
+  ] as const)("sends nothing while hole 2's reading %s, and says why", async (_, fault, why) => {
+    const g = await loaded([{ gateNumber: 1 }, { gateNumber: 2 }], { gateNumber: 1, gateCode: 'GT0001', realAperture: 0.5 })
+    let arrive: (v: unknown) => void = () => {}
+    if (fault === 'slow') api.setstcditem.mockReturnValue(new Promise((r) => (arrive = r)))
+    if (fault === 'refused') api.setstcditem.mockResolvedValue({ code: 500, message: '未找到该闸孔的监测数据', result: null })
+    if (fault === 'lost') api.setstcditem.mockRejectedValue({ reason: 'timeout' })
+    if (fault === 'other') api.setstcditem.mockResolvedValue({ code: 200, result: { gateNumber: 1, gateCode: 'GT0001', realAperture: 0.5 } })
+    g.onSelected([g.filterData.value[0]![1]!])
+    await flushPromises()
+    expect(g.blocked.value).toBe(why)
+    g.input('0.2')
+    for (const kind of ['set', 'stop', 'close'] as const) g.setGate(kind)
+    expect(g.dialog.show).toBe(false)
+    expect(uiLog.toasts.at(-1)).toMatchObject({ title: why, icon: 'error' })
+    expect(api.tokenValue).not.toHaveBeenCalled()
+    if (fault !== 'slow') return
+    // once hole 2's own reading is shown, the command goes to hole 2
+    arrive({ code: 200, result: { gateNumber: 2, gateCode: 'GT0001', realAperture: 0.4 } })
+    await flushPromises()
+    expect(g.blocked.value).toBeNull()
+    g.setGate('set')
+    g.dialog.password = 'Pw#1'
+    await g.modelComfirm()
+    expect(api.deviceCtrlOpen.mock.calls).toEqual([[{ password: 'Pw#1', eqpno: 2, stcd: 'GT0001', token: 'gt-1', gtophgt: 0.2 }]])
+  })
+
+  it("a late reading of a hole no longer chosen is not shown and does not unblock the chosen one", async () => {
+    const g = await loaded([{ gateNumber: 1 }, { gateNumber: 2 }], { gateNumber: 1, gateCode: 'GT0001', realAperture: 0.5 })
+    const replies: ((v: unknown) => void)[] = []
+    api.setstcditem.mockImplementation(() => new Promise((r) => replies.push(r)))
+    g.onSelected([g.filterData.value[0]![1]!])
+    g.onSelected([g.filterData.value[0]![0]!])
+    replies[0]!({ code: 200, result: { gateNumber: 2, gateCode: 'GT0001', realAperture: 0.4 } })
+    await flushPromises()
+    expect(g.message.value.realAperture).toBe(0.5)
+    expect(g.blocked.value).toBe('正在读取孔1的数据，读取后方可操作')
   })
 
   it.each([
@@ -135,9 +180,26 @@ describe('gate cameras', () => {
 })
 
 describe('the enciphered command form', () => {
-  it('is Base64 of SM4 blocks under the 16-character key, and refuses a key of another length', async () => {
-    const text = await toSm4Encrypt({ password: 'p', eqpno: 1, stcd: 'GT0001', token: 't' }, 'QlGateCtrl2026#k')
-    expect(atob(text).length % 16).toBe(0)
+  const bytesOf = (hex: string) => Uint8Array.from(hex.match(/../g)!, (b) => parseInt(b, 16))
+  const hexOf = (bytes: number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
+
+  it("enciphers the standard's test vector", async () => {
+    const vector = bytesOf('0123456789abcdeffedcba9876543210')
+    expect(hexOf(await sm4Encipher(vector, vector, 'none'))).toBe('681edf34d206965e86b3e94f536e4246')
+    // padded to whole blocks, the first block is the same and a whole block of padding follows
+    const padded = await sm4Encipher(vector, vector)
+    expect(padded).toHaveLength(32)
+    expect(hexOf(padded.slice(0, 16))).toBe('681edf34d206965e86b3e94f536e4246')
+  })
+
+  it('is Base64 of the SM4 blocks of the JSON text under the 16-character key, and refuses a key of another length', async () => {
+    const command = { password: 'p', eqpno: 1, stcd: 'GT0001', token: 't' }
+    const key = 'QlGateCtrl2026#k'
+    const text = await toSm4Encrypt(command, key)
+    const enc = new TextEncoder()
+    const expected = await sm4Encipher(enc.encode(JSON.stringify(command)), enc.encode(key))
+    expect(Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(expected)
+    expect(expected.length % 16).toBe(0)
     await expect(toSm4Encrypt({ password: 'p', eqpno: 1, stcd: 's', token: 't' }, 'short')).rejects.toThrow(/16/)
   })
 })

@@ -2,10 +2,11 @@
  * The gate control page's state and steps: the station's holes and the reading of the chosen
  * hole, its cameras, and the three password-guarded commands. A command is the token exchange
  * and then the command itself with the gate token; it acts once (a second confirm while one
- * runs sends nothing), goes to the chosen hole's own number or not at all, and the password is
- * held only while the dialog is open and sent only in the command's body.
+ * runs sends nothing), goes to the hole the user chose and only once that hole's own reading is
+ * shown (while it is not, `blocked` says why and no command is sent), and the password is held
+ * only while the dialog is open and sent only in the command's body.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/runtime'
 import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
 import { openingAccepted } from '@/common/gates'
@@ -37,6 +38,9 @@ export function useGateControl() {
   const filterData = ref<HoleEntry[][]>([[]])
   const defaultIndex = ref([0])
   const chosenHole = ref<HoleEntry | null>(null)
+  /** the hole whose own reading `message` shows, and how the chosen hole's reading stands */
+  const shownHole = ref<HoleEntry | null>(null)
+  const readingState = ref<'none' | 'loading' | 'failed' | 'shown'>('none')
   const videotabs = ref<{ name: string; value: string }[]>([])
   const videoUrl = ref('')
   const camerasAsked = ref(false)
@@ -48,13 +52,23 @@ export function useGateControl() {
   /** the gate service's real-time answer for hole 1 at load (kept, shown nowhere) */
   const currentGate = shallowRef<unknown>(null)
 
-  async function readHole(stcd: string, gateNumber: unknown): Promise<void> {
+  /** Asks a hole's reading; it is shown only while that hole is still the one chosen. */
+  async function readHole(hole: HoleEntry): Promise<void> {
+    shownHole.value = null
+    readingState.value = 'loading'
+    let result: unknown = null
     try {
-      const res = (await setstcditem({ stcd, gateNumber })) as { code?: unknown; result?: unknown } | null
-      if (isRecord(res?.result)) message.value = res!.result as Reading
+      const res = (await setstcditem({ stcd: hole.value, gateNumber: hole.gateNumber })) as { code?: unknown; result?: unknown } | null
+      result = res?.result
     } catch {
       // the reading shown stays
     }
+    if (chosenHole.value !== hole) return
+    if (isRecord(result)) {
+      message.value = result as Reading
+      shownHole.value = hole
+      readingState.value = 'shown'
+    } else readingState.value = 'failed'
   }
 
   async function loadCameras(item: Reading): Promise<void> {
@@ -110,14 +124,14 @@ export function useGateControl() {
     chosenHole.value = holes[0] ?? null
     await loadCameras(item)
     gateMessage({ stcd: gateCode, eqpno: '1' }).then((r) => (currentGate.value = r), ignore)
-    if (holes[0]) await readHole(holes[0].value, holes[0].gateNumber)
+    if (chosenHole.value) await readHole(chosenHole.value)
   }
 
   function onSelected(chosen: FilterEntry[]): void {
     const hole = chosen[0] as HoleEntry | undefined
     if (!hole) return
     chosenHole.value = hole
-    void readHole(hole.value, hole.gateNumber)
+    void readHole(hole)
   }
 
   function toggleTab(i: number): void {
@@ -130,12 +144,18 @@ export function useGateControl() {
     btn.value = !openingAccepted(text)
   }
 
-  /** The chosen hole's own number, or null when it has none. */
+  const same = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
+
+  /**
+   * The number of the hole the user chose, once that hole's own reading is shown (and names the
+   * same hole); null otherwise, and no command is sent.
+   */
   function holeNumber(): number | string | null {
+    const hole = chosenHole.value
+    if (!hole || shownHole.value !== hole || !present(hole.gateNumber)) return null
     const own = message.value.gateNumber
-    if (present(own)) return own
-    const entry = chosenHole.value?.gateNumber
-    return present(entry) ? entry : null
+    if (present(own) && !same(own, hole.gateNumber)) return null
+    return hole.gateNumber
   }
 
   function stationCode(): string {
@@ -143,9 +163,20 @@ export function useGateControl() {
     return present(c) ? String(c) : gateCode
   }
 
+  /** Why no command can be sent now, or null when one can. */
+  const blocked = computed<string | null>(() => {
+    const hole = chosenHole.value
+    if (!hole) return '未获取到闸孔，不能操作'
+    if (readingState.value === 'loading') return `正在读取${hole.text}的数据，读取后方可操作`
+    if (readingState.value !== 'shown' || shownHole.value !== hole) return `未能读取${hole.text}的数据，不能操作，请重新选择闸孔`
+    if (holeNumber() === null || !stationCode()) return '未获取到闸孔编号，不能操作'
+    return null
+  })
+
   function refuseWithoutHole(): boolean {
-    if (holeNumber() !== null && stationCode()) return false
-    void showToast({ title: '未获取到闸孔编号，不能操作', icon: 'error' })
+    const why = blocked.value
+    if (!why) return false
+    void showToast({ title: why, icon: 'error' })
     return true
   }
 
@@ -166,6 +197,9 @@ export function useGateControl() {
   async function modelComfirm(): Promise<void> {
     if (busy.value || !dialog.password) return
     if (refuseWithoutHole()) return closeDialog()
+    // the hole and station of the reading the dialog quotes, fixed before anything is sent
+    const eqpno = holeNumber()!
+    const stcd = stationCode()
     busy.value = true
     try {
       let gateToken: unknown
@@ -180,7 +214,7 @@ export function useGateControl() {
         void showToast({ title: '闸控服务无响应，指令未发送', icon: 'error' })
         return
       }
-      const command: GateCommand = { password: dialog.password, eqpno: holeNumber()!, stcd: stationCode(), token: gateToken }
+      const command: GateCommand = { password: dialog.password, eqpno, stcd, token: gateToken }
       const kind = dialog.kind
       let reply: { code?: unknown; msg?: unknown } | null
       try {
@@ -212,6 +246,7 @@ export function useGateControl() {
     btn,
     dialog,
     busy,
+    blocked,
     load,
     onSelected,
     toggleTab,
