@@ -75,9 +75,26 @@ if (process.argv[2] === 'serve') {
       uploads.push(await post(`${main}/sys.common/file/upload?businessTable=t&businessId=1&subType=s`, { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token }, file))
     const afterUploads = await measure()
 
+    // a task name of thirteen stars: the list matches names without backtracking
+    const guofeng = await fetch(`${main}/sys/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'guofeng', password: 'Qinglan@2026' }) })
+    const leader = ((await guofeng.json()) as { result: { token: string } }).result.token
+    const stars = encodeURIComponent('*'.repeat(13) + '不存在的任务名称')
+    const took: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now()
+      await fetch(`${main}/law.enforcement/szExamineTask/list?pageNo=1&pageSize=10&taskName=${stars}`, { headers: { 'x-access-token': leader } })
+      took.push(performance.now() - t0)
+    }
+    const starsMs = [...took].sort((a, b) => a - b)[2]!
+
     console.log(`at the start                      ${mb(start.rss)}`)
     console.log(`after 20 × 10 MB anonymous logins ${mb(afterLogins.rss)} (+${mb(afterLogins.rss - start.rss)}; answers ${[...new Set(logins)].join(', ')})`)
     console.log(`after 12 × 20 MB uploads          ${mb(afterUploads.rss)} (+${mb(afterUploads.rss - start.rss)}; answers ${uploads.join(', ')})`)
+    console.log(`a task name of 13 stars answers in ${starsMs.toFixed(1)} ms (median of 5)`)
+    if (starsMs >= 50) {
+      console.error('the 13-star task name took 50 ms or more')
+      failed = true
+    }
     for (const [what, n] of [['logins', afterLogins.rss], ['uploads', afterUploads.rss]] as const) {
       if (n - start.rss >= LIMIT) {
         console.error(`the ${what} grew the stand-in by ${mb(n - start.rss)}: over ${mb(LIMIT)}`)

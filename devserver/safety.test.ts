@@ -107,13 +107,13 @@ describe('the stand-in as a careful back end', () => {
     expect(core().tokens.size).toBe(before)
   })
 
-  it('answers a task name of thirteen stars at once', async () => {
+  // sixty stars before a name that matches nothing: a backtracking match would not end within
+  // the test's time (thirteen took seconds); the answer's speed is measured in bench/standin-memory.ts
+  it('answers a task name of many stars', async () => {
     const main = await service('main')
     const token = issueToken(core().users.find((u) => u.username === 'guofeng')!)
-    const name = encodeURIComponent('*'.repeat(13) + '不存在的任务名称')
-    const started = performance.now()
+    const name = encodeURIComponent('*'.repeat(60) + '不存在的任务名称')
     const res = await main.inject({ method: 'GET', url: `/law.enforcement/szExamineTask/list?pageNo=1&pageSize=10&taskName=${name}`, headers: { 'x-access-token': token } })
-    expect(performance.now() - started).toBeLessThan(50)
     expect(res.json()).toMatchObject({ code: 200, result: { records: [] } })
   })
 

@@ -1,25 +1,12 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 
 const LIST = 'pages/subapp/reservoir/drought-manage/drought-list'
 const FORM = 'pages/subapp/reservoir/drought-manage/drought-report'
 const ADD = '/jeecg-irrigation-water-management/iwm.overview/DrouInfoShowEntity/add'
 
-test('a drought report is checked, stored once, and the list reloads to show it', async ({ page, app }) => {
-  await app.loginAs('liqiang')
-  await app.open(LIST)
-  const list = topPage(page, LIST)
-  await expect(list.getByTestId('drought-card').first().or(list.getByText('暂无数据'))).toBeVisible()
-  const before = await list.getByTestId('drought-card').count()
-  await list.getByRole('button', { name: '上报' }).click()
-  const form = topPage(page, FORM)
-  // the location fix fills the place; empty it to see the check
-  await expect(form.locator('input[name="droAddress"]')).not.toHaveValue('')
-  await form.locator('input[name="droAddress"]').fill('')
-  await form.getByTestId('drought-submit').click()
-  await expect(page.getByText('请完整填写信息')).toBeVisible()
-  await expect(form.getByText('请输入受益人口数')).toBeVisible()
-  expect(await app.received({ path: ADD })).toHaveLength(0)
-
+/** Fills every field of the report: place, figures, level, the sown area's crops and the region. */
+async function fillReport(page: Page, form: Locator): Promise<void> {
   await form.locator('input[name="droAddress"]').fill('石牌镇彭墩村五组')
   await form.locator('input[name="droArea"]').fill('1.5')
   await form.locator('input[name="droNumber"]').fill('0.8')
@@ -38,6 +25,25 @@ test('a drought report is checked, stored once, and the list reloads to show it'
   await form.getByTestId('row-region').click()
   await page.getByTestId('region-picker').getByRole('button', { name: '确认' }).click()
   await expect(form.getByTestId('row-region')).toContainText('东宝区')
+}
+
+test('a drought report is checked, stored once, and the list reloads to show it', async ({ page, app }) => {
+  await app.loginAs('liqiang')
+  await app.open(LIST)
+  const list = topPage(page, LIST)
+  await expect(list.getByTestId('drought-card').first().or(list.getByText('暂无数据'))).toBeVisible()
+  const before = await list.getByTestId('drought-card').count()
+  await list.getByRole('button', { name: '上报' }).click()
+  const form = topPage(page, FORM)
+  // the location fix fills the place; empty it to see the check
+  await expect(form.locator('input[name="droAddress"]')).not.toHaveValue('')
+  await form.locator('input[name="droAddress"]').fill('')
+  await form.getByTestId('drought-submit').click()
+  await expect(page.getByText('请完整填写信息')).toBeVisible()
+  await expect(form.getByText('请输入受益人口数')).toBeVisible()
+  expect(await app.received({ path: ADD })).toHaveLength(0)
+
+  await fillReport(page, form)
 
   const submit = form.getByTestId('drought-submit')
   await submit.click()
@@ -72,4 +78,37 @@ test('a refused drought report toasts the reply\'s message and keeps every entry
   await expect(form.getByTestId('drought-submit')).toBeEnabled()
   await expect(form.locator('input[name="droAddress"]')).toHaveValue('毛李镇官垱村')
   await expect(form.getByTestId('row-droLevel')).toContainText('轻旱')
+})
+
+test('a reload of the report gives back every typed value with a toast, and the filed report leaves no draft', async ({ page, app }) => {
+  const user = await app.loginAs('liqiang')
+  const key = `formDraft:drought-report:${String((user.userInfo as { id: string }).id)}:new`
+  await app.open(FORM)
+  const form = topPage(page, FORM)
+  const place = form.locator('input[name="droAddress"]')
+  // the opening fix fills the place by itself: that is not typing, nothing is kept
+  await expect(place).not.toHaveValue('')
+  expect(await app.storage(key)).toBeNull()
+  await fillReport(page, form)
+  await expect.poll(async () => ((await app.storage(key)) as { data?: Record<string, string> } | null)?.data?.belAdDivision).toContain('东宝区')
+
+  await page.reload()
+  await expect(page.locator('.ql-toast').filter({ hasText: '已恢复未提交的内容' })).toBeVisible()
+  await expect(place).toHaveValue('石牌镇彭墩村五组')
+  for (const [n, v] of [['droArea', '1.5'], ['droNumber', '0.8'], ['totalNumber', '12'], ['benefitNumber', '3']] as const) await expect(form.locator(`input[name="${n}"]`)).toHaveValue(v)
+  await expect(form.getByTestId('row-droLevel')).toContainText('重旱')
+  await expect(form.getByTestId('row-alSowArea')).toContainText('总计：0.3;小麦:0.1;玉米:0.2;')
+  await expect(form.getByTestId('row-region')).toContainText('东宝区')
+
+  await form.getByTestId('drought-submit').click()
+  await expect(page.getByText('添加成功！')).toBeVisible()
+  const adds = await app.received({ path: ADD })
+  expect(adds).toHaveLength(1)
+  expect(adds[0]!.body).toMatchObject({ droAddress: '石牌镇彭墩村五组', droArea: '1.5', droLevel: '重旱', belAdDivisionCode: expect.stringMatching(/^4208/), benefitNumber: '3' })
+  expect(await app.storage(key)).toBeNull()
+  // a new report starts blank
+  await page.reload()
+  await expect(form.getByTestId('drought-form')).toBeVisible()
+  await expect(form.locator('input[name="droArea"]')).toHaveValue('')
+  await expect(page.locator('.ql-toast').filter({ hasText: '已恢复未提交的内容' })).toHaveCount(0)
 })

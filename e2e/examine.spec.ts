@@ -32,6 +32,16 @@ async function openOffices(page: Page, open: () => Promise<void>): Promise<void>
   await topPage(page, LIST).getByRole('tab', { name: '管理处考核' }).click()
 }
 
+/** Opens the scoring of the main canal office in the first office task. */
+async function openMainCanalScoring(page: Page, open: () => Promise<void>) {
+  await openOffices(page, open)
+  await card(page, '1800000000000000001').click()
+  await topPage(page, DETAIL).getByTestId('object-row').filter({ hasText: '总干渠管理处' }).click()
+  const scoring = topPage(page, SCORING)
+  await expect(scoring.getByTestId('result-card')).toHaveCount(3)
+  return scoring
+}
+
 test('a task is audited along its chain and published, and the list shows each new stamp', async ({ page, app }) => {
   await app.loginAs('guofeng')
   await openOffices(page, () => app.open(LIST))
@@ -85,11 +95,7 @@ test('a task is audited along its chain and published, and the list shows each n
 
 test('scoring refuses marks above full and a deducted result without opinion; the opinion comes back and the save carries it', async ({ page, app }) => {
   await app.loginAs('hexin')
-  await openOffices(page, () => app.open(LIST))
-  await card(page, '1800000000000000001').click()
-  await topPage(page, DETAIL).getByTestId('object-row').filter({ hasText: '总干渠管理处' }).click()
-  const scoring = topPage(page, SCORING)
-  await expect(scoring.getByTestId('result-card')).toHaveCount(3)
+  const scoring = await openMainCanalScoring(page, () => app.open(LIST))
   await scoring.getByLabel('巡查记录完整性考核得分').fill('12')
   await scoring.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '考核得分不能超过指标分数10分')).toBeVisible()
@@ -208,4 +214,30 @@ test('the rectification page decides editing from the record and the user, whate
   await page.reload()
   await expect(rectify.getByLabel('问题描述')).toBeEnabled()
   await expect(rectify.getByRole('button', { name: '确定' })).toBeVisible()
+})
+
+test('a reload of the scoring gives back the marks and the rectification opinion, and the save leaves no draft', async ({ page, app }) => {
+  const user = await app.loginAs('hexin')
+  const key = `formDraft:examine-scoring:${String((user.userInfo as { id: string }).id)}:1810000000000000001`
+  const scoring = await openMainCanalScoring(page, () => app.open(LIST))
+  await scoring.getByLabel('巡查记录完整性考核得分').fill('9')
+  await scoring.getByTestId('result-card').nth(1).getByRole('button', { name: '整改意见' }).click()
+  const rectify = topPage(page, RECTIFY)
+  await rectify.getByLabel('问题描述').fill('设备维护台账缺失')
+  await rectify.getByRole('button', { name: '确定' }).click()
+  await expect(scoring).toBeVisible()
+  await scoring.getByLabel('设备维护及时率考核得分').fill('15')
+  type Kept = { data?: { results?: Record<string, { score?: string; rectificationDescription?: string }> } } | null
+  await expect.poll(async () => Object.values(((await app.storage(key)) as Kept)?.data?.results ?? {}).map((r) => r.score)).toEqual(expect.arrayContaining(['9', '15']))
+
+  await page.reload()
+  await expect(toast(page, '已恢复未提交的内容')).toBeVisible()
+  await expect(scoring.getByLabel('巡查记录完整性考核得分')).toHaveValue('9')
+  await expect(scoring.getByLabel('设备维护及时率考核得分')).toHaveValue('15')
+  await scoring.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const sent = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' }))[0]!.body as { resultList: Record<string, unknown>[] }
+  expect(sent.resultList.map((r) => r.score).slice(0, 2)).toEqual([9, 15])
+  expect(sent.resultList[1]).toMatchObject({ rectificationDescription: '设备维护台账缺失' })
+  expect(await app.storage(key)).toBeNull()
 })

@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const BASE = 'pages/subapp/reservoir/guanqu-manage'
 const LIST = `${BASE}/guanqu-list`
@@ -22,6 +22,20 @@ async function switchUser(page: Page, main: string, username: string): Promise<{
 
 const toast = (page: Page, text: string) => page.locator('.ql-toast').filter({ hasText: text })
 
+/** Fills an application: one bleeder with quantity, flow and the offered time, and a remark. */
+async function fillApplication(form: Locator): Promise<void> {
+  await form.getByTestId('add-bleeder').click()
+  await form.getByTestId('bleeder').filter({ hasText: '总干渠柳湾分水口' }).click()
+  await form.locator('.wa-dialog').getByRole('button', { name: '确定' }).click()
+  await form.getByLabel('申报水量').fill('600')
+  await form.getByLabel('申报流量').fill('0.4')
+  await form.getByTestId('pick-time').click()
+  await form.locator('.van-popup:visible .van-picker__confirm').click()
+  await form.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(form.getByTestId('pick-time')).toContainText(today().slice(0, 4))
+  await form.getByLabel('备注信息').fill('冬灌补水')
+}
+
 test('an application is filed, approved from the to-do list and then shows its process', async ({ page, app }) => {
   await app.loginAs('hewen')
   await app.open(LIST)
@@ -33,16 +47,7 @@ test('an application is filed, approved from the to-do list and then shows its p
   await list.getByRole('button', { name: '申报用水' }).click()
   const form = topPage(page, REPORT)
   await expect(form.getByTestId('water-type')).toHaveText('农业用水')
-  await form.getByTestId('add-bleeder').click()
-  await form.getByTestId('bleeder').filter({ hasText: '总干渠柳湾分水口' }).click()
-  await form.locator('.wa-dialog').getByRole('button', { name: '确定' }).click()
-  await form.getByLabel('申报水量').fill('600')
-  await form.getByLabel('申报流量').fill('0.4')
-  await form.getByTestId('pick-time').click()
-  await form.locator('.van-picker__confirm').click()
-  await form.locator('.van-picker__confirm').click()
-  await expect(form.getByTestId('pick-time')).toContainText(today().slice(0, 4))
-  await form.getByLabel('备注信息').fill('冬灌补水')
+  await fillApplication(form)
   await form.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '申报成功')).toBeVisible()
   await expect(list).toBeVisible()
@@ -129,4 +134,69 @@ test('a pushType 5 message whose approval is waiting opens the approval page', a
   await expect(approval).toContainText('总干渠红星分水口')
   await expect(approval).toContainText('何文')
   expect((await app.received({ path: `${AUDIT_API}/todo_list` }))[0]!.query).toMatchObject({ id: '1840000000000000001' })
+})
+
+test('a reload of the application gives back the unit, the bleeder rows and the remark; "取消" asks before giving them up', async ({ page, app }) => {
+  const user = await app.loginAs('hewen')
+  const key = `formDraft:water-apply:${String((user.userInfo as { id: string }).id)}:new`
+  await app.open(REPORT)
+  const form = topPage(page, REPORT)
+  await expect(form.getByTestId('unit')).toContainText('总干渠一管理段')
+  await form.getByTestId('unit').click()
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '总干渠二管理段' }).click()
+  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+  await fillApplication(form)
+  const time = (await form.getByTestId('pick-time').innerText()).replace('期望配水时间', '').trim()
+  await expect.poll(async () => ((await app.storage(key)) as { data?: { remark?: string } } | null)?.data?.remark).toBe('冬灌补水')
+
+  await page.reload()
+  await expect(toast(page, '已恢复未提交的内容')).toBeVisible()
+  await expect(form.getByTestId('unit')).toContainText('总干渠二管理段')
+  await expect(form.getByTestId('bleeder-row')).toHaveCount(1)
+  await expect(form.getByTestId('bleeder-row')).toContainText('总干渠柳湾分水口')
+  await expect(form.getByLabel('申报水量')).toHaveValue('600')
+  await expect(form.getByLabel('申报流量')).toHaveValue('0.4')
+  await expect(form.getByTestId('pick-time')).toContainText(time)
+  await expect(form.getByLabel('备注信息')).toHaveValue('冬灌补水')
+  // the restored row's bleeder is ticked in the dialog, so confirming it again keeps the row
+  await form.getByTestId('add-bleeder').click()
+  await expect(form.getByTestId('bleeder').filter({ hasText: '总干渠柳湾分水口' })).toHaveAttribute('data-ticked', 'true')
+  await form.locator('.wa-dialog').getByRole('button', { name: '取消' }).click()
+
+  // "取消" asks; keeping on stays with everything
+  await form.locator('.gr-buttons').first().getByRole('button', { name: '取消' }).click()
+  await page.locator('.ql-modal').getByRole('button', { name: '继续填写' }).click()
+  await expect(form.getByLabel('备注信息')).toHaveValue('冬灌补水')
+  expect(await app.storage(key)).not.toBeNull()
+
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '申报成功')).toBeVisible()
+  const filed = await app.received({ path: `${APPLY_API}/add`, method: 'POST' })
+  expect(filed).toHaveLength(1)
+  expect(filed[0]!.body).toMatchObject({ auditOrgCode: 'A06A20A02', remark: '冬灌补水', applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }] })
+  expect(await app.storage(key)).toBeNull()
+})
+
+test('a decision being written comes back after a reload in its popup, and the sent decision leaves no draft', async ({ page, app }) => {
+  await app.loginAs('tangmin')
+  await app.open(AUDITS)
+  await topPage(page, AUDITS).getByTestId('audit-card').first().click()
+  const approval = topPage(page, APPROVAL)
+  await approval.getByRole('button', { name: '审核' }).click()
+  await approval.getByLabel('通过', { exact: true }).check()
+  await approval.getByLabel('审核意见').fill('同意，按计划配水')
+  await approval.getByLabel('是否上报').selectOption({ label: '总干渠管理处' })
+  await expect.poll(async () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ql:formDraft:water-apply-decision:')).length)).toBe(1)
+
+  await page.reload()
+  await expect(toast(page, '已恢复未提交的内容')).toBeVisible()
+  await expect(approval.getByLabel('通过', { exact: true })).toBeChecked()
+  await expect(approval.getByLabel('审核意见')).toHaveValue('同意，按计划配水')
+  await expect(approval.getByLabel('是否上报')).toHaveValue('A06A20')
+  await approval.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '审批通过')).toBeVisible()
+  const sent = await app.received({ path: `${AUDIT_API}/approval`, method: 'POST' })
+  expect(sent).toHaveLength(1)
+  expect(sent[0]!.body).toMatchObject({ auditResultAction: '1', remark: '同意，按计划配水', reportOrg: 'A06A20' })
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ql:formDraft:')))).toEqual([])
 })

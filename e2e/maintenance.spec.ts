@@ -19,6 +19,16 @@ async function pick(page: Page, host: Locator, row: string, option: string): Pro
   await expect(picker).toBeHidden()
 }
 
+/** Picks one photo into a group from the album; resolves with the address it was uploaded to. */
+async function addPhoto(page: Page, group: Locator): Promise<string> {
+  const upload = page.waitForRequest((r) => r.url().includes('/sys.common/file/upload'))
+  const chooser = page.waitForEvent('filechooser')
+  await group.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles({ name: 'before.png', mimeType: 'image/png', buffer: PHOTO })
+  return (await upload).url()
+}
+
 /** Replaces the stored login by another stand-in user's and opens a page as that user. */
 async function switchUser(page: Page, base: string, username: string, path: string): Promise<void> {
   const record = ((await (await fetch(`${base}/__test__/login-record?username=${username}`)).json()) as { result: unknown }).result
@@ -33,6 +43,9 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
   await app.loginAs('lujia')
   await app.open(DASHBOARD)
   const dash = topPage(page, DASHBOARD)
+  const todo = dash.getByTestId('todo-row').filter({ hasText: '总干渠渠首至一号节制闸段' })
+  await expect(todo.first()).toBeVisible()
+  const earlier = await todo.count()
   await dash.getByTestId('create-task').click()
 
   const ed = topPage(page, EDITOR)
@@ -58,12 +71,7 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
   await item.getByTestId('item-save').click()
   await expect(ed.getByTestId('item-card').first()).toContainText('数量：3')
 
-  const upload = page.waitForRequest((r) => r.url().includes('/sys.common/file/upload'))
-  const chooser = page.waitForEvent('filechooser')
-  await ed.getByTestId('photos-maintainBefore').getByTestId('photo-add').click()
-  await page.getByText('从相册选择').click()
-  await (await chooser).setFiles({ name: 'before.png', mimeType: 'image/png', buffer: PHOTO })
-  const url = (await upload).url()
+  const url = await addPhoto(page, ed.getByTestId('photos-maintainBefore'))
   const id = /businessId=(\d+)/.exec(url)![1]!
   expect(url).toContain(`EM_EQUIPMENT_ACCOUNT&businessId=${id}&subType=maintainBefore`)
   const before = ed.getByTestId('photos-maintainBefore')
@@ -88,7 +96,9 @@ test('a reporter creates a record with an item and a photo, submits it, and the 
 
   // back on the dashboard: continue the new record and submit it to the leader
   await expect(dash).toBeVisible()
-  await dash.getByTestId('todo-row').filter({ hasText: '总干渠渠首至一号节制闸段' }).first().getByText('继续运维').click()
+  // the dashboard reloads its to-do list: the new record comes before lujia's older ones of the same route
+  await expect(todo).toHaveCount(earlier + 1)
+  await todo.first().getByText('继续运维').click()
   await expect(ed.locator('.ql-navbar-title')).toHaveText('记录详情')
   await expect(ed.getByTestId('item-card').first()).toContainText('数量：3')
   await ed.getByTestId('submit').click()
@@ -256,4 +266,74 @@ test('a refused upload is marked on its tile and stored on retry', async ({ page
   await group.getByTestId('photo-tile').click()
   await expect(group.getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
   expect(await app.received({ path: '/sys.common/file/upload' })).toHaveLength(1)
+})
+
+test('a photo whose upload reply was lost is filed once when it is retried', async ({ page, app }) => {
+  const { token } = (await app.loginAs('lujia')) as { token: string }
+  // the first upload reaches the file service, which stores it, but its reply never comes back
+  let uploads = 0
+  await page.route('**/sys.common/file/upload?**', async (route) => {
+    if (++uploads > 1) return route.continue()
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await app.open(DASHBOARD)
+  await topPage(page, DASHBOARD).getByTestId('create-task').click()
+  const ed = topPage(page, EDITOR)
+  await expect(ed.locator('.ql-navbar-title')).toHaveText('创建运维')
+  const group = ed.getByTestId('photos-maintainBefore')
+  await addPhoto(page, group)
+  const tile = group.getByTestId('photo-tile')
+  await expect(tile).toHaveAttribute('data-state', 'failed')
+  await expect(toast(page, '上传失败，请检查网络')).toBeVisible()
+
+  await tile.click()
+  await expect(tile).toHaveAttribute('data-state', 'stored')
+  await expect(toast(page, '上传成功')).toBeVisible()
+  const sent = await app.received({ path: '/sys.common/file/upload' })
+  expect(sent).toHaveLength(2)
+  expect(sent[1]!.query.clientKey).toBe(sent[0]!.query.clientKey)
+  const q = new URLSearchParams({ businessTable: 'EM_EQUIPMENT_ACCOUNT', businessId: String(sent[0]!.query.businessId), subType: 'maintainBefore' })
+  const list = (await (await fetch(`${app.bases.main}/sys.common/file/list?${q}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { id: string }[] }
+  expect(list.result).toHaveLength(1)
+  await expect(tile).toHaveCount(1)
+})
+
+test('a reload of a new record gives back its choices, item and photo, and the created record leaves no draft', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const user = await app.loginAs('lujia')
+  const key = `formDraft:maintain-record:${String((user.userInfo as { id: string }).id)}:new`
+  await app.open(DASHBOARD)
+  await topPage(page, DASHBOARD).getByTestId('create-task').click()
+  const ed = topPage(page, EDITOR)
+  await expect(ed.locator('.ql-navbar-title')).toHaveText('创建运维')
+  await pick(page, ed, '维护工程名称', '总干渠渠首至一号节制闸段')
+  await pick(page, ed, '维护类型', '日常养护')
+  await pick(page, ed, '记录类型', '检查记录')
+  await pick(page, ed, '记录表格分类', '渠道')
+  await pick(page, ed, '模板', '渠道日常养护记录表')
+  await ed.getByTestId('item-card').first().getByText('编辑').click()
+  await topPage(page, ITEM).getByLabel('数量').fill('3')
+  await topPage(page, ITEM).getByTestId('item-save').click()
+  await expect(ed.getByTestId('item-card').first()).toContainText('数量：3')
+  const id = /businessId=(\d+)/.exec(await addPhoto(page, ed.getByTestId('photos-maintainBefore')))![1]!
+  await expect(ed.getByTestId('photos-maintainBefore').getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
+  await ed.locator('.ql-form-row', { hasText: '位置描述' }).locator('input').fill('渠首闸下游左岸')
+  await expect.poll(async () => ((await app.storage(key)) as { data?: { form?: { i?: string } } } | null)?.data?.form?.i).toBe('渠首闸下游左岸')
+
+  await page.reload()
+  await expect(toast(page, '已恢复未提交的内容')).toBeVisible()
+  await expect(ed.locator('.ql-form-row', { hasText: '维护工程名称' })).toContainText('总干渠渠首至一号节制闸段')
+  await expect(ed.locator('.ql-form-row', { hasText: '维护类型' })).toContainText('日常养护')
+  await expect(ed.locator('.ql-form-row', { hasText: '模板' })).toContainText('渠道日常养护记录表')
+  await expect(ed.locator('.ql-form-row', { hasText: '位置描述' }).locator('input')).toHaveValue('渠首闸下游左岸')
+  await expect(ed.getByTestId('item-card').first()).toContainText('数量：3')
+  await expect(ed.getByTestId('photos-maintainBefore').getByTestId('photo-tile')).toHaveAttribute('data-state', 'stored')
+
+  await ed.getByTestId('create').click()
+  await expect(toast(page, '新增成功')).toBeVisible()
+  const added = await app.received({ path: '/engineering.management/record/emMaintainRecord/add' })
+  expect(added).toHaveLength(1)
+  expect(added[0]!.body).toMatchObject({ id, position: '渠首闸下游左岸', templateId: '1850000000000000001' })
+  expect(await app.storage(key)).toBeNull()
 })

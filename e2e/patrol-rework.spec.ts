@@ -30,12 +30,12 @@ async function walk(page: Page, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await page.evaluate((lat) => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(lat, 113.546), 30.98 + i * 2e-4)
 }
 
-/** Stores a track of n points for the record on the stand-in, as its creator. */
-async function storeTrack(base: string, token: string, id: string, n: number): Promise<void> {
+/** Makes the stand-in's stored track of the record one of n points (the track sent adds to the stored one). */
+async function storeTrack(base: string, id: string, n: number): Promise<void> {
   const now = Date.now()
   const swpPatrolPoints = Array.from({ length: n }, (_, i) => ({ latitude: 30.9755 - i * 1e-4, longitude: 113.5415 + i * 1e-4, createTime: now - (n - i) * 3000 }))
-  const r = await fetch(`${base}${TRACK}`, { method: 'POST', headers: { 'content-type': 'application/json', 'X-Access-Token': token }, body: JSON.stringify({ swpPatrolPoints, patrolRouteId: id }) })
-  expect(((await r.json()) as { code: number }).code).toBe(200)
+  const r = await fetch(`${base}/__test__/patrol-track`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ swpPatrolPoints, id }) })
+  expect(((await r.json()) as { result: number }).result).toBe(n)
 }
 
 async function storedTrackLength(base: string, token: string, id: string): Promise<number> {
@@ -63,7 +63,7 @@ async function openDraft(page: Page, app: { open(p: string): Promise<void> } | n
 
 test('a draft is continued: its stored line, start and end; five fixes carry it on; a pause saves record and track; a refused track at the submit keeps everything for the retry', async ({ page, app }) => {
   const login = (await app.loginAs('luoming')) as { token: string }
-  await storeTrack(app.bases.main, login.token, DRAFT, 25)
+  await storeTrack(app.bases.main, DRAFT, 25)
   const run = await openDraft(page, app)
   const screen = run.locator('.rp-page')
   await expect(screen).toHaveAttribute('data-path', '25')
@@ -95,7 +95,8 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   expect(put).toMatchObject({ method: 'PUT', body: { id: DRAFT, state: '0', weather: '晴' } })
   const sent = (await app.received({ path: TRACK })).at(-1)!
   expect(sent.body).toMatchObject({ patrolRouteId: DRAFT })
-  expect((sent.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints).toHaveLength(30)
+  // only the five fixes the server does not hold go; they carry its track on
+  expect((sent.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints).toHaveLength(5)
   expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(30)
 
   // a refused track at the submit keeps the page, the record and the cache; the retry goes through
@@ -117,7 +118,7 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
 
 test('leaving a continued draft keeps the cache of fixes the server never took, and drops it once they are saved', async ({ page, app }) => {
   const login = (await app.loginAs('luoming')) as { token: string }
-  await storeTrack(app.bases.main, login.token, DRAFT, 25)
+  await storeTrack(app.bases.main, DRAFT, 25)
   let run = await openDraft(page, app)
   await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '25')
   await silence(page)
@@ -145,9 +146,41 @@ test('leaving a continued draft keeps the cache of fixes the server never took, 
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 })
 
+test('a continued draft reloaded mid-walk opens again with its record and cached fixes; the pause saves them once, and leaving ends on the dashboard', async ({ page, app }) => {
+  const login = (await app.loginAs('luoming')) as { token: string }
+  await storeTrack(app.bases.main, DRAFT, 25)
+  let run = await openDraft(page, app)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '25')
+  const title = await run.locator('.van-nav-bar__title').textContent()
+  await silence(page)
+  await run.getByTestId('pause').click()
+  await tracking(page)
+  await walk(page, 3)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+
+  await page.reload()
+  run = topPage(page, CONTINUE)
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '28')
+  await expect(run.locator('.van-nav-bar__title')).toHaveText(title!)
+  await silence(page)
+  await run.getByTestId('pause').click()
+  await tracking(page)
+  await page.evaluate(() => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(30.99, 113.546))
+  await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '29')
+  await expect(async () => {
+    await run.getByTestId('pause').click()
+    await expect(toast(page, '当前巡检保存成功')).toBeVisible({ timeout: 1000 })
+  }).toPass({ intervals: [500] })
+  expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(29)
+  expect((await app.received({ path: EDIT }))[0]).toMatchObject({ method: 'PUT', body: { id: DRAFT, state: '0' } })
+  await run.locator('.van-nav-bar__left').click()
+  await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
+  expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
+})
+
 test('while the stored track cannot be had, neither "继续" nor a save sends anything, and the stored track stays', async ({ page, app }) => {
   const login = (await app.loginAs('luoming')) as { token: string }
-  await storeTrack(app.bases.main, login.token, DRAFT, 25)
+  await storeTrack(app.bases.main, DRAFT, 25)
   await page.route(`**${HISTORY}**`, (r) => r.fulfill({ json: { success: false, code: 500, message: '服务繁忙', result: null } }))
   const run = await openDraft(page, app)
   await expect(run.locator('.rp-page')).toHaveAttribute('data-track', 'failed')
@@ -168,7 +201,7 @@ test('while the stored track cannot be had, neither "继续" nor a save sends an
   await run.getByTestId('finish').click()
   await expect(topPage(page, CHOOSER)).toHaveCount(0)
   expect(await app.received({ path: EDIT })).toHaveLength(0)
-  expect(await app.received({ path: TRACK })).toHaveLength(1) // the one this test stored
+  expect(await app.received({ path: TRACK })).toHaveLength(0)
   expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(25)
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 

@@ -1,31 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-const RI = 'pages/subapp/reservoir/route-inspect'
-const FORM = `${RI}/generalDetail/inspect-page/inspect-page`
-const RUN = `${RI}/generalDetail/route-page/route-page`
-const ADD = '/standardization.water.projects/swpPatrolRecord/add'
-const EDIT = '/standardization.water.projects/swpPatrolRecord/edit'
-const TRACK = '/mobile/swpPatrolPoint/add'
-
-type Hook = { __QL_TEST__: { location: { pushFix(lat: number, lng: number): void } } }
-
-async function walk(page: Page, from: number, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await page.evaluate((lat) => (globalThis as unknown as Hook).__QL_TEST__.location.pushFix(lat, 113.5415), 30.9755 + (from + i) * 2e-4)
-  }
-}
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function openForm(page: Page, app: { loginAs(u: string): Promise<unknown>; open(p: string): Promise<void> }) {
-  await app.loginAs('luoming')
-  await app.open(`${RI}/ReportingUsersIndex`)
-  await topPage(page, `${RI}/ReportingUsersIndex`).getByRole('button', { name: '创建任务' }).click()
-  const form = topPage(page, FORM)
-  await expect(form.locator('[data-row=weather]')).toContainText('多云')
-  await expect(form.locator('[data-row=category]')).toContainText('日常检查')
-  return form
-}
+import { ADD, EDIT, openForm, RI, RUN, toast, TRACK, walk } from './support/patrol'
 
 test('a route patrol: pause saves the draft and its track, the next pause edits it; the end needs every site done', async ({ page, app }) => {
   const form = await openForm(page, app)
@@ -280,4 +255,37 @@ test('the run page: the header in 巡检信息, the patrol photos, the torch of 
   await exit.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
   await expect(run).toHaveCount(0)
+})
+
+test('an item being filled comes back after a reload with its result, texts and photo', async ({ page, app }) => {
+  test.setTimeout(60_000)
+  const run = await startOnDamRoute(page, app)
+  await run.getByTestId('sheet-bar').click()
+  await page.locator('[data-site]').filter({ hasText: '主坝坝顶' }).click()
+  await topPage(page, SITE).locator('[data-item]').first().click()
+  const entry = topPage(page, ITEM)
+  await entry.locator('[data-row=result]').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '异常' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await entry.locator('[data-field=inspectionRecords]').fill('坝顶路面有一处裂缝')
+  await entry.getByPlaceholder('请输入处理意见').fill('灌缝处理')
+  const chooser = page.waitForEvent('filechooser')
+  await entry.getByTestId('photo-add').click()
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles({ name: 'crack.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
+  const title = await entry.locator('.rd-val').first().innerText()
+  // the item's draft is kept under the user and the item's fileId, which the address carries
+  const fileId = new URL(page.url().replace('#/', '')).searchParams.get('fileId')!
+  const userId = ((await app.storage('QL-USER')) as { userInfo: { id: string } }).userInfo.id
+  const kept = async () => ((await app.storage(`formDraft:patrol-item:${userId}:${fileId}`)) as { data?: { handlingOpinions?: string } } | null)?.data
+  await expect.poll(async () => (await kept())?.handlingOpinions).toBe('灌缝处理')
+
+  await page.reload()
+  await expect(page.locator('.ql-toast').filter({ hasText: '已恢复未提交的内容' })).toBeVisible()
+  await expect(entry.locator('[data-row=result]')).toContainText('异常')
+  await expect(entry.locator('[data-field=inspectionRecords]')).toHaveValue('坝顶路面有一处裂缝')
+  await expect(entry.getByPlaceholder('请输入处理意见')).toHaveValue('灌缝处理')
+  await expect(entry.locator('.rd-val').first()).toHaveText(title)
+  await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
 })

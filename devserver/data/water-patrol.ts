@@ -5,7 +5,7 @@ export type Rec = Record<string, unknown> & { id: string }
 
 export interface WaterPatrolState {
   records: Rec[]
-  points: Record<string, { latitude: number; longitude: number }[]>
+  points: Record<string, { latitude: number; longitude: number; createTime?: number }[]>
   cases: Rec[]
 }
 

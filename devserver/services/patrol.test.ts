@@ -57,13 +57,36 @@ describe('the state machine of a patrol record', () => {
     expect(await record('1750000000000000012')).toBeUndefined()
   })
 
-  it('stores the whole track sent by the creator, replacing the one before', async () => {
-    const pts = [{ latitude: 30.98, longitude: 113.52, createTime: Date.now() }, { latitude: 30.981, longitude: 113.521, createTime: Date.now() + 3000 }]
-    expect((await call('tangjun', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: '1750000000000000011', swpPatrolPoints: pts })).success).toBe(false)
-    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: '1750000000000000011', swpPatrolPoints: pts })).code).toBe(200)
-    const back = (await call('luoming', 'GET', '/mobile/swpPatrolPoint/getByid?patrolRouteId=1750000000000000011')).result.swpPatrolPoints
-    expect(back).toHaveLength(2)
-    expect(back[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  it('adds the points sent by the creator to the track once each, in the order of their time', async () => {
+    const id = '1750000000000000011'
+    const track = async () => (await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints as { createTime: string }[]
+    const before = await track()
+    const t = Date.now()
+    const pts = [{ latitude: 30.98, longitude: 113.52, createTime: t }, { latitude: 30.981, longitude: 113.521, createTime: t + 3000 }]
+    expect((await call('tangjun', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).success).toBe(false)
+    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).code).toBe(200)
+    // the same points again (a retry after a lost reply), the whole track sent back, and a later point of another phone in between
+    const later = { latitude: 30.982, longitude: 113.522, createTime: t + 1500 }
+    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: [...pts, later] })).code).toBe(200)
+    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: await track() })).code).toBe(200)
+    const back = await track()
+    expect(back).toHaveLength(before.length + 3)
+    expect(back.map((p) => p.createTime)).toEqual(back.map((p) => p.createTime).sort())
+    expect(back.at(-1)!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('takes an addition sent again by its creator after a lost reply as the creator\'s save, and a submission already taken as done', async () => {
+    const id = '1880000000000000078'
+    const body = { id, state: 0, patrolRegion: '主坝' }
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).code).toBe(200)
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { ...body, patrolRegion: '主坝下游' })).code).toBe(200)
+    expect(await record(id, 'luoming')).toMatchObject({ state: '0', patrolRegion: '主坝下游', createBy: 'luoming' })
+    expect((await call('fengyan', 'POST', `${SWP}/swpPatrolRecord/add`, body)).message).toBe('巡检记录已存在')
+    const submit = { ...body, state: 1, confirmSubmitterBy: 'tangjun' }
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, submit)).code).toBe(200)
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, submit)).code).toBe(200)
+    expect(await record(id, 'luoming')).toMatchObject({ state: '1' })
+    expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).success).toBe(false)
   })
 
   it('keeps the track of a new patrol sent before its record for its sender, whose record it then becomes', async () => {

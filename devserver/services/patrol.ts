@@ -18,7 +18,7 @@ import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, sameTrack, withQuestionCounts } from './patrol-rules.ts'
+import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, withQuestionCounts } from './patrol-rules.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -157,7 +157,14 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (!body) return refuse(reply, '请求数据格式错误', 400)
   if (!has(who.user, REPORTER)) return refuse(reply, '您没有新建巡检记录的权限', 403)
   if (!isId(body.id)) return refuse(reply, '巡检记录编号无效', 400)
-  if (byId(body.id)) return refuse(reply, '巡检记录已存在')
+  const held = byId(body.id)
+  if (held) {
+    // an addition whose reply was lost, sent again by its creator: the creator's save of that record
+    // (a submission already taken stays as it is)
+    if (held.createBy !== who.user.username) return refuse(reply, '巡检记录已存在')
+    if (isState(held, '1') && writtenState(body.state) === '1') return ok(null, '添加成功！')
+    return edit(req, reply)
+  }
   const state = writtenState(body.state)
   if (!state) return refuse(reply, '巡检记录状态无效', 400)
   const unit = newRecordUnit(body, who)
@@ -256,11 +263,19 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
   const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)) && Math.abs(Number(p.latitude)) <= 90 && Math.abs(Number(p.longitude)) <= 180)
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
-  const track = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) }))
+  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || Date.parse(text(p.createTime)) || Date.now())) }))
   const s = patrol()
+  // a point the track holds already (the same time and place: a retry after a lost reply, a whole
+  // path sent again, a second phone) is ignored
+  const keyOf = (p: { latitude: number; longitude: number; createTime: string }) => `${p.createTime}|${p.latitude}|${p.longitude}`
+  // a track another sender left waiting under the id is not this sender's to add to
+  const waiting = rec ? undefined : s.trackOwners.get(routeId as string)
+  const stored = waiting && waiting !== me ? [] : (s.tracks.get(routeId as string) ?? [])
+  const have = new Set(stored.map(keyOf))
+  const fresh = rows.filter((p) => !have.has(keyOf(p)) && have.add(keyOf(p)))
   if (rec && !isState(rec, '0')) {
-    // the track of a record under review or decided stays as it was submitted; the same track again is a retry
-    if (sameTrack(s.tracks.get(rec.id) ?? [], track)) return ok('轨迹保存成功！', '添加成功！')
+    // the track of a record under review or decided stays as it was submitted; points it holds already are a retry
+    if (!fresh.length) return ok('轨迹保存成功！', '添加成功！')
     return refuse(reply, isState(rec, '1') ? '巡检记录已提交审核，不能修改轨迹' : '巡检记录已审核，不能修改轨迹')
   }
   if (!rec) {
@@ -272,8 +287,8 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
     }
     s.trackOwners.set(routeId as string, me)
   }
-  // the phone sends the whole path each time: it replaces the stored one
-  s.tracks.set(routeId as string, track)
+  // the points are added to the stored track in the order of their time (a new list: the seed's are shared by every reset)
+  s.tracks.set(routeId as string, [...stored, ...fresh].sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)))
   return ok('轨迹保存成功！', '添加成功！')
 }
 
@@ -332,6 +347,13 @@ function routes(app: FastifyInstance): void {
   }))
 
   app.post('/mobile/swpPatrolPoint/add', pointAdd)
+  // test control: a record's stored track replaced by the points given (a draft's track of a given length)
+  app.post('/__test__/patrol-track', async (req) => {
+    const b = (bodyOf(req) ?? {}) as { id?: unknown; swpPatrolPoints?: unknown }
+    const pts = Array.isArray(b.swpPatrolPoints) ? (b.swpPatrolPoints as Rec[]) : []
+    patrol().tracks.set(text(b.id), pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime))) })))
+    return ok(patrol().tracks.get(text(b.id))!.length)
+  })
   app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {
     const rec = byId(q.patrolRouteId)
     if (!rec || !visible(rec, who)) return refuse(reply, '未找到巡检轨迹')

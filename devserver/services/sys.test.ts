@@ -187,6 +187,24 @@ describe('file service', () => {
     expect((still.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toContain(jpg)
   })
 
+  it('files one upload per client key: a repeat gets the first file; another key, record or uploader is filed anew', async () => {
+    const zhang = (await login('zhangwei')).result.token
+    const li = (await login('liqiang')).result.token
+    const put = async (token: string, query: string) => {
+      const m = multipart('upload', 'p.png', 'image/png', Buffer.from('png'))
+      const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${query}`, headers: { ...m.headers, 'x-access-token': token }, payload: m.body })
+      return (up.json() as Envelope<{ id: string; clientKey?: string }[]>).result[0]!
+    }
+    const q = 'businessTable=t&businessId=1&subType=s'
+    const first = await put(zhang, `${q}&clientKey=k1`)
+    expect(first).not.toHaveProperty('clientKey')
+    expect((await put(zhang, `${q}&clientKey=k1`)).id).toBe(first.id)
+    const anew = [await put(zhang, `${q}&clientKey=k2`), await put(zhang, 'businessTable=t&businessId=2&subType=s&clientKey=k1'), await put(li, `${q}&clientKey=k1`), await put(zhang, q), await put(zhang, q)]
+    expect(new Set([first.id, ...anew.map((f) => f.id)]).size).toBe(6)
+    const list = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': zhang } })
+    expect((list.json() as Envelope<unknown[]>).result).toHaveLength(5)
+  })
+
   it('wants a token and the part "upload"', async () => {
     const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
     const anon = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })

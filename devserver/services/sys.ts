@@ -13,6 +13,7 @@ import { capMessage, clearUploads, dropFile, keepFile, roomFor, UploadCapReached
 import { dictionaries } from '../data/dicts.ts'
 import { mayReadFile } from './file-readers.ts'
 import type { Family } from '../core/family.ts'
+import { earlierUpload } from './upload-once.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -32,6 +33,8 @@ export interface StoredFile {
   fileSize: number
   createBy: string
   createTime: string
+  /** the photo's key the app sent (a retry sends the same), kept out of the listed record */
+  clientKey?: string
   /** the bytes of a seeded file (an uploaded one is kept on disk, `kept`), and the content type; kept out of the listed record */
   bytes?: Buffer
   kept?: KeptFile
@@ -91,8 +94,8 @@ function origin(req: FastifyRequest): string {
 }
 
 /** The listed form of a stored file (no bytes); a seed file's addresses get the caller's origin. */
-function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'kept' | 'mime'> {
-  const { bytes: _b, kept: _k, mime: _m, ...rest } = f
+function listed(f: StoredFile, base = ''): Omit<StoredFile, 'bytes' | 'kept' | 'mime' | 'clientKey'> {
+  const { bytes: _b, kept: _k, mime: _m, clientKey: _c, ...rest } = f
   const at = (u: string) => (u.startsWith('/') ? `${base}${u}` : u)
   return { ...rest, fileUri: at(rest.fileUri), thumbnailUri: at(rest.thumbnailUri) }
 }
@@ -110,11 +113,11 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
   const refusal = uploadRules.get(target.businessTable)?.(who, target) ?? null
   if (refusal) return reply.code(403).send(fail(refusal, 403))
   if (!roomFor(Number(req.headers['content-length']) || 0)) return reply.code(507).send(fail(capMessage(), 507))
-  return storeUpload(req, reply, who.user.username, target)
+  return storeUpload(req, reply, who.user.username, target, text(q.clientKey) || undefined)
 }
 
 /** Reads the upload's file part into the file store and answers the stored record. */
-async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: string, target: Target) {
+async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: string, target: Target, clientKey?: string) {
   const id = fileId()
   let part: { kept: KeptFile; filename: string; mime: string } | null = null
   try {
@@ -138,6 +141,12 @@ async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: s
     return fail(tooBig ? '文件大小超出限制' : '文件上传失败')
   }
   if (!part) return fail('未找到上传的文件（字段名应为 upload）')
+  // a repeat of an upload whose reply was lost: the file stored the first time
+  const earlier = earlierUpload(sysState().files, { clientKey, createBy: uploader, ...target })
+  if (earlier) {
+    dropFile(part.kept)
+    return ok([listed(earlier)], '上传成功！')
+  }
   const base = origin(req)
   const f: StoredFile = {
     id,
@@ -149,6 +158,7 @@ async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: s
     fileSize: part.kept.size,
     createBy: uploader,
     createTime: stamp(),
+    clientKey,
     kept: part.kept,
     mime: part.mime,
   }

@@ -56,9 +56,13 @@ export function patrollerFields(u: DevUser, orgCode: string): Record<string, unk
 }
 
 /** The track points of a body, or null when any of them is not a real position. */
-export function pointsOf(v: unknown): { latitude: number; longitude: number }[] | null {
+export function pointsOf(v: unknown): { latitude: number; longitude: number; createTime?: number }[] | null {
   if (!Array.isArray(v)) return null
-  const out = v.map((p: { latitude?: unknown; longitude?: unknown } | null) => ({ latitude: Number(p?.latitude), longitude: Number(p?.longitude) }))
+  const out = v.map((p: { latitude?: unknown; longitude?: unknown; createTime?: unknown } | null) => {
+    // the fix's time (ms) is kept when it is one: a point sent again with it is recognised
+    const t = p?.createTime === undefined || p?.createTime === null ? NaN : Number(p.createTime)
+    return { latitude: Number(p?.latitude), longitude: Number(p?.longitude), ...(Number.isFinite(t) ? { createTime: t } : {}) }
+  })
   const real = (p: { latitude: number; longitude: number }) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
   return out.every(real) ? out : null
 }

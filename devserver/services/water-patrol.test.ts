@@ -48,6 +48,17 @@ describe('the state of a water-patrol record, checked against the caller', () =>
     expect(pts).toHaveLength(4)
     expect(pts.at(-1)).toEqual({ latitude: 28.24, longitude: 112.95 })
   })
+
+  it('stores a retried point once: the same record and time is the same point', async () => {
+    await call('zhoujie', 'POST', `${LAW}/szPatrol/add`, { ...NEW, izConfirm: 2 })
+    const at = (t: number, lat: number) => ({ latitude: lat, longitude: 112.95, createTime: t })
+    const first = [at(1000, 28.1), at(2000, 28.2), at(3000, 28.3)]
+    expect((await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: first })).code).toBe(200)
+    // the reply was lost: the retry sends the same points and one more
+    expect((await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: [...first, at(4000, 28.4), at(4000, 28.4)] })).code).toBe(200)
+    const pts = (await call('zhoujie', 'GET', `/mobile/szPatrolPoint/getByid?patrolId=${NEW.id}`)).result.szPatrolPoints
+    expect(pts.map((p: { createTime: number }) => p.createTime)).toEqual([1000, 2000, 3000, 4000])
+  })
 })
 
 describe('the rules of a water-patrol record, as the back end checks them', () => {

@@ -4,7 +4,8 @@
  * patroller (sz_partrol_staff) adds; the creator alone edits a draft (state 2), into 2 or 0, and
  * adds its points and cases; only an auditor (sz_partrol_auditor) confirms a submitted record
  * (0 → 1), which changes only izConfirm and confirmUserId. An add repeated with the same id by
- * its creator is answered as done without storing twice, so a client may retry a lost reply.
+ * its creator is answered as done without storing twice, so a client may retry a lost reply; a
+ * track point the record holds already (the same time) is not stored again, for the same reason.
  */
 import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
@@ -125,7 +126,18 @@ function routes(app: FastifyInstance): void {
     const pts = pointsOf(body.szPatrolPoints)
     if (!pts) return fail('轨迹点无效')
     const all = waterPatrol().points
-    all[r.id] = [...(all[r.id] ?? []), ...pts]
+    const held = all[r.id] ?? []
+    // a point the record holds already (same time) is a retry of a lost reply: stored once
+    const times = new Set(held.map((p) => p.createTime).filter((t) => t !== undefined))
+    const fresh = []
+    for (const p of pts) {
+      if (p.createTime !== undefined) {
+        if (times.has(p.createTime)) continue
+        times.add(p.createTime)
+      }
+      fresh.push(p)
+    }
+    all[r.id] = [...held, ...fresh]
     return ok(null, '添加成功！')
   })
 

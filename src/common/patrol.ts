@@ -353,6 +353,13 @@ export const PATROL_PAGES = {
   siteView: `${RI}/generalDetail/result-page/result`,
 } as const
 
+/** The patrol dashboard of a user's roles: both roles, the reporter's, the confirmor's, or the ordinary one. */
+export function patrolDashboard(roleCodes: unknown): string {
+  const r = hasRole(roleCodes, REPORTER_ROLE)
+  const c = hasRole(roleCodes, CONFIRMOR_ROLE)
+  return `${RI}/${r && c ? 'CheckReportUsersIndex' : r ? 'ReportingUsersIndex' : c ? 'CheckUsersIndex' : 'OrdinaryUsersIndex'}`
+}
+
 // ---------------------------------------------------------------- attachments
 
 export const ATTACHMENT_TABLE = 'swp-patrol-record'

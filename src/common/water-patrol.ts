@@ -5,11 +5,13 @@
  *
  * Coded fields arrive as numbers or as their decimal texts; every reader goes through `code`.
  * The cases of the patrol in progress carry parties' identity numbers and phones, and the record
- * detail fills the list with other people's cases, so the list lives in session storage (gone
- * when the app closes) and is cleared when a patrol starts and when it ends.
+ * detail fills the list with other people's cases, so the working list lives in session storage
+ * (gone when the app closes) and is cleared when a patrol starts and when it ends; the patrol's
+ * own unsaved cases are kept beside its track as well (water-patrol-run.ts) until it is stored.
  */
 import { sessionStore } from '@/runtime'
 import { encodeJsonQuery } from './query'
+import { keepRunCases } from './water-patrol-run'
 
 /** the cases of the patrol in progress */
 export const CASES_KEY = 'ZTSM'
@@ -176,8 +178,13 @@ export function readCases(): CaseEntry[] {
   return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as CaseEntry[]) : []
 }
 
-export function writeCases(list: readonly CaseEntry[]): void {
+/**
+ * Sets the cases of the patrol in progress; they are kept beside its track too, so a killed app
+ * loses none (`recorded` false: the list was only read back from the back end).
+ */
+export function writeCases(list: readonly CaseEntry[], recorded = true): void {
   sessionStore.set(CASES_KEY, list)
+  keepRunCases(list, recorded)
 }
 
 export function clearCases(): void {
@@ -218,6 +225,8 @@ export interface PatrolHeader {
   _patrolDuration?: number
   patrolDistance?: string
   patrolDuration?: number
+  /** the key the patrol is kept under beside its track (water-patrol-run.ts) */
+  _run?: string
   [k: string]: unknown
 }
 

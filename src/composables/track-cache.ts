@@ -8,7 +8,12 @@
  * chunks that changed since the last write (the last one, usually) and then the head, so the
  * cost of a write does not grow with the length of the track, and the head never names a chunk
  * that is not stored yet. A value that is one JSON list of points (the older form, one key)
- * is read as well.
+ * is read as well. The head also keeps the elapsed time of the patrol at the last write, so a
+ * patrol taken up again counts on from it.
+ *
+ * Beside the points a page may keep the record the track belongs to (key + ".rec"), so that a
+ * patrol that was never saved on the server can be taken up again from its cache alone. Removing
+ * a cache removes the head, every chunk and that record.
  */
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import type { TrackPoint } from '@/components/map/types'
@@ -31,6 +36,8 @@ interface Head {
   chunk: number
   /** ms of the last write */
   updatedAt: number
+  /** elapsed time of the patrol at the last write, ms */
+  durationMs?: number
 }
 
 export interface CachedTrack {
@@ -40,7 +47,25 @@ export interface CachedTrack {
   count: number
   /** ms of the last write; 0 when the stored form does not say */
   updatedAt: number
+  /** elapsed time at the last write, ms; null when the stored form does not say */
+  durationMs: number | null
 }
+
+/** Storage key of the record kept beside a cache. */
+const recordKey = (key: string) => `${key}.rec`
+
+/** Keeps the record a cached track belongs to beside it; throws the storage's StorageWriteError when it cannot. */
+export function writeTrackRecord(key: string, record: unknown): void {
+  setStorageSync(recordKey(key), record)
+}
+
+/** The record kept beside a cache, or null (none, or not a record). */
+export function readTrackRecord<T extends object>(key: string): T | null {
+  const v = getStorageSync<unknown>(recordKey(key))
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+}
+
+const durationOf = (h: Head): number | null => (typeof h.durationMs === 'number' && Number.isFinite(h.durationMs) && h.durationMs >= 0 ? h.durationMs : null)
 
 function isPoint(p: unknown): p is TrackPoint {
   const q = p as TrackPoint
@@ -77,8 +102,17 @@ export class TrackCache {
     return out
   }
 
-  /** Stores the whole path; throws the storage's StorageWriteError when it cannot take it (nothing stored is lost). */
-  write(path: readonly TrackPoint[]): void {
+  /** The elapsed time stored with the points, ms; null when none is stored. */
+  duration(): number | null {
+    const v = getStorageSync<unknown>(this.key)
+    return isHead(v) ? durationOf(v) : null
+  }
+
+  /**
+   * Stores the whole path (and the elapsed time, when given); throws the storage's StorageWriteError
+   * when it cannot take it (nothing stored is lost).
+   */
+  write(path: readonly TrackPoint[], durationMs?: number): void {
     const chunks = Math.ceil(path.length / CHUNK)
     if (this.stored < 0) this.stored = this.storedChunks()
     if (this.final > chunks || path.length < this.final * CHUNK) this.final = 0
@@ -87,7 +121,9 @@ export class TrackCache {
       setStorageSync(`${this.key}.${k}`, part)
       if (part.length === CHUNK && k === this.final) this.final = k + 1
     }
-    setStorageSync(this.key, { v: 2, count: path.length, chunks, chunk: CHUNK, updatedAt: Date.now() } satisfies Head)
+    const head: Head = { v: 2, count: path.length, chunks, chunk: CHUNK, updatedAt: Date.now() }
+    if (durationMs !== undefined && Number.isFinite(durationMs) && durationMs >= 0) head.durationMs = durationMs
+    setStorageSync(this.key, head)
     for (let k = chunks; k < this.stored; k++) removeStorageSync(`${this.key}.${k}`)
     this.stored = chunks
   }
@@ -115,12 +151,12 @@ export class TrackCache {
   }
 }
 
-/** Removes a cache with all its chunks. */
+/** Removes a cache with all its chunks and the record kept beside it. */
 export function removeTrackCache(key: string): void {
   const v = getStorageSync<unknown>(key)
   const n = isHead(v) ? v.chunks : 0
   for (let k = 0; k < n; k++) removeStorageSync(`${key}.${k}`)
-  // chunks a head never came to name (a write cut short)
+  // chunks a head never came to name (a write cut short), and the record
   for (const k of getStorageInfoSync().keys) if (k.startsWith(`${key}.`)) removeStorageSync(k)
   removeStorageSync(key)
 }
@@ -132,8 +168,8 @@ export function listTrackCaches(prefix = PATROL_CACHE_PREFIX): CachedTrack[] {
     if (!key.startsWith(prefix) || key.includes('.') || active.has(key)) continue
     const v = getStorageSync<unknown>(key)
     const id = key.slice(prefix.length)
-    if (Array.isArray(v)) out.push({ id, key, count: v.filter(isPoint).length, updatedAt: 0 })
-    else if (isHead(v)) out.push({ id, key, count: v.count, updatedAt: v.updatedAt || 0 })
+    if (Array.isArray(v)) out.push({ id, key, count: v.filter(isPoint).length, updatedAt: 0, durationMs: null })
+    else if (isHead(v)) out.push({ id, key, count: v.count, updatedAt: v.updatedAt || 0, durationMs: durationOf(v) })
   }
   return out
 }

@@ -66,7 +66,9 @@ describe('uploading', () => {
     expect(sent).toHaveLength(2)
     const url = new URL(sent[0].url)
     expect(url.pathname).toBe('/sys.common/file/upload')
-    expect(Object.fromEntries(url.searchParams)).toEqual(target)
+    expect(Object.fromEntries(url.searchParams)).toEqual({ ...target, clientKey: expect.stringMatching(/^\d+$/) })
+    // each photo has a key of its own
+    expect(new URL(sent[1].url).searchParams.get('clientKey')).not.toBe(url.searchParams.get('clientKey'))
     expect(sent[0].headers['X-Access-Token']).toBe('tok-1')
     expect((sent[0].body as FormData).get('upload')).toBeInstanceOf(Blob)
 
@@ -118,12 +120,19 @@ describe('uploading', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('a retried photo is stored when the service takes it', async () => {
-    stubFetch((_s, n) => (n === 1 ? json({ code: 500, message: '服务繁忙', result: null }) : stored('again')))
+  it.each([
+    ['a refusal', () => json({ code: 500, message: '服务繁忙', result: null })],
+    ['a lost reply', () => Promise.reject(new TypeError('network'))],
+  ])('a photo retried after %s is stored, and the retry carries the first try’s client key', async (_name, firstReply) => {
+    const sent = stubFetch((_s, n) => (n === 1 ? firstReply() : stored('again')))
     const photos = usePhotoUploads({ target: () => target })
     await photos.add([pic('r.jpg')])
+    expect(photos.entries[0].state).toBe('failed')
     expect(await photos.retry(photos.entries[0])).toBe(true)
     expect(photos.entries[0]).toMatchObject({ state: 'stored', file: { id: 'again' } })
+    const keys = sent.map((x) => new URL(x.url).searchParams.get('clientKey'))
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
   })
 
   it('says the group’s own words when the service refused every photo, and the network’s when none replied', async () => {

@@ -8,12 +8,17 @@
  * reply is applied to the entry whose request it answers, never matched by file name. A stored
  * photo leaves the group only when its delete succeeds; a photo that never reached the server is
  * dropped without asking the server anything.
+ *
+ * A picked photo gets a client key that all its uploads carry, retries included: when an upload's
+ * reply was lost after the server stored it, the retry is answered with that stored file, not filed
+ * a second time.
  */
 import { reactive } from 'vue'
 import { chooseImage, hideLoading, ImagePickCancelled, showLoading, showToast } from '@/runtime'
 import { deleteSysCommonFile, delyunweifujian, yunweifujian } from '@/request/apis'
 import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
 import { isRecord } from '@/common/values'
+import { generate } from '@/common/ids'
 
 export type { FileRecord, FileTarget } from '@/request/upload'
 
@@ -26,6 +31,8 @@ export interface PhotoEntry {
   url: string
   localPath?: string
   fileName?: string
+  /** the same for every upload of this photo, so that the file service files it once */
+  clientKey?: string
   file?: FileRecord
   state: PhotoState
   /** why the upload failed */
@@ -116,7 +123,7 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     }
     entry.state = 'uploading'
     entry.message = undefined
-    const job = uploadPhoto(target, entry.localPath, entry.fileName)
+    const job = uploadPhoto(target, entry.localPath, entry.fileName, entry.clientKey)
     running.add(job)
     const out = await job
     running.delete(job)
@@ -131,7 +138,7 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     const room = Math.max(0, max - state.entries.length)
     const taken = files.slice(0, room)
     if (files.length > room) toast(`最多上传${max}张图片`)
-    const added: PhotoEntry[] = taken.map((f) => ({ key: nextKey++, url: f.path, localPath: f.path, fileName: f.name, state: o.held ? 'held' : 'uploading' }))
+    const added: PhotoEntry[] = taken.map((f) => ({ key: nextKey++, url: f.path, localPath: f.path, fileName: f.name, clientKey: generate(), state: o.held ? 'held' : 'uploading' }))
     state.entries.push(...added)
     if (o.held) return { stored: 0, failed: 0, noReply: false }
     // the reactive copies, so that the states set below are seen

@@ -4,7 +4,7 @@ import { amapLocation, getStorageSync, keepAlive, keepAliveState, locationState,
 import { uiLog, useSimulatedLocation } from '@/runtime/testing'
 import { settings } from '@/settings'
 import { createTrackRecorder, patrolCacheKey, PATROL_KEEP_ALIVE, type TrackRecorderOptions } from './use-track-recorder'
-import { CHUNK, listTrackCaches, removeTrackCache, TrackCache } from './track-cache'
+import { CHUNK, listTrackCaches, readTrackRecord, removeTrackCache, TrackCache, writeTrackRecord } from './track-cache'
 import { distanceText, legKm, pathKm, RunningDistance } from './track-distance'
 
 const [LAT, LNG] = settings.mapCenter
@@ -42,14 +42,36 @@ describe('recording fixes', () => {
     r.dispose()
   })
 
-  it('caches nothing after 9 points and the 10 points after the 10th, chunk by chunk', async () => {
+  it('caches every accepted fix with the elapsed time, so a kill loses none', async () => {
     const { sim, r } = await started()
-    for (let i = 1; i <= 9; i++) sim.pushFix(...step(i))
     expect(getStorageSync(KEY)).toBe('')
-    sim.pushFix(...step(10))
+    for (let i = 1; i <= 7; i++) {
+      sim.pushFix(...step(i))
+      vi.advanceTimersByTime(3000)
+    }
     expect(new TrackCache(KEY).read()).toEqual(r.locationInfo.path.map((p) => ({ ...p })))
-    expect(new TrackCache(KEY).read()).toHaveLength(10)
+    expect(new TrackCache(KEY).read()).toHaveLength(7)
+    expect(new TrackCache(KEY).duration()).toBe(18000)
     r.dispose()
+  })
+
+  it('a page taken up again from the cache counts on from the stored elapsed time, not from the first point', async () => {
+    const first = await started()
+    for (let i = 1; i <= 4; i++) {
+      first.sim.pushFix(...step(i))
+      vi.advanceTimersByTime(60000)
+    }
+    first.r.dispose()
+    // the app was gone for an hour
+    vi.advanceTimersByTime(3600000)
+    const again = await started()
+    expect(again.r.locationInfo.path).toHaveLength(4)
+    expect(again.r.state.xunjianShichangNumber).toBe(180000)
+    again.sim.pushFix(...step(5))
+    vi.advanceTimersByTime(120000)
+    again.r.calculateTimezone()
+    expect(again.r.state.xunjianShichang).toBe('0小时5分')
+    again.r.dispose()
   })
 
   it('on a refused permission toasts 获取定位失败 and never starts the location task; the next press asks again', async () => {
@@ -197,6 +219,46 @@ describe('path length', () => {
   })
 })
 
+describe('one track in two tabs', () => {
+  it('refuses a second recorder of the same track with a message, and it writes nothing; the first one goes on', async () => {
+    // the Web Locks API of two tabs of one browser: a name is held by one of them at a time
+    const held = new Map<string, () => void>()
+    const locks = {
+      request: async (name: string, _o: unknown, cb: (lock: unknown) => Promise<void> | void) => {
+        if (held.has(name)) return cb(null)
+        const done = cb({ name })
+        held.set(name, () => {})
+        await done
+        held.delete(name)
+      },
+    }
+    vi.stubGlobal('navigator', { ...navigator, locks })
+    try {
+      const first = await started()
+      expect(first.ok).toBe(true)
+      first.sim.pushFix(...step(1))
+      first.sim.pushFix(...step(2))
+      const second = createTrackRecorder({ cacheKey: () => KEY, keepAlive: PATROL_KEEP_ALIVE })
+      expect(await second.toPrepareLocateTask()).toBe(false)
+      expect(uiLog.toasts.at(-1)).toMatchObject({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续' })
+      // it shows the cached track, and its end does not write it over the first one's longer cache
+      expect(second.locationInfo.path).toHaveLength(2)
+      first.sim.pushFix(...step(3))
+      await second.toFinishLocateTask()
+      expect(new TrackCache(KEY).read()).toHaveLength(3)
+      second.dispose()
+      first.r.dispose()
+      await flushPromises()
+      // once the first tab let go, the track can be taken up
+      const third = createTrackRecorder({ cacheKey: () => KEY, keepAlive: PATROL_KEEP_ALIVE })
+      expect(await third.toPrepareLocateTask()).toBe(true)
+      third.dispose()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
 describe('the track cache', () => {
   const pts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ latitude: LAT + (from + i) * 1e-5, longitude: LNG, createTime: from + i }))
 
@@ -210,8 +272,25 @@ describe('the track cache', () => {
     expect(setItem.mock.calls.map(([k]) => k)).toEqual([`ql:${KEY}.2`, `ql:${KEY}`])
     setItem.mockRestore()
     expect(new TrackCache(KEY).read()).toEqual(path)
-    expect(listTrackCaches()).toEqual([{ id: '1870000000000000001', key: KEY, count: path.length, updatedAt: Date.now() }])
+    expect(listTrackCaches()).toEqual([{ id: '1870000000000000001', key: KEY, count: path.length, updatedAt: Date.now(), durationMs: null }])
     removeTrackCache(KEY)
+    expect(Object.keys(localStorage).filter((k) => k.includes('pc_route_'))).toEqual([])
+  })
+
+  it('a removal leaves no chunk, no record and no chunk of a write cut short behind', () => {
+    const other = patrolCacheKey('1870000000000000002')
+    const c = new TrackCache(KEY)
+    c.write(pts(CHUNK * 3 + 1), 5000)
+    writeTrackRecord(KEY, { item: { patrolRegion: '东干渠' } })
+    // a chunk written before its head named it
+    setStorageSync(`${KEY}.4`, pts(2))
+    new TrackCache(other).write(pts(3))
+    expect(readTrackRecord(KEY)).toEqual({ item: { patrolRegion: '东干渠' } })
+    c.remove()
+    const left = Object.keys(localStorage).filter((k) => k.includes('pc_route_'))
+    expect(left.sort()).toEqual([`ql:${other}`, `ql:${other}.0`])
+    expect(readTrackRecord(KEY)).toBeNull()
+    removeTrackCache(other)
     expect(Object.keys(localStorage).filter((k) => k.includes('pc_route_'))).toEqual([])
   })
 

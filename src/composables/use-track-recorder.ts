@@ -3,8 +3,9 @@
  * water-administration patrol's tracking page and the irrigation scope check. It asks for the
  * location permission, keeps a fix coming every `intervalTime` ms (also with the screen off),
  * drops a fix equal to the last accepted one, turns each fix from GCJ-02 into a WGS-84
- * `TrackPoint`, keeps the path length (a running sum) and the elapsed time, caches the path every
- * tenth point, and holds the wake lock, the battery exemption, the power keeper and the
+ * `TrackPoint`, keeps the path length (a running sum) and the elapsed time, caches the path (with
+ * the elapsed time) at every accepted fix, so that a kill or a reload loses at most the fix in
+ * flight, and holds the wake lock, the battery exemption, the power keeper and the
  * keep-alive service while it tracks. What differs between the pages is passed in as options.
  *
  * `createTrackRecorder` is the recorder itself; `useTrackRecorder` ties one to a page (the
@@ -14,12 +15,14 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import {
   amapLocation,
   gcj02towgs84,
+  holdTabLock,
   keepAlive,
   onShow,
   showToast,
   StorageWriteError,
   type AmapLocationPlugin,
   type KeepAliveRegisterOptions,
+  type ReleaseTabLock,
   type StartResult,
   type WhiteListOptions,
 } from '@/runtime'
@@ -59,9 +62,12 @@ export interface TrackRecorderOptions {
   /**
    * the elapsed time: 'path' since the path's first point (paused time counts); 'added' the
    * base (read once, when the recorder is made) plus the time since the first point added by
-   * this recorder; null: none
+   * this recorder; null: none. A path restored from the cache counts on from the elapsed time
+   * stored with it (the larger of it and the base), plus the time since the first point added —
+   * unless `fromCache` is false (default true): a page that keeps the time of its earlier visits
+   * itself counts only this recorder's time beyond the base.
    */
-  duration?: { from: 'path' } | { from: 'added'; base: () => number } | null
+  duration?: { from: 'path' } | { from: 'added'; base: () => number; fromCache?: boolean } | null
   /** keep the points added by this recorder in `locationInfo.pagePath` and remove an end marker at each one; false */
   pagePath?: boolean
   /** ms after an accepted press of pause/continue in which another is ignored; 1200 */
@@ -98,6 +104,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   }
   const plugin = o.plugin ?? amapLocation
   const durationBase = o.duration?.from === 'added' ? Number(o.duration.base()) || 0 : 0
+  /** the elapsed time stored with a path restored from the cache; null: none restored */
+  let restoredMs: number | null = null
 
   const locationInfo = reactive<PathRecord>({ path: [], marker: [], flyCount: 0, ...(o.pagePath ? { pagePath: [] } : {}) })
   const state = reactive({
@@ -122,6 +130,10 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   let startGen = 0
   let toldFull = false
   let disposed = false
+  /** the cache's lock of this tab: taken at the first start, so that a second tab cannot record the same track */
+  let lock: { key: string; release: ReleaseTabLock } | null = null
+  /** another tab records this track: this one neither tracks nor writes the cache */
+  let elsewhere = false
 
   function cacheOf(): TrackCache | null {
     const key = o.cacheKey?.() ?? null
@@ -137,9 +149,9 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   /** Stores the whole path under the cache key; a full storage keeps the path in memory and says so once. */
   function saveCache(): void {
     const c = cacheOf()
-    if (!c) return
+    if (!c || elsewhere) return
     try {
-      c.write(locationInfo.path)
+      c.write(locationInfo.path, o.duration ? state.xunjianShichangNumber : undefined)
     } catch (e) {
       console.error('track cache not written', e)
       if (e instanceof StorageWriteError && !toldFull) {
@@ -161,12 +173,22 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     state.xunjianLicheng = distanceText(distance.km)
   }
 
+  /** A path taken from the cache before this recorder added any point: its elapsed time counts on. */
+  function restoredFrom(c: TrackCache, points: readonly TrackPoint[]): void {
+    if (added.length || (o.duration?.from === 'added' && o.duration.fromCache === false)) return
+    const first = Number(points[0]?.createTime)
+    const last = Number(points[points.length - 1]?.createTime)
+    restoredMs = c.duration() ?? (Number.isFinite(last - first) ? last - first : 0)
+  }
+
   /** Replaces the path by the cached one and adds a start marker at its first point. */
   function toGetCachedLocationInfo(): void {
-    const cached = cacheOf()?.read() ?? []
+    const c = cacheOf()
+    const cached = c?.read() ?? []
     // the path in memory is never shortened: a cache behind it (a write the storage refused) loses nothing
     if (cached.length > locationInfo.path.length) {
       replacePath(cached)
+      restoredFrom(c!, cached)
       calculateDistance()
     }
     const first = locationInfo.path[0]
@@ -178,22 +200,28 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
    * patrol whose process ended before it was saved), then cached.
    */
   function toSeedPath(stored: readonly TrackPoint[]): void {
-    const cached = cacheOf()?.read() ?? []
-    const points = (cached.length > stored.length ? cached : stored).filter((p) => Number.isFinite(p?.latitude) && Number.isFinite(p?.longitude))
+    const c = cacheOf()
+    const cached = c?.read() ?? []
+    const fromCache = cached.length > stored.length
+    if (fromCache) restoredFrom(c!, cached)
+    const points = (fromCache ? cached : stored).filter((p) => Number.isFinite(p?.latitude) && Number.isFinite(p?.longitude))
     replacePath(points.map((p) => ({ latitude: p.latitude, longitude: p.longitude, createTime: p.createTime })))
     calculateDistance()
+    calculateTimezone()
     if (locationInfo.path.length) saveCache()
   }
 
   function calculateTimezone(now = Date.now()): void {
     if (!o.duration) return
     let ms: number
-    if (o.duration.from === 'path') {
+    const sinceAdded = added.length ? now - Number(added[0]!.createTime) : 0
+    if (restoredMs !== null) ms = Math.max(restoredMs, durationBase) + sinceAdded
+    else if (o.duration.from === 'path') {
       const first = locationInfo.path[0]
       if (!first) return
       ms = now - Number(first.createTime)
     } else {
-      ms = durationBase + (added.length ? now - Number(added[0]!.createTime) : 0)
+      ms = durationBase + sinceAdded
     }
     if (!Number.isFinite(ms)) return
     state.xunjianShichangNumber = ms
@@ -231,7 +259,9 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     added.push(point)
     distance.add(point)
     calculateDistance()
-    if (locationInfo.path.length % 10 === 0) saveCache()
+    // the elapsed time of an 'added' clock starts with the first point added
+    if (added.length === 1) calculateTimezone(createTime)
+    saveCache()
     o.onPoint?.(point)
   }
 
@@ -246,8 +276,6 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     const last = state.lastGcj02Position
     if (r.latitude === last.latitude && r.longitude === last.longitude) return
     toPushLocation_task(r.latitude!, r.longitude!, now, startsPath)
-    // the elapsed time of an 'added' clock starts with the first point added
-    if (o.duration?.from === 'added' && added.length === 1) calculateTimezone(now)
   }
 
   /** Restarts the keep-alive service when it runs, else registers it and asks for the battery whitelist. */
@@ -286,9 +314,34 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     if (o.wakeLock) plugin.colseWakeLock(() => {})
   }
 
+  /**
+   * Takes this tab's lock of the cache; false, with a message, while another tab (the same patrol
+   * opened twice) records it, so that neither throws away the other's points.
+   */
+  async function lockCache(): Promise<boolean> {
+    const key = cacheOf()?.key ?? null
+    if (!key || lock?.key === key) return true
+    const release = await holdTabLock(`ql-track:${key}`)
+    if (disposed) {
+      release?.()
+      return false
+    }
+    if (!release) {
+      elsewhere = true
+      void showToast({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续', icon: 'none', duration: 2500 })
+      return false
+    }
+    lock?.release()
+    lock = { key, release }
+    elsewhere = false
+    return true
+  }
+
   /** Restores the cache, stops a running task, asks for the permission and starts; false when refused. */
   async function toPrepareLocateTask(): Promise<boolean> {
+    const mine = await lockCache()
     toGetCachedLocationInfo()
+    if (!mine) return false
     toExitFunAmpLocation()
     state.funAmapLocation = true
     const granted = await new Promise<boolean>((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
@@ -352,6 +405,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     showCheck = null
     state.isLocateNowFlag = false
     cache?.setActive(false)
+    lock?.release()
+    lock = null
   }
 
   return {

@@ -3,6 +3,10 @@
  * the part "upload", the token header, and the record it belongs to in the query. The reply's
  * result lists the stored file; an upload counts as stored only when the reply says code 200 and
  * names the stored file, so a page never reports a photo as kept that the server did not keep.
+ *
+ * Each photo carries a client key of its own ("clientKey" in the query), the same for every retry
+ * of that photo: the file service files one upload per key and answers a repeat with the file it
+ * stored the first time, so a photo whose reply was lost and that is sent again is filed once.
  */
 import { uploadFile } from '@/runtime'
 import { getToken } from '@/common/commonHelp'
@@ -28,9 +32,10 @@ export interface FileTarget {
 
 export type UploadOutcome = { ok: true; file: FileRecord } | { ok: false; message: string; noReply?: boolean }
 
-/** The upload address of a target; the values are encoded, so no text of theirs can change the query. */
-export function uploadUrl(t: FileTarget): string {
+/** The upload address of a target (and a photo's client key); the values are encoded, so no text of theirs can change the query. */
+export function uploadUrl(t: FileTarget, clientKey?: string): string {
   const q = new URLSearchParams({ businessTable: t.businessTable, businessId: t.businessId, subType: t.subType })
+  if (clientKey) q.set('clientKey', clientKey)
   return `${settings.mainBase}/sys.common/file/upload?${q.toString()}`
 }
 
@@ -50,13 +55,13 @@ export function readUploadReply(text: unknown): UploadOutcome {
   return { ok: true, file: { ...first, id: String(first.id) } as FileRecord }
 }
 
-/** Uploads one file (a temporary path from the photo picker) to a target. Never rejects. */
-export async function uploadPhoto(t: FileTarget, filePath: string, fileName?: string): Promise<UploadOutcome> {
+/** Uploads one file (a temporary path from the photo picker) to a target, under the photo's client key. Never rejects. */
+export async function uploadPhoto(t: FileTarget, filePath: string, fileName?: string, clientKey?: string): Promise<UploadOutcome> {
   const header: Record<string, string> = {}
   const token = getToken()
   if (token) header['X-Access-Token'] = token
   try {
-    const reply = await uploadFile({ url: uploadUrl(t), filePath, name: 'upload', fileName, header })
+    const reply = await uploadFile({ url: uploadUrl(t, clientKey), filePath, name: 'upload', fileName, header })
     // an upload refused for an expired login is handled like any other request of the main back end
     noteMainReply(header['X-Access-Token'], '/sys.common/file/upload', reply.statusCode, null)
     return readUploadReply(reply.data)

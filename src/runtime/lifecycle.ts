@@ -85,8 +85,13 @@ const appHandlers: { show: AppHandler[]; hide: AppHandler[] } = { show: [], hide
 export function onAppShow(fn: AppHandler): void {
   appHandlers.show.push(fn)
 }
-export function onAppHide(fn: AppHandler): void {
+/** Registers a handler for the app going to the background; the returned function unregisters it. */
+export function onAppHide(fn: AppHandler): () => void {
   appHandlers.hide.push(fn)
+  return () => {
+    const i = appHandlers.hide.indexOf(fn)
+    if (i >= 0) appHandlers.hide.splice(i, 1)
+  }
 }
 /** Fired by the shell. */
 export function fireApp(name: 'show' | 'hide'): void {

@@ -1,5 +1,6 @@
 /** How the application grid turns the permission menu into its five panels, and where a tile leads. */
 import { hasRole } from '@/common/roles'
+import { patrolDashboard } from '@/common/patrol'
 
 export interface MenuEntry {
   id?: string | number
@@ -67,12 +68,7 @@ export function adjustTiles(lists: PanelLists, o: { threeCanal: boolean; roleCod
 /** The page a tile of the safety panel opens, by its caption and the user's roles. */
 export function roleTarget(tile: Tile, roleCodes: unknown): string {
   const role = (c: string) => hasRole(roleCodes, c)
-  if (tile.meta.title === '巡视检查') {
-    const r = role('swp_patrol_check_reporting_person')
-    const c = role('swp_patrol_check_confirmor')
-    const page = r && c ? 'CheckReportUsersIndex' : r ? 'ReportingUsersIndex' : c ? 'CheckUsersIndex' : 'OrdinaryUsersIndex'
-    return `/pages/subapp/reservoir/route-inspect/${page}`
-  }
+  if (tile.meta.title === '巡视检查') return patrolDashboard(roleCodes)
   if (tile.meta.title === '水政巡查') {
     const s = role('sz_partrol_staff')
     const a = role('sz_partrol_auditor')

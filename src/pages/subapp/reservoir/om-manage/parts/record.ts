@@ -16,6 +16,8 @@ export const SUBMIT_PAGE = '/pages/subapp/reservoir/om-manage/maintain-person/kn
 export const CREATE_TITLE = '创建运维'
 /** the storage key of the item editor's hand-back */
 export const HAND_BACK_KEY = 'ywgl-moban'
+/** the form name of the editor's drafts */
+export const MAINTAIN_DRAFT = 'maintain-record'
 
 export const BUSINESS_TABLE = 'EM_EQUIPMENT_ACCOUNT'
 export const PHOTO_GROUPS = [

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import type { LoginRecord } from '@/common/types'
 
@@ -26,7 +27,8 @@ vi.mock('@/request/apis', () => ({
 
 import * as apis from '@/request/apis'
 import { useMaintainEditor } from './use-maintain-editor'
-import { HAND_BACK_KEY } from './record'
+import { HAND_BACK_KEY, MAINTAIN_DRAFT } from './record'
+import { draftKey } from '@/composables/use-form-draft'
 
 const user = { token: 't', userInfo: { id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report' }, departs: [] } as unknown as LoginRecord
 const record = {
@@ -98,5 +100,35 @@ describe('the maintenance record editor', () => {
     await ed.open(record, '')
     expect([ed.opening.value, ed.readonly.value]).toEqual(['failed', true])
     expect(apis.getyunweiitemid).not.toHaveBeenCalled()
+  })
+})
+
+describe('the editor’s draft', () => {
+  it('keeps nothing of an own record left as it was, though its names arrive after the opening; a change comes back at the next opening', async () => {
+    const key = draftKey(MAINTAIN_DRAFT, 'rec1')
+    const ed = useMaintainEditor(user)
+    await ed.open(record, '')
+    await settle()
+    await settle()
+    expect([ed.form.j, ed.unit.name, ed.contract.name]).toEqual(['青岚水库总干渠', '甲公司', '甲合同'])
+    await nextTick()
+    ed.draft.flush()
+    expect(ed.draft.dirty()).toBe(false)
+    expect(getStorageSync(key)).toBe('')
+
+    ed.form.i = '渠首闸下游左岸'
+    await nextTick()
+    ed.draft.flush()
+    expect(getStorageSync(key)).toMatchObject({ data: { form: { i: '渠首闸下游左岸' } } })
+    ed.draft.stop()
+    ed.close()
+
+    const again = useMaintainEditor(user)
+    await again.open(record, '')
+    await settle()
+    expect(again.form.i).toBe('渠首闸下游左岸')
+    expect(again.draft.restored.value).toBe(true)
+    again.draft.stop()
+    again.close()
   })
 })

@@ -3,6 +3,9 @@
  * the option lists), the cascades of route, category, template, unit and contract, the item
  * hand-back, and the body that save, create, submission and review send.
  *
+ * What the creator changes (the form, the pickers, the items, the photo record's id of a new
+ * record) is kept as a draft of the record until it is sent or given up (`draft`).
+ *
  * Every option list is loaded by a request of its own; a reply that answers an older choice (another
  * route, category, template, unit or contract picked meanwhile) is dropped, so a late reply never
  * fills a picker of the wrong choice.
@@ -16,9 +19,10 @@ import {
 import { generate } from '@/common/ids'
 import type { LoginRecord } from '@/common/types'
 import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uploads'
+import { isScalar, useFormDraft } from '@/composables/use-form-draft'
 import type { FormOption, FormRow } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
-import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
+import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
 import { textOf as text, isRecord } from '@/common/values'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
@@ -126,6 +130,37 @@ export function useMaintainEditor(user: LoginRecord | null) {
     ]),
   ) as Record<PhotoSubType, PhotoUploads>
 
+  // ---- the draft ----
+
+  const isCreate = () => mode.value === 'create'
+  const draft = useFormDraft({
+    form: MAINTAIN_DRAFT,
+    // a new record's id is made anew at each opening: its draft is the new record's, and keeps the id
+    record: () => (isCreate() ? null : recordId.value),
+    read: () => ({
+      form: { ...form },
+      datePicks: [...datePicks.value],
+      category: category.value,
+      projectId: projectId.value,
+      templateId: templateId.value,
+      unit: { ...unit },
+      contract: { ...contract },
+      division: { ...division },
+      items: items.value,
+      recordId: isCreate() ? recordId.value : '',
+    }),
+    apply: (d) => {
+      if (isRecord(d.form)) for (const [k, v] of Object.entries(d.form)) if (isScalar(v)) form[k] = v
+      if (Array.isArray(d.datePicks)) datePicks.value = [text(d.datePicks[0]), text(d.datePicks[1])]
+      for (const [k, into] of [['category', category], ['projectId', projectId], ['templateId', templateId]] as const) if (isScalar(d[k])) into.value = d[k]
+      if (isRecord(d.unit)) Object.assign(unit, { name: text(d.unit.name), code: d.unit.code ?? '' })
+      if (isRecord(d.contract)) Object.assign(contract, { name: text(d.contract.name), id: d.contract.id ?? '' })
+      if (isRecord(d.division)) Object.assign(division, { name: text(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
+      if (Array.isArray(d.items)) items.value = d.items.filter(isRecord)
+      if (isCreate() && typeof d.recordId === 'string' && d.recordId) recordId.value = d.recordId
+    },
+  })
+
   // ---- the form rows ----
 
   const rows = computed<FormRow[]>(() => [
@@ -198,7 +233,8 @@ export function useMaintainEditor(user: LoginRecord | null) {
     if (empty(id)) return
     const list = recordsOf(await ask(() => getProject(id as string)))
     const name = list?.[0]?.projectName
-    if (!empty(name) && looseEquals(id, projectId.value)) form.j = name
+    // names looked up after the opening are not the user's changes
+    if (!empty(name) && looseEquals(id, projectId.value)) draft.quietly(() => (form.j = name))
   }
 
   const contractLoad = latest()
@@ -207,7 +243,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const list = recordsOf(await ask(() => getEmproject(unit.code as string)))
     if (!contractLoad.current(k) || !list) return
     contracts.value = list.map((c) => ({ ...c, id: text(c.id), contractName: text(c.contractName) }))
-    contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''
+    draft.quietly(() => (contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''))
   }
 
   const divisionLoad = latest()
@@ -225,7 +261,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const res = resultOf(await ask(() => maintainUnit()))
     if (!Array.isArray(res)) return
     units.value = res.filter(isRecord).map((u) => ({ signingUnit: text(u.signingUnit), deptName: text(u.deptName) }))
-    unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''
+    draft.quietly(() => (unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''))
     await loadContracts()
     await loadDivisions()
   }
@@ -293,7 +329,10 @@ export function useMaintainEditor(user: LoginRecord | null) {
     } finally {
       hideLoading()
     }
-    if (!creating) for (const g of PHOTO_GROUPS) void photos[g.subType].load()
+    // only the creator's own record is a draft; the reviewer's and the readers' views keep none
+    const restored = mode.value === 'create' || mode.value === 'own' ? draft.start() : false
+    // a restored new record has photos filed under its id already
+    if (!creating || restored) for (const g of PHOTO_GROUPS) void photos[g.subType].load()
     void loadTemplates()
     if (!creating) void loadProjectName()
     void dict(getMaintainType, maintainTypes)
@@ -435,6 +474,6 @@ export function useMaintainEditor(user: LoginRecord | null) {
   return {
     username, handed, recordId, mode, opening, readonly, form, items, templateId, itemsShown, rows, findingRows1, findingRows2,
     units, unit, contracts, contract, divisions, division, photos, photosBusy,
-    open, changeid, changefn, routeChosen, chooseUnit, chooseContract, chooseDivision, applyHandBack, body, close,
+    open, changeid, changefn, routeChosen, chooseUnit, chooseContract, chooseDivision, applyHandBack, body, close, draft,
   }
 }

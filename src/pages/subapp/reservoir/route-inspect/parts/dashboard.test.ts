@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
+import { currentPage, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo, getswpPatrolRecordPreviewInfo } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { createAppStore } from '@/store'
-import { patrolCacheKey, TrackCache } from '@/composables/track-cache'
+import { patrolCacheKey, TrackCache, writeTrackRecord } from '@/composables/track-cache'
+import { readJsonQuery } from '@/common/query'
 import CheckReportUsersIndex from '../CheckReportUsersIndex.vue'
 import ReportingUsersIndex from '../ReportingUsersIndex.vue'
 import CheckUsersIndex from '../CheckUsersIndex.vue'
@@ -21,7 +22,9 @@ vi.mock('@/request/apis', () => ({
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 const OTHER = `${RI}/RouteInspectIndex`
-const pages = { [`${RI}/CheckReportUsersIndex`]: CheckReportUsersIndex, [`${RI}/ReportingUsersIndex`]: ReportingUsersIndex, [`${RI}/CheckUsersIndex`]: CheckUsersIndex, [OTHER]: defineComponent({ render: () => h('div') }) }
+const RUN = `${RI}/generalDetail/route-page/route-page`
+const stub = defineComponent({ render: () => h('div') })
+const pages = { [`${RI}/CheckReportUsersIndex`]: CheckReportUsersIndex, [`${RI}/ReportingUsersIndex`]: ReportingUsersIndex, [`${RI}/CheckUsersIndex`]: CheckUsersIndex, [OTHER]: stub, [RUN]: stub }
 const draft = { id: '1750000000000000011', patrolRegion: '大坝坝顶及下游坡', state: '0', createBy: 'luoming' }
 const preview = (over: object = {}) =>
   reply(200, '', { todayPatrolcount: 1, notSubmitCount: 1, notSubmittedList: [draft], rejectedCount: 0, rejectedList: [], todo_toBeConfirmedCount: 0, sub_toBeConfirmedCount: 2, confirmedCount: 3, ...over })
@@ -92,6 +95,28 @@ describe('the patrol dashboards', () => {
     expect(previews()).toBe(2)
     expect(listHeard).toHaveBeenCalledTimes(1)
     EventBus.$off('refreshRouteList', listHeard)
+  })
+
+  it('offers every cached track: a patrol the server never got on its run page; sweeps only what the server took', async () => {
+    const point = [{ latitude: 30.98, longitude: 113.52, createTime: 1 }]
+    const ids = { unsaved: '1880000000000000101', submitted: '1880000000000000102', headless: '1880000000000000103', others: '1880000000000000104' }
+    for (const id of Object.values(ids)) new TrackCache(patrolCacheKey(id)).write(point)
+    writeTrackRecord(patrolCacheKey(ids.unsaved), { item: { patrolRegion: '东干渠左岸', recorder: 'luoming', _preInspectId: ids.unsaved }, exists: false, taken: 0 })
+    writeTrackRecord(patrolCacheKey(ids.others), { item: { patrolRegion: '西干渠', recorder: 'fengyan' }, exists: false, taken: 0 })
+    vi.mocked(getswpPatrolRecordInfo).mockImplementation((async (q: { id: string }) =>
+      reply(200, '', { records: q.id === ids.submitted ? [{ id: ids.submitted, state: '1', createBy: 'luoming' }] : [] })) as never)
+    const w = await open('ReportingUsersIndex')
+    await settle()
+    const rows = w.findAll('[data-row=recover]').map((r) => r.text())
+    expect(rows).toEqual([expect.stringContaining('东干渠左岸（1个定位点）')])
+    expect(getStorageSync(patrolCacheKey(ids.submitted))).toBe('')
+    // a cache without its header, or another user's, is neither offered nor swept
+    expect(new TrackCache(patrolCacheKey(ids.headless)).read()).toHaveLength(1)
+    expect(new TrackCache(patrolCacheKey(ids.others)).read()).toHaveLength(1)
+    await w.findAll('[data-row=recover] button').at(-1)!.trigger('click')
+    await settle()
+    expect(currentPage()!.route).toBe(RUN)
+    expect(readJsonQuery<{ _preInspectId: string; patrolRegion: string }>(currentPage()!.options.item)).toMatchObject({ _preInspectId: ids.unsaved, patrolRegion: '东干渠左岸' })
   })
 
   it('a refused delete keeps the confirmation open; 继续巡检 without a record says 数据异常，请重试', async () => {

@@ -1,8 +1,10 @@
 /**
  * The patrol role dashboards (reporter, confirmor, both roles): the preview counts and lists, the
  * deletion of a draft, continuing a draft, handling a rejected record, the reload on
- * "refreshRouteList" with its counter, and the offer to recover the cached track of a draft whose
- * patrol ended without being saved (old caches of records that are gone are swept).
+ * "refreshRouteList" with its counter, and the offer to recover every cached track ("恢复轨迹"):
+ * a draft's on its continue page, a patrol the server never got on its run page, from the record
+ * kept beside its cache. A cache is swept only once its record is submitted or decided (a deleted
+ * draft's goes with the deletion), never a track the server has not got.
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
@@ -13,7 +15,9 @@ import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
 import { isCode, PATROL_PAGES, PATROL_STATE, type PatrolRecord } from '@/common/patrol'
+import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, patrolCacheKey, removeTrackCache, type CachedTrack } from '@/composables/track-cache'
+import { readRunRecord } from '../generalDetail/parts/run-page'
 
 export type DashboardVariant = 'both' | 'reporter' | 'confirmor'
 
@@ -35,10 +39,12 @@ export interface RecoverableTrack {
   id: string
   patrolRegion: string
   count: number
+  /** a draft the server holds (continued on its continue page), or a patrol it never got (on the run page) */
+  kind: 'draft' | 'unsaved'
 }
 
-/** A cache of a record that no longer exists is swept once it is this old (ms). */
-const STALE_CACHE_MS = 24 * 3600000
+/** The run page of a new patrol, where a patrol the server never got is taken up again. */
+const RUN_PAGE = '/pages/subapp/reservoir/route-inspect/generalDetail/route-page/route-page'
 
 const list = (v: unknown): PatrolRecord[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object') : [])
 
@@ -76,6 +82,8 @@ export function usePatrolDashboard(variant: DashboardVariant) {
   })
   let asked = 0
   let applied = 0
+  /** caches of patrols the server does not hold, found by the last sweep */
+  const unsaved = new Map<string, RecoverableTrack>()
 
   function getDateNow(): void {
     const now = dayjs()
@@ -134,21 +142,25 @@ export function usePatrolDashboard(variant: DashboardVariant) {
 
   // ---------------------------------------------------------------- tracks left behind
 
-  /** The drafts whose track cache holds points (a patrol that ended without being saved). */
+  /** The cached tracks with points: the drafts' and those of patrols the server never got. */
   function findRecoverable(): void {
     if (!creates) return
     const caches = new Map(listTrackCaches().map((c) => [c.id, c]))
-    state.recoverable = list(state.daibanInfo.notSubmittedList)
+    const drafts = list(state.daibanInfo.notSubmittedList)
       .filter((r) => caches.get(String(r.id))?.count)
-      .map((r) => ({ id: String(r.id), patrolRegion: String(r.patrolRegion ?? ''), count: caches.get(String(r.id))!.count }))
+      .map((r) => ({ id: String(r.id), patrolRegion: String(r.patrolRegion ?? ''), count: caches.get(String(r.id))!.count, kind: 'draft' as const }))
+    const listed = new Set(drafts.map((d) => d.id))
+    const others = [...unsaved.values()].filter((t) => !listed.has(t.id) && caches.get(t.id)?.count).map((t) => ({ ...t, count: caches.get(t.id)!.count }))
+    state.recoverable = [...drafts, ...others]
   }
 
-  /** Sweeps the caches of records submitted since, or gone for a day; each cache is asked about once. */
+  /** Asks about the caches of records that are not listed drafts; each cache is asked about once per load. */
   async function sweepCaches(): Promise<void> {
     const me = getUser()?.userInfo?.username
     const drafts = new Set(list(state.daibanInfo.notSubmittedList).map((r) => String(r.id)))
     const others = listTrackCaches().filter((c) => !drafts.has(c.id))
     for (const c of others) await sweep(c, me)
+    findRecoverable()
   }
 
   async function sweep(c: CachedTrack, me: string | undefined): Promise<void> {
@@ -161,9 +173,13 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     if (!res || res.code !== 200) return
     const rec = list(res.result?.records).find((r) => String(r.id) === c.id)
     if (!rec) {
-      if (Date.now() - c.updatedAt > STALE_CACHE_MS) removeTrackCache(c.key)
+      // the server never got this patrol: it is offered, on its run page, when its header was kept
+      const run = readRunRecord(c.id)
+      const by = String(run?.item.recorder ?? run?.item.checkPerson ?? '')
+      if (run && c.count > 0 && (!by || by === me)) unsaved.set(c.id, { id: c.id, patrolRegion: String(run.item.patrolRegion ?? ''), count: c.count, kind: 'unsaved' })
       return
     }
+    unsaved.delete(c.id)
     // a submitted or decided record took its track with it; another user's draft is left alone
     if (!isCode(rec.state, PATROL_STATE.draft) && String(rec.createBy ?? '') === me) removeTrackCache(c.key)
   }
@@ -253,10 +269,29 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     }
   }
 
-  const toEditPartorl = (id: unknown) => openRecord(id, PATROL_PAGES.continuePatrol)
+  // the id in the address lets a reloaded continue page load its record again
+  const toEditPartorl = (id: unknown) => openRecord(id, `${PATROL_PAGES.continuePatrol}?id=${encodeURIComponent(String(id ?? ''))}`)
   const toEditYibohuiPartorl = (id: unknown) => openRecord(id, PATROL_PAGES.headerEditor)
-  /** Opens the continue page of a draft whose track is cached; it takes the cached points over the stored ones. */
-  const recoverTrack = (id: string) => openRecord(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1`)
+  /**
+   * Takes a cached track up again: a draft on its continue page, which takes the cached points over
+   * the stored ones; a patrol the server never got on the run page, with the header kept beside it.
+   */
+  async function recoverTrack(id: string): Promise<void> {
+    const t = state.recoverable.find((r) => r.id === id)
+    if (t?.kind !== 'unsaved') return openRecord(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1&id=${encodeURIComponent(id)}`)
+    const run = readRunRecord(id)
+    if (!run) {
+      void showToast({ title: '轨迹数据异常，无法恢复', icon: 'none' })
+      return
+    }
+    if (state.opening) return
+    state.opening = true
+    try {
+      await navigateTo({ url: `${RUN_PAGE}?item=${encodeJsonQuery({ ...run.item, _preInspectId: id })}` })
+    } finally {
+      state.opening = false
+    }
+  }
 
   // ---------------------------------------------------------------- lifecycle
 

@@ -94,6 +94,35 @@ describe('end-of-patrol form', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('a record submitted whose track failed locks the entries; reopened, the form takes them back and the retry stores the track alone', async () => {
+    await open()
+    vi.mocked(apis.getBaseLayeryyds).mockResolvedValue(ok)
+    vi.mocked(apis.getBaseLayer2221).mockResolvedValue(ok)
+    vi.mocked(apis.postSzPatrolPoint).mockResolvedValueOnce({ ...ok, code: 500, message: '轨迹服务不可用' }).mockResolvedValue(ok)
+    const area = document.querySelector('textarea[name=situation]') as HTMLTextAreaElement
+    area.value = '发现违建'
+    area.dispatchEvent(new Event('input'))
+    button('提交').click()
+    await settle()
+    expect(uiLog.toasts.at(-1)!.title).toBe('巡查记录已保存，轨迹未保存：轨迹服务不可用，请重试')
+    expect(document.querySelector('[data-testid=we-locked]')).not.toBeNull()
+    expect(button('保存').disabled).toBe(true)
+    expect((document.querySelector('textarea[name=situation]') as HTMLTextAreaElement).readOnly).toBe(true)
+
+    // back to the map and ended again: the same record, its text, only the missing parts
+    await reLaunch({ url: `/${pages[0]}` })
+    for (const p of pages.slice(1)) await navigateTo({ url: `/${p}` })
+    await navigateTo({ url: `/${END}` })
+    await settle()
+    expect((document.querySelector('textarea[name=situation]') as HTMLTextAreaElement).value).toBe('发现违建')
+    button('提交').click()
+    await settle()
+    expect(uiLog.toasts.at(-1)!.title).toBe('提交成功')
+    expect(apis.getBaseLayeryyds).toHaveBeenCalledTimes(1)
+    expect(apis.editGetBaseLayeryyds).not.toHaveBeenCalled()
+    expect(apis.postSzPatrolPoint).toHaveBeenCalledTimes(2)
+  })
+
   it('a continued draft keeps its first end time, shows "-" without start coordinates and lists its photos', async () => {
     await open({ ...NEW, id: '900', patrolEndTime: '2026-12-24 10:12', result: 1, patrolSituation: '无异常' })
     expect(document.querySelector('[data-testid=we-end-time]')!.textContent).toBe('2026-12-24 10:12')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, navigateTo, reLaunch } from '@/runtime'
+import { currentPage, fireApp, getStorageSync, navigateTo, reLaunch, sessionStore } from '@/runtime'
 import { mountShell, photo, settle, supplyPhotos, uiLog } from '@/runtime/testing'
 import { EventBus } from '@/common/eventBus'
 import { readCases, writeCases, writeShownCases, type CaseEntry } from '@/common/water-patrol'
@@ -9,6 +9,7 @@ import * as apis from '@/request/apis'
 import Report from '../detail/report.vue'
 import Edit from '../record/historical.vue'
 import View from '../record/historical-detail.vue'
+import { draftKey } from '@/composables/use-form-draft'
 
 vi.mock('@/request/apis', () => ({
   yunweifujian: vi.fn(async () => ({ code: 200, result: [] })), deleteSysCommonFile: vi.fn(), delyunweifujian: vi.fn(),
@@ -152,5 +153,36 @@ describe('case edit page and view', () => {
     expect(byText('保存')).toBeUndefined()
     expect(document.querySelector('[data-testid=case-photos]')!.textContent).toContain('无附件')
     expect(apis.yunweifujian).toHaveBeenCalledWith({ businessTable: 'sz_casea', businessId: '11', subType: '附件' })
+  })
+})
+
+describe('a case being written', () => {
+  it('comes back with its id and photos when the form opens again, in session storage only, and a saved case leaves no draft', async () => {
+    await open(REPORT)
+    supplyPhotos(photo('a.jpg'))
+    ;(document.querySelector('[data-testid=photo-add]') as HTMLElement).click()
+    await settle()
+    const id = vi.mocked(upload.uploadPhoto).mock.calls[0]![0].businessId
+    type('caseName', '河道采砂')
+    byText('自然人').click()
+    await settle()
+    type('idCard', '430103198001011234')
+    fireApp('hide')
+    const key = draftKey('water-case', null)
+    expect(sessionStore.get(key)).toMatchObject({ data: { id, caseName: '河道采砂', idCard: '430103198001011234' } })
+    expect(getStorageSync(key)).toBe('')
+
+    vi.mocked(apis.yunweifujian).mockResolvedValueOnce({ code: 200, message: '', timestamp: 0, result: [{ id: 'f-a', fileUri: 'http://files/f-a' }] })
+    await open(REPORT)
+    expect(uiLog.toasts.at(-1)!.title).toBe('已恢复未提交的内容')
+    expect(input('caseName').value).toBe('河道采砂')
+    expect(input('idCard').value).toBe('430103198001011234')
+    expect(vi.mocked(apis.yunweifujian)).toHaveBeenLastCalledWith(expect.objectContaining({ businessId: id }))
+    expect(document.querySelectorAll('[data-testid=photo-tile]')).toHaveLength(1)
+
+    byText('保存').click()
+    await settle()
+    expect(readCases().at(-1)).toMatchObject({ id, caseName: '河道采砂' })
+    expect(sessionStore.get(key)).toBe('')
   })
 })

@@ -3,6 +3,8 @@
  * group (filed under the case's id, so photos taken before the patrol is stored already belong
  * to it), and the save, which checks the name, writes the list of the patrol in progress, tells
  * the tracking page to reload it and goes back. A save acts once; a full storage keeps the page.
+ * What is typed is kept as a draft until the case is saved or given up, in session storage like
+ * the cases themselves (it holds the party's identity number and phone).
  */
 import { ref } from 'vue'
 import { navigateBack, showModal, showToast } from '@/runtime'
@@ -10,8 +12,17 @@ import { EventBus } from '@/common/eventBus'
 import { CASE_FILES, EVENT_REFRESH_CASES, MAX_PATROL_PHOTOS, readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
 import { useOnce } from '@/composables/use-once'
 import { usePhotoUploads } from '@/composables/use-photo-uploads'
+import { useFormDraft } from '@/composables/use-form-draft'
 
-export function useCasePage(entry: () => CaseEntry | null, o: { place: (list: CaseEntry[], e: CaseEntry) => CaseEntry[] | null; doneText?: string }) {
+export function useCasePage(
+  entry: () => CaseEntry | null,
+  o: {
+    place: (list: CaseEntry[], e: CaseEntry) => CaseEntry[] | null
+    doneText?: string
+    /** the case the draft belongs to; null for a new case (its draft keeps the id it was given) */
+    draftOf: () => string | null
+  },
+) {
   const photos = usePhotoUploads({
     target: () => {
       const id = entry()?.id
@@ -21,6 +32,16 @@ export function useCasePage(entry: () => CaseEntry | null, o: { place: (list: Ca
   })
   /** the case was stored and the page is going back */
   const saved = ref(false)
+  const draft = useFormDraft<Record<string, unknown>>({
+    form: 'water-case',
+    record: o.draftOf,
+    session: true,
+    read: () => ({ ...(entry() ?? {}) }),
+    apply: (d) => {
+      const e = entry()
+      if (e) Object.assign(e, d)
+    },
+  })
 
   async function save(): Promise<void> {
     const e = entry()
@@ -39,11 +60,17 @@ export function useCasePage(entry: () => CaseEntry | null, o: { place: (list: Ca
       return void showToast({ title: '存储空间不足，事件未保存', icon: 'none', duration: 2000 })
     }
     saved.value = true
+    draft.clear()
     if (o.doneText) void showToast({ title: o.doneText, icon: 'success' })
     EventBus.$emit(EVENT_REFRESH_CASES)
     await navigateBack().catch(() => {})
   }
 
+  /** "取消": asks before giving up what was typed */
+  async function cancel(): Promise<void> {
+    if (await draft.confirmDiscard()) await navigateBack().catch(() => {})
+  }
+
   const { run, busy } = useOnce(save)
-  return { photos, save: run, busy, saved }
+  return { photos, save: run, busy, saved, draft, cancel }
 }

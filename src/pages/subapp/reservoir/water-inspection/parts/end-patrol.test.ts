@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as apis from '@/request/apis'
 import type { CaseEntry } from '@/common/water-patrol'
-import { patrolBody, savePatrol, type SaveProgress } from './end-patrol'
+import { patrolBody, savePatrol, submittedAlready, type SaveProgress } from './end-patrol'
 
 vi.mock('@/request/apis', () => ({
   getBaseLayeryyds: vi.fn(), editGetBaseLayeryyds: vi.fn(), postSzPatrolPoint: vi.fn(), getBaseLayer2221: vi.fn(), editGetBaseLayer2221: vi.fn(),
@@ -32,12 +32,12 @@ const kase = (id: string, caseName: string, held = false): CaseEntry => ({
 })
 const header = { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', patrolDistance: '1.0', patrolDuration: 60000 }
 const form = { startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:30', addvcd: '', start: 'A', end: 'B', result: 0, partys: '刘某', situation: '发现违建', opinions: '', results: '', endLatitude: 28.2, endLongitude: 112.9 }
-const fresh = (id = '900'): SaveProgress => ({ id, record: false, track: false, trackSent: 0, cases: [] })
+const fresh = (id = '900'): SaveProgress => ({ id, record: false, track: false, trackUpTo: 0, cases: [] })
 const pts = [{ latitude: 28.2, longitude: 112.9, createTime: 1 }, { latitude: 28.21, longitude: 112.9, createTime: 2 }]
 
-function input(progress: SaveProgress, o: { editing?: boolean; cases?: CaseEntry[]; points?: typeof pts; iz?: number } = {}) {
+function input(progress: SaveProgress, o: { editing?: boolean; cases?: CaseEntry[]; points?: typeof pts; iz?: number; situation?: string } = {}) {
   return {
-    body: patrolBody(progress.id, header, form, { username: 'zhoujie', orgCode: 'A06A22' }, o.iz ?? 0),
+    body: patrolBody(progress.id, header, { ...form, situation: o.situation ?? form.situation }, { username: 'zhoujie', orgCode: 'A06A22' }, o.iz ?? 0),
     editing: !!o.editing,
     points: o.points ?? pts,
     cases: o.cases ?? [kase('1', '违建棚屋'), kase('2', '围库造田')],
@@ -76,7 +76,7 @@ describe('storing an ended patrol', () => {
     expect(await savePatrol(input(p))).toEqual({ ok: true, izConfirm: 0 })
     expect(names()).toEqual(retry)
     expect(calls.every(([n, b]) => (n === 'getBaseLayeryyds' ? b.id : n === 'postSzPatrolPoint' ? b.patrolId : b.patrolRecordId) === '900')).toBe(true)
-    expect(p).toMatchObject({ record: true, track: true, trackSent: 2, cases: expect.arrayContaining(['1', '2']) })
+    expect(p).toMatchObject({ record: true, track: true, trackUpTo: 2, cases: expect.arrayContaining(['1', '2']) })
   })
 
   it('a continued draft edits its record, sends only the points it added, edits the cases the back end holds and adds the new ones', async () => {
@@ -91,8 +91,46 @@ describe('storing an ended patrol', () => {
   })
 
   it('a retry after points were added sends the new points alone', async () => {
-    const p = { ...fresh(), record: true, track: true, trackSent: 1, cases: ['1', '2'] }
+    const p = { ...fresh(), record: true, izConfirm: 0, track: true, trackUpTo: 1, cases: ['1', '2'], stored: JSON.stringify(input(fresh()).body) }
     await savePatrol(input(p))
     expect(calls).toEqual([['postSzPatrolPoint', { patrolId: '900', szPatrolPoints: [pts[1]] }]])
+  })
+
+  it('保存 whose track failed, then 提交 with a changed text: the track and cases first, then the record edited into submitted with the new text', async () => {
+    refuse = { postSzPatrolPoint: 'silent' }
+    const p = fresh()
+    const first = await savePatrol(input(p, { iz: 2 }))
+    expect(first).toMatchObject({ ok: false, step: 'track' })
+    expect(first.ok ? '' : first.message).toBe('巡查记录已保存，轨迹未保存：网络异常，请重试')
+
+    refuse = {}
+    calls = []
+    expect(await savePatrol(input(p, { iz: 0, situation: '补充：违建已拆除' }))).toEqual({ ok: true, izConfirm: 0 })
+    expect(names()).toEqual(['postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2', 'editGetBaseLayeryyds'])
+    expect(calls[0]![1]).toEqual({ patrolId: '900', szPatrolPoints: pts })
+    expect(calls[3]![1]).toMatchObject({ id: '900', izConfirm: 0, patrolSituation: '补充：违建已拆除' })
+
+    // the record edit refused: said so, and the next press edits it alone
+    calls = []
+    refuse = { editGetBaseLayeryyds: '服务繁忙' }
+    const p2 = fresh('901')
+    await savePatrol(input(p2, { iz: 2, cases: [] }))
+    const out = await savePatrol(input(p2, { iz: 0, cases: [] }))
+    expect(out.ok ? '' : out.message).toBe('轨迹和事件已保存，巡查记录未更新：服务繁忙，请重试')
+    refuse = {}
+    calls = []
+    expect(await savePatrol(input(p2, { iz: 0, cases: [] }))).toEqual({ ok: true, izConfirm: 0 })
+    expect(names()).toEqual(['editGetBaseLayeryyds'])
+  })
+
+  it('a record once submitted is not edited again: a retry stores only the missing parts', async () => {
+    refuse = { postSzPatrolPoint: '轨迹服务不可用' }
+    const p = fresh()
+    await savePatrol(input(p, { iz: 0 }))
+    expect(submittedAlready(p)).toBe(true)
+    refuse = {}
+    calls = []
+    expect(await savePatrol(input(p, { iz: 0, situation: '改写' }))).toEqual({ ok: true, izConfirm: 0 })
+    expect(names()).toEqual(['postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'])
   })
 })

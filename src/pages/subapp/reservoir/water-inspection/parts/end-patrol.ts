@@ -4,10 +4,16 @@
  * recorded since the patrol (re)started, then its cases. Each step is kept in a progress record
  * (in the patrol header, so reopening the end form keeps it): a failed step stops the save, says
  * which part was not stored, and the next press sends only what is still missing, under the same
- * ids. The stand-in and the back end answer a repeated add of the same id from its creator as done.
+ * ids. The stand-in and the back end answer a repeated add of the same id from its creator as done,
+ * and keep a track point once however often it is sent (a retry after a lost reply).
+ *
+ * A record stored by an earlier press whose entries or state differ from this press's (保存 went
+ * through but the track did not, then the text was changed and 提交 pressed) is edited once the
+ * missing steps are stored, so it becomes submitted only with its track and cases, and with the
+ * text the user sees. A record once submitted cannot be edited any more (the form locks it).
  */
 import { generate } from '@/common/ids'
-import { code, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
+import { code, IZ_SUBMITTED, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
 import type { TrackPoint } from '@/components/map/types'
 import { editGetBaseLayer2221, editGetBaseLayeryyds, getBaseLayer2221, getBaseLayeryyds, postSzPatrolPoint } from '@/request/apis'
 
@@ -20,8 +26,10 @@ export interface SaveProgress {
   izConfirm?: number
   /** a track request was answered with code 200 */
   track: boolean
-  /** how many of the handed-over points were stored */
-  trackSent: number
+  /** the time (createTime) of the newest point the back end acknowledged; 0 none */
+  trackUpTo: number
+  /** the record as last stored (its JSON text), so a press with other entries edits it */
+  stored?: string
   /** ids of the cases stored */
   cases: string[]
   /** when the end form was first opened for this patrol */
@@ -88,6 +96,14 @@ export function patrolBody(id: string, h: PatrolHeader, f: EndForm, u: Patroller
 
 export type SaveOutcome = { ok: true; izConfirm: number } | { ok: false; step: 'record' | 'track' | 'cases'; message: string }
 
+/** Whether the stored record was submitted (it can no longer be edited). */
+export const submittedAlready = (p: SaveProgress) => p.record && p.izConfirm === IZ_SUBMITTED
+
+/** The handed-over points the back end has not acknowledged (newer than the last one it did). */
+export function unacknowledged(points: readonly TrackPoint[], upTo: number): TrackPoint[] {
+  return points.filter((x) => !(Number(x.createTime) <= upTo))
+}
+
 export interface SaveInput {
   /** the record as it is to be stored (its id is the progress id) */
   body: Record<string, unknown>
@@ -135,17 +151,19 @@ export function withIds(cases: readonly CaseEntry[]): { cases: CaseEntry[]; chan
 export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
   const p = i.progress
   const izConfirm = Number(i.body.izConfirm)
+  const want = JSON.stringify(i.body)
   if (!p.record) {
     const r = await ask(() => (i.editing ? editGetBaseLayeryyds(i.body) : getBaseLayeryyds(i.body)))
     if (r === 'no-reply') return { ok: false, step: 'record', message: '网络异常，巡查记录未保存，请重试' }
     if (!isOk(r)) return { ok: false, step: 'record', message: said(r, '巡查记录未保存') }
     p.record = true
     p.izConfirm = izConfirm
+    p.stored = want
     i.saved?.(p)
     i.recordStored?.()
   }
 
-  const rest = i.points.slice(p.trackSent)
+  const rest = unacknowledged(i.points, p.trackUpTo || 0)
   // a new patrol sends its track even when empty; a continued draft only the points it added
   if (rest.length || (!i.editing && !p.track)) {
     const r = await ask(() => postSzPatrolPoint({ patrolId: p.id, szPatrolPoints: rest.map((x) => ({ ...x })) }))
@@ -154,7 +172,7 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
       return { ok: false, step: 'track', message: `巡查记录已保存，轨迹未保存：${why}，请重试` }
     }
     p.track = true
-    p.trackSent = i.points.length
+    p.trackUpTo = Math.max(p.trackUpTo || 0, ...rest.map((x) => Number(x.createTime)).filter(Number.isFinite))
     i.saved?.(p)
   }
 
@@ -174,6 +192,19 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
     const first = failed[0]!.r
     const why = first === 'no-reply' ? '网络异常' : said(first, '保存失败')
     return { ok: false, step: 'cases', message: `巡查记录已保存，事件${names}未保存：${why}，请重试` }
+  }
+
+  // the record stored by an earlier press, brought to this press's entries and state last
+  if (p.stored !== want && !submittedAlready(p)) {
+    const r = await ask(() => editGetBaseLayeryyds(i.body))
+    if (r === 'no-reply' || !isOk(r)) {
+      const why = r === 'no-reply' ? '网络异常' : said(r, '保存失败')
+      return { ok: false, step: 'record', message: `轨迹和事件已保存，巡查记录未更新：${why}，请重试` }
+    }
+    p.stored = want
+    p.izConfirm = izConfirm
+    i.saved?.(p)
+    i.recordStored?.()
   }
   return { ok: true, izConfirm: p.izConfirm ?? izConfirm }
 }

@@ -1,25 +1,58 @@
 /**
  * The water-administration patrol's role homes (patroller, auditor, both roles): the preview
  * counts and drafts, the count lines into the record list with their filters, continuing and
- * deleting a draft, and the reload on "refreshWaterInspectionList". A page's lifecycle handlers
+ * deleting a draft, the patrols kept on the phone that the back end has not got (a killed app, a
+ * reload, an expired login) offered to resume or throw away, and the reload on
+ * "refreshWaterInspectionList". A page's lifecycle handlers
  * must be registered from its own setup, so each home page calls this and hands the result to
  * the one screen (`WaterHome.vue`).
  */
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
-import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onUnload, showLoading, showToast, usePullDownRefreshEnd } from '@/runtime'
+import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
 import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
 import { EVENT_REFRESH_LIST, WATER_PAGES } from '@/common/water-patrol'
 import { useOnce } from '@/composables/use-once'
 import { isRecord } from '@/common/values'
+import { keptPatrols, removeRun, runKeyOf } from '@/common/water-patrol-run'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
+
+const TRACK_PAGE = '/pages/subapp/reservoir/water-inspection/record/patrol'
 
 export interface Draft {
   id: string
   patrolRegion: string
+}
+
+/** A patrol kept on the phone, not (wholly) on the back end. */
+export interface Kept {
+  key: string
+  /** the area, or '' when the track was cached without its patrol's entries */
+  area: string
+  startTime: string
+  points: number
+  cases: number
+  /** the id of the continued draft; '' for a new patrol */
+  draftId: string
+  /** the patrol's entries were kept (else it is resumed through the start form) */
+  whole: boolean
+}
+
+const DRAFT_KEY = /^draft_(\d{1,19})$/
+
+function kept(): Kept[] {
+  return keptPatrols().map(({ key, run, points }) => ({
+    key,
+    area: String(run?.header.ashjdasdm ?? ''),
+    startTime: String(run?.header.patrolStartTime ?? ''),
+    points,
+    cases: run?.cases.filter((c) => !c.patrolRecordId).length ?? 0,
+    draftId: DRAFT_KEY.exec(key)?.[1] ?? '',
+    whole: !!run,
+  }))
 }
 
 /** The filters a count line opens the record list with (values as texts; `noInitDateFlag` left out where it is not passed). */
@@ -80,6 +113,7 @@ export function useWaterHome(variant: HomeVariant) {
     todo_toBeConfirmedCount: 0,
     confirmedCount: 0,
     drafts: [] as Draft[],
+    kept: [] as Kept[],
     showDelete: false,
     deleteId: '',
   })
@@ -161,6 +195,9 @@ export function useWaterHome(variant: HomeVariant) {
     hideLoading()
     const message = typeof res?.message === 'string' ? res.message : ''
     if (res?.code === 200) {
+      // the deleted draft's continuation kept on the phone goes with it
+      removeRun(runKeyOf('', id))
+      loadKept()
       void loadPreview()
       await showToast({ title: message || '删除成功', icon: 'success' })
       state.showDelete = false
@@ -170,12 +207,38 @@ export function useWaterHome(variant: HomeVariant) {
     }
   })
 
+  function loadKept(): void {
+    if (variant === 'auditor') return
+    try {
+      state.kept = kept()
+    } catch (e) {
+      console.error('kept patrols not read', e)
+      state.kept = []
+    }
+  }
+
+  /** Opens a kept patrol where it was: the tracking page, or the start form for a track kept without its entries. */
+  async function resumeKept(k: Kept): Promise<void> {
+    if (k.draftId && !k.whole) return void toContinuePartrol.run(k.draftId)
+    const url = k.draftId ? `${TRACK_PAGE}?id=${k.draftId}` : k.whole ? `${TRACK_PAGE}?keyInLocation=${k.key}` : `${WATER_PAGES.startForm}?resume=${k.key}`
+    await navigateTo({ url }).catch(() => {})
+  }
+
+  /** Throws a kept patrol away, once the user confirms. */
+  async function discardKept(k: Kept): Promise<void> {
+    const r = await showModal({ title: '提示', content: '放弃后，这次巡查未保存的轨迹和事件将被删除，是否放弃？', confirmText: '放弃', cancelText: '取消' })
+    if (!r.confirm) return
+    removeRun(k.key)
+    loadKept()
+  }
+
   function cancelDelete(): void {
     if (!doDelete.busy.value) state.showDelete = false
   }
 
   const onRefresh = () => {
     showLoading({ title: '加载中' })
+    loadKept()
     void loadPreview()
   }
 
@@ -186,10 +249,15 @@ export function useWaterHome(variant: HomeVariant) {
     void loadPreview()
     EventBus.$on(EVENT_REFRESH_LIST, onRefresh)
   })
-  onPullDownRefresh(() => loadPreview())
+  // back from a patrol (or after a login again): what is kept now
+  onShow(loadKept)
+  onPullDownRefresh(() => {
+    loadKept()
+    return loadPreview()
+  })
   onUnload(() => EventBus.$off(EVENT_REFRESH_LIST, onRefresh))
 
-  return { variant, state, loadPreview, goListPage, toCreate, toContinuePartrol, askDelete, doDelete, cancelDelete }
+  return { variant, state, loadPreview, goListPage, toCreate, toContinuePartrol, askDelete, doDelete, cancelDelete, resumeKept, discardKept }
 }
 
 export type WaterHome = ReturnType<typeof useWaterHome>

@@ -9,6 +9,10 @@ import Reporting from '../WaterReportingUsersIndex.vue'
 import Checking from '../WaterCheckUsersIndex.vue'
 import Both from '../WaterCheckReportUsersIndex.vue'
 import { LINES, listUrl } from './use-water-home'
+import { keepRunHeader, readRun, runCacheKey, setActiveRun } from '@/common/water-patrol-run'
+import { writeCases, type PatrolHeader } from '@/common/water-patrol'
+import { TrackCache } from '@/composables/track-cache'
+import { getStorageInfoSync } from '@/runtime'
 import { statisticsListUrl, statisticsOf, unitEntries } from './statistics'
 import { chipOf, listSetup } from './record-list'
 
@@ -19,7 +23,7 @@ const stub = defineComponent({ render: () => h('div') })
 const PREVIEW = { todayPatrolcount: 0, notSubmitCount: 2, notSubmittedList: [{ id: 'd1', patrolRegion: '' }, { id: 'd2', patrolRegion: '库区' }], sub_toBeConfirmedCount: 3, todo_toBeConfirmedCount: 0, confirmedCount: 4 }
 
 async function open(name: string, page: object) {
-  mountShell({ [`${WI}/${name}`]: page, [`${WI}/water-inspection`]: stub, [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub, 'pages/home/home': stub }, { plugins: [createAppStore()] })
+  mountShell({ [`${WI}/${name}`]: page, [`${WI}/water-inspection`]: stub, [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub, [`${WI}/record/patrol`]: stub, [`${WI}/shuizhengxuncha/inspect-page/inspect-page`]: stub, 'pages/home/home': stub }, { plugins: [createAppStore()] })
   await reLaunch({ url: '/pages/home/home' })
   await navigateTo({ url: `/${WI}/${name}` })
   await settle()
@@ -65,6 +69,47 @@ describe('water-patrol role homes', () => {
     expect(uiLog.toasts.at(-1)?.title).toBe('删除成功!')
     expect(api.getSzPatrolPreview).toHaveBeenCalledTimes(2)
     await vi.waitFor(() => expect(q('[data-testid=wh-delete]')).toBeNull())
+  })
+
+  it('offers every patrol kept on the phone; 放弃 asks first and removes it with every chunk; a deleted draft takes its continuation along', async () => {
+    const header = (area: string, id?: string) => ({ timeone: '2026-12-28 08:00', ashjdasdm: area, dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', ...(id ? { id } : {}) }) as PatrolHeader
+    const pts = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 28 + i / 1e4, longitude: 112.9, createTime: i + 1 }))
+    keepRunHeader('1700', header('库区'))
+    new TrackCache(runCacheKey('1700')).write(pts(600))
+    keepRunHeader('draft_d2', header('库区', 'd2'))
+    setActiveRun('draft_d2')
+    writeCases([{ id: 'c9', caseName: '违建', type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null }])
+    // a track cached without its patrol's entries (an older start form)
+    new TrackCache(runCacheKey('1600')).write(pts(3))
+    await open('WaterReportingUsersIndex', Reporting)
+    expect(all('[data-row=kept]').map((e) => [e.getAttribute('data-key'), e.querySelector('.wh-sub')?.textContent])).toEqual(
+      expect.arrayContaining([['1700', '2026-12-28 08:00 · 600个轨迹点'], ['draft_d2', '2026-12-28 08:00 · 0个轨迹点，1个事件'], ['1600', '3个轨迹点']]),
+    )
+
+    button(q('[data-key="1600"]'), '恢复轨迹').click()
+    await settle()
+    expect([currentPage()!.route, currentPage()!.options]).toEqual([`${WI}/shuizhengxuncha/inspect-page/inspect-page`, { resume: '1600' }])
+    await reLaunch({ url: '/pages/home/home' })
+    await navigateTo({ url: `/${WI}/WaterReportingUsersIndex` })
+    await settle()
+
+    uiLog.modalAnswers = [false]
+    button(q('[data-key="1700"]'), '放弃').click()
+    await settle()
+    expect(readRun('1700')).not.toBeNull()
+    uiLog.modalAnswers = [true]
+    button(q('[data-key="1700"]'), '放弃').click()
+    await settle()
+    expect(getStorageInfoSync().keys.filter((k) => k.includes('1700'))).toEqual([])
+    expect(q('[data-key="1700"]')).toBeNull()
+
+    api.deleteSzPatrolRecordById.mockResolvedValueOnce({ code: 200, message: '删除成功!' } as never)
+    button(q('[data-id=d2]'), '删除').click()
+    await settle()
+    button(q('[data-testid=wh-delete]'), '删除').click()
+    await settle()
+    expect(readRun('draft_d2')).toBeNull()
+    expect(all('[data-row=kept]').map((e) => e.getAttribute('data-key'))).toEqual(['1600'])
   })
 
   it('falls back on a refused preview, reloads on the event and stops hearing it when closed', async () => {

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, getStorageSync, navigateTo, pressBack, reLaunch } from '@/runtime'
-import { mountShell, settle } from '@/runtime/testing'
+import { amapLocation, currentPage, getStorageSync, navigateBack, navigateTo, pressBack, reLaunch } from '@/runtime'
+import { mountShell, settle, useSimulatedLocation } from '@/runtime/testing'
 import { createAppStore } from '@/store'
 import { EventBus } from '@/common/eventBus'
-import { writeCases } from '@/common/water-patrol'
+import { readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
+import { keepRunHeader, readRun, setActiveRun } from '@/common/water-patrol-run'
+import { TrackCache } from '@/composables/track-cache'
 import Page from './patrol.vue'
 
 vi.mock('@/request/apis', () => ({ getAnli: vi.fn(), getSzPatrolPointHistory: vi.fn() }))
@@ -38,5 +40,51 @@ describe('water-patrol tracking page', () => {
     expect(currentPage()!.route).toBe(END)
     expect(store.state.project.Water_administration_inspection_data).toMatchObject({ ashjdasdm: '库区巡查线', patrolDistance: '0.00', patrolDuration: 0 })
     expect(getStorageSync('patrol_')).toEqual([])
+  })
+
+  afterEach(() => {
+    amapLocation.stop({})
+    vi.useRealTimers()
+  })
+
+  const kase = (id: string, caseName: string): CaseEntry => ({ id, caseName, type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null })
+  const text = (id: string) => document.querySelector(`.ql-page[data-page="${PAGE}"]:last-of-type [data-testid=${id}]`)?.textContent
+
+  it('counts the duration from the first start across re-entries, caches every fix, and keeps the cases recorded since it opened', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T08:00:00+08:00'), toFake: ['Date'] })
+    const sim = useSimulatedLocation()
+    const store = createAppStore()
+    const header = { ashjdasdm: '库区巡查线', patrolRegionType: '0', timeone: '2026-12-28 08:00', dianjiid: '', patrolStartTime: '2026-12-28 08:00', _run: '123' }
+    keepRunHeader('123', header)
+    setActiveRun('123')
+    store.commit('project/changeWater_administration_inspection_data', header)
+    mountShell({ [START]: stub, [PAGE]: Page, [END]: stub }, { plugins: [store] })
+    await reLaunch({ url: `/${START}` })
+    await navigateTo({ url: `/${PAGE}?keyInLocation=123` })
+    await settle()
+    sim.pushFix(28.23, 112.938)
+    vi.setSystemTime(Date.now() + 12 * 60000)
+    sim.pushFix(28.231, 112.938)
+    sim.pushFix(28.232, 112.938)
+    await settle()
+    expect(text('wt-duration')).toBe('0小时12分')
+    // every fix is in the cache at once, not only every tenth
+    expect(new TrackCache('pc_patrol_123').read()).toHaveLength(3)
+    writeCases([kase('1', '违建棚屋')])
+
+    // left (the start form is below) and opened again: the time counted before goes on
+    await navigateBack()
+    await settle()
+    expect(readRun('123')).toMatchObject({ pageMs: 12 * 60000, cases: [kase('1', '违建棚屋')], changed: true })
+    vi.setSystemTime(Date.now() + 30 * 60000)
+    await navigateTo({ url: `/${PAGE}?keyInLocation=123` })
+    await settle()
+    expect(text('wt-distance')).toBe('0.22')
+    sim.pushFix(28.233, 112.938)
+    vi.setSystemTime(Date.now() + 5 * 60000)
+    sim.pushFix(28.234, 112.938)
+    await settle()
+    expect(text('wt-duration')).toBe('0小时17分')
+    expect(readCases()).toEqual([kase('1', '违建棚屋')])
   })
 })

@@ -1,9 +1,10 @@
 /** The rules of the run page of a new patrol: the sites as loaded, the checks and the auditors. */
 import { hideLoading, showLoading, showToast } from '@/runtime'
-import { pointAdd, queryUserComponentData } from '@/request/apis'
+import { getswpPatrolRecordInfo, pointAdd, queryUserComponentData } from '@/request/apis'
 import type { TrackPoint } from '@/components/map/types'
 import { getUser } from '@/common/commonHelp'
-import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, type CheckRecord, type CustomAreaResult } from '@/common/patrol'
+import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, PATROL_STATE, type CheckRecord, type CustomAreaResult, type PatrolRecord } from '@/common/patrol'
+import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/composables/track-cache'
 
 /** The route's sites from its template: abnormal items first, the others emptied, nothing filled yet. */
 export function sitesFromTemplate(result: unknown): CheckRecord[] {
@@ -74,17 +75,36 @@ export function replyMessage(r: unknown, fallback: string): string {
   return typeof m === 'string' && m ? m : fallback
 }
 
+/** A track to send: the path, the record's id, and how many of its first points the server holds. */
+export interface TrackToSend {
+  path: TrackPoint[]
+  id: string
+  /** points the server acknowledged already (they are not sent again); 0 */
+  taken?: number
+  /** hears the number of points the server holds once it took the rest */
+  onTaken?: (n: number) => void
+}
+
+/** Sends the points of a track the server does not hold yet; the reply. */
+export async function sendTrack(t: TrackToSend): Promise<{ code?: unknown; message?: unknown } | null> {
+  const from = Math.min(Math.max(0, t.taken ?? 0), t.path.length)
+  const sending = t.path.length
+  const r = (await pointAdd({ swpPatrolPoints: t.path.slice(from), patrolRouteId: t.id })) as { code?: unknown; message?: unknown } | null
+  if (isCode(r?.code, 200)) t.onTaken?.(sending)
+  return r
+}
+
 /**
- * Stores a patrol under the masked loading indicator: its whole track first, when one is given,
- * then the record. A refused track stops there, so the record is not stored without it; each
- * refusal is told with the reply's message. True once both were taken.
+ * Stores a patrol under the masked loading indicator: the points of its track the server does not
+ * hold, when a track is given, then the record. A refused track stops there, so the record is not
+ * stored without it; each refusal is told with the reply's message. True once both were taken.
  */
-export async function storePatrol(o: { loading: string; track?: { path: TrackPoint[]; id: string }; record: () => Promise<unknown>; failText: string }): Promise<boolean> {
+export async function storePatrol(o: { loading: string; track?: TrackToSend; record: () => Promise<unknown>; failText: string }): Promise<boolean> {
   showLoading({ title: o.loading, mask: true })
   try {
     if (o.track) {
-      const t = await pointAdd({ swpPatrolPoints: o.track.path, patrolRouteId: o.track.id })
-      if (!isCode((t as { code?: unknown } | null)?.code, 200)) {
+      const t = await sendTrack(o.track)
+      if (!isCode(t?.code, 200)) {
         hideLoading()
         void showToast({ title: `轨迹上传失败：${replyMessage(t, '请重试')}`, icon: 'error', duration: 2500 })
         return false
@@ -102,4 +122,67 @@ export async function storePatrol(o: { loading: string; track?: { path: TrackPoi
     void showToast({ title: `网络异常，${o.failText}`, icon: 'error' })
     return false
   }
+}
+
+// ---------------------------------------------------------------- a new patrol taken up again
+
+/**
+ * What the run page keeps beside its track cache, so that a patrol can be taken up again after a
+ * reload, a kill or an expired login, also when the server never got it: the start form's header
+ * (with the chosen auditors), whether the record is on the server, how many points of the path the
+ * server holds, and the sites or the result filled in so far.
+ */
+export interface RunRecord {
+  item: PatrolRecord
+  exists: boolean
+  taken: number
+  checkRecords?: CheckRecord[]
+  result?: CustomAreaResult
+}
+
+/** The run record kept beside the cache of a record's track; null when there is none or it is unreadable. */
+export function readRunRecord(id: string): RunRecord | null {
+  const r = readTrackRecord<Partial<RunRecord>>(patrolCacheKey(id))
+  if (!r || !r.item || typeof r.item !== 'object') return null
+  return {
+    item: r.item,
+    exists: r.exists === true,
+    taken: Number.isInteger(r.taken) && r.taken! > 0 ? r.taken! : 0,
+    checkRecords: Array.isArray(r.checkRecords) ? r.checkRecords.filter((c) => c && typeof c === 'object') : undefined,
+    result: r.result && typeof r.result === 'object' ? r.result : undefined,
+  }
+}
+
+/** Keeps the run record beside the cache; a full storage keeps it in memory only (the recorder says so). */
+export function keepRunRecord(id: string, r: RunRecord): void {
+  try {
+    writeTrackRecord(patrolCacheKey(id), r)
+  } catch (e) {
+    console.error('patrol record not kept beside its track', e)
+  }
+}
+
+/** The record of an id as the server holds it; null when it has none; throws when no answer came. */
+export async function fetchPatrolRecord(id: string): Promise<PatrolRecord | null> {
+  const r = await getswpPatrolRecordInfo({ id })
+  const records = (r?.result as { records?: unknown } | null)?.records
+  if (!isCode(r?.code, 200) || !Array.isArray(records)) throw new Error(replyMessage(r, '巡检记录查询失败'))
+  return (records as PatrolRecord[]).find((x) => x && typeof x === 'object' && String(x.id) === id) ?? null
+}
+
+/** Where a record stands on the server: not there, there (a draft or rejected), or submitted already. */
+export type OnServer = 'absent' | 'stored' | 'submitted'
+
+/**
+ * Where the record stands on the server. A record known to be stored is not asked about while
+ * saving a draft; otherwise the list answers, since a write whose reply was lost may have been
+ * stored: its id is the app's own, so the retry continues as the creator's save. Throws when no
+ * answer came, so that nothing is sent on a guess.
+ */
+export async function recordOnServer(id: string, known: boolean, submitting: boolean): Promise<OnServer> {
+  if (known && !submitting) return 'stored'
+  const rec = await fetchPatrolRecord(id)
+  if (!rec) return 'absent'
+  const mine = String(rec.createBy ?? '') === (getUser()?.userInfo?.username ?? '')
+  return submitting && mine && isCode(rec.state, PATROL_STATE.submitted) ? 'submitted' : 'stored'
 }

@@ -5,6 +5,8 @@ import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { getBaseLayer2222 } from '@/request/apis'
 import { createAppStore } from '@/store'
 import { readCases, writeCases } from '@/common/water-patrol'
+import { keepRunHeader, readRun } from '@/common/water-patrol-run'
+import { TrackCache } from '@/composables/track-cache'
 import Page from './inspect-page.vue'
 
 vi.mock('@/request/apis', () => ({ getBaseLayer2222: vi.fn() }))
@@ -17,11 +19,11 @@ beforeEach(() => {
   setStorageSync('QL-USER', { userInfo: { realname: '周杰', orgCode: 'A06A22' }, departs: [{ departName: '四千渠管理处' }], sysAllDictItems: { patrol_equipment: [{ text: '手机', value: '1' }] } })
 })
 
-async function open() {
+async function open(query = '') {
   writeCases([{ id: 'old' } as never])
   const store = createAppStore()
   const w = mountShell({ [PAGE]: Page, [TRACK]: defineComponent({ render: () => h('div', 'track') }) }, { plugins: [store] })
-  await reLaunch({ url: `/${PAGE}` })
+  await reLaunch({ url: `/${PAGE}${query}` })
   await settle()
   return { w }
 }
@@ -50,5 +52,22 @@ describe('start form', () => {
     await reLaunch({ url: `/${TRACK}` })
     await settle()
     expect(readCases()).toEqual([])
+  })
+
+  it('starts a patrol under the key of a cached track, keeps the header beside it with what was stored of it, and closing keeps both', async () => {
+    new TrackCache('pc_patrol_1600').write([{ latitude: 28.2, longitude: 112.9, createTime: 1 }])
+    // an end form stored the record already: starting again keeps its id (no second record)
+    keepRunHeader('1600', { timeone: '', ashjdasdm: '旧区域', dianjiid: '', patrolRegionType: 1, patrolStartTime: '', _save: { id: '900', record: true } })
+    const { w } = await open('?resume=1600')
+    await w.findAll('input[type=radio]').at(1)!.trigger('click')
+    await w.find('textarea[name=area]').setValue('库区')
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '开始巡查')!.click()
+    await settle()
+    expect([currentPage()!.route, currentPage()!.options]).toEqual([TRACK, { keyInLocation: '1600' }])
+    expect(readRun('1600')?.header).toMatchObject({ ashjdasdm: '库区', _run: '1600', _save: { id: '900', record: true } })
+    await reLaunch({ url: `/${TRACK}` })
+    await settle()
+    expect(readRun('1600')).not.toBeNull()
+    expect(new TrackCache('pc_patrol_1600').read()).toHaveLength(1)
   })
 })
