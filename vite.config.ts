@@ -62,6 +62,13 @@ function catalogueFamilies(): Plugin {
   }
 }
 
+/** Kit tags drawn through a small wrapper of ours that mends the kit's markup (src/components/kit/). */
+const KIT_WRAPPERS: Record<string, string> = { VanTab: 'KitTab', VanCalendar: 'KitCalendar' }
+function kitWrappers(name: string) {
+  const file = KIT_WRAPPERS[name]
+  return file ? { name: 'default', from: fileURLToPath(new URL(`./src/components/kit/${file}.ts`, import.meta.url)) } : undefined
+}
+
 const ENTRY_PAGE = 'pages/login/login'
 const HOME_PAGE = 'pages/home/home'
 /** the pictures of the login's first screen (files of public/, named by the page at run time) */
@@ -285,7 +292,7 @@ export default defineConfig({
     rpx(),
     vue(),
     // the kit's tag types live in src/types/vant-components.d.ts (all of them, whatever a build sees)
-    Components({ dts: false, resolvers: [kitByComponent()], dirs: [] }),
+    Components({ dts: false, resolvers: [kitWrappers, kitByComponent()], dirs: [] }),
     catalogueFamilies(),
     preloads(),
     grouping.plugin,

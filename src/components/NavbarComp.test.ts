@@ -31,6 +31,19 @@ describe('NavbarComp', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
   })
 
+  it.each([
+    ['Enter', [LOGIN]],
+    [' ', [LOGIN]],
+    ['a', [LOGIN, PASSWORD]],
+  ])('the arrow is a named button in the keyboard order: the key %j goes back or not', async (key, stack) => {
+    const w = await twoPages(true, () => {})
+    const arrow = w.find('.ql-navbar-back')
+    expect(arrow.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '返回' })
+    await arrow.trigger('keydown', { key })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+  })
+
   it('shows the right end only when given and emits "right" from it', async () => {
     const bare = mount(NavbarComp, { props: { title: '标题' } })
     expect(bare.find('.van-nav-bar__right').exists()).toBe(false)
@@ -38,7 +51,9 @@ describe('NavbarComp', () => {
 
     const w = mount(NavbarComp, { props: { title: 't', rightText: '新增', rightIcon: 'scan' } })
     expect(w.find('.ql-navbar-text').text()).toBe('新增')
-    expect(w.find('.van-icon-scan').exists()).toBe(true)
+    expect(w.find('.van-icon-scan').attributes('role')).toBeUndefined()
+    const named = mount(NavbarComp, { props: { title: 't', rightIcon: 'scan', rightLabel: '扫码' } })
+    expect(named.find('.van-icon-scan').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '扫码' })
     await w.find('.van-nav-bar__right').trigger('click')
     expect(w.emitted('right')).toHaveLength(1)
 
