@@ -68,6 +68,8 @@ const prescribedColours: Prescribed[] = [
   { fg: '#ff7a16', text: 'the orange state badges: "未提交", "中旱", "待审核"' },
   { fg: '#909399', text: 'the grey "未检" and "评分中", the abnormal items\' total' },
   { fg: '#e4d400', text: 'the drought level "轻旱"' },
+  { fg: '#ffe047', text: 'the water-quality class "Ⅲ类" on the default dashboard' },
+  { fg: '#ffaa00', text: 'the water-quality class "Ⅳ类" on the default dashboard' },
   { fg: '#ff5530', text: 'the finding "，处理建议：上报工程科"' },
   { fg: '#0085ff', text: 'the finding "各设施无异常"' },
   { fg: '#1584fb', text: 'the rain summary\'s bracketed figures' },
