@@ -22,6 +22,7 @@ test('a scanned device shows its register rows and the items of its patrol; an u
   await expect(lookup).toContainText('渠首闸1#工作闸门启闭机')
   const register = lookup.getByTestId('register')
   await expect(register.locator('[data-row="设备分类："]')).toHaveText('设备分类：卷扬式启闭机')
+  await expect(register.locator('[data-row="规格型号："]')).toHaveText('规格型号：QPQ-2×250kN')
   await expect(register.locator('[data-row="使用年限（年）："]')).toHaveText('使用年限（年）：20')
   await expect(register.locator('[data-row="备注："]')).toHaveText('备注：--')
   await expect(register.locator('[data-row="上级建筑物："]')).toHaveCount(0)

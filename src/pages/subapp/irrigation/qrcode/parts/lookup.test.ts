@@ -22,12 +22,12 @@ describe('reading a QR code of a building or device', () => {
 })
 
 describe('the lookup page of a reply', () => {
-  const device = { deviceName: '启闭机', projectName: '总干渠', durableYears: 0, brand: '' }
+  const device = { deviceName: '启闭机', projectName: '总干渠', durableYears: 0, brand: '', specification: 'QPQ-2×250kN' }
   it.each([2, '2', undefined, 'x'])('takes type %s as a device, titled by its deviceName', (type) => {
     const v = lookupView({ type, swpMetalStructureElectromechanicalDevice: device, swpBuildingView: { buildingName: '闸' } })
     expect(v.kind).toBe('device')
     expect(v.title).toBe('启闭机')
-    expect(v.rows.map((r) => r.label)).toContain('规格型号：')
+    expect(v.rows.find((r) => r.label === '规格型号：')!.value).toBe('QPQ-2×250kN')
     expect(v.rows.map((r) => r.label)).not.toContain('上级建筑物：')
     expect(v.rows.find((r) => r.label === '使用年限（年）：')!.value).toBe(0)
   })
