@@ -41,79 +41,12 @@ function onlyCall(): { wrapper: WrapperKey; args: unknown[] } {
   return made[0]!
 }
 
-/** The names the catalogue's tables give. */
-const tableNames = [
-  'requestAppLogin', 'selectDpt', 'validateTokenIsExpire', 'loginclientid', 'deltoken', 'changepassword',
-  'deleteSystemUserById', 'changegx', 'getApplication', 'adressList', 'adressMessage', 'getDepartName3',
-  'namegetname', 'queryUserComponentData', 'gethhhh', 'departmentInspection', 'getUnit1', 'weather',
-  'getPatrolCheckCategoryType', 'getUnit', 'getMaintainType', 'setleixingitem', 'getCategory', 'waterState',
-  'lingshiapi', 'shenhetype', 'rechargeMode', 'getDictWaterUserType', 'jdkhzhuangtai', 'getBaseLayer',
-  'getQueryDictItemsByCode', 'invoiceStatus', 'payStatus', 'safeData', 'yunweifujian', 'getSiteData',
-  'problemAttachment', 'invoiceImage', 'jdkhImage', 'deleteSysCommonFile', 'delyunweifujian',
-  'getSysRegionSubRegion', 'toDo', 'portalCol', 'getPublishPageList', 'getPortalNoticeQueryById', 'imageId',
-  'getPortalNoticeCategoryNewsTab', 'line', 'xunqingjianbao', 'createInspection', 'checkAdd', 'inspectionEdit',
-  'deleteSwpPatrolRecordById', 'statistics', 'getSwpPatrolRecordHistoryList', 'areaInspection',
-  'getBaseLayer2222', 'shuoshujianzhuwu', 'projectsName', 'getProject', 'checkTemplate', 'problemList',
-  'getPatrolProblemRecordsById', 'getPatrolProblemOpinionById', 'getswpPatrolRecordInfo',
-  'getswpPatrolRecordPreviewInfo', 'getSwpPatrolRecordConfirmedStatistics',
-  'getMobileSwpPatrolRecordDeptsInfo', 'QRcode', 'pointAdd', 'getSwpPatrolPointHistory',
-  'getOnemapStationPageList', 'getSwpBoundaryPostManagementList', 'getSwpBillboardManagementList',
-  'getSwpControlPointManagementList', 'getCollectList', 'getBaseLayer1111', 'getBaseLayeryyds',
-  'editGetBaseLayeryyds', 'confirmSzPatrolRecord', 'deleteSzPatrolRecordById', 'getSzPatrolStatistics',
-  'getBaseLayer2221', 'editGetBaseLayer2221', 'getAnli', 'getViolation', 'getSzPatrolPreviewMobileList',
-  'getSzPatrolPreview', 'getSzPatrolStatisticsByRole', 'postSzPatrolPoint', 'getSzPatrolPointHistory',
-  'getMobilePatrolDepts', 'getExamineList', 'shneheok', 'fawenajax', 'nextkaoher', 'getExamineRecord',
-  'putScore', 'scoringRubric', 'getTask', 'getchouchadanw', 'rectificationStatus',
-  'rectificationConfirmRecord', 'getWaterConditionList', 'getWaterUcharts', 'waterruku', 'getRiverWayList',
-  'getRiverwayCharts', 'getFillConditionList', 'getFillConditionCharts', 'guanquleixing', 'guanqubumendata',
-  'getBasinList', 'raindetail', 'getBasinCharts', 'getRainList', 'raintimelist', 'getshangqingjiance',
-  'getitemstcd', 'shuizhijianche', 'shuizhiitem', 'getwatertime', 'ysglguanqu', 'ysglguanquxq',
-  'comprehensiveSituation', 'newcomprehensiveSituation', 'allganqu', 'threeganqu', 'fourqianqu',
-  'getqushouzha', 'yujingshuiku', 'yujingskucharts', 'yujinghedao', 'yujinghducharts', 'yujingqudao',
-  'yujingjiangyu', 'rainStationQuery', 'rainByTimeQuery', 'reservoirStationQuery', 'reservoirByTimeQuery',
-  'hydrologicalStationQuery', 'hydrologicalByTimeQuery', 'getHomePageQingLanOfWaterRegime',
-  'getHomePageReservoirOfWaterRegime', 'getHomePageRiverCourseOfWaterRegime',
-  'getHomePageIrrigationAreaWaterRegime', 'getHomePageBasinRainfall', 'getHomePageRainfallInIrrigationArea',
-  'getHomePageWaterQuality', 'getHomePageMoisture', 'safeInfo', 'examiningReport', 'yujingxinxi',
-  'yujingxinxilist', 'videoAlert', 'videoAlertLastest', 'fangxunyubao', 'fangxunyubao2', 'fangxunyubaodata',
-  'diaodudata', 'getDrouInfoShowList', 'reportDrouInfoShow', 'getAreaWrChanB', 'getWrChanBByid',
-  'getChannelEcharts', 'getSwpEngineeringRegistration', 'getSwpEngineeringRegistrationQueryById',
-  'getProjectScal', 'getSafetyUcharts', 'getSwpHydrographicFeaturesQueryById',
-  'getSwpReservoirCharacteristicsQueryById', 'getSwpSafetyAppraisalQueryById',
-  'getSwpReinforcementRecordQueryById', 'maintainData', 'getyunweiitemid', 'addyunwei', 'saveMaintain',
-  'delyunweiguanli', 'yunweimycreate', 'getnewyunweigl', 'getTemplate', 'getTemplateDataed', 'getEmproject',
-  'relevance', 'maintainUnit', 'getProvideWaterApplyList', 'getProvideWaterApplyDetails',
-  'getProvideWaterApplyZengliangList', 'getProvideWaterDistributionApplyDetails', 'modifyProvideWaterApply',
-  'modifyProvideWaterApplyZengliang', 'deleteProvideWaterApplyZengliang', 'setauditlist', 'jiluliebiao',
-  'shenheitemisok', 'guanlidanwei', 'getWaterProvideDeptOrgs', 'setauditreport', 'postMessage',
-  'getBleederByUsername', 'getwaterandmoney', 'getDictWaterPriceSchemeType', 'handleMessage',
-  'irrigationRecord', 'getChannel', 'waterPayList', 'invoicePayList', 'waterPriceList', 'arrearageList',
-  'rechargeAdd', 'iwmWaterUserList', 'getWaterMessage', 'sectionName', 'createMessage',
-  'requsetWatermeasurationSign', 'getDepartName1', 'getDepartName2', 'gateLise', 'getindexCode',
-  'homezhamenajax', 'shanxuandepts', 'setstcditem', 'setstcdlist', 'tokenValue', 'gateDetail', 'gateMessage',
-  'deviceCtrlOpen', 'deviceCtrlStop', 'deviceCtrlClose', 'testOperateCtrBySM4Base64', 'videoListData',
-  'videoRegionList', 'spjkshaixuan', 'getVideoList', 'surveillanceFavorite', 'getHkVideoInfo',
-  'xindavideolook', 'getOnemapSlgcGeo', 'getDc', 'getSluice', 'getReservoir', 'getTrunkCanal',
-  'getByWrChanBId', 'getByWagaCode', 'getAttSlcgaBByWrChanBId', 'getAttSlcgaBBySlcgaCode',
-  'getAttFlumBByWrChanBId', 'getAttFlumBByFlumCode', 'getAttInsiBByWrChanBId', 'getAttInsiBByInsiCode',
-  'getTnlClvrtBByWrChanBId', 'getTnlClvrtBByTnlClvrtCode', 'getChanClvrtBByWrChanBId',
-  'getChanClvrtBByChanClvrtBCode', 'getAttPustBByWrChanBId', 'getAttPustBByAttPustBCode',
-  'getStphWtrfBByWrChanBId', 'getStphWtrfBByStphWtrfBCode', 'getAttBridBByWrChanBId',
-  'getAttBridBByAttBridBCode', 'getMsqStBByWrChanBId', 'getMsqStBByMsqStBCode', 'getWmEqptBByWrChanBId',
-  'getWmEqptBByWmEqptBCode', 'getByProjectId', 'getSwpWaterRetainingStructureInfoById',
-  'getSwpWaterReleaseStructureInfoProjectId', 'getSwpWaterReleaseStructureInfoById',
-  'getSwpWaterDiversionStructureInfoProjectId', 'getSwpWaterDiversionStructureInfoById',
-  'getSwpWaterDeliveryStructureInfoByProjectId', 'getSwpWaterDeliveryStructureInfoById',
-  'getSwpPowerStationInfoProjectId', 'getSwpPowerStationInfoById',
-]
-/** The two added beside the tables: the building of a scanned site, and the template a new maintenance record starts from. */
-const addedNames = ['getBuildingById', 'getTemplateData']
-
 describe('the catalogue', () => {
-  it('exports exactly the functions of the tables and the two added ones', () => {
-    expect(new Set(tableNames).size).toBe(275)
+  it('exports exactly one function per row, under the row\'s name', () => {
     const exported = Object.keys(api).filter((k) => typeof fns[k] === 'function')
-    expect(exported.sort()).toEqual([...tableNames, ...addedNames].sort())
+    const names = catalogueRows.map((r) => r.name)
+    expect(new Set(names).size).toBe(names.length)
+    expect(exported.sort()).toEqual([...names].sort())
   })
 
   /** An argument each form accepts, so every function can be called once. */

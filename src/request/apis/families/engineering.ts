@@ -1,6 +1,6 @@
 /**
  * Engineering profiles of the canal structures and the reservoir, and maintenance records: the functions of rows/engineering.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { engineeringRows } from '../rows/engineering.ts'

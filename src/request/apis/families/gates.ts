@@ -1,6 +1,6 @@
 /**
  * Gates and gate commands, cameras, and the GeoJSON map layers: the functions of rows/gates.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { gateRows } from '../rows/gates.ts'

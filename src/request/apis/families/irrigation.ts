@@ -1,6 +1,6 @@
 /**
  * Irrigation water business: applications and approval, distribution, fees, water users, manual measurement: the functions of rows/irrigation.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { irrigationRows } from '../rows/irrigation.ts'

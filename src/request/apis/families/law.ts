@@ -1,6 +1,6 @@
 /**
  * Water-administration patrol and supervision-and-assessment tasks (the law-enforcement service): the functions of rows/law.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { lawRows } from '../rows/law.ts'

@@ -1,6 +1,6 @@
 /**
  * Water and rain monitoring, over-limit conditions, warnings and the dashboards' water figures: the functions of rows/monitoring.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { monitoringRows } from '../rows/monitoring.ts'

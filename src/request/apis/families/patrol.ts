@@ -1,6 +1,6 @@
 /**
  * Patrol inspection and the one-map data of the standardization service: the functions of rows/patrol.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { patrolRows } from '../rows/patrol.ts'

@@ -1,6 +1,6 @@
 /**
  * Dam safety, flood forecast and dispatch, and drought reports: the functions of rows/safety.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { safetyRows } from '../rows/safety.ts'

@@ -1,6 +1,6 @@
 /**
  * The endpoints the login calls at the start: the functions of rows/start.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { startRows } from '../rows/start.ts'

@@ -1,6 +1,6 @@
 /**
  * System, account, dictionary, file, region, portal and update endpoints of the main back end: the functions of rows/system.ts.
- * A row added there gets its name added here.
+ * Written by scripts/gen-families.ts from those rows; run it again after changing them.
  */
 import { buildCatalogue } from '../build.ts'
 import { systemRows } from '../rows/system.ts'
