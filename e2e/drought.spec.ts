@@ -60,7 +60,7 @@ test('a drought report is checked, stored once, and the list reloads to show it'
   expect(asked).toBe(6)
   await list.getByRole('button', { name: '上报' }).click()
   await expect(topPage(page, FORM).getByTestId('drought-form')).toBeVisible()
-  await page.waitForTimeout(300)
+  await app.quiet()
   expect(await app.received({ path: '/sys.basicdata/sysRegion/subRegion' })).toHaveLength(asked)
 })
 

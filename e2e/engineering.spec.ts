@@ -25,7 +25,7 @@ test('the search entry 工程概况 opens the registry; a project opens its prof
   await toBottom()
   await expect(profile.locator('.ql-table-body')).toHaveCount(21)
   await toBottom()
-  await page.waitForTimeout(300)
+  await app.quiet()
   expect((await app.received({ path: `${REG}/swpEngineeringRegistration/list` })).map((r) => r.query.pageNo)).toEqual(['1', '2', '3'])
 
   // a search starts again from page 1

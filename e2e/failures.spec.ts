@@ -96,7 +96,7 @@ test('a login whose record the full storage cannot take says so and sends nothin
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.ql-toast').filter({ hasText: '存储空间不足' })).toBeVisible()
   await expect(login.getByRole('button', { name: '登录' })).toBeEnabled()
-  await page.waitForTimeout(2300)
+  await app.quiet(2300)
   expect(await app.received({ path: '/sys/selectDepart' })).toEqual([])
   expect(await app.received({ path: '/mobile/sys/clientid' })).toEqual([])
   await expect(topPage(page, HOME)).toHaveCount(0)

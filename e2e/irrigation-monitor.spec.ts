@@ -202,7 +202,7 @@ test('the over-limit overview stops at a failed first query and shows every sect
   const p = topPage(page, OVERVIEW)
   await expect(p.getByText('当前无超警信息')).toHaveCount(4)
   for (const s of ['rain', 'reservoir', 'river', 'canal']) await expect(p.getByTestId(`ew-tab-${s}`)).toContainText('0个')
-  await page.waitForTimeout(300)
+  await app.quiet()
   expect((await app.received({ service: 'main' })).filter((r) => /Condition$/.test(r.path))).toHaveLength(0)
 })
 

@@ -170,6 +170,6 @@ test('the record list pages by 10 at the bottom, and switch taps 500 ms apart se
   await expect.poll(async () => (await sent()).length).toBe(before + 1)
   const [asked] = (await sent()).slice(before)
   expect(asked!.query).toMatchObject({ question: '1', pageNo: '1', endDate: today() })
-  await page.waitForTimeout(900)
+  await app.quiet(900)
   expect(await sent()).toHaveLength(before + 1)
 })

@@ -3,7 +3,7 @@
  * starts from a reset stand-in and a fresh browser profile with the privacy terms accepted
  * (unless it asks otherwise).
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startStandIn, type StandIn } from '../../devserver/server.ts'
 import { appSettingsFor } from '../../devserver/app-settings.ts'
 
@@ -36,6 +36,12 @@ export interface Harness {
   loginAs(username: string, orgCode?: string): Promise<Record<string, unknown>>
   /** what the stand-in received, filtered */
   received(filter?: { service?: string; path?: string; method?: string }): Promise<Received[]>
+  /**
+   * Waits until the app is quiet: no request of the page to the stand-in in flight and nothing new
+   * in the stand-in's received log for `ms` (500 by default). What a test reads of the log after it
+   * is all the page sent for what was done before it.
+   */
+  quiet(ms?: number): Promise<void>
   /** delivers a push message to the app's client id (or to every client) */
   push(message: unknown, clientid?: string): Promise<void>
   /** makes the stand-in forget every token it issued (every login expires at once) */
@@ -61,6 +67,13 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
   app: async ({ page, standIn, appOptions }, use) => {
     const b = standIn.bases
     await fetch(`${b.main}/__test__/reset`, { method: 'POST' })
+    // the page's requests to the stand-in that have not ended yet (the push channel never ends)
+    const origins = new Set(Object.values(b).map((u) => new URL(u).origin))
+    const inFlight = new Set<Request>()
+    const counted = (r: Request) => r.resourceType() !== 'eventsource' && origins.has(new URL(r.url()).origin)
+    page.on('request', (r) => void (counted(r) && inFlight.add(r)))
+    page.on('requestfinished', (r) => void inFlight.delete(r))
+    page.on('requestfailed', (r) => void inFlight.delete(r))
     const overrides = {
       ...appSettingsFor(b),
       PLATFORM: appOptions.platform,
@@ -101,6 +114,26 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
       async received(filter = {}) {
         const q = new URLSearchParams(filter as Record<string, string>).toString()
         return (await (await fetch(`${b.main}/__test__/received?${q}`)).json()) as Received[]
+      },
+      async quiet(ms = 500) {
+        // the log keeps its newest entries only: its length and its last entry together tell a change
+        const count = async () => {
+          const log = (await (await fetch(`${b.main}/__test__/received`)).json()) as Received[]
+          const last = log.at(-1)
+          return `${log.length} ${last?.at} ${last?.method} ${last?.path}`
+        }
+        const deadline = Date.now() + ms + 10_000
+        let seen = await count()
+        let since = Date.now()
+        while (Date.now() - since < ms) {
+          if (Date.now() > deadline) throw new Error(`the app did not fall quiet for ${ms} ms: ${[...inFlight].map((r) => r.url()).join(', ')}`)
+          await new Promise((r) => setTimeout(r, 50))
+          const now = await count()
+          if (now !== seen || inFlight.size) {
+            seen = now
+            since = Date.now()
+          }
+        }
       },
       async push(message, clientid) {
         const id = clientid ?? ((await page.evaluate(() => localStorage.getItem('ql-runtime:push-clientid'))) || '')
