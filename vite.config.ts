@@ -314,12 +314,18 @@ export default defineConfig({
   test: {
     // the tests are written for the bureau's time zone; pinned here so that no shell setting changes them
     env: { TZ: 'Asia/Shanghai' },
-    environment: 'happy-dom',
     // map and package tests draw and zip for real: give them room on a busy machine
     testTimeout: 20_000,
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/runtime/testing/setup.ts'],
     server: { deps: { inline: [/vant/] } },
     css: false,
+    projects: [
+      // the app's tests run in a document with the fake platform set up afresh before each test
+      {
+        extends: true,
+        test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/kit-patches.test.ts'], environment: 'happy-dom', setupFiles: ['src/runtime/testing/setup.ts'] },
+      },
+      // the stand-in's and the scripts' tests need neither
+      { extends: true, test: { name: 'node', include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['scripts/kit-patches.test.ts'], environment: 'node' } },
+    ],
   },
 })
