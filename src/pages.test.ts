@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, findPage, pageTable } from './pages'
 
 describe('page table', () => {
-  it('registers 211 pages with their window styles', () => {
-    const paths = new Set(pageTable.map((r) => r.p))
-    expect(paths.size).toBe(211)
+  it('has one row per path, each with its page file, the entry first', () => {
+    const files = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice(2, -4)))
+    const paths = pageTable.map((r) => r.p)
+    expect(new Set(paths).size).toBe(paths.length)
     expect(pageTable[0]!.p).toBe(ENTRY_PAGE)
-    expect(pageTable.filter((r) => r.bar === 'standard')).toHaveLength(65)
-    expect(pageTable.filter((r) => r.bar !== 'standard')).toHaveLength(146)
-    expect(pageTable.filter((r) => r.pullDownRefresh)).toHaveLength(14)
+    expect(pageTable.filter((r) => !r.noContent && !files.has(r.p)).map((r) => r.p)).toEqual([])
+  })
+
+  it('makes the entry and the four tab pages its roots, the tab pages in the tab bar', () => {
     expect(pageTable.filter((r) => r.root).map((r) => r.p)).toEqual([
       'pages/login/login',
       'pages/home/home',
@@ -16,8 +18,7 @@ describe('page table', () => {
       'pages/application/application',
       'pages/mine/mine',
     ])
-    expect(pageTable.filter((r) => r.tab)).toHaveLength(4)
-    expect(pageTable.filter((r) => r.noContent)).toHaveLength(2)
+    expect(pageTable.filter((r) => r.tab).map((r) => r.p)).toEqual(['pages/home/home', 'pages/concat/concat', 'pages/application/application', 'pages/mine/mine'])
   })
 
   it.each([

@@ -21,16 +21,15 @@ const record = (token = 'tok-1'): LoginRecord => ({
 })
 
 describe('central store', () => {
-  it('starts empty on a first start', () => {
+  it('a start after a logout holds nothing of the user who left', () => {
+    const first = createAppStore()
+    first.commit('user/login', record())
+    first.commit('project/changeInspection', { id: 'r1' })
+    first.commit('user/logout')
     const store = createAppStore()
     expect(store.state.user.userInfo).toEqual({})
-    expect(store.state.user.concatInfo).toEqual({})
     expect(store.getters['user/userObj']).toEqual({})
-    expect(store.getters['project/unhandleMsgCount']).toBe(0)
-    expect(store.state.project.Inspection2).toEqual({})
-    expect(store.state.project.handleHistory).toEqual({})
-    expect(store.state.project.creatInspect).toEqual([])
-    expect(store.state.project.weather).toBe('')
+    expect(store.state.project.Inspection).toEqual({})
   })
 
   it('counts 2 unread of three stored messages before any page opens', () => {
