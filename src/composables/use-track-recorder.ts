@@ -8,6 +8,9 @@
  * flight, and holds the wake lock, the battery exemption, the power keeper and the
  * keep-alive service while it tracks. What differs between the pages is passed in as options.
  *
+ * Its parts: the clock (track-clock.ts), the cache it writes (track-store.ts), the tab lock
+ * (track-lock.ts) and the location task (track-task.ts); this module keeps the path and the buttons.
+ *
  * `createTrackRecorder` is the recorder itself; `useTrackRecorder` ties one to a page (the
  * restart check after each show, and everything stopped when the page closes).
  */
@@ -15,28 +18,21 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import {
   amapLocation,
   gcj02towgs84,
-  holdTabLock,
-  keepAlive,
   onShow,
   showToast,
-  StorageWriteError,
   type AmapLocationPlugin,
-  type KeepAliveRegisterOptions,
-  type ReleaseTabLock,
   type StartResult,
-  type WhiteListOptions,
 } from '@/runtime'
 import type { PathRecord, TrackMarker, TrackPoint } from '@/components/map/types'
-import { formatDuration } from '@/common/patrol'
 import { distanceText, RunningDistance } from './track-distance'
-import { TrackCache } from './track-cache'
+import { createTrackClock, type TrackDuration } from './track-clock'
+import { createTrackStore } from './track-store'
+import { createTrackLock } from './track-lock'
+import { createLocationTask, type KeepAliveOptions } from './track-task'
 
 export { patrolCacheKey } from './track-cache'
 
-export interface KeepAliveOptions {
-  register: KeepAliveRegisterOptions
-  whiteList: WhiteListOptions
-}
+export type { KeepAliveOptions }
 
 /** The patrol pages' keep-alive service. */
 export const PATROL_KEEP_ALIVE: KeepAliveOptions = {
@@ -72,7 +68,7 @@ export interface TrackRecorderOptions {
    * unless `fromCache` is false (default true): a page that keeps the time of its earlier visits
    * itself counts only this recorder's time beyond the base.
    */
-  duration?: { from: 'path' } | { from: 'added'; base: () => number; fromCache?: boolean } | null
+  duration?: TrackDuration
   /** keep the points added by this recorder in `locationInfo.pagePath` and remove an end marker at each one; false */
   pagePath?: boolean
   /** ms after an accepted press of pause/continue in which another is ignored; 1200 */
@@ -88,7 +84,6 @@ export interface TrackRecorderOptions {
 }
 
 
-const CLOCK_MS = 60000
 const SHOW_CHECK_MS = 10000
 const SHOW_STALE_MS = 9000
 
@@ -108,11 +103,6 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     tabLock: true,
     ...options,
   }
-  const plugin = o.plugin ?? amapLocation
-  const durationBase = o.duration?.from === 'added' ? Number(o.duration.base()) || 0 : 0
-  /** the elapsed time stored with a path restored from the cache; null: none restored */
-  let restoredMs: number | null = null
-
   const locationInfo = reactive<PathRecord>({ path: [], marker: [], flyCount: 0, ...(o.pagePath ? { pagePath: [] } : {}) })
   const state = reactive({
     lastGcj02Position: { latitude: 0, longitude: 0 },
@@ -128,43 +118,20 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
   /** points added by this recorder, oldest first */
   const added: TrackPoint[] = []
   const distance = new RunningDistance()
-  let cache: TrackCache | null = null
-  let timer: ReturnType<typeof setInterval> | null = null
   let showCheck: ReturnType<typeof setTimeout> | null = null
   let lastPress = -Infinity
-  /** the start whose fixes count; an older start's late callbacks are dropped */
-  let startGen = 0
-  let toldFull = false
   let disposed = false
-  /** the cache's lock of this tab: taken at the first start, so that a second tab cannot record the same track */
-  let lock: { key: string; release: ReleaseTabLock } | null = null
-  /** another tab records this track: this one neither tracks nor writes the cache */
-  let elsewhere = false
+  const isDisposed = () => disposed
 
-  function cacheOf(): TrackCache | null {
-    const key = o.cacheKey?.() ?? null
-    if (!key) return null
-    if (cache?.key !== key) {
-      cache?.setActive(false)
-      cache = new TrackCache(key)
-      cache.setActive(true)
-    }
-    return cache
-  }
+  const clock = createTrackClock(o.duration, locationInfo.path, added, state)
+  const store = createTrackStore(o.cacheKey)
+  const lock = createTrackLock(o.tabLock, isDisposed)
+  const task = createLocationTask(o.plugin ?? amapLocation, o, isDisposed)
+  const { calculateTimezone, toStartDatetimeTimer, toCancelDatetimeTimer } = clock
 
   /** Stores the whole path under the cache key; a full storage keeps the path in memory and says so once. */
   function saveCache(): void {
-    const c = cacheOf()
-    if (!c || elsewhere) return
-    try {
-      c.write(locationInfo.path, o.duration ? state.xunjianShichangNumber : undefined)
-    } catch (e) {
-      console.error('track cache not written', e)
-      if (e instanceof StorageWriteError && !toldFull) {
-        toldFull = true
-        void showToast({ title: '存储空间不足，轨迹暂未缓存', icon: 'none', duration: 2000 })
-      }
-    }
+    store.save(locationInfo.path, clock.cachedMs(), lock.elsewhere())
   }
 
   function replacePath(points: TrackPoint[]): void {
@@ -172,29 +139,21 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     path.length = 0
     for (const p of points) path.push(Object.isFrozen(p) ? p : Object.freeze(p))
     distance.reset(path)
-    cache?.invalidate()
+    store.invalidate()
   }
 
   function calculateDistance(): void {
     state.xunjianLicheng = distanceText(distance.km)
   }
 
-  /** A path taken from the cache before this recorder added any point: its elapsed time counts on. */
-  function restoredFrom(c: TrackCache, points: readonly TrackPoint[]): void {
-    if (added.length || (o.duration?.from === 'added' && o.duration.fromCache === false)) return
-    const first = Number(points[0]?.createTime)
-    const last = Number(points[points.length - 1]?.createTime)
-    restoredMs = c.duration() ?? (Number.isFinite(last - first) ? last - first : 0)
-  }
-
   /** Replaces the path by the cached one and adds a start marker at its first point. */
   function toGetCachedLocationInfo(): void {
-    const c = cacheOf()
+    const c = store.of()
     const cached = c?.read() ?? []
     // the path in memory is never shortened: a cache behind it (a write the storage refused) loses nothing
     if (cached.length > locationInfo.path.length) {
       replacePath(cached)
-      restoredFrom(c!, cached)
+      clock.restoredFrom(c!, cached)
       calculateDistance()
     }
     const first = locationInfo.path[0]
@@ -206,44 +165,15 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
    * patrol whose process ended before it was saved), then cached.
    */
   function toSeedPath(stored: readonly TrackPoint[]): void {
-    const c = cacheOf()
+    const c = store.of()
     const cached = c?.read() ?? []
     const fromCache = cached.length > stored.length
-    if (fromCache) restoredFrom(c!, cached)
+    if (fromCache) clock.restoredFrom(c!, cached)
     const points = (fromCache ? cached : stored).filter((p) => Number.isFinite(p?.latitude) && Number.isFinite(p?.longitude))
     replacePath(points.map((p) => ({ latitude: p.latitude, longitude: p.longitude, createTime: p.createTime })))
     calculateDistance()
     calculateTimezone()
     if (locationInfo.path.length) saveCache()
-  }
-
-  function calculateTimezone(now = Date.now()): void {
-    if (!o.duration) return
-    let ms: number
-    const sinceAdded = added.length ? now - Number(added[0]!.createTime) : 0
-    if (restoredMs !== null) ms = Math.max(restoredMs, durationBase) + sinceAdded
-    else if (o.duration.from === 'path') {
-      const first = locationInfo.path[0]
-      if (!first) return
-      ms = now - Number(first.createTime)
-    } else {
-      ms = durationBase + sinceAdded
-    }
-    if (!Number.isFinite(ms)) return
-    state.xunjianShichangNumber = ms
-    state.xunjianShichang = formatDuration(ms)
-  }
-
-  function toCancelDatetimeTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function toStartDatetimeTimer(): void {
-    toCancelDatetimeTimer()
-    if (!o.duration) return
-    calculateTimezone()
-    timer = setInterval(() => calculateTimezone(), CLOCK_MS)
   }
 
   /** Adds one accepted fix (GCJ-02) to the path. */
@@ -271,8 +201,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     o.onPoint?.(point)
   }
 
-  function onFix(gen: number, r: StartResult): void {
-    if (gen !== startGen || disposed) return
+  /** A fix of the current start: counted as received, added unless it equals the last one. */
+  function onFix(r: StartResult): void {
     if (r.code !== 0 || !Number.isFinite(r.latitude) || !Number.isFinite(r.longitude)) return
     const now = Date.now()
     state.isLocateNowFlag = true
@@ -284,63 +214,16 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     toPushLocation_task(r.latitude!, r.longitude!, now, startsPath)
   }
 
-  /** Restarts the keep-alive service when it runs, else registers it and asks for the battery whitelist. */
-  function toKeepAlive(): void {
-    const ka = o.keepAlive
-    if (!ka) return
-    keepAlive.isRunning((r) => {
-      if (disposed) return
-      if (r.isRunning) keepAlive.restart(() => {})
-      else {
-        keepAlive.register(ka.register, () => {})
-        keepAlive.whiteList(ka.whiteList, () => {})
-      }
-    })
-  }
-
   /** The duration clock, the fixes, the wake lock, the battery exemption, the power keeper and keep-alive, in that order. */
   function toStartLocation(): void {
     toStartDatetimeTimer()
-    const gen = ++startGen
-    plugin.start({ intervalTime: o.intervalTime, notificationText: o.notificationText }, (r) => onFix(gen, r))
-    if (o.wakeLock) plugin.openWakeLock({ time: 5 }, () => {})
-    if (o.batteryExemption)
-      plugin.isIgnoringBatteryOptimizations((r) => {
-        if (!r?.flag) plugin.requestIgnoreBatteryOptimizations(() => {})
-      })
-    if (o.powerKeeper) plugin.setPowerKeeper(() => {})
-    toKeepAlive()
+    task.start(onFix)
   }
 
   /** Stops the fixes and releases the wake lock, when the plugin was obtained; keep-alive stays. */
   function toExitFunAmpLocation(): void {
     if (!state.funAmapLocation) return
-    startGen++
-    plugin.stop({}, () => {})
-    if (o.wakeLock) plugin.colseWakeLock(() => {})
-  }
-
-  /**
-   * Takes this tab's lock of the cache; false, with a message, while another tab (the same patrol
-   * opened twice) records it, so that neither throws away the other's points.
-   */
-  async function lockCache(): Promise<boolean> {
-    const key = cacheOf()?.key ?? null
-    if (!o.tabLock || !key || lock?.key === key) return true
-    const release = await holdTabLock(`ql-track:${key}`)
-    if (disposed) {
-      release?.()
-      return false
-    }
-    if (!release) {
-      elsewhere = true
-      void showToast({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续', icon: 'none', duration: 2500 })
-      return false
-    }
-    lock?.release()
-    lock = { key, release }
-    elsewhere = false
-    return true
+    task.stop()
   }
 
   /**
@@ -348,12 +231,12 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
    * refused, which it tells unless `quiet` (a page that opens quietly and tells it on the next press).
    */
   async function toPrepareLocateTask({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    const mine = await lockCache()
+    const mine = await lock.take(store.of()?.key ?? null)
     toGetCachedLocationInfo()
     if (!mine) return false
     toExitFunAmpLocation()
     state.funAmapLocation = true
-    const granted = await new Promise<boolean>((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
+    const granted = await task.askPermission()
     if (disposed) return false
     if (!granted) {
       if (!quiet) void showToast({ title: '获取定位失败', icon: 'error', duration: 2000 })
@@ -399,11 +282,6 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     }, SHOW_CHECK_MS)
   }
 
-  /** Removes the cache (the page that owns the patrol does, when it closes). */
-  function removeCache(): void {
-    cacheOf()?.remove()
-  }
-
   /** The page closes: the fixes, the clock and the show check stop; the cache stays. */
   function dispose(): void {
     if (disposed) return
@@ -413,9 +291,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     if (showCheck !== null) clearTimeout(showCheck)
     showCheck = null
     state.isLocateNowFlag = false
-    cache?.setActive(false)
-    lock?.release()
-    lock = null
+    store.close()
+    lock.release()
   }
 
   return {
@@ -427,7 +304,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     toGetCachedLocationInfo,
     toSeedPath,
     toStartLocation,
-    toKeepAlive,
+    toKeepAlive: task.toKeepAlive,
     toPushLocation_task,
     calculateDistance,
     calculateTimezone,
@@ -437,7 +314,8 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     toPauseLocateTask,
     toFinishLocateTask,
     saveCache,
-    removeCache,
+    /** Removes the cache (the page that owns the patrol does, when it closes). */
+    removeCache: store.remove,
     shown,
     dispose,
   }

@@ -1,87 +1,28 @@
 /**
  * The maintenance record editor's state and work: opening a handed record (recorder, items, photos,
- * the option lists), the cascades of route, category, template, unit and contract, the item
- * hand-back, and the body that save, create, submission and review send.
+ * the option lists), the item hand-back and the draft. Its parts: the fields and the body that save,
+ * create, submission and review send (maintain-body.ts), the option loads (maintain-options.ts) and
+ * the cascades of route, category, template, unit and contract (maintain-cascade.ts).
  *
  * What the creator changes (the form, the pickers, the items, the photo record's id of a new
  * record) is kept as a draft of the record until it is sent or given up (`draft`).
- *
- * Every option list is loaded by a request of its own; a reply that answers an older choice (another
- * route, category, template, unit or contract picked meanwhile) is dropped, so a late reply never
- * fills a picker of the wrong choice.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, hideLoading, removeStorageSync, showLoading } from '@/runtime'
-import {
-  getBaseLayer2222, getCategory, getEmproject, getMaintainType, getProject, getTemplate, getTemplateDataed, getyunweiitemid, maintainUnit,
-  namegetname, relevance, setleixingitem, shuoshujianzhuwu,
-} from '@/request/apis'
+import { getyunweiitemid, namegetname } from '@/request/apis'
 import { generate } from '@/common/ids'
 import type { LoginRecord } from '@/common/types'
 import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uploads'
 import { isScalar, useFormDraft } from '@/composables/use-form-draft'
-import type { FormOption, FormRow } from '@/components/formList/types'
-import { looseEquals } from '@/components/formList/rules'
+import type { FormRow } from '@/components/formList/types'
 import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
 import { textOf as text, isRecord } from '@/common/values'
+import { editorFields, fillFields, recordBody } from './maintain-body'
+import { ask, empty, maintainOptions, recordsOf, resultOf } from './maintain-options'
+import { maintainCascade } from './maintain-cascade'
 
-type Envelope = { code?: unknown; message?: unknown; result?: unknown }
-const empty = (v: unknown) => v === undefined || v === null || v === ''
-
-/** The reply of a call, or null when no reply came. */
-async function ask(p: () => Promise<unknown>): Promise<Envelope | null> {
-  try {
-    const r = await p()
-    return isRecord(r) ? (r as Envelope) : {}
-  } catch {
-    return null
-  }
-}
-/** `result` of a code-200 reply. */
-const resultOf = (r: Envelope | null): unknown => (r && Number(r.code) === 200 ? r.result : undefined)
-const recordsOf = (r: Envelope | null): Record<string, unknown>[] | null => {
-  const res = resultOf(r)
-  const list = isRecord(res) ? res.records : res
-  return Array.isArray(list) ? list.filter(isRecord) : null
-}
-/** Options of a picker: each a copy of a reply record, with one field as label and one as value. */
-const optionsOf = (rows: Record<string, unknown>[], label: string, value: string): FormOption[] =>
-  rows.map((r) => ({ ...r, label: text(r[label]), value: r[value] as FormOption['value'] }))
-
-/** Keeps only the newest request of one kind. */
-function latest() {
-  let n = 0
-  return { next: () => ++n, current: (k: number) => k === n }
-}
-
-export const PICK = '请选择'
-
-/** Form keys that edit a record field as it stands (the others are derived or shown only). */
-const FORM_FIELDS: [key: string, field: string][] = [
-  ['c', 'inspectionDate'],
-  ['e', 'maintainObject'],
-  ['f', 'prefix'],
-  ['g', 'stakeNumS'],
-  ['h', 'stakeNumE'],
-  ['i', 'position'],
-  ['z', 'buildings'],
-  ['k', 'maintainType'],
-  ['l', 'recordType'],
-  ['m', 'dutyBy'],
-  ['n', 'superviseBy'],
-  ['o', 'supervisionRepresentative'],
-  ['s', 'maintenance'],
-  ['t', 'existingProblems'],
-  ['u', 'handingOpinions'],
-  ['v', 'processiogResults'],
-]
-
-export interface Division {
-  id: string
-  name: string
-  hierarchy: unknown
-  status: unknown
-}
+export { PICK } from './maintain-body'
+export type { Division } from './maintain-options'
 
 export function useMaintainEditor(user: LoginRecord | null) {
   const username = user?.userInfo?.username ?? ''
@@ -93,29 +34,8 @@ export function useMaintainEditor(user: LoginRecord | null) {
   const opening = ref<'loading' | 'ready' | 'failed'>('loading')
   const readonly = computed(() => opening.value !== 'ready' || mode.value === 'review' || mode.value === 'view')
 
-  const form = reactive<Record<string, unknown>>({})
-  const items = ref<MaintainRecord[]>([])
-  const templateId = ref<unknown>('')
-  const previewAddress = ref<unknown>(null)
-  const category = ref<unknown>(null)
-  const projectId = ref<unknown>(null)
-  const itemsShown = ref(false)
-  let itemsTimer: ReturnType<typeof setTimeout> | undefined
-
-  const routes = shallowRef<FormOption[]>([])
-  const buildings = shallowRef<FormOption[]>([])
-  const categories = shallowRef<FormOption[]>([])
-  const maintainTypes = shallowRef<FormOption[]>([])
-  const recordTypes = shallowRef<FormOption[]>([])
-  const templates = shallowRef<FormOption[]>([{ label: '', value: '' }])
-  const datePicks = ref<[string, string]>(['', ''])
-
-  const units = shallowRef<{ signingUnit: string; deptName: string }[]>([])
-  const unit = reactive({ name: PICK, code: '' as unknown })
-  const contracts = shallowRef<{ id: string; contractName: string }[]>([])
-  const contract = reactive({ name: PICK, id: '' as unknown })
-  const divisions = shallowRef<Division[]>([])
-  const division = reactive({ name: PICK, id: '' as unknown, index: -1 })
+  const fields = editorFields()
+  const { form, items, templateId, previewAddress, category, projectId, datePicks, unit, contract, division } = fields
 
   const photos = Object.fromEntries(
     PHOTO_GROUPS.map((g) => [
@@ -161,6 +81,10 @@ export function useMaintainEditor(user: LoginRecord | null) {
     },
   })
 
+  const options = maintainOptions(fields, orgCode, (change) => draft.quietly(change))
+  const { routes, buildings, categories, maintainTypes, recordTypes, templates, units, contracts, divisions } = options
+  const cascade = maintainCascade(fields, options)
+
   // ---- the form rows ----
 
   const rows = computed<FormRow[]>(() => [
@@ -193,106 +117,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     { type: 'textarea', key: 'v', label: '处理结果' },
   ]
 
-  // ---- option loads ----
-
-  const dict = async (load: () => Promise<unknown>, into: typeof categories) => {
-    const list = recordsOf(await ask(load))
-    if (list) into.value = optionsOf(list, 'text', 'value')
-  }
-
-  const templateLoad = latest()
-  async function loadTemplates(): Promise<void> {
-    const k = templateLoad.next()
-    const list = recordsOf(await ask(() => getTemplate({ maintainObject: category.value, managementUnit: orgCode, state: '1', pageNo: 1, pageSize: 9999 })))
-    // with no template for the category the options shown before stay
-    if (templateLoad.current(k) && list?.length) templates.value = optionsOf(list, 'templateName', 'id')
-  }
-
-  const itemsLoad = latest()
-  async function loadTemplateItems(): Promise<void> {
-    const k = itemsLoad.next()
-    const id = templateId.value
-    const res = resultOf(await ask(() => getTemplateDataed(id as string)))
-    if (itemsLoad.current(k) && looseEquals(id, templateId.value) && Array.isArray(res)) items.value = res.filter(isRecord)
-  }
-
-  const buildingLoad = latest()
-  async function loadBuildings(): Promise<void> {
-    const k = buildingLoad.next()
-    const route = form.e
-    if (empty(route)) {
-      buildings.value = []
-      return
-    }
-    const list = recordsOf(await ask(() => shuoshujianzhuwu({ patrolRouteId: route })))
-    if (buildingLoad.current(k) && list) buildings.value = optionsOf(list, 'name', 'buildId')
-  }
-
-  async function loadProjectName(): Promise<void> {
-    const id = projectId.value
-    if (empty(id)) return
-    const list = recordsOf(await ask(() => getProject(id as string)))
-    const name = list?.[0]?.projectName
-    // names looked up after the opening are not the user's changes
-    if (!empty(name) && looseEquals(id, projectId.value)) draft.quietly(() => (form.j = name))
-  }
-
-  const contractLoad = latest()
-  async function loadContracts(): Promise<void> {
-    const k = contractLoad.next()
-    const list = recordsOf(await ask(() => getEmproject(unit.code as string)))
-    if (!contractLoad.current(k) || !list) return
-    contracts.value = list.map((c) => ({ ...c, id: text(c.id), contractName: text(c.contractName) }))
-    draft.quietly(() => (contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''))
-  }
-
-  const divisionLoad = latest()
-  async function loadDivisions(): Promise<void> {
-    const k = divisionLoad.next()
-    if (empty(contract.id)) {
-      divisions.value = []
-      return
-    }
-    const list = recordsOf(await ask(() => relevance(contract.id as string)))
-    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: text(d.id), name: text(d.name), hierarchy: d.hierarchy, status: d.status }))
-  }
-
-  async function loadUnits(): Promise<void> {
-    const res = resultOf(await ask(() => maintainUnit()))
-    if (!Array.isArray(res)) return
-    units.value = res.filter(isRecord).map((u) => ({ signingUnit: text(u.signingUnit), deptName: text(u.deptName) }))
-    draft.quietly(() => (unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''))
-    await loadContracts()
-    await loadDivisions()
-  }
-
-  async function loadRoutes(): Promise<void> {
-    const list = recordsOf(await ask(() => getBaseLayer2222({ pageSize: 999999, state: 0, izCuring: true, managementUnit: orgCode })))
-    if (list) routes.value = optionsOf(list, 'areaName', 'id')
-  }
-
   // ---- opening ----
-
-  function fill(r: MaintainRecord, creating: boolean): void {
-    const start = text(r.maintainStartDate)
-    const end = text(r.maintainEndDate)
-    for (const [key, field] of FORM_FIELDS) form[key] = r[field] ?? ''
-    Object.assign(form, {
-      a: r.managementUnit_dictText ?? '',
-      d: start || end ? `${start}~${end}` : '',
-      j: creating ? '' : (r.projectId ?? ''),
-      w: r.maintainObjectType ?? '',
-      r: r.state_dictText ?? '',
-    })
-    if (creating) form.q = ''
-    datePicks.value = [start, end]
-    category.value = r.maintainObjectType ?? null
-    unit.code = r.maintainUnit ?? ''
-    contract.id = r.contractId ?? ''
-    division.id = r.relationMaintainUnit ?? ''
-    division.name = r.relationMaintainUnitName ? String(r.relationMaintainUnitName) : PICK
-    projectId.value = r.projectId ?? null
-  }
 
   /** Opens a handed record; `data` is the parsed query value, `title` the query's title. */
   async function open(data: unknown, title: string): Promise<void> {
@@ -324,7 +149,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
         previewAddress.value = full.previewAddress ?? null
       }
       mode.value = editorMode(data, username, title)
-      fill(data, creating)
+      fillFields(fields, data, creating)
       opening.value = 'ready'
     } finally {
       hideLoading()
@@ -333,89 +158,9 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const restored = mode.value === 'create' || mode.value === 'own' ? draft.start() : false
     // a restored new record has photos filed under its id already
     if (!creating || restored) for (const g of PHOTO_GROUPS) void photos[g.subType].load()
-    void loadTemplates()
-    if (!creating) void loadProjectName()
-    void dict(getMaintainType, maintainTypes)
-    void loadUnits()
-    void dict(getCategory, categories)
-    void loadBuildings()
-    void loadRoutes()
-    void dict(setleixingitem, recordTypes)
-    if (!empty(templateId.value)) itemsTimer = setTimeout(() => (itemsShown.value = true), 2000)
+    options.loadAll(creating)
+    if (!empty(templateId.value)) cascade.showItemsLater()
     applyHandBack()
-  }
-
-  // ---- what the form component reports ----
-
-  function changeid(name: string, value: unknown): void {
-    switch (name) {
-      case 'suoshugongchengid':
-        projectId.value = value ?? null
-        break
-      case 'gcValue':
-        category.value = value
-        break
-      case 'mbList':
-        items.value = Array.isArray(value) ? value : []
-        break
-      case 'templateId':
-        templateId.value = value
-        break
-      case 'mbshow':
-        clearTimeout(itemsTimer)
-        itemsShown.value = !!value
-        break
-      case 'infopreviewAddress':
-        previewAddress.value = value ?? null
-        break
-    }
-  }
-
-  function changefn(name: string): void {
-    if (name === 'getTemplate') void loadTemplates()
-    else if (name === 'getTemplateData') void loadTemplateItems()
-  }
-
-  /** A new route: its structures are loaded, and the structure chosen on the old route goes. */
-  function routeChosen(): void {
-    form.z = ''
-    void loadBuildings()
-  }
-
-  function chooseUnit(u: { signingUnit: string; deptName: string }): void {
-    const changed = !looseEquals(u.signingUnit, unit.code)
-    unit.name = u.deptName
-    unit.code = u.signingUnit
-    if (changed) {
-      // the contract and division belong to the old unit
-      contract.id = ''
-      contract.name = ''
-      contracts.value = []
-      clearDivision()
-      divisions.value = []
-    }
-    void loadContracts()
-  }
-
-  function clearDivision(): void {
-    division.name = PICK
-    division.id = ''
-    division.index = -1
-  }
-
-  function chooseContract(c: { id: string; contractName: string }): void {
-    contract.name = c.contractName
-    contract.id = c.id
-    clearDivision()
-    void loadDivisions()
-  }
-
-  function chooseDivision(i: number): void {
-    const d = divisions.value[i]
-    if (!d) return
-    division.index = i
-    division.name = d.name
-    division.id = d.id
   }
 
   // ---- the item hand-back ----
@@ -437,39 +182,12 @@ export function useMaintainEditor(user: LoginRecord | null) {
     items.value.splice(back.index, 1, { ...item, emMaintainRecordSituation: back.data })
   }
 
-  // ---- the body ----
-
   function body(): MaintainRecord {
-    const r = handed.value
-    const creating = mode.value === 'create'
-    const route = routes.value.find((o) => looseEquals(o.value, form.e))
-    const out: MaintainRecord = {
-      id: recordId.value,
-      department: r.department ?? null,
-      managementUnit: creating ? orgCode : (r.managementUnit ?? null),
-      recordBy: creating ? username : (r.recordBy ?? null),
-      MainTimes: form.d,
-      maintainObjectType: category.value,
-      projectId: projectId.value,
-      maintainUnit: unit.code,
-      templateId: templateId.value,
-      previewAddress: previewAddress.value,
-      contractId: contract.id,
-      relationMaintainUnitName: division.name === PICK ? '' : division.name,
-      relationMaintainUnit: division.id ?? '',
-      state: r.state ?? null,
-      emMaintainRecordStandaeds: items.value,
-    }
-    for (const [key, field] of FORM_FIELDS) out[field] = form[key]
-    if (route) out.maintainName = route.label
-    return out
-  }
-
-  function close(): void {
-    clearTimeout(itemsTimer)
+    return recordBody(fields, { handed: handed.value, creating: mode.value === 'create', id: recordId.value, orgCode, username, routes: routes.value })
   }
 
   const photosBusy = computed(() => PHOTO_GROUPS.some((g) => photos[g.subType].uploading))
+  const { itemsShown, changeid, changefn, routeChosen, chooseUnit, chooseContract, chooseDivision, close } = cascade
 
   return {
     username, handed, recordId, mode, opening, readonly, form, items, templateId, itemsShown, rows, findingRows1, findingRows2,
