@@ -150,8 +150,10 @@ function preloads(): Plugin {
   pages.forEach(function (p) {
     lists[p].forEach(function (f) {
       var l = document.createElement('link')
+      // scripts and styles are fetched as the loader asks for them (crossorigin), pictures as <img> does
       if (/\\.js$/.test(f)) { l.rel = 'modulepreload'; l.crossOrigin = '' }
-      else { l.rel = 'preload'; l.as = /\\.css$/.test(f) ? 'style' : 'image' }
+      else if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style'; l.crossOrigin = '' }
+      else { l.rel = 'preload'; l.as = 'image' }
       l.href = './' + f
       document.head.appendChild(l)
     })

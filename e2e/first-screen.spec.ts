@@ -73,6 +73,23 @@ test('the login comes with the entry and its pictures are preloaded; a stored lo
   expect(asked.filter((u) => /login_bg\.png|\/static\/logo\.png|\/ico\/(mine|pswd)\.png/.test(u))).toEqual([])
 })
 
+test('a reload with a stored login uses every preload: the browser warns of none', async ({ page, app }) => {
+  const warnings: string[] = []
+  await app.loginAs('guofeng')
+  await app.open('pages/home/home')
+  await expect(page.locator('.ql-home')).toBeVisible()
+  page.on('console', (m) => m.type() === 'warning' && /preload/i.test(m.text()) && warnings.push(m.text()))
+  await page.reload()
+  await expect(page.locator('.ql-home')).toBeVisible()
+  // each style is preloaded as the loader asks for it, so the request that follows takes the preload
+  const styles = await page.locator('link[rel=preload][as=style]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).crossOrigin))
+  expect(styles.length).toBeGreaterThan(0)
+  expect(styles).toEqual(styles.map(() => 'anonymous'))
+  // Chromium tells of a preload left unused a few seconds after the load event
+  await page.waitForTimeout(4000)
+  expect(warnings).toEqual([])
+})
+
 test('a map page asks for the map library together with its own code, not once the map is mounted', async ({ page, app }) => {
   await app.loginAs('guofeng')
   await app.open('pages/home/home')

@@ -38,7 +38,13 @@ for (const [username, variant, check] of [
       await expect(dash.getByTestId('waterQuality')).toHaveText(world.quality)
     }
     if (check === 'engineering') await expect(dash.getByTestId('featured-task')).toContainText('2026年度管理局综合考核')
-    if (check === 'third') await expect(dash.getByTestId('rain-station')).toHaveCount(2)
+    if (check === 'third') {
+      // the third canal's stations and the rain of its district, as the world has them
+      await expect(dash.getByTestId('station')).toHaveCount(2)
+      await expect(dash.getByTestId('rain-station')).toHaveCount(1)
+      await expect(dash.getByTestId('rain-station')).toContainText('三干渠中段')
+      await expect(dash.getByTestId('pp24h')).toHaveText(world.thirdCanalRain)
+    }
   })
 }
 

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 import { TILE_TOKEN } from '../devserver/services/tiles.ts'
+import { newestReading, stationOf } from '../devserver/services/world.ts'
+import { storageAt } from '../devserver/data/monitoring.ts'
+import { format } from '../devserver/core/clock.ts'
+import { holdWorld } from './support/world.ts'
 
 const ONEMAP = 'pages/common/onemap/onemap'
 const STATIONS = '/standardization.water.projects/oneMap/station-page-list'
@@ -121,6 +125,10 @@ test('ticking 水厂 draws its three markers without a data request', async ({ p
 })
 
 test('a reservoir station shows its level and storage, "-m" for a level of 0; the greatest zoom draws every station', async ({ page, app }) => {
+  await holdWorld(app.bases.main)
+  // 坝前站 is the world's gauge 61801220: the station list's newest reading; the others read in the present hour too
+  const dam = newestReading(stationOf('61801220')!)
+  const hours = `(${format(Date.now(), 'YYYY-MM-DD HH')}|${format(Date.now() - 3600000, 'YYYY-MM-DD HH')})`
   const view = await openOneMap(page, app)
   await drawer(page, 'jctx')
   await tick(page, 'skswz').click()
@@ -129,10 +137,10 @@ test('a reservoir station shows its level and storage, "-m" for a level of 0; th
   await tap(page, '青岚水库坝前站')
   await expect(page.locator('.leaflet-popup-content .ql-onemap-card__title')).toHaveText('青岚水库坝前站')
   await expect(page.locator('.leaflet-popup-content .ql-onemap-card__tag')).toHaveText('水库水文站')
-  await expect(rows(page)).toHaveText(['站点编号：61810001', '所在地区：青岚县白石镇', '时间：2026-12-28 08:00:00', '水位：92.36m', '库容：21540.5万m³'])
+  await expect(rows(page)).toHaveText(['站点编号：61810001', '所在地区：青岚县白石镇', `时间：${dam.tm}`, `水位：${dam.level}m`, `库容：${storageAt(dam.level)}万m³`])
   await tap(page, '石门冲水库站')
   await expect(page.locator('.leaflet-popup')).toHaveCount(1)
-  await expect(rows(page)).toHaveText(['站点编号：61810017', '所在地区：青岚县石门镇', '时间：2026-12-28 08:00:00', '水位：-m', '库容：35.2万m³'])
+  await expect(rows(page)).toHaveText(['站点编号：61810017', '所在地区：青岚县石门镇', new RegExp(`^时间：${hours}:00:00$`), '水位：-m', '库容：35.2万m³'])
   // from the opening zoom 16 to the greatest, 17: every station with a position (23 of 24)
   // (the popup, panned into view, may lie under the top bar)
   await page.locator('.leaflet-popup-close-button').dispatchEvent('click')

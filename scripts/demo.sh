@@ -10,5 +10,6 @@ if command -v fc-list >/dev/null 2>&1 && [ -z "$(fc-list :lang=zh 2>/dev/null)" 
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get -o DPkg::Lock::Timeout=120 install -y -qq fonts-wqy-microhei >/dev/null 2>&1 \
     || echo "   could not install it: the map tiles will show no place names"
 fi
-npx vite build --logLevel warn
+# the demo's simulated position walks through a chosen patrol route's sites (VITE_DEMO_ROUTE_WALK=0 keeps the dam walk)
+VITE_DEMO_ROUTE_WALK="${VITE_DEMO_ROUTE_WALK:-1}" npx vite build --logLevel warn
 exec npx tsx scripts/serve.ts

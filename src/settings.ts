@@ -91,6 +91,11 @@ export const settings = {
    * walk) or 'auto' (the demo's walk until the browser grants a real position, then the device's)
    */
   locationSource: (['device', 'auto'].includes(text('LOCATION_SOURCE', 'simulated')) ? text('LOCATION_SOURCE', 'simulated') : 'simulated') as 'device' | 'simulated' | 'auto',
+  /**
+   * the demo's walk follows a chosen patrol route through its sites ('1'; the demo's build sets it);
+   * never while the end-to-end harness drives the simulated source itself
+   */
+  demoRouteWalk: overrides.E2E !== true && text('DEMO_ROUTE_WALK', '') === '1',
   /** 12-digit code of the bureau's city: the parent region of every administrative-region picker */
   regionParentCode: text('REGION_PARENT_CODE', '420800000000'),
   /** the end-to-end harness is driving the app: the runtime offers its test hook */

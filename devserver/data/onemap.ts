@@ -17,31 +17,37 @@ export interface StationRecord {
   stlc: string
   lgtd: number | null
   lttd: number | null
-  /** the latest reading: time, level (m) and, for reservoirs, storage (万m³) */
+  /**
+   * the reading the station's figures go round: time, level (m) and, for reservoirs, storage
+   * (万m³); the list answers the reading of the present hour on the world's clock
+   * (devserver/services/world.ts)
+   */
   mvalue: { tm: string; z: number | null; w: number | null } | null
   /** the station list's kind: SKSWZ, HDSWZ or JDSWZ */
   enumType: string
+  /** the gauge of the world's station list this station is (青岚水库's own), whose reading it answers */
+  gauge?: string
 }
 
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d
 const TM = '2026-12-28 08:00:00'
 const code = (prefix: string, n: number) => `${prefix}${String(n).padStart(4, '0')}`
 
-function station(enumType: string, stcd: string, stnm: string, stlc: string, at: Position | null, mvalue: StationRecord['mvalue']): StationRecord {
-  return { stcd, stnm, stlc, lgtd: at ? at[0] : null, lttd: at ? at[1] : null, mvalue, enumType }
+function station(enumType: string, stcd: string, stnm: string, stlc: string, at: Position | null, mvalue: StationRecord['mvalue'], gauge?: string): StationRecord {
+  return { stcd, stnm, stlc, lgtd: at ? at[0] : null, lttd: at ? at[1] : null, mvalue, enumType, ...(gauge ? { gauge } : {}) }
 }
 
 function reservoirStations(): StationRecord[] {
   const main = RESERVOIRS[0]!
   const at = (r: (typeof RESERVOIRS)[number]) => station('SKSWZ', '', `${r.name}站`, `青岚县${r.town}`, r.centre, { tm: TM, z: r.z, w: r.w })
   const list: StationRecord[] = [
-    station('SKSWZ', '', '青岚水库坝前站', '青岚县白石镇', [113.5428, 30.9772], { tm: TM, z: main.z, w: main.w }),
+    station('SKSWZ', '', '青岚水库坝前站', '青岚县白石镇', [113.5428, 30.9772], { tm: TM, z: main.z, w: main.w }, '61801220'),
     // the other reservoirs; 石门冲水库, whose gauge reads 0, comes 17th (position 16)
     ...RESERVOIRS.slice(1).map(at),
-    station('SKSWZ', '', '青岚水库库中站', '青岚县白石镇', [113.5135, 30.9912], { tm: TM, z: round(main.z + 0.03), w: main.w }),
+    station('SKSWZ', '', '青岚水库库中站', '青岚县白石镇', [113.5135, 30.9912], { tm: TM, z: round(main.z + 0.03), w: main.w }, '61801200'),
     // a new station: not yet surveyed, no reading yet
     station('SKSWZ', '', '青岚水库库尾站', '', null, null),
-    station('SKSWZ', '', '青岚水库溢洪道闸前站', '青岚县白石镇', [113.5484, 30.9808], { tm: '2026-12-28 07:55:00', z: round(main.z - 0.02), w: main.w }),
+    station('SKSWZ', '', '青岚水库溢洪道闸前站', '青岚县白石镇', [113.5484, 30.9808], { tm: '2026-12-28 07:55:00', z: round(main.z - 0.02), w: main.w }, '61801240'),
   ]
   return list.map((s, i) => ({ ...s, stcd: code('6181', i + 1) }))
 }

@@ -122,6 +122,9 @@ export function templateOf(s: SiteSeed): Rec {
     buildingName: s.buildingName,
     stationRange: s.stationRange,
     checkRecordFields: s.checkRecordFields,
+    // where the site is (WGS-84); a check writes the place it was recorded over it
+    latitude: s.lat,
+    longitude: s.lng,
     state: 0,
     swpCheckItemList: s.items.map(([contents, checkContext, managementStandards], i) => ({
       id: `${s.id.slice(0, -1)}${i}${s.id.slice(-1)}`,

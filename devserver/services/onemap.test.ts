@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { serviceKeyHeader } from '../core/credentials.ts'
 import { buildService } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
+import { format } from '../core/clock.ts'
 
 let main: FastifyInstance
 let geo: FastifyInstance
@@ -47,11 +48,18 @@ describe('one-map lists of the main back end', () => {
       expect(body.result.records).toHaveLength(n)
       expect(Object.keys(body.result.records[0]!)).toEqual(['stcd', 'stnm', 'stlc', 'lgtd', 'lttd', 'mvalue'])
     }
-    const { body } = await getMain<Page<{ stnm: string; lgtd: number | null; mvalue: { z: number; w: number } | null; stlc: string }>>(
+    const { body } = await getMain<Page<{ stnm: string; lgtd: number | null; mvalue: { tm: string; z: number; w: number } | null; stlc: string }>>(
       '/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=SKSWZ',
     )
     const r = body.result.records
-    expect(r[0]).toMatchObject({ stnm: '青岚水库坝前站', mvalue: { z: 92.36, w: 21540.5 } })
+    // 青岚水库's own gauges read as the station list has them, in the present hour
+    const list = (await getMain<{ result: { list: { stcd: string; rz: number; tmg: string; totCap: number }[] } }>('/mobile/stStbprpB/stRsvrR/newest/list?pageNo=1&pageSize=99&departId=2&keyWord=')).body.result.list
+    const listed = (stcd: string) => list.find((x) => x.stcd === stcd)!
+    expect(r[0]).toMatchObject({ stnm: '青岚水库坝前站', mvalue: { tm: listed('61801220').tmg, z: listed('61801220').rz, w: listed('61801220').totCap } })
+    expect(r.find((s) => s.stnm === '青岚水库溢洪道闸前站')!.mvalue).toMatchObject({ tm: listed('61801240').tmg, z: listed('61801240').rz })
+    const hour = format(Date.now(), 'YYYY-MM-DD HH')
+    const hours = [hour, format(Date.now() - 3600000, 'YYYY-MM-DD HH'), format(Date.now() - 7200000, 'YYYY-MM-DD HH')]
+    for (const s of r) if (s.mvalue) expect(hours).toContain(s.mvalue.tm.slice(0, 13))
     // the gauge that reads 0 is drawn at the first zoom levels (position 16)
     expect(r[16]).toMatchObject({ stnm: '石门冲水库站', mvalue: { z: 0, w: 35.2 } })
     expect(r.find((s) => s.lgtd === null)).toMatchObject({ stnm: '青岚水库库尾站', mvalue: null, stlc: '' })

@@ -16,7 +16,9 @@ import { caller } from '../core/context.ts'
 import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { GEO_LAYER_NAMES, geoLayer, type Feature, type Position } from '../data/onemap-geo.ts'
-import { seedBillboards, seedBoundaryPosts, seedControlPoints, seedStations } from '../data/onemap.ts'
+import { seedBillboards, seedBoundaryPosts, seedControlPoints, seedStations, type StationRecord } from '../data/onemap.ts'
+import { round, storageAt } from '../data/monitoring.ts'
+import { gaugeReading, newestReading, stationOf } from './world.ts'
 import type { Family } from '../core/family.ts'
 
 const swp = '/standardization.water.projects'
@@ -26,6 +28,26 @@ export const boundaryPosts = defineSlice('onemapBoundaryPosts', seedBoundaryPost
 export const billboards = defineSlice('onemapBillboards', seedBillboards)
 export const controlPoints = defineSlice('onemapControlPoints', seedControlPoints)
 
+const KIND = { SKSWZ: 'reservoir', HDSWZ: 'river', JDSWZ: 'canal' } as const
+
+/**
+ * A station's reading of the present hour: 青岚水库's own gauges read as the world's station list
+ * has them, the others on the world's clock round their recorded level (a reservoir's storage
+ * following its level); a station without a reading has none, and a gauge that reads 0 still does.
+ */
+export function readingNow(s: StationRecord): StationRecord['mvalue'] {
+  const m = s.mvalue
+  if (!m) return null
+  const listed = s.gauge ? stationOf(s.gauge) : undefined
+  if (listed) {
+    const r = newestReading(listed)
+    return { tm: r.tm, z: r.level, w: m.w === null ? null : storageAt(r.level) }
+  }
+  const r = gaugeReading(s.stcd, m.z ?? 0, KIND[s.enumType as keyof typeof KIND] ?? 'river')
+  if (!m.z) return { ...m, tm: r.tm }
+  return { tm: r.tm, z: r.level, w: m.w === null ? null : round(m.w * (1 + (r.level - m.z) / 50), 1) }
+}
+
 function mainRoutes(app: FastifyInstance): void {
   app.get(`${swp}/oneMap/station-page-list`, async (req, reply) => {
     if (!caller(req, reply)) return
@@ -33,7 +55,10 @@ function mainRoutes(app: FastifyInstance): void {
     const rows = onemapStations()
       .filter((s) => !q.enumType || s.enumType === q.enumType)
       .filter((s) => !q.stnm || s.stnm.includes(q.stnm))
-      .map(({ enumType: _kind, ...record }) => record)
+      .map((s) => {
+        const { enumType: _kind, gauge: _gauge, ...record } = s
+        return { ...record, mvalue: readingNow(s) }
+      })
     return ok(pageOf(rows, q))
   })
   const list = (path: string, rows: () => Record<string, unknown>[]) =>

@@ -245,3 +245,16 @@ describe('the rules of a patrol record, as the back end checks them', () => {
     expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: SUBMITTED, swpPatrolPoints: stored })).code).toBe(200)
   })
 })
+
+describe('the check templates of a route', () => {
+  it.each(['1760000000000000001', '1760000000000000002', '1760000000000000003'])('place the sites of route %s near the reservoir, and leave the place of a check unset', async (templateIds) => {
+    const sites = (await call('luoming', 'GET', `${SWP}/swpCheckTemplate/templateIdsByList?templateIds=${templateIds}`)).result as Record<string, unknown>[]
+    expect(sites.length).toBeGreaterThan(0)
+    for (const s of sites) {
+      // within about 3 km of the main dam (30.9772, 113.5432)
+      expect(Math.hypot((Number(s.latitude) - 30.9772) * 111, (Number(s.longitude) - 113.5432) * 95)).toBeLessThan(3)
+      expect(s.swpLat).toBeUndefined()
+      expect(s.swpLong).toBeUndefined()
+    }
+  })
+})

@@ -78,4 +78,47 @@ describe('the world', () => {
     const gates = (await get('/mobile/wrGateB/gate/list?limit=3')) as { gateName: string; gateNumber: number; realAperture: number }[]
     expect(gates[0]).toEqual({ gateName: '总干渠进水闸', gateNumber: 1, realAperture: 0.5 })
   })
+
+  it('gives the third and fourth canals\' cards, the front page\'s river, canal and rain summaries and the station lists one set of figures', async () => {
+    type Row = Record<string, unknown>
+    const newest = async (path: string, departId = '') => (await get(`${st}/${path}/newest/list?pageNo=1&pageSize=99&departId=${departId}&keyWord=`)).list as Row[]
+    const byName = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.stnm, r]))
+    const canals = byName(await newest('stWasR'))
+    const card = (r: Row) => ({ z: (canals[r.stnm as string] as Row).z, waterDepth: (canals[r.stnm as string] as Row).waterDepth, q: (canals[r.stnm as string] as Row).formatQ })
+
+    const third = await get(`${st}/three`)
+    const fourth = (await get(`${st}/sgq/rsvr/river`)) as Row[]
+    expect(third.stRiverRVOS.map((r: Row) => r.stnm)).toEqual(['三干渠进口', '三干渠中段'])
+    expect(fourth.map((r) => r.stnm)).toEqual(['四干渠进口'])
+    for (const r of [...third.stRiverRVOS, ...fourth]) expect({ z: r.z, waterDepth: r.waterDepth, q: r.q }).toEqual(card(r))
+
+    const rivers = byName(await newest('stRiverR'))
+    const river = (await get('/water-resources-management/wrmFrontPage/queryRiverWaterConditions')).dataList as Row[]
+    expect(river).toHaveLength(Object.keys(rivers).length)
+    for (const r of river) expect([r.waterLevel, r.flow]).toEqual([(rivers[r.stName as string] as Row).z, (rivers[r.stName as string] as Row).formatQ])
+
+    const canal = await get('/water-resources-management/wrmFrontPage/queryChannelWaterConditions')
+    for (const r of canal.dataList as Row[]) expect({ z: r.waterLevel, waterDepth: r.waterDepth, q: r.flow }).toEqual(card({ stnm: r.stName }))
+
+    // the rain of the last 24 hours and of today (from 08:00) as the rain list gives it over the same hours
+    const now = Date.now()
+    const hour = (ms: number) => format(ms, 'YYYY-MM-DD HH')
+    const eight = new Date(`${format(now, 'YYYY-MM-DD')}T08:00:00+08:00`).getTime()
+    const dayFrom = (eight > now ? eight - 86400000 : eight) + 3600000
+    const listed = async (sitetype: string, from: number) =>
+      byName((await get(`${st}/stPptnR/list?pageNo=1&pageSize=99&sitetype=${sitetype}&beginTime=${hour(from)}&endTime=${hour(now)}`)).stPptnRVOS)
+    const kpi = await get('/water-resources-management/wrmFrontPage/queryKpi')
+    for (const [path, sitetype, mean] of [['queryBasinRainConditions', 'A19A01A02', kpi.basinRain], ['queryIrrRainConditions', 'A19A01A01', kpi.irrRain]] as const) {
+      const sum = await get(`/water-resources-management/wrmFrontPage/${path}`)
+      const day = await listed(sitetype, now - 23 * 3600000)
+      const today = await listed(sitetype, dayFrom)
+      expect(sum.avgRain).toBe(mean)
+      for (const r of sum.dataList as Row[]) expect([r.rain24, r.rainDay]).toEqual([(day[r.stName as string] as Row).drp ?? 0, (today[r.stName as string] as Row).drp ?? 0])
+      const wettest = Math.max(...(sum.dataList as Row[]).map((r) => r.rain24 as number))
+      expect([sum.maxRain, sum.rainStation]).toEqual([wettest, (sum.dataList as Row[]).filter((r) => (r.rain24 as number) > 0).length])
+    }
+    const thirdRain = third.stPptnRVOS as Row[]
+    const irr = (await get('/water-resources-management/wrmFrontPage/queryIrrRainConditions')).dataList as Row[]
+    expect(thirdRain.map((r) => [r.stnm, r.pp24h, r.ppDay])).toEqual([['三干渠中段', irr.find((r) => r.stName === '三干渠中段')!.rain24, irr.find((r) => r.stName === '三干渠中段')!.rainDay]])
+  })
 })

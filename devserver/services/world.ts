@@ -6,12 +6,13 @@
  * the warning service all take a station's value from here, so that a person who walks from the
  * home to a detail sees the same value, and a station is over a limit only where its value is.
  */
-import { format, now } from '../core/clock.ts'
+import { at, format, now, wall } from '../core/clock.ts'
 import {
   HOUR,
   canalStations,
   depthAt,
   flowAt,
+  hourIndex,
   levelAt,
   limitsReached,
   newestHour,
@@ -23,6 +24,7 @@ import {
   round,
   storageAt,
   trend,
+  type RainStation,
   type Station,
 } from '../data/monitoring.ts'
 
@@ -95,4 +97,54 @@ export function meanRain(kind: 'A19A01A02' | 'A19A01A01', upTo = Math.floor(now(
 export function canalCard(s: Station) {
   const r = newestReading(s)
   return { stnm: s.stnm, z: s.noLevel ? null : r.level, dtmel: s.noLevel ? 0 : 1, wptn: s.noLevel ? null : r.trend, waterDepth: depthAt(s, r.h), q: flowAt(s, r.h) }
+}
+
+/** The cards of one canal's gauging stations (a unit's level and flow stations, seepage left out). */
+export const canalCards = (departId: string) => canalStations.filter((s) => s.departId === departId && s.sttp !== 'SL').map(canalCard)
+
+/** The rain of a station over the last 1, 12 and 24 hours and of today (the bureau's day from 08:00), mm. */
+export function rainSums(s: RainStation, upTo = Math.floor(now() / HOUR)) {
+  const over = (from: number) => {
+    let sum = 0
+    for (let h = from; h <= upTo; h++) sum += rainAt(s, h) ?? 0
+    return round(sum, 1)
+  }
+  const w = wall(upTo * HOUR)
+  const eight = hourIndex(at(w.year, w.month, w.day, 8))
+  return { rain1: over(upTo), rain12: over(upTo - 11), rain24: over(upTo - 23), rainDay: over((eight > upTo ? eight - 24 : eight) + 1) }
+}
+
+/** The front page's rain summary of one kind: its reporting stations, those with rain in 24 hours, the mean and the wettest. */
+export function rainSummary(kind: 'A19A01A02' | 'A19A01A01') {
+  const rows = rainStations.filter((s) => s.sitetype === kind && !s.silent).map((s) => ({ stName: s.stnm, ...rainSums(s) }))
+  const wettest = rows.reduce<(typeof rows)[number] | null>((a, b) => (!a || b.rain24 > a.rain24 ? b : a), null)
+  return {
+    rainStation: rows.filter((r) => r.rain24 > 0).length,
+    allStation: rows.length,
+    avgRain: meanRain(kind),
+    stationName: wettest?.stName ?? '',
+    maxRain: wettest?.rain24 ?? 0,
+    dataList: rows,
+  }
+}
+
+/** The front page's river summary: each river station's newest level and flow. */
+export const riverSummary = () => ({
+  dataList: riverStations.map((s) => {
+    const r = newestReading(s)
+    return { stName: s.stnm, waterLevel: r.level, flow: flowAt(s, r.h) }
+  }),
+})
+
+/** Metres a level swings by day at a station of a kind: a reservoir, a river, a canal. */
+const SWING = { reservoir: 0.06, river: 0.35, canal: 0.12 }
+
+/**
+ * The newest reading of a gauge that the station lists do not carry (the one-map's other
+ * stations): the level on the world's clock, swinging by the hour round its base as the listed
+ * stations do.
+ */
+export function gaugeReading(stcd: string, base: number, kind: keyof typeof SWING): Reading {
+  const phase = (Number(stcd.slice(-3)) % 10) / 10
+  return newestReading({ stcd, stnm: '', departId: '', base, swing: SWING[kind], flow: 0, limit: Infinity, limits: [], phase })
 }

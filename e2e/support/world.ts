@@ -3,7 +3,8 @@
  * its figures are read straight from the module the services read; the bureau's clock is held at
  * the moment of the call first, so the figures do not move on the hour while a test runs.
  */
-import { BAILUJI, canalCard, qinglan, stationOf, yearHighest } from '../../devserver/services/world.ts'
+import { BAILUJI, canalCard, qinglan, rainSums, stationOf, yearHighest } from '../../devserver/services/world.ts'
+import { rainStations } from '../../devserver/data/monitoring.ts'
 import { qualityClassNow } from '../../devserver/services/irrigation-monitor.ts'
 
 export async function holdWorld(main: string) {
@@ -23,5 +24,7 @@ export async function holdWorld(main: string) {
     yearHighest: `${yearHighest(stationOf(BAILUJI)!)}m`,
     /** the head gate's upstream level */
     headGate: `${canalCard(stationOf('61804010')!).z}m`,
+    /** the 24 hours' rain of the third canal's rain station */
+    thirdCanalRain: `${rainSums(rainStations.find((s) => s.stcd === '61806060')!).rain24}mm`,
   }
 }

@@ -36,7 +36,7 @@ export {
 } from './types'
 export { createDeviceSource } from './device'
 export * from './simulated'
-export { locationState, getLocationSource, setLocationSource, simulatedLocation } from './scheduler'
+export { locationState, getLocationSource, setLocationSource, simulatedLocation, walkChosenRoute } from './scheduler'
 
 const ONCE_TIMEOUT = 10000
 const BATTERY_RECORD = 'location-battery-exempt'

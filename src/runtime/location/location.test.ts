@@ -13,6 +13,7 @@ import {
   type PermissionResult,
   type RoutePoint,
   type StartResult,
+  walkChosenRoute,
 } from './index'
 import { gcj02towgs84 } from '../geo'
 import { wakeLockState } from '../wakelock'
@@ -301,5 +302,27 @@ describe('the demo\'s walk', () => {
     expect(Math.abs(metresBetween(fixes[0]!, sites[0]!) - 26)).toBeLessThan(5)
     expect(fixes[0]!.speed).toBe(1.3)
     expect(metresBetween(fixes[5]!, sites[1]!)).toBeLessThan(4)
+  })
+
+  describe('a chosen route', () => {
+    afterEach(() => void (settings.demoRouteWalk = false))
+    const site = { latitude: LAT + 0.0009, longitude: LNG }
+    it.each([
+      { why: 'the demo walks from where it stands to the site', on: true, sites: [site], walks: true },
+      { why: 'sites without a position are passed over', on: true, sites: [{ latitude: undefined, longitude: undefined }, { latitude: '', longitude: 113 }, site], walks: true },
+      { why: 'a route without placed sites leaves the position alone', on: true, sites: [{ latitude: undefined, longitude: undefined }], walks: false },
+      { why: 'without the setting (the e2e, a real build) the position is left alone', on: false, sites: [site], walks: false },
+    ])('$why', async ({ on, sites, walks }) => {
+      settings.demoRouteWalk = on
+      const sim = useSimulatedLocation()
+      sim.standStill(LAT, LNG)
+      walkChosenRoute(sites)
+      expect(sim.mode.kind).toBe(walks ? 'replay' : 'still')
+      await vi.advanceTimersByTimeAsync(40_000)
+      const at = sim.follow(() => {}).latest() as { latitude: number; longitude: number }
+      // 100 m at 1.3 m/s: about half of the way after 40 s, from the place it stood
+      if (walks) expect(Math.abs(metresBetween(at, { latitude: LAT, longitude: LNG }) - 52)).toBeLessThan(5)
+      else expect(metresBetween(at, { latitude: LAT, longitude: LNG })).toBeLessThan(1)
+    })
   })
 })

@@ -70,6 +70,24 @@ export function simulatedLocation(): SimulatedSource {
   return sim
 }
 
+/**
+ * When the build asks for it (`demoRouteWalk`) and the simulated source is in use: the simulated
+ * position walks from where it is through a chosen route's sites (WGS-84; sites without a position
+ * are passed over). Otherwise nothing changes.
+ */
+export function walkChosenRoute(sites: readonly { latitude?: unknown; longitude?: unknown }[]): void {
+  if (!settings.demoRouteWalk) return
+  const s = currentSource()
+  if (s.kind !== 'simulated') return
+  const placed = sites.filter((p): p is { latitude: number; longitude: number } => finiteFix({ latitude: p.latitude as number, longitude: p.longitude as number, time: 0 }))
+  if (!placed.length) return
+  const sim = s as SimulatedSource
+  const follower = sim.follow(() => {})
+  const here = follower.latest()
+  follower.stop()
+  sim.walkRoute([...(here && !isError(here) && finiteFix(here) ? [here] : []), ...placed])
+}
+
 interface Task {
   options: StartOptions
   cb: (r: StartResult) => void
