@@ -8,7 +8,6 @@ import {
   connectChannel,
   createMessage,
   getClientId,
-  navigateTo,
   onClick,
   onReceive,
   setAutoNotification,
@@ -16,6 +15,7 @@ import {
   setStorageSync,
   type PushPayloadMessage,
 } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { settings } from '@/settings'
 import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/request'
 import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
@@ -140,7 +140,7 @@ export function lookupFor(pushType: unknown, withApproval = false): ((dataId: st
   return null
 }
 
-const open = (url: string) => navigateTo({ url }).catch((e) => console.error('record not opened', e))
+const open = (url: string) => openPage(url)
 
 async function openVia(t: Promise<LookupResult>): Promise<void> {
   const target = await t

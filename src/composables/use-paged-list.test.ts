@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readListAt, usePagedList } from './use-paged-list'
+import { readListAt, usePagedList, type PagedListOptions } from './use-paged-list'
 
 type Reply = { code: number; message?: string; result?: unknown }
 
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers())
 describe('short pages (station and rain lists)', () => {
   function stationList(guard = 0) {
     const b = backEnd()
-    const list = usePagedList<{ id: string }>({ pageSize: 10, more: 'short-page', read: readListAt('list'), pagingGuardMs: guard, emptyOnReload: true, fetch: b.fetch })
+    const list = usePagedList<{ id: string }>({ pageSize: 10, ends: 'open', read: readListAt('list'), pagingGuardMs: guard, clears: 'when-sent', fetch: b.fetch })
     return { b, list }
   }
 
@@ -95,7 +95,7 @@ describe('lists that only an empty page ends (the dam-safety warnings)', () => {
     ['20 rows: two full pages and an empty one', [10, 10, 0], [[true, 2], [true, 3], [false, 3]]],
   ])('%s', async (_n, pages, after) => {
     const b = backEnd()
-    const list = usePagedList<{ id: string }>({ pageSize: 10, more: 'empty-page', read: readListAt('list'), fetch: b.fetch })
+    const list = usePagedList<{ id: string }>({ pageSize: 10, ends: 'empty-page', read: readListAt('list'), fetch: b.fetch })
     const seen: [boolean, number][] = []
     for (const [i, n] of pages.entries()) {
       const asked = i === 0 ? list.reload() : list.next()
@@ -111,7 +111,7 @@ describe('lists that only an empty page ends (the dam-safety warnings)', () => {
 describe('usePagedList', () => {
   it('drops the reply of a superseded load, so a reload never shows a row twice', async () => {
     const d = backEnd()
-    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'single', fetch: d.fetch })
+    const list = usePagedList<{ id: number }>({ pageSize: 2, ends: 'one-page', fetch: d.fetch })
     const first = list.reload()
     const second = list.reload()
     d.asked[1]!.answer(page([1, 2]))
@@ -124,7 +124,7 @@ describe('usePagedList', () => {
 
   it('asks nothing while a page is on its way and ends at a short page', async () => {
     const d = backEnd()
-    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'full-page', fetch: d.fetch })
+    const list = usePagedList<{ id: number }>({ pageSize: 2, ends: 'short-page', fetch: d.fetch })
     const a = list.next()
     void list.next()
     expect(d.asked).toHaveLength(1)
@@ -144,8 +144,7 @@ describe('usePagedList', () => {
     const replies = [{ code: 200, data: { data: [{ id: 1 }] } }, { code: 403 }]
     const list = usePagedList<{ id: number }>({
       pageSize: 10,
-      more: 'full-page',
-      failureEnds: true,
+      ends: ['short-page', 'refusal'],
       fetch: async () => replies.shift(),
       read: (r) => ((r as { code: number }).code === 200 ? { records: (r as { data: { data: unknown[] } }).data.data } : null),
       onReply: (r) => seen.push(r),
@@ -159,15 +158,64 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    [false, []],
-    [true, [1]],
-  ])('after a refused reload (keepOnFailure %s) shows %o', async (keepOnFailure, ids) => {
+    ['when-answered', []],
+    ['when-accepted', [1]],
+  ] as const)('after a refused reload (clears %s) shows %o', async (clears, ids) => {
     let reply: unknown = page([1])
-    const list = usePagedList<{ id: number }>({ pageSize: 9999, more: 'single', keepOnFailure, fetch: async () => reply })
+    const list = usePagedList<{ id: number }>({ pageSize: 9999, ends: 'one-page', clears, fetch: async () => reply })
     await list.reload()
     reply = { code: 500, message: '服务繁忙', result: null }
     await list.reload()
     expect(list.rows.map((r) => r.id)).toEqual(ids)
+  })
+})
+
+describe('failures and clearing', () => {
+  /** A list of pages of 2 whose first page is shown. */
+  async function firstPageShown(ends: PagedListOptions<unknown>['ends']) {
+    const d = backEnd()
+    const list = usePagedList<{ id: number }>({ pageSize: 2, ends, fetch: d.fetch })
+    const first = list.reload()
+    d.asked[0]!.answer(page([1, 2]))
+    await first
+    return { d, list }
+  }
+
+  it.each([
+    ['short-page', [1, 2, 2]],
+    [['short-page', 'refusal'], [1, 2]],
+  ] as const)('a refused later page (ends %j): the pages asked are %j', async (ends, asked) => {
+    const { d, list } = await firstPageShown(ends)
+    const refused = list.next()
+    d.asked[1]!.answer({ code: 500, message: '服务繁忙' })
+    expect(await refused).toBe('failed')
+    void list.next()
+    expect(d.asked.map((a) => a.pageNo)).toEqual(asked)
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it('a request without reply answers "unanswered" and the next call asks the same page again', async () => {
+    const { d, list } = await firstPageShown('short-page')
+    const lost = list.next()
+    d.asked[1]!.drop()
+    expect(await lost).toBe('unanswered')
+    expect([list.failed, list.pending, list.hasMore, list.pageNo]).toEqual([true, false, true, 2])
+    const again = list.next()
+    expect(d.asked[2]!.pageNo).toBe(2)
+    d.asked[2]!.answer(page([3]))
+    expect(await again).toBe('rows')
+    expect([list.failed, list.rows.length]).toEqual([false, 3])
+  })
+
+  it('clear empties the list and drops the reply on its way; the next call asks for page 1', async () => {
+    const { d, list } = await firstPageShown('open')
+    const later = list.next()
+    list.clear()
+    d.asked[1]!.answer(page([3, 4]))
+    expect(await later).toBe('stale')
+    expect([list.rows, list.pageNo, list.pending]).toEqual([[], 1, false])
+    void list.next()
+    expect(d.asked[2]!.pageNo).toBe(1)
   })
 })
 
@@ -177,7 +225,7 @@ describe('usePagedList by total', () => {
   it('pages while fewer rows than the total are shown, and a failed page is asked for again', async () => {
     const replies = [envelope({ records: [{ id: 1 }, { id: 2 }], total: 3 }), envelope(null, 500), envelope({ records: [{ id: 3 }], total: 3 })]
     const asked: number[] = []
-    const list = usePagedList<{ id: number }>({ pageSize: 2, more: 'total', fetch: async (p) => (asked.push(p), replies.shift()) })
+    const list = usePagedList<{ id: number }>({ pageSize: 2, ends: 'total', fetch: async (p) => (asked.push(p), replies.shift()) })
     await list.next()
     expect([list.rows.length, list.total, list.hasMore]).toEqual([2, 3, true])
     await list.next()
@@ -196,7 +244,7 @@ describe('paged list asked past its end', () => {
   it('after exactly one full page, each further call asks page 2 again and nothing is skipped', async () => {
     const asked: number[] = []
     const replies = [rows(10), rows(0), rows(0), rows(3)]
-    const list = usePagedList({ pageSize: 10, more: 'full-page', askPastEnd: true, fetch: async (n) => (asked.push(n), replies.shift()) })
+    const list = usePagedList({ pageSize: 10, ends: 'open', fetch: async (n) => (asked.push(n), replies.shift()) })
     await list.reload()
     expect(list.hasMore).toBe(true)
     await list.next()
@@ -209,7 +257,7 @@ describe('paged list asked past its end', () => {
 
   it('without it, a list that is complete asks nothing more', async () => {
     const asked: number[] = []
-    const list = usePagedList({ pageSize: 10, more: 'full-page', fetch: async (n) => (asked.push(n), rows(4)) })
+    const list = usePagedList({ pageSize: 10, ends: 'short-page', fetch: async (n) => (asked.push(n), rows(4)) })
     await list.reload()
     await list.next()
     expect(asked).toEqual([1])

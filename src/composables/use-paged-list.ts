@@ -1,10 +1,14 @@
 /**
  * A list loaded page by page from a paged endpoint (news, water-use applications, approvals,
- * bulletins, warnings, station and rain lists …). Each call of `next` asks for the page after the
- * last one that held rows; a call while a page is on its way, within the paging guard, or (unless
- * the list asks after its end) when no page is left, asks for nothing. `reload` — a new filter,
- * sort or search — always goes out, starts again from page 1 and drops whatever an older request
- * still brings, so a list never shows a row twice nor the rows of a superseded query or page.
+ * bulletins, warnings, station and rain lists, contacts …). Each call of `next` asks for the page
+ * after the last one that held rows; a call while a page is on its way, within the paging guard, or
+ * (unless the list is open) when no page is left, asks for nothing. `reload` — a new filter, sort
+ * or search — always goes out, starts again from page 1 and drops whatever an older request still
+ * brings, so a list never shows a row twice nor the rows of a superseded query or page.
+ *
+ * Neither call rejects: a request without reply (which the request layer has logged) sets `failed`
+ * and answers 'unanswered', a refused reply answers 'failed', so a caller reads the answer only
+ * where it says something of its own.
  *
  * Replies are read as the main back end's envelope (code 200, `result.records`, `result.pages`)
  * unless `read` says how another reply is read (`readListAt` for rows under another field);
@@ -19,40 +23,45 @@ export interface PagedListOptions<Row> {
   /** sends the request of one page */
   fetch: (pageNo: number, pageSize: number) => Promise<unknown>
   /**
-   * how a further page is known: after a full page, while within the reply's page count, while
-   * fewer rows than the reply's total are shown, or never (the endpoint answers the whole list at
-   * once); 'short-page': a page shorter than pageSize marks the end, yet `next` still asks for the
-   * page after the last one that held rows; 'empty-page': only an empty page marks the end (and a
-   * first page shorter than pageSize), and `next` still asks for the page after the last one that
-   * held rows
+   * How the list ends, optionally with 'refusal': a refused reply ends it too (otherwise the same
+   * page is asked again next time). See `ListEnd`.
    */
-  more: 'full-page' | 'page-count' | 'total' | 'single' | 'short-page' | 'empty-page'
-  /** a reply other than code 200 ends paging; otherwise the same page is asked again next time */
-  failureEnds?: boolean
+  ends: ListEnd | readonly [ListEnd, 'refusal']
   /**
-   * a call after the last page asks again for the page after the last one that held rows (the
-   * gate list looks for stations added since); otherwise it asks for nothing
+   * when a reload takes the shown rows away: 'when-answered' (default) as its reply comes,
+   * 'when-sent' as it goes out, 'when-accepted' only for an accepted reply, so that a refused one
+   * leaves them (a list that reloads on every show keeps its cards)
    */
-  askPastEnd?: boolean
-  /** a refused first page leaves the rows shown (a list that reloads on every show keeps its cards) */
-  keepOnFailure?: boolean
+  clears?: 'when-answered' | 'when-sent' | 'when-accepted'
   /** turns a received row into a shown one; rows it answers null for are left out */
   map?: (row: Record<string, unknown>) => Row | null
   /** reads a reply: null for a refused one, `records` null when it holds no page */
   read?: (reply: unknown) => PageReply | null
   /** called with every reply that is not dropped, after its rows are in */
   onReply?: (reply: unknown, pageNo: number) => void
-  /** a reload empties the shown rows when it is sent rather than when its reply arrives */
-  emptyOnReload?: boolean
   /** a `next` within this many ms of the last one that asked is held back (never a `reload`) */
   pagingGuardMs?: number
 }
+
+/**
+ * How a list ends:
+ * - 'one-page': the first page is the whole list (the endpoint answers it at once);
+ * - 'short-page': a page that is not full is the last one;
+ * - 'page-count': the reply's page count is reached;
+ * - 'total': as many rows as the reply's total are shown;
+ * - 'open': never; a page shorter than pageSize only clears `hasMore`, and every further `next`
+ *   asks again for the page after the last one that held rows (rows added since: stations, gates,
+ *   contacts);
+ * - 'empty-page': never either; only an empty page (or a first page shorter than pageSize) clears
+ *   `hasMore`, and every further `next` asks again as in 'open'.
+ */
+export type ListEnd = 'one-page' | 'short-page' | 'page-count' | 'total' | 'open' | 'empty-page'
 
 /** What a reply holds for the list. */
 export interface PageReply {
   records: unknown[] | null
   pages?: unknown
-  /** the number of rows of the whole list (mode 'total') */
+  /** the number of rows of the whole list (`ends: 'total'`) */
   total?: unknown
 }
 
@@ -70,17 +79,20 @@ export interface PagedList<Row> {
   message: string
   /** the row count the last reply gave for the whole query (0 before the first reply) */
   total: number
-  /** asks for the next page; rejects when the request got no reply */
+  /** asks for the next page */
   next(): Promise<PageOutcome>
-  /** asks for page 1 again, whatever is on its way; rejects when the request got no reply */
+  /** asks for page 1 again, whatever is on its way */
   reload(): Promise<PageOutcome>
+  /** empties the list and drops whatever is on its way; the next call asks for page 1 */
+  clear(): void
 }
 
 /**
- * What became of a call: rows added, a page without rows, a refused reply, a reply dropped because
- * a later request overtook it, or nothing asked (busy, guarded or ended).
+ * What became of a call: rows added, a page without rows, a refused reply, no reply (the same
+ * page is asked again next time), a reply dropped because a later request overtook it or the list
+ * was cleared, or nothing asked (busy, guarded or ended).
  */
-export type PageOutcome = 'rows' | 'empty' | 'failed' | 'stale' | 'held'
+export type PageOutcome = 'rows' | 'empty' | 'failed' | 'unanswered' | 'stale' | 'held'
 
 /** The result record of an accepted reply of the main back end (code 200), or null. */
 export function acceptedResult(reply: unknown): Record<string, unknown> | null {
@@ -107,33 +119,36 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
   const read = o.read ?? readEnvelope
+  const [end, refusalEnds] = typeof o.ends === 'string' ? [o.ends, false] : [o.ends[0], true]
+  const clears = o.clears ?? 'when-answered'
+  const open = end === 'open' || end === 'empty-page'
 
   async function load(pageNo: number): Promise<PageOutcome> {
     const mine = ++generation
     list.pending = true
-    if (pageNo === 1 && o.emptyOnReload) list.rows = []
+    if (pageNo === 1 && clears === 'when-sent') list.rows = []
     list.noData = false
     let res: unknown
     try {
       res = await o.fetch(pageNo, o.pageSize)
-    } catch (e) {
+    } catch {
       // a request overtaken by a later one is of no concern any more, answered or not
       if (mine !== generation) return 'stale'
       // no reply: the list stays usable, and the next call asks for the same page again
       list.failed = true
       list.pending = false
       list.hasMore = true
-      throw e
+      return 'unanswered'
     }
     if (mine !== generation) return 'stale'
     list.pending = false
     list.failed = false
     const page = read(res)
-    if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
+    if (pageNo === 1 && !(!page && clears === 'when-accepted')) list.rows = []
     if (!page) {
       list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
       list.failed = true
-      if (o.failureEnds) list.hasMore = false
+      if (refusalEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
       return 'failed'
     }
@@ -149,11 +164,11 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     if (page.total !== undefined && Number.isFinite(total)) list.total = total
     // an empty page is asked again next time, should more rows come
     if (!records || count > 0) list.pageNo = pageNo + 1
-    if (o.more === 'single') list.hasMore = false
-    else if (o.more === 'full-page') list.hasMore = count === o.pageSize
-    else if (o.more === 'total') list.hasMore = list.rows.length < list.total
-    else if (o.more === 'short-page') list.hasMore = count >= o.pageSize
-    else if (o.more === 'empty-page') list.hasMore = pageNo === 1 ? count >= o.pageSize : count > 0
+    if (end === 'one-page') list.hasMore = false
+    else if (end === 'short-page') list.hasMore = count === o.pageSize
+    else if (end === 'total') list.hasMore = list.rows.length < list.total
+    else if (end === 'open') list.hasMore = count >= o.pageSize
+    else if (end === 'empty-page') list.hasMore = pageNo === 1 ? count >= o.pageSize : count > 0
     else {
       const pages = Number(page.pages)
       list.hasMore = Number.isFinite(pages) && pageNo + 1 <= pages
@@ -172,7 +187,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     message: '',
     total: 0,
     next: async () => {
-      if (list.pending || (!list.hasMore && !o.askPastEnd && o.more !== 'short-page' && o.more !== 'empty-page')) return 'held'
+      if (list.pending || (!list.hasMore && !open)) return 'held'
       const now = Date.now()
       if (o.pagingGuardMs && now - pagedAt < o.pagingGuardMs) return 'held'
       pagedAt = now
@@ -183,6 +198,10 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       list.total = 0
       list.hasMore = false
       return load(1)
+    },
+    clear: () => {
+      generation++
+      Object.assign(list, { rows: [], pageNo: 1, hasMore: true, pending: false, noData: false, failed: false, message: '', total: 0 })
     },
   }) as PagedList<Row>
   return list

@@ -11,7 +11,8 @@
  * itself, so its path is left out; and on the login page itself (its version check, the login) a
  * refused old token changes nothing: the user is where an expired login leads.
  */
-import { getCurrentPages, reLaunch, showToast } from '@/runtime'
+import { getCurrentPages, showToast } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { forgetUser, getToken } from '@/common/commonHelp'
 import { currentStore } from '@/store/current'
 
@@ -41,6 +42,6 @@ export function noteMainReply(sentToken: string | undefined, path: string, statu
   if (store) store.commit('user/forget')
   else forgetUser()
   showToast({ title: EXPIRED_LOGIN_TEXT, icon: 'none', duration: 2500 }).catch(() => {})
-  reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error('relaunch to the login page failed', e))
+  openPage(LOGIN_PAGE, 'relaunch')
   return true
 }

@@ -3,7 +3,8 @@
  * open, converted to WGS-84 and appended to the page's point list (which the map draws as one
  * line); the address check of a hosted page given in a query; and the check bar's states.
  */
-import { gcj02towgs84, getLocation, navigateBack, showModal } from '@/runtime'
+import { gcj02towgs84, getLocation, showModal } from '@/runtime'
+import { goBack } from '@/common/navigation'
 import { isAvalidateLocation } from '@/common/commonHelp'
 import { hostedFrameUrl } from '@/common/hosted-page'
 import type { TrackPoint } from '@/components/map/types'
@@ -53,7 +54,7 @@ export async function checkedUrl(url: unknown): Promise<string | null | false> {
   const framed = hostedFrameUrl(given)
   if (framed) return framed
   await showModal({ title: '错误', content: `不是一个有效的网站链接,"${given}"`, showCancel: false, confirmText: '知道了' })
-  await navigateBack().catch(() => undefined)
+  await goBack()
   return false
 }
 

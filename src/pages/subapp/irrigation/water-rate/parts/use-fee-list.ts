@@ -6,12 +6,9 @@ import { onLoad, onReachBottom } from '@/runtime'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 
 export function useFeeList<Row>(pageSize: number, fetch: (pageNo: number, pageSize: number) => Promise<unknown>): { list: PagedList<Row>; reload: () => void } {
-  const list = usePagedList<Row>({ pageSize, more: 'page-count', fetch })
-  const ignore = () => {
-    /* no reply: the cards stay as they were */
-  }
-  const reload = () => void list.reload().catch(ignore)
+  const list = usePagedList<Row>({ pageSize, ends: 'page-count', fetch })
+  const reload = () => void list.reload()
   onLoad(reload)
-  onReachBottom(() => void list.next().catch(ignore))
+  onReachBottom(() => void list.next())
   return { list, reload }
 }

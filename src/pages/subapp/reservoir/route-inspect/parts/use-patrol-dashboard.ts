@@ -8,6 +8,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
 import dayjs from 'dayjs'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { EventBus } from '@/common/eventBus'
@@ -59,7 +60,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
   // ---------------------------------------------------------------- controls
 
   function toCreatePartrol(): void {
-    void navigateTo({ url: PATROL_PAGES.startForm })
+    void openPage(PATROL_PAGES.startForm)
   }
 
   /** The record list filtered by a count: 0 waiting for me, 2 confirmed (the confirmor's: 1 and 2). */
@@ -70,13 +71,13 @@ export function usePatrolDashboard(variant: DashboardVariant) {
       confirmor: { 1: '?state=1', 2: '?state=2' },
     }
     const q = targets[variant][n]
-    if (q) void navigateTo({ url: `${PATROL_PAGES.recordList}${q}` })
+    if (q) void openPage(`${PATROL_PAGES.recordList}${q}`)
   }
 
   /** The submitted row (and the confirmor's to-confirm row). */
   function goYitijiaoDaiqueren(): void {
     const q = variant === 'confirmor' ? '?toBeConfirmed=0&title=已提交巡检记录' : '?toBeConfirmed=1&title=已提交巡检记录'
-    void navigateTo({ url: `${PATROL_PAGES.recordList}${q}` })
+    void openPage(`${PATROL_PAGES.recordList}${q}`)
   }
 
   function toDelete(id: unknown): void {

@@ -32,8 +32,7 @@ export function useRecordList(o: RecordListOptions) {
   const endRefresh = usePullDownRefreshEnd()
   const list = usePagedList<ListedRecord>({
     pageSize: PAGE_SIZE,
-    more: 'full-page',
-    failureEnds: true,
+    ends: ['short-page', 'refusal'],
     map: listedRecord,
     fetch: (pageNo, pageSize) => o.ask(pageNo, pageSize, exception.value),
     onReply: (_reply, pageNo) => {
@@ -43,8 +42,7 @@ export function useRecordList(o: RecordListOptions) {
     },
   })
   // no reply: the list stays as it was, and the request layer has hidden the indicator
-  const ignore = () => undefined
-  const reload = () => list.reload().catch(ignore)
+  const reload = () => list.reload()
 
   let switchTimer: ReturnType<typeof setTimeout> | undefined
   /** The exception switch: a burst of taps flips the mode once, when the last tap has settled. */
@@ -65,7 +63,7 @@ export function useRecordList(o: RecordListOptions) {
   }
 
   onReachBottom(() => {
-    if (list.rows.length) void list.next().catch(ignore)
+    if (list.rows.length) void list.next()
   })
   onPullDownRefresh(refresh)
   onShow(() => setStatusBarStyle({ background: '#ffffff', text: 'dark' }))

@@ -7,7 +7,8 @@
  * the cases themselves (it holds the party's identity number and phone).
  */
 import { ref } from 'vue'
-import { navigateBack, showModal, showToast } from '@/runtime'
+import { showModal, showToast } from '@/runtime'
+import { goBack } from '@/common/navigation'
 import { EventBus } from '@/common/eventBus'
 import { CASE_FILES, EVENT_REFRESH_CASES, MAX_PATROL_PHOTOS, readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
 import { useOnce } from '@/composables/use-once'
@@ -63,12 +64,12 @@ export function useCasePage(
     draft.clear()
     if (o.doneText) void showToast({ title: o.doneText, icon: 'success' })
     EventBus.$emit(EVENT_REFRESH_CASES)
-    await navigateBack().catch(() => {})
+    await goBack()
   }
 
   /** "取消": asks before giving up what was typed */
   async function cancel(): Promise<void> {
-    if (await draft.confirmDiscard()) await navigateBack().catch(() => {})
+    if (await draft.confirmDiscard()) await goBack()
   }
 
   const { run, busy } = useOnce(save)

@@ -4,7 +4,8 @@
  * holds nothing else (the app was reloaded on the tracking page), to the user's water-patrol home
  * over the application tab.
  */
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime'
+import { getCurrentPages, reLaunch } from '@/runtime'
+import { openPage, goBack } from '@/common/navigation'
 import { getUser } from '@/common/commonHelp'
 import { roleTarget } from '@/pages/application/grid'
 
@@ -28,9 +29,9 @@ export async function leavePatrolPages(): Promise<void> {
   const pages = getCurrentPages()
   for (let i = pages.length - 2; i >= 0; i--) {
     if (PATROL_PAGES.has(pages[i]!.route.replace(/^\//, ''))) continue
-    await navigateBack({ delta: pages.length - 1 - i }).catch(() => {})
+    await goBack(pages.length - 1 - i)
     return
   }
   await reLaunch({ url: '/pages/application/application' })
-  await navigateTo({ url: waterHomeUrl() }).catch(() => {})
+  await openPage(waterHomeUrl())
 }

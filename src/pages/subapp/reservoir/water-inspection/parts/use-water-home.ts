@@ -10,6 +10,7 @@
 import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
@@ -151,11 +152,11 @@ export function useWaterHome(variant: HomeVariant) {
 
   function goListPage(line: LineName): void {
     const l = LINES[variant][line]
-    if (l) void navigateTo({ url: listUrl(l) })
+    if (l) void openPage(listUrl(l))
   }
 
   function toCreate(): void {
-    void navigateTo({ url: WATER_PAGES.startForm })
+    void openPage(WATER_PAGES.startForm)
   }
 
   /** Fetches the whole draft and opens it in the editor. */
@@ -221,7 +222,7 @@ export function useWaterHome(variant: HomeVariant) {
   async function resumeKept(k: Kept): Promise<void> {
     if (k.draftId && !k.whole) return void toContinuePartrol.run(k.draftId)
     const url = k.draftId ? `${TRACK_PAGE}?id=${k.draftId}` : k.whole ? `${TRACK_PAGE}?keyInLocation=${k.key}` : `${WATER_PAGES.startForm}?resume=${k.key}`
-    await navigateTo({ url }).catch(() => {})
+    await openPage(url)
   }
 
   /** Throws a kept patrol away, once the user confirms. */

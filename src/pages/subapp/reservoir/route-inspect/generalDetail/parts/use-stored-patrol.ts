@@ -8,7 +8,8 @@
  */
 import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
 import { useStore } from 'vuex'
-import { getCurrentPages, navigateTo, showToast } from '@/runtime'
+import { getCurrentPages, showToast } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { getSwpPatrolPointHistory } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
@@ -59,13 +60,13 @@ export function useStoredPatrol(o: { submit: () => unknown; markers: () => Track
     store.commit('project/changeLocationDescription', String(record.positionInformation ?? ''))
     store.commit('project/changeSupervisorPerson', String(record.supervisorPerson ?? ''))
     store.commit('project/changecreatInspect', r)
-    void navigateTo({ url: `${GD}/result-page/result-page` })
+    void openPage(`${GD}/result-page/result-page`)
   }
 
   /** The scanner over the record's sites; no route is named, so codes are looked up without one. */
   function openScanner(): void {
     const l = list.value
-    void navigateTo({ url: `${GD}/ewm-page/ewm-page?arrBuildingId=${encodeJsonQuery(l.map((r) => r.buildingId))}&swpCheckRecordsProblemList=${encodeJsonQuery(l)}` })
+    void openPage(`${GD}/ewm-page/ewm-page?arrBuildingId=${encodeJsonQuery(l.map((r) => r.buildingId))}&swpCheckRecordsProblemList=${encodeJsonQuery(l)}`)
   }
 
   /** The chooser of the next auditors, once every site is completed. */
@@ -74,7 +75,7 @@ export function useStoredPatrol(o: { submit: () => unknown; markers: () => Track
       void showToast({ title: '巡检列表中所有的记录必须是已完成状态', icon: 'error', duration: 3500 })
       return
     }
-    void navigateTo({ url: `${GD}/route-page/route-audit` })
+    void openPage(`${GD}/route-page/route-audit`)
   }
 
   // the site page changes the check records in place: their markers follow

@@ -5,7 +5,8 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { useStore } from 'vuex'
-import { navigateBack, navigateTo, onLoad, showToast } from '@/runtime'
+import { navigateBack, onLoad, showToast } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
@@ -67,7 +68,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
     const index = siteIndex(info.value, buildingId)
     if (index < 0) return
     store.commit('project/changeInspection', info.value)
-    void navigateTo({ url: `${PATROL_PAGES.siteView}?index=${index}` })
+    void openPage(`${PATROL_PAGES.siteView}?index=${index}`)
   }
 
   // ---------------------------------------------------------------- the audit popup
