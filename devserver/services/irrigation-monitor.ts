@@ -42,6 +42,7 @@ import {
 import { HOUR, canalStations, flowAt, newestHour, reservoirFlowAt, reservoirStations, riverStations, type Station } from '../data/monitoring.ts'
 import { BAILUJI, levelAtMoment, overLimit, stationOf, yearHighest } from './world.ts'
 import type { Family } from '../core/family.ts'
+import { text } from '../core/values.ts'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 /** The path of a catalogue function, as a route (its query part left out). */
@@ -52,7 +53,6 @@ function pathOf(name: string): string {
 }
 
 type Q = Record<string, unknown>
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const query = (req: FastifyRequest): Q => (req.query ?? {}) as Q
 
 /** "yyyy-mm-dd hh" (or a date, or a full time) read on the bureau's clock; NaN for anything else. */

@@ -21,21 +21,19 @@ import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { inspectionDateProblem, isDay, leadersOf, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
 import { notify } from './notify.ts'
-import { format } from '../core/clock.ts'
+import { stamp } from '../core/clock.ts'
+import { text } from '../core/values.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 
 type Who = { user: DevUser; orgCode: string }
 type Query = Record<string, string | undefined>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const LEADER = 'em_leader_in_charge'
 const REPORTER = 'em_report'
 
 const STATE_TEXT: Record<string, string> = { '0': '未提交', '1': '待确认', '2': '已确认', '3': '已驳回' }
-
-const stamp = (d = new Date()) => format(d.getTime())
 
 const departName = (orgCode: unknown) => Object.values(districtDeparts).find((d) => d.orgCode === text(orgCode))?.departName ?? null
 const userNamed = (username: unknown) => core().users.find((u) => u.username === text(username))
@@ -140,7 +138,7 @@ function add(body: Record<string, unknown>, who: Who) {
     state: '0',
     delFlag: 0,
     createBy: who.user.username,
-    createTime: stamp(),
+    createTime: stamp(Date.now()),
     recordBy: who.user.username,
     department: who.user.ownOrg.orgCode,
     managementUnit: who.orgCode,
@@ -163,10 +161,10 @@ function edit(body: Record<string, unknown>, who: Who) {
     Object.assign(r, {
       confirmState: String(result),
       confirmContent: text(body.confirmContent),
-      confirmTime: stamp(),
+      confirmTime: stamp(Date.now()),
       state: result === 0 ? '2' : '3',
       updateBy: me,
-      updateTime: stamp(),
+      updateTime: stamp(Date.now()),
     })
     const name = text(r.maintainName) || '运维记录'
     const passed = result === 0
@@ -189,13 +187,13 @@ function edit(body: Record<string, unknown>, who: Who) {
   if (body.MainTimes !== undefined && !p) return fail('维护时段有误')
   takeWritable(r, body)
   if (p) [r.maintainStartDate, r.maintainEndDate] = p
-  Object.assign(r, { updateBy: me, updateTime: stamp() })
+  Object.assign(r, { updateBy: me, updateTime: stamp(Date.now()) })
   if (submitting) {
     Object.assign(r, {
       state: '1',
       submitBy: who.user.realname,
       // the time of a submission is the server's, whatever the body says
-      submitTime: stamp(),
+      submitTime: stamp(Date.now()),
       confirmSubmitterBy: text(body.confirmSubmitterBy),
       confirmState: null,
       confirmContent: null,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildService } from '../server.ts'
 import { core, issueToken, resetState } from '../core/state.ts'
+import { format } from '../core/clock.ts'
 
 let main: FastifyInstance
 let headers: Record<string, string>
@@ -16,11 +17,7 @@ afterAll(async () => main?.close())
 
 const st = '/mobile/stStbprpB'
 const get = async (url: string) => (await main.inject({ method: 'GET', url, headers })).json()
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}`
-}
+const stamp = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 const week = () => `beginTime=${encodeURIComponent(stamp(Date.now() - 7 * 86400000))}&endTime=${encodeURIComponent(stamp(Date.now()))}`
 
 describe('monitoring stand-in', () => {
