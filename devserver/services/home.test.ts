@@ -58,7 +58,7 @@ describe('home dashboards and news', () => {
       const pkg = await service('static').inject({ method: 'GET', url: new URL(offer.edition_url).pathname })
       const digest = createHash('sha256').update(pkg.rawPayload).digest('hex')
       expect(digest === offer.edition_sha256).toBe(hotPackage === true)
-      if (hotPackage === true) expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: '__UNI__QLSZLS', version: { code: '21' } })
+      if (hotPackage === true) expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: 'QLSZLS', version: { code: '21' } })
     }
   })
 })
