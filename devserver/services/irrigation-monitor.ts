@@ -381,7 +381,7 @@ function rainPeriods(now = clockNow()) {
 
 const rainOver = (s: (typeof rainStations)[number], from: number, to: number, now: number) => round(hoursBetween(from, to).reduce((sum, h) => sum + hourlyRain(s, h, now), 0), 1)
 
-/** The rain stations by period with their departments and periods, which the rain pages of monitoring read as well. */
+/** The rain pages' lookups (the departments, the periods, the stations' rain of a period, a station's hours), which the monitoring family may answer as well. */
 const rainLookups: Record<string, RouteHandlerMethod> = {
   [pathOf('guanqubumendata')]: async (req, reply) => {
     if (!caller(req, reply)) return
