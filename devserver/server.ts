@@ -13,7 +13,7 @@ import { staticRoutes } from './services/static.ts'
 import { tileRoutes } from './services/tiles.ts'
 import { families } from './services/index.ts'
 import { catalogueAnswer } from './services/catalogue-fallback.ts'
-import type { ServiceName } from './core/family.ts'
+import { addFamilies, type ServiceName } from './core/family.ts'
 import { checkCredentials, gateTokenUser } from './core/credentials.ts'
 import { core } from './core/state.ts'
 
@@ -94,7 +94,7 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
   if (service === 'main' && testMode) testingRoutes(app)
   if (service === 'static') staticRoutes(app)
   if (service === 'tiles') tileRoutes(app)
-  for (const f of families) if (f.service === service) f.routes(app)
+  addFamilies(app, service, families)
   app.setNotFoundHandler((req, reply) => {
     if (catalogueAnswer(service, req, reply)) return
     reply.code(404).send({ success: false, code: 404, message: `接口不存在：${req.method} ${req.url.split('?')[0]}`, result: null, timestamp: Date.now() })

@@ -69,7 +69,7 @@ test('another edition name offers the full package, opened only from the update 
   await page.locator('.ql-update-close').click()
   await expect(card).toBeHidden()
   const [check] = await app.received({ path: '/mobile/sys/appEdition/update/status' })
-  expect(check!.body).toEqual({ appid: '__UNI__QLSZLS', edition_name: '0.6.19.20', edition_number: 20 })
+  expect(check!.body).toEqual({ appid: 'QLSZLS', edition_name: '0.6.19.20', edition_number: 20 })
 })
 
 test('the same name with another number downloads the hot update with its progress, installs it without running it and restarts', async ({ page, app }) => {

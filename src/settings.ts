@@ -79,7 +79,8 @@ export const settings = {
   hostedPageUrl: text('HOSTED_PAGE_URL', `${host}:30057/apk/h5/index.html`),
   /** push message channel (server-sent events) */
   pushChannel: text('PUSH_CHANNEL', `${host}:30042/push/events`),
-  appId: text('APP_ID', '__UNI__QLSZLS'),
+  /** the app's id, sent by the update checks and carried in the manifest of its update packages */
+  appId: text('APP_ID', 'QLSZLS'),
   /** default title of standard bars without a title of their own */
   defaultTitle: text('DEFAULT_TITLE', '数字孪生青岚'),
   /** 'android' or 'ios' */

@@ -4,6 +4,8 @@
  * that zone, whatever the host's zone is. Nothing else in the stand-in formats or parses a wall
  * time with the host's Date methods.
  */
+import { pad } from './values.ts'
+
 export const BUREAU_ZONE = 'Asia/Shanghai'
 export const MINUTE = 60_000
 export const HOUR = 3_600_000
@@ -51,8 +53,6 @@ export function wall(ms: number = now()): WallTime {
 export function at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   return Date.UTC(year, month - 1, day, hour, minute, second) - OFFSET
 }
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 /** A moment as text in the bureau's zone: YYYY, MM, DD, HH, mm, ss are replaced (default "YYYY-MM-DD HH:mm:ss"). */
 export function format(ms: number = now(), pattern = 'YYYY-MM-DD HH:mm:ss'): string {

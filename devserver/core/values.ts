@@ -1,10 +1,19 @@
 /**
- * The value checks the back end makes on what a client writes: numbers written in decimal,
- * finite and within the field's range, and times that are real calendar times, in order. Each
- * check answers the refusal's message for the user, or null when the value is good.
+ * The stand-in's value helpers, the one copy of each: how a field reads as text, zero padding, and
+ * the checks the back end makes on what a client writes (numbers written in decimal, finite and
+ * within the field's range; times that are real calendar times, in order). Each check answers the
+ * refusal's message for the user, or null when the value is good. Times as text are the clock's
+ * (`stamp`, `format` of core/clock.ts). This module imports nothing.
  */
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+/** A field as text, as it came: '' for null or undefined. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A field as text without the blanks around it: '' for null or undefined. */
+export const trimmed = (v: unknown): string => text(v).trim()
+
+/** A whole number written with at least `width` digits, zeros in front ("07"). */
+export const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
 
 /** A plain decimal number as a person writes it: no hex, exponent, blank or word ("0x10" is not 16). */
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
@@ -12,7 +21,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 /** The number a field holds, or null when it is no plain decimal number or not finite. */
 export function decimalOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  const t = text(v)
+  const t = trimmed(v)
   if (!DECIMAL.test(t)) return null
   const n = Number(t)
   return Number.isFinite(n) ? n : null
@@ -33,13 +42,13 @@ export interface NumberRule {
 
 /** Checks one number field. */
 export function numberProblem(v: unknown, r: NumberRule): string | null {
-  if (text(v) === '' && typeof v !== 'number') return r.optional ? null : `请填写${r.label}`
+  if (trimmed(v) === '' && typeof v !== 'number') return r.optional ? null : `请填写${r.label}`
   const n = decimalOf(v)
   if (n === null) return `${r.label}必须是数字`
   if (r.min !== undefined && (r.above ? n <= r.min : n < r.min)) return r.above ? `${r.label}必须大于${r.min}` : `${r.label}不能小于${r.min}`
   if (r.max !== undefined && n > r.max) return `${r.label}不能大于${r.max}`
   if (r.decimals !== undefined) {
-    const frac = typeof v === 'number' ? (String(v).split('.')[1] ?? '') : (text(v).split('.')[1] ?? '')
+    const frac = typeof v === 'number' ? (String(v).split('.')[1] ?? '') : (trimmed(v).split('.')[1] ?? '')
     if (/e/i.test(String(v)) || frac.length > r.decimals) return r.decimals === 0 ? `${r.label}必须是整数` : `${r.label}最多保留${r.decimals}位小数`
   }
   return null
@@ -58,7 +67,7 @@ const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}
 
 /** The moment of a "yyyy-mm-dd[ hh:MM[:ss]]" text that names a real calendar time, as ms of a UTC clock; null otherwise. */
 export function timeOf(v: unknown): number | null {
-  const m = TIME.exec(text(v))
+  const m = TIME.exec(trimmed(v))
   if (!m) return null
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? '0') as string[]
   const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number]
@@ -70,7 +79,7 @@ export function timeOf(v: unknown): number | null {
 
 /** Checks a time field: a real calendar time (or empty, when optional). */
 export function timeProblem(v: unknown, label: string, optional = false): string | null {
-  if (text(v) === '') return optional ? null : `请填写${label}`
+  if (trimmed(v) === '') return optional ? null : `请填写${label}`
   return timeOf(v) === null ? `${label}不是有效的时间` : null
 }
 

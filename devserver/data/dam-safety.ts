@@ -5,7 +5,8 @@
  * safety-monitoring records and its monitoring reports. Warning times are laid out back from the
  * moment the state is seeded, so the app's default range (the last seven days) always finds some.
  */
-import { format } from '../core/clock.ts'
+import { stamp } from '../core/clock.ts'
+import { pad } from '../core/values.ts'
 
 export interface TreePoint {
   PTCD: string
@@ -52,10 +53,6 @@ export const buildingTree: TreeBuilding[] = [
 /** The unit of a point's readings: uplift (UP) and seepage (SP) piezometers read a head in m, weirs (LS) a flow in L/s. */
 const unitOf = (ptcd: string) => (ptcd.startsWith('LS') ? 'L/s' : 'm')
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A time on the bureau's clock as "yyyy-mm-dd hh:MM:ss". */
-export const stamp = (t: number): string => format(t)
-
 const LEVELS = ['三级预警', '二级预警', '三级预警', '一级预警', '二级预警'] as const
 const HOUR = 3600_000
 
@@ -71,7 +68,7 @@ export function seedWarnings(now: number): WarningRecord[] {
     const level = LEVELS[i % LEVELS.length]!
     const limit = level === '一级预警' ? 2.5 : level === '二级预警' ? 3.0 : 3.5
     return {
-      id: `W${String(i + 1).padStart(4, '0')}`,
+      id: `W${pad(i + 1, 4)}`,
       hycncd: b.hycncd,
       sccd: s.sccd,
       PTCD: p.PTCD,
@@ -118,19 +115,19 @@ export const measuringPoints: MeasuringPoint[] = Array.from({ length: 14 }, (_, 
   const part = PARTS[i % PARTS.length]!
   const stake = 80 + i * 40
   return {
-    id: `MP${String(i + 1).padStart(3, '0')}`,
+    id: `MP${pad(i + 1, 3)}`,
     project: k.project,
-    dcode: `${k.prefix}-${String(i + 1).padStart(2, '0')}`,
-    sensoralias: `${k.prefix}${String(i + 1).padStart(2, '0')}`,
+    dcode: `${k.prefix}-${pad(i + 1)}`,
+    sensoralias: `${k.prefix}${pad(i + 1)}`,
     sensorname: k.sensorname,
     pbsname: part,
     runStateText: i % 6 === 5 ? '停用' : '在用',
     projectName: k.projectName,
     remark: i % 6 === 5 ? '仪器失效，待更换' : '',
-    sectionName: `0+${String(stake).padStart(3, '0')}断面`,
+    sectionName: `0+${pad(stake, 3)}断面`,
     installpbs: i % 2 ? '坝体下游坡' : '坝基',
     prefix: '0+',
-    installstakenum: String(stake).padStart(3, '0'),
+    installstakenum: pad(stake, 3),
     sdate: `2019-${pad((i % 12) + 1)}-${pad((i % 27) + 1)}`,
     lgtd: Number((113.5168 + i * 0.0011).toFixed(6)),
     lttd: Number((30.9741 + i * 0.0007).toFixed(6)),
@@ -149,7 +146,7 @@ export interface MonitoringReport {
 export const monitoringReports: MonitoringReport[] = Array.from({ length: 12 }, (_, i) => {
   const month = 12 - i
   return {
-    id: `RPT${String(i + 1).padStart(3, '0')}`,
+    id: `RPT${pad(i + 1, 3)}`,
     reportName: `青岚水库大坝安全监测月报（2026年${month}月）`,
     generateStartTime: `2026-${pad(month)}-28`,
     monitorTimeStart: `2026-${pad(month)}-01`,

@@ -1,5 +1,6 @@
 /** The bureau's department tree and its address list. */
 import { districtDeparts } from './users.ts'
+import { pad } from '../core/values.ts'
 
 export interface DevDepartNode {
   id: string
@@ -69,8 +70,8 @@ export function seedContacts(): DevContact[] {
       out.push({
         id: String(1610000000000000000n + BigInt(k)),
         realname,
-        username: `u${String(k).padStart(4, '0')}`,
-        phone: `139${String(7310000 + k * 37).padStart(8, '0')}`,
+        username: `u${pad(k, 4)}`,
+        phone: `139${pad(7310000 + k * 37, 8)}`,
         orgCode: d.orgCode,
         departName: d.departName,
         post: posts[k % posts.length]!,

@@ -3,9 +3,9 @@
  * them. Report times run back from the moment the state is seeded; the regions are the city's
  * districts and counties, each with its towns and streets.
  */
-import { stamp } from './dam-safety.ts'
 import type { DroughtReport as DroughtForm } from '../../src/pages/subapp/reservoir/drought-manage/parts/drought.ts'
-import { daysAgoAt } from '../core/clock.ts'
+import { daysAgoAt, stamp } from '../core/clock.ts'
+import { pad } from '../core/values.ts'
 
 /** A stored report: the fields the app's form sends, with its id, canal and creator. */
 export interface DroughtReport extends DroughtForm {
@@ -18,7 +18,6 @@ export interface DroughtReport extends DroughtForm {
 const crops = (total: string, wheat: string, maize: string) =>
   `总计：${total};小麦:${wheat};玉米:${maize};棉花:0;谷子:0;大豆:0;油菜:0;烟草:0;白地:0;其它经济作物:0;`
 
-
 export function seedDroughtReports(now: number): DroughtReport[] {
   const rows: [string, string, string, string, string, string][] = [
     ['钟祥市', '石牌镇', '石牌镇彭墩村四组', '1.2', '轻旱', '420881102000'],
@@ -30,7 +29,7 @@ export function seedDroughtReports(now: number): DroughtReport[] {
   return rows.map(([county, town, place, area, level, code], i) => {
     const t = daysAgoAt(i * 3 + 1, 9 + i, 12, 30, now)
     return {
-      id: `DR${String(i + 1).padStart(4, '0')}`,
+      id: `DR${pad(i + 1, 4)}`,
       belCanal: '防汛抗旱办公室',
       belCanalCode: 'A06A08',
       canalName: i === 4 ? '' : '防汛抗旱办公室',

@@ -5,6 +5,7 @@
  * district with their structures along them. Figures follow each reservoir's size class.
  */
 import { CANALS, RESERVOIRS, chainage, type Reservoir } from './onemap-geo.ts'
+import { pad } from '../core/values.ts'
 
 type Rec = Record<string, unknown>
 
@@ -13,7 +14,7 @@ const GRADE: Record<Reservoir['type'], string> = { '1': 'Ⅰ等', '2': 'Ⅱ等',
 /** the safety class of each reservoir's last appraisal (一类坝 … 三类坝) */
 const SAFETY = ['一类坝', '一类坝', '二类坝', '一类坝', '二类坝', '一类坝', '三类坝', '二类坝', '一类坝', '二类坝', '一类坝', '一类坝', '二类坝', '三类坝', '一类坝', '二类坝', '一类坝', '二类坝', '一类坝', '一类坝', '二类坝']
 
-const id = (prefix: string, n: number) => `${prefix}${String(n).padStart(5, '0')}`
+const id = (prefix: string, n: number) => `${prefix}${pad(n, 5)}`
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d
 const year = (r: number) => 1958 + ((r * 7) % 30)
 
@@ -56,7 +57,7 @@ export function registrationRecord(regId: string): Rec | null {
   return {
     ...reg,
     oldName: i === 0 ? '青岚河水库' : '',
-    code: `4211${String(230 + i).padStart(4, '0')}`,
+    code: `4211${pad(230 + i, 4)}`,
     registrationAuthority: r.type <= '2' ? '湖北省水利厅' : '青岚县水利和湖泊局',
     issueDate: `${2008 + (i % 10)}-0${1 + (i % 9)}-15`,
     engineeringGrade: GRADE[r.type],
@@ -267,7 +268,7 @@ export interface CanalKind {
   fields: (name: string, canal: Canal, n: number) => Rec
 }
 
-const common = (canal: Canal, n: number) => ({ adCode: '421123', engManCode: canal.chanGCode <= '2' ? `${canal.chanName}管理处` : `${canal.supChanName}管理处`, bnch: `K${n * 3}+${String((n * 137) % 1000).padStart(3, '0')}`, dsfl: round(canal.chanGCode === '1' ? 60 - n * 4 : 12 - n, 1), stfl: round(canal.chanGCode === '1' ? 55 - n * 4 : 10 - n, 1), compDate: `${1975 + n * 3}-05-01` })
+const common = (canal: Canal, n: number) => ({ adCode: '421123', engManCode: canal.chanGCode <= '2' ? `${canal.chanName}管理处` : `${canal.supChanName}管理处`, bnch: `K${n * 3}+${pad((n * 137) % 1000, 3)}`, dsfl: round(canal.chanGCode === '1' ? 60 - n * 4 : 12 - n, 1), stfl: round(canal.chanGCode === '1' ? 55 - n * 4 : 10 - n, 1), compDate: `${1975 + n * 3}-05-01` })
 
 export const CANAL_KINDS: CanalKind[] = [
   { word: 'wrWagaB', codeKey: 'wagaCode', idKey: 'wagaCode', nameKey: 'wagaName', label: '节制闸', perMain: 3, fields: (name, c, n) => ({ wagaName: name, ...common(c, n), engGrad: 'Ⅲ等', engScal: '中型', wagaType: '节制闸', wagaUse: '节制水位', gaorNum: 3, gateSize: '4m×3.5m', gateTp: '钢闸门', whthInWat: '否', inEle: round(86 - n * 1.8, 2), hdgrTp: '卷扬式启闭机', startDate: `${1972 + n * 3}-10-01` }) },

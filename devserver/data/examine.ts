@@ -6,6 +6,7 @@
  */
 import { departTree, type DevDepartNode } from './directory.ts'
 import { districtDeparts, type DevDepart } from './users.ts'
+import { pad } from '../core/values.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -90,8 +91,8 @@ const T2 = '1800000000000000002'
 const T3 = '1800000000000000003'
 const T4 = '1800000000000000004'
 
-const R = (n: number) => `18100000000000000${String(n).padStart(2, '0')}`
-const X = (n: number) => `18200000000000000${String(n).padStart(2, '0')}`
+const R = (n: number) => `18100000000000000${pad(n)}`
+const X = (n: number) => `18200000000000000${pad(n)}`
 
 // the assessed persons work in the main canal's upper section
 const person = (userId: string, name: string) => ({ id: '1580000000000000141', userId, name })
@@ -252,7 +253,7 @@ export function pdfOf(title: string): Buffer {
     out += `${i + 1} 0 obj\n${o}\nendobj\n`
   })
   const xref = out.length
-  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${pad(o, 10)} 00000 n \n`).join('')}`
   out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(out, 'latin1')
 }

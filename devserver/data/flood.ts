@@ -5,8 +5,8 @@
  * rows. Bulletin dates run back from the moment the state is seeded, so the current month always
  * holds some.
  */
-import { stamp } from './dam-safety.ts'
-import { daysAgoAt, wall } from '../core/clock.ts'
+import { daysAgoAt, stamp, wall } from '../core/clock.ts'
+import { pad } from '../core/values.ts'
 
 export interface Bulletin {
   id: string
@@ -17,7 +17,6 @@ export interface Bulletin {
   createBy: string
   approveBy: string
 }
-
 
 const text = (issue: number, rain: number, max: number, up: number) =>
   `受冷暖空气共同影响，流域出现一次降雨过程，面平均降雨量${rain}毫米，最大点雨量${max}毫米。白鹭矶站水位上涨${up}米，石鼓岭站水位上涨${(up - 0.03).toFixed(2)}米，水库最大入库流量${Math.round(rain * 21)}立方米每秒。第${issue}期。`
@@ -30,7 +29,7 @@ export function seedBulletins(now: number): Bulletin[] {
     const rain = 8 + ((issue * 7) % 23)
     const plain = text(issue, rain, rain * 2 + 3, Number((0.05 + (issue % 5) * 0.04).toFixed(2)))
     return {
-      id: `XQ${String(issue).padStart(4, '0')}`,
+      id: `XQ${pad(issue, 4)}`,
       title: `${wall(when).year}年水雨情简报(第${issue}期)`,
       content: issue % 4 === 0 ? null : `<p><strong>一、雨情</strong></p><p>${plain}</p><p><strong>二、水情</strong></p><p>水库运行正常，各闸门按调度指令运行。</p>`,
       contentRemoveLabel: issue % 4 === 0 ? '' : `一、雨情${plain}二、水情水库运行正常，各闸门按调度指令运行。`,
@@ -62,7 +61,7 @@ export const forecastObjects: Record<string, { objId: string; objText: string }[
   FP2026062003: [{ objId: 'BLJ-RES', objText: '白鹭矶入库' }],
 }
 
-const hours = (start: string, n: number) => Array.from({ length: n }, (_, i) => `${start} ${String((8 + i) % 24).padStart(2, '0')}:00`)
+const hours = (start: string, n: number) => Array.from({ length: n }, (_, i) => `${start} ${pad((8 + i) % 24)}:00`)
 
 /** A flood hydrograph of n steps peaking at step `at`. */
 const wave = (n: number, base: number, peak: number, at: number) =>

@@ -2,6 +2,7 @@
  * The stand-in's gate stations and cameras. Readings are computed from the time (levels drift,
  * online stations report every few seconds); openings are state that the gate commands change.
  */
+import { pad } from '../core/values.ts'
 
 export interface DevHole {
   gateNumber: number | null
@@ -39,11 +40,11 @@ export const gateDepts = [
 const holes = (...openings: (number | null)[]): DevHole[] => openings.map((realAperture, i) => ({ gateNumber: i + 1, realAperture }))
 
 function station(n: number, gateName: string, irrCode: string, chanName: string, rest: Partial<DevGateStation> = {}): DevGateStation {
-  const code = `GT${String(n).padStart(4, '0')}`
+  const code = `GT${pad(n, 4)}`
   return {
     gateName,
     gateCode: code,
-    stcd: `ST${String(n).padStart(4, '0')}`,
+    stcd: `ST${pad(n, 4)}`,
     irrCode,
     ctrlType: 1,
     chanName,

@@ -1,4 +1,5 @@
 /** The permission menu of the main back end: the app's five panels of feature tiles, granted by role. */
+import { pad } from '../core/values.ts'
 
 export interface DevMenuEntry {
   id: string
@@ -13,7 +14,7 @@ const pic = (route: string) => route.replace(/^\//, '').split('?')[0]!.replaceAl
 let seq = 0
 function tile(title: string, path: string, picture = path): DevMenuEntry {
   seq++
-  return { id: `17${String(seq).padStart(17, '0')}`, name: pic(picture), path, meta: { title } }
+  return { id: `17${pad(seq, 17)}`, name: pic(picture), path, meta: { title } }
 }
 
 export const PANEL_IDS = {

@@ -8,6 +8,7 @@ import { aerialPicture } from '../core/tile-render.ts'
 import { along, CANALS, MAIN_DAM, type Position } from './onemap-geo.ts'
 import { PLACES } from './landscape.ts'
 import type { NoticeRecord } from '../../src/pages/subapp/irrigation/news-notice/parts/notice.ts'
+import { pad } from '../core/values.ts'
 
 export interface NoticeCategory {
   title: string
@@ -57,7 +58,7 @@ export interface NewsPicture {
   seed: number
 }
 
-const T = (day: number, h: number, m = 0) => `2026-12-${String(day).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`
+const T = (day: number, h: number, m = 0) => `2026-12-${pad(day)} ${pad(h)}:${pad(m)}:00`
 
 const seedRows: [title: string, type: string, fromBy: string, day: number, hour: number, scene: Scene | null, headline?: 1][] = [
   ['青岚水库完成年度汛后安全检查', 'A26A01A02', '水库管理处', 27, 16, 'dam', 1],
@@ -108,13 +109,13 @@ function build(): { notices: Notice[]; pictures: NewsPicture[] } {
   const pictures: NewsPicture[] = []
   let fileNo = 1
   const picture = (noticeId: string, banner: boolean, scene: Scene): string => {
-    const id = `18400000000000${String(fileNo).padStart(5, '0')}`
+    const id = `18400000000000${pad(fileNo, 5)}`
     pictures.push({ id, noticeId, banner, scene, seed: fileNo, fileName: `${banner ? 'banner' : 'news'}-${fileNo}.png` })
     fileNo++
     return id
   }
   seedRows.forEach(([title, type, fromBy, day, hour, scene, headline], i) => {
-    const id = `18300000000000${String(i + 1).padStart(5, '0')}`
+    const id = `18300000000000${pad(i + 1, 5)}`
     const pic = scene ? picture(id, false, scene) : null
     notices.push({
       id,
@@ -133,7 +134,7 @@ function build(): { notices: Notice[]; pictures: NewsPicture[] } {
     })
   })
   videoRows.forEach(([title, day, hour, scene], i) => {
-    const id = `18300000000000${String(101 + i).padStart(5, '0')}`
+    const id = `18300000000000${pad(101 + i, 5)}`
     const still = picture(id, false, scene)
     notices.push({
       id,

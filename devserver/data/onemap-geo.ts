@@ -11,6 +11,7 @@
  * (1000) joins at 13 and 14, 清溪河 (650), 小港河 (500, a single line) and 柳林河 (420) at 15 and
  * 16, and 桃花溪 (260) and 石门沟 (150) at the greatest zoom.
  */
+import { pad } from '../core/values.ts'
 
 export type Position = [number, number]
 
@@ -235,7 +236,7 @@ function sluices(): Feature[] {
     const marks = ci === 0 ? [0.02, 0.3, 0.55, 0.8, 0.98] : [0.03, 0.35, 0.7]
     marks.forEach((t, k) => {
       const [type, kind] = k === 0 ? sluiceKinds[3]! : sluiceKinds[(k + ci) % 3]!
-      out.push(point({ name: k === 0 ? `${c.name}${kind}` : `${c.name}${k}号${kind}`, code: `${c.code}-ZM${String(k + 1).padStart(2, '0')}`, type }, along(c.line, t)))
+      out.push(point({ name: k === 0 ? `${c.name}${kind}` : `${c.name}${k}号${kind}`, code: `${c.code}-ZM${pad(k + 1)}`, type }, along(c.line, t)))
     })
   })
   return out
@@ -249,7 +250,7 @@ function flumes(): Feature[] {
     ['西干渠狮子口渡槽', CANALS[5]!, 0.36],
     ['二干渠凤凰渡槽', CANALS[2]!, 0.7],
   ]
-  return at.map(([name, c, t], i) => point({ name, code: `QLGQ-DC${String(i + 1).padStart(2, '0')}` }, along(c.line, t)))
+  return at.map(([name, c, t], i) => point({ name, code: `QLGQ-DC${pad(i + 1)}` }, along(c.line, t)))
 }
 
 function irrigationAreas(): Feature[] {

@@ -10,6 +10,7 @@
  * administrative division.
  */
 import { along, CANALS, chainage, MAIN_DAM, protectionRing, RESERVOIRS, RIVERS, type Position } from './onemap-geo.ts'
+import { pad } from '../core/values.ts'
 
 export interface StationRecord {
   stcd: string
@@ -31,7 +32,7 @@ export interface StationRecord {
 
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d
 const TM = '2026-12-28 08:00:00'
-const code = (prefix: string, n: number) => `${prefix}${String(n).padStart(4, '0')}`
+const code = (prefix: string, n: number) => `${prefix}${pad(n, 4)}`
 
 function station(enumType: string, stcd: string, stnm: string, stlc: string, at: Position | null, mvalue: StationRecord['mvalue'], gauge?: string): StationRecord {
   return { stcd, stnm, stlc, lgtd: at ? at[0] : null, lttd: at ? at[1] : null, mvalue, enumType, ...(gauge ? { gauge } : {}) }
@@ -92,7 +93,7 @@ function canalStations(): StationRecord[] {
       const t = (k + 0.5) / 8
       const i = Math.round(t * (c.line.length - 1))
       const m = Math.round(chainage(c.line, i))
-      const pile = `K${Math.floor(m / 1000)}+${String(m % 1000).padStart(3, '0')}`
+      const pile = `K${Math.floor(m / 1000)}+${pad(m % 1000, 3)}`
       const n = out.length
       // one station of the list has no location on record
       const stlc = n === 13 ? '' : `青岚县${VILLAGES[(n * 7) % VILLAGES.length]}村`
@@ -113,7 +114,7 @@ const QLSK = { projectName: '青岚水库', manageDepartCode: 'A06', manageDepar
 const ZGQ = { projectName: '青岚灌区总干渠', manageDepartCode: 'A06A20', manageDepartCode_dictText: '总干渠管理处', addvcd: '421123102000', addvcdText: '青岚县城关镇' }
 const XGQ = { projectName: '青岚灌区西干渠', manageDepartCode: 'A06A25', manageDepartCode_dictText: '西干渠管理所', addvcd: '421123105000', addvcdText: '青岚县狮子口镇' }
 const latLng = ([lng, lat]: Position) => ({ longitude: lng, latitude: lat })
-const id = (prefix: string, n: number) => `${prefix}${String(n).padStart(4, '0')}`
+const id = (prefix: string, n: number) => `${prefix}${pad(n, 4)}`
 
 export function seedBoundaryPosts(): Row[] {
   const ring = protectionRing()
@@ -121,8 +122,8 @@ export function seedBoundaryPosts(): Row[] {
     const n = k + 1
     const row: Row = {
       id: id('183000000000000', n),
-      postName: `青岚水库管理范围界桩J${String(n).padStart(2, '0')}`,
-      postCode: `QLSK-JZ-${String(n).padStart(3, '0')}`,
+      postName: `青岚水库管理范围界桩J${pad(n)}`,
+      postCode: `QLSK-JZ-${pad(n, 3)}`,
       ...QLSK,
       ...latLng(ring[Math.floor((k * (ring.length - 1)) / 20)]!),
       createTime: '2026-03-18 10:00:00',
@@ -148,7 +149,7 @@ export function seedBillboards(): Row[] {
   return rows.map(([name, owner, at], k) => ({
     id: id('184000000000000', k + 1),
     billboardName: name,
-    billboardCode: `GGP-${String(k + 1).padStart(3, '0')}`,
+    billboardCode: `GGP-${pad(k + 1, 3)}`,
     ...owner,
     ...latLng(at),
     createTime: '2026-04-02 09:30:00',

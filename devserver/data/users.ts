@@ -1,4 +1,5 @@
 /** The bureau's staff known to the stand-in, with their departments, roles and passwords. */
+import { pad } from '../core/values.ts'
 
 export interface DevDepart {
   id: string
@@ -228,7 +229,7 @@ export const seedUsers: DevUser[] = [
 
 /** A builder of the users of one series (ids and phones numbered within it), each in one unit. */
 function oneUnitUser(series: number) {
-  const nn = (n: number) => `${series}${String(n).padStart(2, '0')}`
+  const nn = (n: number) => `${series}${pad(n)}`
   return (n: number, username: string, realname: string, depart: DevDepart, roleCodes: string[]): DevUser => ({
     id: `1600000000000000${nn(n)}`,
     username,
@@ -245,7 +246,7 @@ function oneUnitUser(series: number) {
 /** The applicant and the approvers of water-use applications, each in a unit of the approval road. */
 function waterApplyUsers(): DevUser[] {
   const person = oneUnitUser(2)
-  const unit = (n: number, orgCode: string, departName: string): DevDepart => ({ id: `15800000000000002${String(n).padStart(2, '0')}`, orgCode, departName })
+  const unit = (n: number, orgCode: string, departName: string): DevDepart => ({ id: `15800000000000002${pad(n)}`, orgCode, departName })
   const approver = ['iwm_water_allocate']
   return [
     person(1, 'hewen', '何文', unit(1, 'A06A20A01U01', '红星村用水协会'), []),

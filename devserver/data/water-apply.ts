@@ -3,7 +3,7 @@
  * which level, the applicants with their bleeders, water-user type, price scheme and balance, and
  * the seed applications in every state with their audit entries and water distributions.
  */
-import { format } from '../core/clock.ts'
+import { stamp } from '../core/clock.ts'
 
 export interface ApplyUnit {
   orgCode: string
@@ -164,21 +164,18 @@ export const stateNames: Record<number, string> = { 2: '待审核', 4: '审批�
 
 const CST = 8 * 3600_000
 
-/** "yyyy-mm-dd hh:MM:ss" on the bureau's clock, whatever the machine's zone. */
-export const stamp = (d: Date): string => format(d.getTime())
-
 /** A moment some hours before now, kept within the current month so the month's list shows it. */
 function hoursAgo(h: number, now = new Date()): string {
   const local = new Date(now.getTime() + CST)
   const monthStart = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1, 0, 30) - CST
   const t = now.getTime() - h * 3600_000
-  return stamp(new Date(t < monthStart ? monthStart + h * 60_000 : t))
+  return stamp(t < monthStart ? monthStart + h * 60_000 : t)
 }
 
 /** A whole hour some days from today. */
 function daysAhead(days: number, hour: number, now = new Date()): string {
   const local = new Date(now.getTime() + CST)
-  return stamp(new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, hour) - CST))
+  return stamp(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, hour) - CST)
 }
 
 const hewen = applicants[0]!

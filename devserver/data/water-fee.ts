@@ -5,10 +5,10 @@
  * the canals offered by the irrigation scope check. Times are made relative to now (the bureau's
  * time, UTC+8), so that the current month always has recharges to list.
  */
-import { stamp } from './water-apply.ts'
+import { stamp } from '../core/clock.ts'
+import { pad } from '../core/values.ts'
 
 const CST = 8 * 3600_000
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The bureau's calendar day and time of a moment, as parts. */
 function local(d: Date) {
@@ -24,7 +24,7 @@ export function inMonth(back: number, day: number, hour: number, now = new Date(
   let t = first + (Math.min(day, days) - 1) * 86400_000 + hour * 3600_000
   // a day still to come this month: a moment between the month's start and now instead
   if (t > now.getTime()) t = first + Math.floor(((now.getTime() - first) * ((day * 24 + hour) % 97)) / 100)
-  return stamp(new Date(t))
+  return stamp(t)
 }
 
 export const monthOf = (time: string): string => time.slice(0, 7)

@@ -6,8 +6,8 @@
  */
 import type { Rec } from './water-patrol.ts'
 import { at as wallAt, dayText, now as clockNow, wall } from '../core/clock.ts'
+import { pad } from '../core/values.ts'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: number) => dayText(d)
 const at = (d: number, hh: number, mm = 0) => `${day(d)} ${pad(hh)}:${pad(mm)}`
 /** a day of this month on the bureau's calendar, never after today: `back` days before today, held at the 1st */

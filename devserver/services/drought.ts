@@ -7,10 +7,10 @@ import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
-import { stamp } from '../data/dam-safety.ts'
+import { stamp } from '../core/clock.ts'
 import { regions, seedDroughtReports, type DroughtReport } from '../data/drought.ts'
 import type { Family } from '../core/family.ts'
-import { decimalOf, numbersProblem, timeProblem, type NumberRule } from '../core/values.ts'
+import { decimalOf, numbersProblem, pad, timeProblem, trimmed, type NumberRule } from '../core/values.ts'
 
 export const droughtState = defineSlice('drought', () => ({
   reports: seedDroughtReports(Date.now()),
@@ -19,16 +19,15 @@ export const droughtState = defineSlice('drought', () => ({
 }))
 
 const LEVELS = ['轻旱', '中旱', '重旱', '特旱']
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isNumber = (v: unknown) => decimalOf(v) !== null
 
 /** The message of the first missing or malformed field of a report, or null. */
 function invalid(b: Record<string, unknown>): string | null {
-  if (!text(b.droAddress)) return '受旱地点不能为空'
+  if (!trimmed(b.droAddress)) return '受旱地点不能为空'
   for (const [k, label] of [['droArea', '受旱面积'], ['droNumber', '受旱人数'], ['totalNumber', '地区总人数'], ['benefitNumber', '受益人口数']] as const) {
     if (!isNumber(b[k])) return `${label}必须是数字`
   }
-  if (!LEVELS.includes(text(b.droLevel))) return '干旱等级不正确'
+  if (!LEVELS.includes(trimmed(b.droLevel))) return '干旱等级不正确'
   return figuresProblem(b)
 }
 
@@ -44,7 +43,7 @@ const FIGURES: Record<string, NumberRule> = {
 function figuresProblem(b: Record<string, unknown>): string | null {
   const p = numbersProblem(b, FIGURES) ?? timeProblem(b.droTime, '上报时间', true)
   if (p) return p
-  return Number(text(b.droNumber)) > Number(text(b.totalNumber)) ? '受旱人数不能大于地区总人数' : null
+  return Number(trimmed(b.droNumber)) > Number(trimmed(b.totalNumber)) ? '受旱人数不能大于地区总人数' : null
 }
 
 function routes(app: FastifyInstance): void {
@@ -72,24 +71,24 @@ function routes(app: FastifyInstance): void {
     const depart = who.user.departs.find((d) => d.orgCode === who.orgCode)
     const all = droughtState().reports
     const r: DroughtReport = {
-      id: `DR${String(all.length + 1).padStart(4, '0')}`,
-      belCanal: text(b.belCanal),
+      id: `DR${pad(all.length + 1, 4)}`,
+      belCanal: trimmed(b.belCanal),
       belCanalCode: who.orgCode,
       canalName: depart?.departName ?? '',
-      belAdDivision: text(b.belAdDivision),
-      belAdDivisionCode: text(b.belAdDivisionCode),
-      droAddress: text(b.droAddress),
-      droArea: text(b.droArea),
-      alSowArea: text(b.alSowArea),
-      droNumber: text(b.droNumber),
-      totalNumber: text(b.totalNumber),
-      droLevel: text(b.droLevel),
-      planSowArea: text(b.planSowArea),
-      alSupplyWater: text(b.alSupplyWater),
-      alIrrArea: text(b.alIrrArea),
-      benefitNumber: text(b.benefitNumber),
+      belAdDivision: trimmed(b.belAdDivision),
+      belAdDivisionCode: trimmed(b.belAdDivisionCode),
+      droAddress: trimmed(b.droAddress),
+      droArea: trimmed(b.droArea),
+      alSowArea: trimmed(b.alSowArea),
+      droNumber: trimmed(b.droNumber),
+      totalNumber: trimmed(b.totalNumber),
+      droLevel: trimmed(b.droLevel),
+      planSowArea: trimmed(b.planSowArea),
+      alSupplyWater: trimmed(b.alSupplyWater),
+      alIrrArea: trimmed(b.alIrrArea),
+      benefitNumber: trimmed(b.benefitNumber),
       reportPerson: who.user.realname,
-      droTime: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b.droTime)) ? `${text(b.droTime)}.0` : `${stamp(Date.now())}.0`,
+      droTime: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(trimmed(b.droTime)) ? `${trimmed(b.droTime)}.0` : `${stamp(Date.now())}.0`,
       createBy: who.user.username,
     }
     all.push(r)

@@ -23,8 +23,8 @@ import {
 } from '../data/engineering.ts'
 import type { Family } from '../core/family.ts'
 import { dictCoded, dictTexts, type DevDictItem } from '../core/state.ts'
+import { text } from '../core/values.ts'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const NONE = '未找到对应数据'
 
 /** Dictionaries of the mobile dictionary query, beside the system dictionaries. */

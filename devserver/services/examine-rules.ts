@@ -5,12 +5,11 @@
  */
 import { departTree, type DevDepartNode } from '../data/directory.ts'
 import type { DevUser } from '../data/users.ts'
+import { trimmed } from '../core/values.ts'
 
 const ASSESS_ROLES = ['assess_admin', 'assess_leader', 'assess_grader']
 /** Whether a user works with assessment scores (creates, reviews or grades assessments). */
 export const readsScores = (u: DevUser) => ASSESS_ROLES.some((r) => u.roleCodes.includes(r))
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
 function known(code: string, list: DevDepartNode[] = departTree): boolean {
   return list.some((n) => n.orgCode === code || n.id === code || known(code, n.children))
@@ -18,10 +17,10 @@ function known(code: string, list: DevDepartNode[] = departTree): boolean {
 
 /** Why the units of a score cannot be taken, or null. */
 export function scoreUnitsProblem(checkDepartCodes: unknown, results: unknown[]): string | null {
-  const checks = text(checkDepartCodes).split(',').map((s) => s.trim()).filter(Boolean)
+  const checks = trimmed(checkDepartCodes).split(',').map((s) => s.trim()).filter(Boolean)
   if (checks.some((c) => !known(c))) return '抽查单位不存在'
   for (const s of results) {
-    const code = text((s as { supervisionDepartCode?: unknown } | null)?.supervisionDepartCode)
+    const code = trimmed((s as { supervisionDepartCode?: unknown } | null)?.supervisionDepartCode)
     if (code && !known(code)) return '监督单位不存在'
   }
   return null

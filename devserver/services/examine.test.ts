@@ -1,30 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
 import { matchesPattern } from './examine.ts'
 import { examineTasks } from './records.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
+const { service, as: headersOf } = useMainService()
 const LAW = '/law.enforcement'
 const Q4 = '1800000000000000001'
 const YEAR = '1800000000000000002'
 const PERSONS = '1800000000000000003'
 const OPEN_RECORD = '1810000000000000001'
 
-beforeAll(async () => {
-  main = await buildService('main')
-})
-afterAll(async () => {
-  await main?.close()
-})
-beforeEach(() => resetState())
-
 function as(username: string) {
-  const headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) }
+  const headers = headersOf(username)
   const send = async (method: 'GET' | 'PUT', url: string, payload?: unknown) => {
-    const r = await main.inject({ method, url, headers, payload: payload as object })
+    const r = await service().inject({ method, url, headers, payload: payload as object })
     return { status: r.statusCode, ...(r.json() as { code: number; message: string; result: Reply }) }
   }
   return { get: (url: string) => send('GET', url), put: (url: string, body: unknown) => send('PUT', url, body) }

@@ -17,6 +17,7 @@ import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { readsScores, scoreUnitsProblem } from './examine-rules.ts'
 import { holdersOf, notify } from './notify.ts'
+import { pad, text } from '../core/values.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -24,7 +25,7 @@ export const examineRecords = defineSlice('examineRecords', seedRecords)
 
 seedFileSources.push(() =>
   examineDocuments.map((doc, i) => {
-    const id = `18300000000000000${String(i + 1).padStart(2, '0')}`
+    const id = `18300000000000000${pad(i + 1, 2)}`
     const pdf = doc.fileName.endsWith('.pdf')
     const bytes = pdf ? pdfOf(doc.title) : Buffer.from('PK\u0003\u0004 assessment rules', 'latin1')
     const f: StoredFile = {
@@ -46,7 +47,6 @@ seedFileSources.push(() =>
   }),
 )
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const inList = (list: unknown, code: string) => !!code && `,${text(list)},`.includes(`,${code},`)
 
 const STATE_TEXT: Record<string, string> = { '5': '未启动', '15': '自评中', '20': '评分中', '30': '审核中', '40': '复评中', '50': '已审核', '60': '已发文', '70': '已生成报告' }

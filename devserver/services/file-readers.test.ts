@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { useMainService } from './main-harness.ts'
 import { sysState, type StoredFile } from './sys.ts'
+import { pad } from '../core/values.ts'
 
 const { call } = useMainService()
 
 /** A file filed under a record, uploaded by someone other than the callers below. */
 function filed(businessTable: string, businessId: string): void {
-  const id = `19900000000000${String(sysState().files.length).padStart(5, '0')}`
+  const id = `19900000000000${pad(sysState().files.length, 5)}`
   const bytes = Buffer.from('x')
   const f: StoredFile = { id, fileName: 'a.png', fileUri: `/sys.common/file/view/${id}`, thumbnailUri: '', businessTable, businessId, subType: '附件', fileType: 'image', fileSize: 1, createBy: 'admin', createTime: '2026-12-28 08:00:00', bytes, mime: 'image/png' }
   sysState().files.push(f)

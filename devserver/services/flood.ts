@@ -9,6 +9,7 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { dispatchOf, forecastObjects, forecastOf, publications, seedBulletins, type Bulletin } from '../data/flood.ts'
 import type { Family } from '../core/family.ts'
+import { pad } from '../core/values.ts'
 
 export const bulletins = defineSlice<Bulletin[]>('bulletins', () => seedBulletins(Date.now()))
 
@@ -54,7 +55,7 @@ function routes(app: FastifyInstance): void {
     const b = (req.body ?? {}) as Partial<Bulletin>
     const all = bulletins()
     const n: Bulletin = {
-      id: b.id ?? `XQ9${String(all.length).padStart(3, '0')}`,
+      id: b.id ?? `XQ9${pad(all.length, 3)}`,
       title: b.title ?? '测试简报',
       content: b.content ?? null,
       contentRemoveLabel: b.contentRemoveLabel ?? '',

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import smCrypto from 'sm-crypto'
-import { buildService, type ServiceName } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import type { ServiceName } from '../core/family.ts'
 import { serviceKeyHeader } from '../core/credentials.ts'
 import { gateCommands } from './gates.ts'
+import { useMainService } from './main-harness.ts'
 
-const apps = {} as Record<ServiceName, FastifyInstance>
+const { service: serviceOf, tokenOf: loginOf } = useMainService({ also: ['gate', 'warn', 'geo', 'inner'] })
 let login = ''
-const loginOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
-
-beforeAll(async () => {
-  for (const s of ['main', 'gate', 'warn', 'geo', 'inner'] as const) apps[s] = await buildService(s)
-})
-afterAll(async () => {
-  await Promise.all(Object.values(apps).map((a) => a.close()))
-})
 beforeEach(() => {
-  resetState()
   login = loginOf('zhangwei')
 })
 afterEach(() => {
@@ -26,7 +16,7 @@ afterEach(() => {
 })
 
 const post = (service: ServiceName, url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  apps[service].inject({ method: 'POST', url, payload: payload as object, headers })
+  serviceOf(service).inject({ method: 'POST', url, payload: payload as object, headers })
 const EXCHANGE = '/zmkz/service/sysuser/registerByToken'
 const SET = '/zmkz/service/deviceCtrl/gtophgtCmd'
 const CLOSE = '/zmkz/service/deviceCtrl/closeCmd'
@@ -44,7 +34,7 @@ async function command(path: string, body: Record<string, unknown>, token = logi
 }
 
 async function opening(stcd: string, gateNumber: number): Promise<unknown> {
-  const res = await apps.main.inject({ url: `/mobile/wrGateB/queryBystcd?stcd=${stcd}&gateNumber=${gateNumber}`, headers: { 'x-access-token': login } })
+  const res = await serviceOf().inject({ url: `/mobile/wrGateB/queryBystcd?stcd=${stcd}&gateNumber=${gateNumber}`, headers: { 'x-access-token': login } })
   return (res.json() as { result: { realAperture: unknown } }).result.realAperture
 }
 
@@ -121,7 +111,7 @@ describe('gate service: commands', () => {
     expect(await real()).toMatchObject({ code: 200, data: { realAperture: 0.5, targetAperture: 1.5, moving: true, online: true } })
     now += 30_000
     expect(await opening('ST0001', 2)).toBe(0.8)
-    const list = (await apps.main.inject({ url: '/mobile/wrGateB/list?ctrlType=1&pageNo=1&pageSize=10', headers: { 'x-access-token': login } })).json()
+    const list = (await serviceOf().inject({ url: '/mobile/wrGateB/list?ctrlType=1&pageNo=1&pageSize=10', headers: { 'x-access-token': login } })).json()
     const station = list.result.records.find((r: { gateCode: string }) => r.gateCode === 'GT0001')
     expect(now / 1000 - station.tm).toBeLessThan(60)
     expect(station.gateStateLogs[1]).toEqual({ gateNumber: 2, realAperture: 0.8 })
@@ -143,7 +133,7 @@ describe('gate service: commands', () => {
     const gt = await exchange()
     const key = Buffer.from('QlGateCtrl2026#k', 'utf8').toString('hex')
     const text = Buffer.from(smCrypto.sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[]).toString('base64')
-    const res = await apps.gate.inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': login } })
+    const res = await serviceOf('gate').inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': login } })
     expect(res.json()).toMatchObject({ code: 200 })
   })
 })
@@ -154,7 +144,7 @@ describe('the other services want their own key, never the login token', () => {
     ['geo', 'GET', '/v1/geojson/e_flume?geom_column=geom'],
     ['inner', 'GET', '/rsvrApi/map/point/getWarnBuildSecionPoints'],
   ] as const)('%s', async (service, method, url) => {
-    const send = (headers: Record<string, string>) => apps[service].inject({ method, url, headers, ...(method === 'POST' ? { payload: {} } : {}) })
+    const send = (headers: Record<string, string>) => serviceOf(service).inject({ method, url, headers, ...(method === 'POST' ? { payload: {} } : {}) })
     expect((await send({ 'x-access-token': login })).statusCode).toBe(403)
     expect((await send({ 'x-service-key': 'guess' })).statusCode).toBe(403)
     expect((await send(serviceKeyHeader(service))).statusCode).toBe(200)
@@ -164,14 +154,14 @@ describe('the other services want their own key, never the login token', () => {
 describe('cameras', () => {
   it('lists favourites as a pruned tree, toggles one, and gives offline cameras no stream', async () => {
     const h = { 'x-access-token': login }
-    const tree = async (type: string) => (await apps.main.inject({ url: `/mobile/hk/video/cameras?type=${type}&indexCode=&keyWord=`, headers: h })).json() as { result: { name: string }[] }
+    const tree = async (type: string) => (await serviceOf().inject({ url: `/mobile/hk/video/cameras?type=${type}&indexCode=&keyWord=`, headers: h })).json() as { result: { name: string }[] }
     expect((await tree('1')).result.map((n) => n.name)).toEqual(['总干渠管理处', '四千渠管理处'])
     expect((await tree('0')).result).toHaveLength(4)
     await post('main', '/mobile/hk/video/hkAttention/addOrDel', { cameraIndexCode: 'CAM-G9' }, h)
     expect((await tree('1')).result.map((n) => n.name)).toEqual(['总干渠管理处'])
-    const offline = await apps.main.inject({ url: '/mobile/hk/video/url?protocol=ws&cameraIndexCode=CAM-G3', headers: h })
+    const offline = await serviceOf().inject({ url: '/mobile/hk/video/url?protocol=ws&cameraIndexCode=CAM-G3', headers: h })
     expect(offline.json()).toMatchObject({ result: { url: '', attention: 1 } })
-    const online = await apps.main.inject({ url: '/mobile/hk/video/url?protocol=ws&cameraIndexCode=CAM-G5', headers: { ...h, host: '127.0.0.1:30042' } })
+    const online = await serviceOf().inject({ url: '/mobile/hk/video/url?protocol=ws&cameraIndexCode=CAM-G5', headers: { ...h, host: '127.0.0.1:30042' } })
     expect(online.json()).toMatchObject({ result: { url: expect.stringMatching(/^ws:\/\/127\.0\.0\.1:30042\/openUrl\/[0-9a-f]+$/), attention: 0 } })
   })
 })

@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import { strFromU8, unzipSync } from 'fflate'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-let stat: FastifyInstance
-let headers: Record<string, string>
+const { service, as } = useMainService({ also: ['static'], testMode: true })
 
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main', { testMode: true })
-  stat ??= await buildService('static')
-  headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === 'guofeng')!) }
-})
-
-afterAll(async () => {
-  await main?.close()
-  await stat?.close()
-})
-
-const get = async (url: string) => (await main.inject({ method: 'GET', url, headers })).json()
+const get = async (url: string) => (await service().inject({ method: 'GET', url, headers: as('guofeng') })).json()
 
 describe('home dashboards and news', () => {
   it('answers the reservoir figures only to a logged-in caller', async () => {
-    expect((await main.inject({ method: 'GET', url: '/water-resources-management/wrmFrontPage/queryKpi' })).statusCode).toBe(401)
+    expect((await service().inject({ method: 'GET', url: '/water-resources-management/wrmFrontPage/queryKpi' })).statusCode).toBe(401)
     const r = (await get('/water-resources-management/wrmFrontPage/queryKpi')).result
     expect(r.waterLevelBailuji).toBeGreaterThan(96)
     expect(r.waterLevelBailuji).toBeLessThan(104)
@@ -50,11 +34,11 @@ describe('home dashboards and news', () => {
     expect(pinned.map((n: { type_dictText: string }) => n.type_dictText)).toContain('外部链接')
     const files = (await get(`/sys.common/file/list?businessTable=NOTICE_STICK_IMAGES&subType=${encodeURIComponent('首页轮播图片')}&businessId=${pinned[0].id}`)).result
     expect(files).toHaveLength(1)
-    const picture = await main.inject({ method: 'GET', url: new URL(files[0].fileUri).pathname })
+    const picture = await service().inject({ method: 'GET', url: new URL(files[0].fileUri).pathname })
     expect(picture.headers['content-type']).toBe('image/png')
     const notice = (await get(`/portal/portalNotice/queryById?id=${pinned[0].id}`)).result
     const src = /src="([^"]+)"/.exec(notice.content)![1]!
-    expect((await main.inject({ method: 'GET', url: new URL(src).pathname })).statusCode).toBe(200)
+    expect((await service().inject({ method: 'GET', url: new URL(src).pathname })).statusCode).toBe(200)
     expect((await get('/portal/portalNotice/queryById?id=1')).code).not.toBe(200)
   })
 
@@ -68,13 +52,13 @@ describe('home dashboards and news', () => {
 
   it('offers a hot-update package whose bytes match the announced digest, and a tampered one that does not', async () => {
     for (const hotPackage of [true, 'tampered'] as const) {
-      const offer = (await main.inject({ method: 'POST', url: '/__test__/edition', payload: { edition_number: 21, hotPackage } })).json().result
-      const reply = (await main.inject({ method: 'POST', url: '/mobile/sys/appEdition/update/status', payload: {} })).json().result
+      const offer = (await service().inject({ method: 'POST', url: '/__test__/edition', payload: { edition_number: 21, hotPackage } })).json().result
+      const reply = (await service().inject({ method: 'POST', url: '/mobile/sys/appEdition/update/status', payload: {} })).json().result
       expect(reply).toMatchObject({ edition_name: '0.6.19.20', edition_number: 21, edition_url: offer.edition_url, edition_sha256: offer.edition_sha256 })
-      const pkg = await stat.inject({ method: 'GET', url: new URL(offer.edition_url).pathname })
+      const pkg = await service('static').inject({ method: 'GET', url: new URL(offer.edition_url).pathname })
       const digest = createHash('sha256').update(pkg.rawPayload).digest('hex')
       expect(digest === offer.edition_sha256).toBe(hotPackage === true)
-      if (hotPackage === true) expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: '__UNI__QLSZLS', version: { code: '21' } })
+      if (hotPackage === true) expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: 'QLSZLS', version: { code: '21' } })
     }
   })
 })

@@ -12,6 +12,7 @@ import { sysState } from './sys.ts'
 import type { Family } from '../core/family.ts'
 import { meanRain, qinglan } from './world.ts'
 import { qualityClassNow } from './irrigation-monitor.ts'
+import { pad } from '../core/values.ts'
 
 /** Figures a test has put in place of the world's (the test control below). */
 export const waterRegime = defineSlice<Record<string, unknown>>('waterRegime', () => ({}))
@@ -124,7 +125,7 @@ function routes(app: FastifyInstance): void {
   app.post('/__test__/notices', async (req) => {
     const b = (req.body ?? {}) as Partial<Notice>
     const n: Notice = {
-      id: String(b.id ?? `18300000000000${String(900 + notices().length).padStart(5, '0')}`),
+      id: String(b.id ?? `18300000000000${pad(900 + notices().length, 5)}`),
       title: b.title ?? '测试通知',
       author: b.author ?? '办公室',
       fromBy: b.fromBy ?? '青岚灌区管理局',

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
 import { serviceKeyHeader } from '../core/credentials.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-let warn: FastifyInstance
-const tokenOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
+const { service, as } = useMainService({ also: ['warn'] })
 
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-  warn ??= await buildService('warn')
-})
-
-afterAll(async () => {
-  await main?.close()
-  await warn?.close()
-})
-
-const get = async (url: string, who = 'zhangwei') => (await main.inject({ method: 'GET', url, headers: { 'x-access-token': tokenOf(who) } })).json()
-const post = async (url: string, body: unknown, who = 'zhangwei') => (await main.inject({ method: 'POST', url, payload: body as object, headers: { 'x-access-token': tokenOf(who) } })).json()
+const get = async (url: string, who = 'zhangwei') => (await service().inject({ method: 'GET', url, headers: as(who) })).json()
+const post = async (url: string, body: unknown, who = 'zhangwei') => (await service().inject({ method: 'POST', url, payload: body as object, headers: as(who) })).json()
 const report = '/jeecg-irrigation-water-management/irrigation.water.management/section/realmeasuation/manual'
 const list = '/irrigation.water.management/section/realmeasuation/list'
 
@@ -42,7 +27,7 @@ describe('manual water measurement', () => {
     expect(first).toMatchObject({ sectionName: '总干渠0+350量水断面', manageDepotCode: 'A06A20A01', waterLevel: 98.74, remark: null, createBy: 'zhangwei' })
     expect(await post(report, { ...body, sectionId: '1582000000000000406' })).toMatchObject({ code: 500, message: '无权上报其他管理处的量测断面' })
     expect(await post(report, { ...body, waterLevel: null })).toMatchObject({ code: 500, message: '水位、流量和流速须为数字' })
-    expect((await main.inject({ method: 'POST', url: report, payload: body })).statusCode).toBe(401)
+    expect((await service().inject({ method: 'POST', url: report, payload: body })).statusCode).toBe(401)
   })
 })
 
@@ -69,13 +54,13 @@ describe('monitoring figures', () => {
   })
 
   it('answers the warning service to its key, with the summary element first', async () => {
-    const stations = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/ReservoirStationQuery', payload: '', headers: { 'content-type': 'application/json', ...serviceKeyHeader('warn') } })).json()
+    const stations = (await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/ReservoirStationQuery', payload: '', headers: { 'content-type': 'application/json', ...serviceKeyHeader('warn') } })).json()
     expect(stations.data[0]).toEqual({ id: '000QL138', title: '青岚水库' })
-    const series = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
+    const series = (await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
     expect(series.data[0].summary).toBe(true)
     expect(series.data[1]).toMatchObject({ name: '青岚水库', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:00:00$/) })
-    const custom = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainByTimeQuery', payload: { flag: null, obj_id: '000QL115', btime: '2026-12-01', etime: '2026-12-05' }, headers: serviceKeyHeader('warn') })).json()
+    const custom = (await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainByTimeQuery', payload: { flag: null, obj_id: '000QL115', btime: '2026-12-01', etime: '2026-12-05' }, headers: serviceKeyHeader('warn') })).json()
     expect(custom.data).toHaveLength(6)
-    expect((await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainStationQuery', payload: {} })).statusCode).toBe(403)
+    expect((await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/RainWarning/rainStationQuery', payload: {} })).statusCode).toBe(403)
   })
 })

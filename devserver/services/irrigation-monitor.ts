@@ -8,7 +8,7 @@
  * the users of a department, the comprehensive situation): they are added only where no other
  * family has answered them already, once every family's own routes are in.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify'
 import { DAY, daysAgoAt, format, now as clockNow, parse, startOfHour, wall, at as wallAt } from '../core/clock.ts'
 import { catalogueRows, headOf, routeOf, type Row } from '../../src/request/apis/rows/index.ts'
 import { caller } from '../core/context.ts'
@@ -42,6 +42,7 @@ import {
 import { HOUR, canalStations, flowAt, newestHour, reservoirFlowAt, reservoirStations, riverStations, type Station } from '../data/monitoring.ts'
 import { BAILUJI, levelAtMoment, overLimit, stationOf, yearHighest } from './world.ts'
 import type { Family } from '../core/family.ts'
+import { text } from '../core/values.ts'
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 /** The path of a catalogue function, as a route (its query part left out). */
@@ -52,7 +53,6 @@ function pathOf(name: string): string {
 }
 
 type Q = Record<string, unknown>
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const query = (req: FastifyRequest): Q => (req.query ?? {}) as Q
 
 /** "yyyy-mm-dd hh" (or a date, or a full time) read on the bureau's clock; NaN for anything else. */
@@ -381,18 +381,19 @@ function rainPeriods(now = clockNow()) {
 
 const rainOver = (s: (typeof rainStations)[number], from: number, to: number, now: number) => round(hoursBetween(from, to).reduce((sum, h) => sum + hourlyRain(s, h, now), 0), 1)
 
-function rainRoutes(app: FastifyInstance): void {
-  app.get(pathOf('guanqubumendata'), async (req, reply) => {
+/** The rain pages' lookups (the departments, the periods, the stations' rain of a period, a station's hours), which the monitoring family may answer as well. */
+const rainLookups: Record<string, RouteHandlerMethod> = {
+  [pathOf('guanqubumendata')]: async (req, reply) => {
     if (!caller(req, reply)) return
     return ok(structuredClone(rainDeparts))
-  })
+  },
 
-  app.get(pathOf('raintimelist'), async (req, reply) => {
+  [pathOf('raintimelist')]: async (req, reply) => {
     if (!caller(req, reply)) return
     return ok(rainPeriods())
-  })
+  },
 
-  app.get(pathOf('getBasinList'), async (req, reply) => {
+  [pathOf('getBasinList')]: async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
     const now = clockNow()
@@ -422,9 +423,9 @@ function rainRoutes(app: FastifyInstance): void {
       maxDrpFormat: max ? max.drp.toFixed(1) : null,
       total: stations.length,
     })
-  })
+  },
 
-  app.get(pathOf('raindetail'), async (req, reply) => {
+  [pathOf('raindetail')]: async (req, reply) => {
     if (!caller(req, reply)) return
     const q = query(req)
     const now = clockNow()
@@ -439,7 +440,7 @@ function rainRoutes(app: FastifyInstance): void {
       rainFallSeries: values,
       stPptnRVOS: hours.map((h, i) => ({ tmg: format(h, 'YYYY-MM-DD HH:00'), drp: values[i] })).reverse(),
     })
-  })
+  },
 }
 
 // ---- comprehensive situation -------------------------------------------------------------------
@@ -608,28 +609,17 @@ function warningRoutes(app: FastifyInstance): void {
   series('RainWarning/rainByTimeQuery', warnRainStations, (s, t) => ({ rain: warnRain(s.id, t) }))
 }
 
-/** Routes other families may answer as well: added only where none has, after every family's own. */
-function sharedRoutes(app: FastifyInstance): void {
-  app.register(async (inner) => {
-    const only = (paths: string[], add: (i: FastifyInstance) => void) => {
-      if (paths.some((p) => inner.hasRoute({ method: 'GET', url: p }))) return
-      add(inner)
-    }
-    only([pathOf('getDepartName3')], (i) =>
-      i.get(pathOf('getDepartName3'), async (req, reply) => {
-        if (!caller(req, reply)) return
-        const q = query(req)
-        return ok(pageOf(usersOf(text(q.orgCode)), q))
-      }),
-    )
-    only([pathOf('getBasinList'), pathOf('raintimelist'), pathOf('raindetail'), pathOf('guanqubumendata')], rainRoutes)
-    only([pathOf('newcomprehensiveSituation')], (i) =>
-      i.get(pathOf('newcomprehensiveSituation'), async (req, reply) => {
-        if (!caller(req, reply)) return
-        return ok(comprehensive())
-      }),
-    )
-  })
+const shared: Record<string, RouteHandlerMethod> = {
+  [pathOf('getDepartName3')]: async (req, reply) => {
+    if (!caller(req, reply)) return
+    const q = query(req)
+    return ok(pageOf(usersOf(text(q.orgCode)), q))
+  },
+  ...rainLookups,
+  [pathOf('newcomprehensiveSituation')]: async (req, reply) => {
+    if (!caller(req, reply)) return
+    return ok(comprehensive())
+  },
 }
 
 export const irrigationMonitorMain: Family = {
@@ -638,8 +628,8 @@ export const irrigationMonitorMain: Family = {
     measurementRoutes(app)
     qualityRoutes(app)
     overLimitRoutes(app)
-    sharedRoutes(app)
   },
+  shared,
 }
 
 export const irrigationMonitorWarn: Family = { service: 'warn', routes: warningRoutes }

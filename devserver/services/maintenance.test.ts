@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
 import { maintenanceRecords } from './maintenance.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-afterAll(async () => {
-  await main?.close()
-})
-
-const tokenOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
-const call = async (who: string, method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
-  (await main.inject({ method, url, payload: payload as object, headers: { 'x-access-token': tokenOf(who) } })).json()
+const { call } = useMainService()
 const rec = (id: string) => maintenanceRecords().find((r) => r.id === id)!
 
 const EM = '/engineering.management/record/emMaintainRecord'

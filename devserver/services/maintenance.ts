@@ -21,21 +21,19 @@ import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { inspectionDateProblem, isDay, leadersOf, mayReadDraft, periodProblem, reviewerUnitProblem, targetsProblem } from './maintenance-rules.ts'
 import { notify } from './notify.ts'
-import { format } from '../core/clock.ts'
+import { stamp } from '../core/clock.ts'
+import { text } from '../core/values.ts'
 
 export const maintenanceRecords = defineSlice<Row[]>('maintenanceRecords', seedRecords)
 
 type Who = { user: DevUser; orgCode: string }
 type Query = Record<string, string | undefined>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const LEADER = 'em_leader_in_charge'
 const REPORTER = 'em_report'
 
 const STATE_TEXT: Record<string, string> = { '0': '未提交', '1': '待确认', '2': '已确认', '3': '已驳回' }
-
-const stamp = (d = new Date()) => format(d.getTime())
 
 const departName = (orgCode: unknown) => Object.values(districtDeparts).find((d) => d.orgCode === text(orgCode))?.departName ?? null
 const userNamed = (username: unknown) => core().users.find((u) => u.username === text(username))
@@ -140,7 +138,7 @@ function add(body: Record<string, unknown>, who: Who) {
     state: '0',
     delFlag: 0,
     createBy: who.user.username,
-    createTime: stamp(),
+    createTime: stamp(Date.now()),
     recordBy: who.user.username,
     department: who.user.ownOrg.orgCode,
     managementUnit: who.orgCode,
@@ -163,10 +161,10 @@ function edit(body: Record<string, unknown>, who: Who) {
     Object.assign(r, {
       confirmState: String(result),
       confirmContent: text(body.confirmContent),
-      confirmTime: stamp(),
+      confirmTime: stamp(Date.now()),
       state: result === 0 ? '2' : '3',
       updateBy: me,
-      updateTime: stamp(),
+      updateTime: stamp(Date.now()),
     })
     const name = text(r.maintainName) || '运维记录'
     const passed = result === 0
@@ -189,13 +187,13 @@ function edit(body: Record<string, unknown>, who: Who) {
   if (body.MainTimes !== undefined && !p) return fail('维护时段有误')
   takeWritable(r, body)
   if (p) [r.maintainStartDate, r.maintainEndDate] = p
-  Object.assign(r, { updateBy: me, updateTime: stamp() })
+  Object.assign(r, { updateBy: me, updateTime: stamp(Date.now()) })
   if (submitting) {
     Object.assign(r, {
       state: '1',
       submitBy: who.user.realname,
       // the time of a submission is the server's, whatever the body says
-      submitTime: stamp(),
+      submitTime: stamp(Date.now()),
       confirmSubmitterBy: text(body.confirmSubmitterBy),
       confirmState: null,
       confirmContent: null,
@@ -205,16 +203,6 @@ function edit(body: Record<string, unknown>, who: Who) {
     return ok(null, '提交成功！')
   }
   return ok(null, '编辑成功!')
-}
-
-/**
- * Registers a lookup unless another family answers it (the lookups are shared with the patrol pages).
- * The check runs once every family has added its routes, whatever their order in the family list.
- */
-function shared(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
-  app.after(() => {
-    if (!app.hasRoute({ method: 'GET', url })) app.get(url, handler)
-  })
 }
 
 function routes(app: FastifyInstance): void {
@@ -322,10 +310,11 @@ function routes(app: FastifyInstance): void {
     const q = req.query as Query
     return ok(pageOf(divisions[text(q.contractId)] ?? [], { pageNo: 1, pageSize: 999 }))
   })
+}
 
-  // ---- lookups shared with other pages ----
-
-  shared(app, '/standardization.water.projects/swpPatrolRoute/list', async (req, reply) => {
+/** The lookups the patrol pages read as well: people, own departments, patrol routes and their structures, project definitions. */
+const shared: Record<string, RouteHandlerMethod> = {
+  '/standardization.water.projects/swpPatrolRoute/list': async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const rows = curingRoutes.filter(
@@ -335,30 +324,30 @@ function routes(app: FastifyInstance): void {
         (blank(q.id) || r.id === q.id),
     )
     return ok(pageOf(rows, q))
-  })
+  },
 
-  shared(app, '/standardization.water.projects/swpPatrolRouteJurisdiction/list', async (req, reply) => {
+  '/standardization.water.projects/swpPatrolRouteJurisdiction/list': async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     return ok(pageOf(routeBuildings[text(q.patrolRouteId)] ?? [], { pageNo: 1, pageSize: 999 }))
-  })
+  },
 
-  shared(app, '/standardization.water.projects/swpProjectDefinition/list', async (req, reply) => {
+  '/standardization.water.projects/swpProjectDefinition/list': async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     return ok(pageOf(projects.filter((p) => blank(q.id) || p.id === q.id), q))
-  })
+  },
 
-  shared(app, '/sys/user/listByUsername', async (req, reply) => {
+  '/sys/user/listByUsername': async (req, reply) => {
     if (!caller(req, reply)) return
     const u = userNamed((req.query as Query).username)
     return ok(pageOf(u ? [{ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }] : [], { pageNo: 1, pageSize: 10 }))
-  })
+  },
 
   // people of a unit (and its sub-units); roleCode narrows them to one role, roles (comma-separated) to any of them.
   // Asked for one role (roleCode), a unit with no holder of its own gets the holders whose data
   // permission covers it (the engineering section's leader in charge reviews such an office).
-  shared(app, '/sys/user/queryUserComponentData', async (req, reply) => {
+  '/sys/user/queryUserComponentData': async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const root = text(q.rootDeptCode)
@@ -368,16 +357,16 @@ function routes(app: FastifyInstance): void {
       .users.filter((u) => reaches(u) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
     return ok(pageOf(rows, { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 100 }))
-  })
+  },
 
-  shared(app, '/mobile/sys/api/getSelfSysDepart', async (req, reply) => {
+  '/mobile/sys/api/getSelfSysDepart': async (req, reply) => {
     const who = caller(req, reply)
     if (!who) return
     return ok(who.user.departs.map((d) => ({ id: d.id, deptName: d.departName, checkUnit: d.orgCode, orgCode: d.orgCode })))
-  })
+  },
 }
 
-export const maintenance: Family = { service: 'main', routes }
+export const maintenance: Family = { service: 'main', routes, shared }
 
 // a record's photos are read by those who read the record
 readFilesOf('EM_EQUIPMENT_ACCOUNT', (id, who) => {

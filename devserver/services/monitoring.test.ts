@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { format } from '../core/clock.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-let headers: Record<string, string>
-
-beforeAll(async () => {
-  resetState()
-  main = await buildService('main')
-  headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === 'zhangwei')!) }
-})
-afterAll(async () => main?.close())
+const { service, as } = useMainService()
 
 const st = '/mobile/stStbprpB'
-const get = async (url: string) => (await main.inject({ method: 'GET', url, headers })).json()
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}`
-}
+const get = async (url: string) => (await service().inject({ method: 'GET', url, headers: as('zhangwei') })).json()
+const stamp = (ms: number) => format(ms, 'YYYY-MM-DD HH')
 const week = () => `beginTime=${encodeURIComponent(stamp(Date.now() - 7 * 86400000))}&endTime=${encodeURIComponent(stamp(Date.now()))}`
 
 describe('monitoring stand-in', () => {
   it('answers only a logged-in caller and refuses a period that is not in hour stamps', async () => {
-    expect((await main.inject({ method: 'GET', url: `${st}/stRsvrR/newest/list` })).statusCode).toBe(401)
+    expect((await service().inject({ method: 'GET', url: `${st}/stRsvrR/newest/list` })).statusCode).toBe(401)
     const r = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=2026-12-01&endTime=x`)
     expect([r.code, r.message]).toEqual([500, '时间格式不正确，应为 yyyy-mm-dd hh'])
   })

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { unzipSync } from 'fflate'
-import { buildService } from '../server.ts'
 import { serviceKeyHeader } from '../core/credentials.ts'
 import { packageTiles, PACKAGE_ZOOMS, tileOf, TILE_PACKAGE_PATH } from './offlinemap.ts'
+import { useMainService } from './main-harness.ts'
 
-const apps = new Map<string, Promise<FastifyInstance>>()
-afterAll(async () => {
-  for (const a of apps.values()) await (await a).close()
-})
-function service(name: 'geo' | 'static'): Promise<FastifyInstance> {
-  if (!apps.has(name)) apps.set(name, buildService(name))
-  return apps.get(name)!
-}
+const { service } = useMainService({ also: ['geo', 'static'] })
 
 describe('offline tile package', () => {
   it('is a zip of both tile trees over the default centre, served with its length', async () => {
-    const res = await (await service('static')).inject({ url: TILE_PACKAGE_PATH })
+    const res = await service('static').inject({ url: TILE_PACKAGE_PATH })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/zip')
     expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
@@ -38,7 +30,7 @@ describe('layers of the web one-map page', () => {
     ...[1, 2, 3, 6].map((n) => ['e_sluice', 'name,code,type', `type='${n}'`]),
   ])('%s %s %s answers a FeatureCollection with features', async (layer, columns, filter) => {
     const q = new URLSearchParams({ geom_column: 'geom', columns, precision: '9', ...(filter ? { filter } : {}) })
-    const res = await (await service('geo')).inject({ url: `/v1/geojson/${layer}?${q}`, headers: serviceKeyHeader('geo') })
+    const res = await service('geo').inject({ url: `/v1/geojson/${layer}?${q}`, headers: serviceKeyHeader('geo') })
     const body = res.json() as { type: string; features: { properties: Record<string, unknown> }[] }
     expect(body.type).toBe('FeatureCollection')
     expect(body.features.length).toBeGreaterThan(0)

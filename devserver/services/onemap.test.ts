@@ -1,40 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { serviceKeyHeader } from '../core/credentials.ts'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
 import { format } from '../core/clock.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-let geo: FastifyInstance
-let ww: FastifyInstance
-let token = ''
-
-beforeAll(async () => {
-  main = await buildService('main')
-  geo = await buildService('geo')
-  ww = await buildService('waterworks')
-})
-
-beforeEach(() => {
-  resetState()
-  token = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
-})
-
-afterAll(async () => {
-  await Promise.all([main?.close(), geo?.close(), ww?.close()])
-})
+const { service, as } = useMainService({ also: ['geo', 'waterworks'] })
 
 type Page<T = Record<string, unknown>> = { code: number; result: { records: T[]; total: number } }
 
 async function getMain<T>(url: string, auth = true): Promise<{ status: number; body: T }> {
-  const r = await main.inject({ method: 'GET', url, headers: auth ? { 'x-access-token': token } : {} })
+  const r = await service().inject({ method: 'GET', url, headers: auth ? as('zhangwei') : {} })
   return { status: r.statusCode, body: r.json() as T }
 }
 
 async function layer(name: string, q: Record<string, string>) {
-  const r = await geo.inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}`, headers: serviceKeyHeader('geo') })
+  const r = await service('geo').inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}`, headers: serviceKeyHeader('geo') })
   return { status: r.statusCode, body: r.json() as { features: { properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown[] } }[]; error?: string } }
 }
 
@@ -120,12 +100,12 @@ describe('the GeoJSON layers', () => {
 describe('the water-works service', () => {
   it('serves the layer icons and the data file', async () => {
     for (const name of ['管理单位@2x.png', '界桩@2x.png', '公告牌.svg', '控制点@2x.png', '水厂@2x.png', '工业企业.png']) {
-      const r = await ww.inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent(name)}` })
+      const r = await service('waterworks').inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent(name)}` })
       expect(r.statusCode, name).toBe(200)
       expect(r.headers['content-type']).toMatch(name.endsWith('.svg') ? /svg/ : /png/)
     }
-    expect((await ww.inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent('../水厂@2x.png')}` })).statusCode).toBe(404)
-    const rows = (await ww.inject({ method: 'GET', url: '/geojson/WATER_WORKS.json' })).json() as { enumType: string }[]
+    expect((await service('waterworks').inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent('../水厂@2x.png')}` })).statusCode).toBe(404)
+    const rows = (await service('waterworks').inject({ method: 'GET', url: '/geojson/WATER_WORKS.json' })).json() as { enumType: string }[]
     expect(rows.map((r) => r.enumType)).toEqual(['SC', 'SC', 'SC', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY'])
   })
 })

@@ -106,10 +106,7 @@ export function queryLayer(features: readonly Feature[], q: Record<string, strin
 
 function geoRoutes(app: FastifyInstance): void {
   for (const name of GEO_LAYER_NAMES) {
-    const url = `/v1/geojson/${name}`
-    // the web one-map page's family serves some of the same layers: whichever comes first serves them
-    if (app.hasRoute({ method: 'GET', url })) continue
-    app.get(url, async (req, reply) => {
+    app.get(`/v1/geojson/${name}`, async (req, reply) => {
       const features = queryLayer(geoLayer(name)!, req.query as Record<string, string | undefined>)
       if (typeof features === 'string') return reply.code(400).send({ error: features })
       return { type: 'FeatureCollection', features }

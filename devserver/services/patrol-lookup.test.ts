@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-afterAll(async () => main?.close())
+const { service, as } = useMainService()
 
-const token = () => issueToken(core().users.find((u) => u.username === 'xiaoqi')!)
-async function lookup(query: string, headers: Record<string, string> = { 'x-access-token': token() }) {
-  const r = await main.inject({ method: 'GET', url: `/mobile/swpPatrolRecord/equipmentQrCode?${query}`, headers })
+async function lookup(query: string, headers: Record<string, string> = as('xiaoqi')) {
+  const r = await service().inject({ method: 'GET', url: `/mobile/swpPatrolRecord/equipmentQrCode?${query}`, headers })
   return { status: r.statusCode, body: r.json() }
 }
 

@@ -13,8 +13,8 @@ import { fail, ok } from '../core/envelope.ts'
 import { buildings, devices } from '../data/patrol-lookup.ts'
 import type { Rec } from '../data/patrol.ts'
 import { patrol } from './patrol.ts'
+import { text } from '../core/values.ts'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
 
 /** The newest non-draft patrol with a check record of the building, one with a problem there first. */

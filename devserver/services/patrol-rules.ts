@@ -7,7 +7,7 @@
 import { core } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
 import type { Rec } from '../data/patrol.ts'
-import { numbersProblem, timeProblem } from '../core/values.ts'
+import { numbersProblem, text, timeProblem } from '../core/values.ts'
 
 export const AUDIT_ROLES = ['swp_patrol_check_confirmor', 'swp_patrol_check_rectifier', 'swp_patrol_check_reviewer']
 /** The fields the audit alone writes. */
@@ -16,7 +16,6 @@ export const DECISION_FIELDS = ['izConfirm', 'personInCharge', 'confirmPeriod', 
 const OWNER_FIELDS = ['checkUnit', 'checkPerson', 'createBy', 'createTime', 'submitter'] as const
 
 type Who = { user: DevUser; orgCode: string }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const names = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** Whether a user belongs to a unit (one of the user's departments is the unit or lies in it). */

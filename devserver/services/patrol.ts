@@ -19,8 +19,9 @@ import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, withQuestionCounts } from './patrol-rules.ts'
-import { format, now, parse, wall } from '../core/clock.ts'
+import { format, now, parse, stamp, wall } from '../core/clock.ts'
 import { notify } from './notify.ts'
+import { pad, text } from '../core/values.ts'
 
 const SWP = '/standardization.water.projects'
 const REPORTER = 'swp_patrol_check_reporting_person'
@@ -33,11 +34,8 @@ export const patrol = defineSlice('patrol', () => patrolSeed())
 type Who = { user: DevUser; orgCode: string }
 type Q = Record<string, unknown>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{18,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => format(d.getTime())
 const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
 const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
@@ -137,7 +135,7 @@ function step(r: Rec, who: Who, procedures: string, illustrate = '') {
     procedures,
     createBy: who.user.username,
     createBy_dictText: who.user.realname,
-    createTime: stamp(),
+    createTime: stamp(Date.now()),
     nextHandler,
     nextHandler_dictText: nextHandler.split(',').map(realnameOf).filter(Boolean).join(','),
     illustrate,
@@ -183,7 +181,7 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   if (figures) return refuse(reply, figures, 400)
   const wrong = checkSubmission(state, body, unit.unit, who.user.username)
   if (wrong) return refuse(reply, wrong, 400)
-  const now = stamp()
+  const now = stamp(Date.now())
   const rec: Rec = { ...cleanBody(body), ...ownedOnAdd(who, unit.unit), id: body.id, state, createBy: who.user.username, createTime: now, updateBy: who.user.username, updateTime: now }
   patrol().records.push(rec)
   // a track its creator sent before the record becomes the record's; anyone else's waiting under the id is dropped
@@ -216,11 +214,11 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
     rec.confirmContent = text(body.confirmContent)
     rec.personInCharge = who.user.realname
     rec.realname = who.user.realname
-    rec.confirmPeriod = stamp()
+    rec.confirmPeriod = stamp(Date.now())
     rec.izConfirm = decision
     rec.state = decision === '1' ? '2' : '3'
     rec.updateBy = me
-    rec.updateTime = stamp()
+    rec.updateTime = stamp(Date.now())
     step(rec, who, decision === '1' ? '已确认' : '已驳回', text(body.confirmContent))
     return ok(null, '审核成功！')
   }
@@ -234,7 +232,7 @@ function edit(req: FastifyRequest, reply: FastifyReply) {
   const was = text(rec.state)
   const own = keptOnEdit(rec, state === '1')
   for (const k of Object.keys(rec)) delete rec[k]
-  Object.assign(rec, cleanBody(body), own, { state, updateBy: me, updateTime: stamp() })
+  Object.assign(rec, cleanBody(body), own, { state, updateBy: me, updateTime: stamp(Date.now()) })
   // the history holds the steps of the workflow: a save that keeps the state adds none
   if (state === '1' || state !== was) step(rec, who, state === '1' ? '提交' : '保存')
   return ok(null, state === '1' ? '提交成功！' : '编辑成功!')
@@ -273,7 +271,7 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
   const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)) && Math.abs(Number(p.latitude)) <= 90 && Math.abs(Number(p.longitude)) <= 180)
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
-  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime) || parse(text(p.createTime)) || now())) }))
+  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(Number(p.createTime) || parse(text(p.createTime)) || now()) }))
   const s = patrol()
   // a point the track holds already (the same time and place: a retry after a lost reply, a whole
   // path sent again, a second phone) is ignored
@@ -331,7 +329,7 @@ function routes(app: FastifyInstance): void {
     const mine = patrol().records.filter((r) => r.createBy === me).sort(newestFirst)
     const drafts = mine.filter((r) => isState(r, '0'))
     const rejected = mine.filter((r) => isState(r, '3'))
-    const today = stamp().slice(0, 10)
+    const today = stamp(Date.now()).slice(0, 10)
     const auditor = AUDITORS.some((r) => has(who.user, r))
     return ok({
       todayPatrolcount: mine.filter((r) => text(r.createTime).startsWith(today)).length,
@@ -361,7 +359,7 @@ function routes(app: FastifyInstance): void {
   app.post('/__test__/patrol-track', async (req) => {
     const b = (bodyOf(req) ?? {}) as { id?: unknown; swpPatrolPoints?: unknown }
     const pts = Array.isArray(b.swpPatrolPoints) ? (b.swpPatrolPoints as Rec[]) : []
-    patrol().tracks.set(text(b.id), pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(new Date(Number(p.createTime))) })))
+    patrol().tracks.set(text(b.id), pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(Number(p.createTime)) })))
     return ok(patrol().tracks.get(text(b.id))!.length)
   })
   app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { core } from '../core/state.ts'
 import { clientIdOf } from './sys.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-
-beforeEach(async () => {
-  resetState()
-  main ??= await buildService('main')
-})
-
-afterAll(async () => {
-  await main?.close()
-})
+const { service } = useMainService()
 
 interface Envelope<T = unknown> {
   code: number
@@ -28,7 +18,7 @@ interface Record_ {
 }
 
 async function login(username: string, password = 'Qinglan@2026') {
-  const res = await main.inject({ method: 'POST', url: '/sys/login', payload: { username, password, captcha: '', checkKey: '', loginMode: 'app', isRemeberChecked: false } })
+  const res = await service().inject({ method: 'POST', url: '/sys/login', payload: { username, password, captcha: '', checkKey: '', loginMode: 'app', isRemeberChecked: false } })
   return res.json() as Envelope<Record_>
 }
 
@@ -66,7 +56,7 @@ describe('login and department selection', () => {
     const r = await login('wangfang')
     expect(r.result.departs).toHaveLength(3)
     const chosen = r.result.departs[2]!
-    const res = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': r.result.token }, payload: { orgCode: chosen.orgCode, username: 'wangfang' } })
+    const res = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': r.result.token }, payload: { orgCode: chosen.orgCode, username: 'wangfang' } })
     const sel = res.json() as Envelope<Record_>
     expect(sel.code).toBe(200)
     expect(sel.result.userInfo.orgCode).toBe(chosen.orgCode)
@@ -78,12 +68,12 @@ describe('login and department selection', () => {
     const zhang = await login('zhangwei')
     const wangDepart = (await login('wangfang')).result.departs[1]!
     // zhangwei asks for one of wangfang's departments, naming wangfang
-    const res = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: wangDepart.orgCode, username: 'wangfang' } })
+    const res = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: wangDepart.orgCode, username: 'wangfang' } })
     expect((res.json() as Envelope).code).toBe(500)
     // and naming wangfang with his own department still gives his own record
-    const own = await main.inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: zhang.result.departs[0]!.orgCode, username: 'wangfang' } })
+    const own = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: zhang.result.departs[0]!.orgCode, username: 'wangfang' } })
     expect((own.json() as Envelope<Record_>).result.userInfo.username).toBe('zhangwei')
-    const none = await main.inject({ method: 'PUT', url: '/sys/selectDepart', payload: { orgCode: 'A01', username: 'wangfang' } })
+    const none = await service().inject({ method: 'PUT', url: '/sys/selectDepart', payload: { orgCode: 'A01', username: 'wangfang' } })
     expect(none.statusCode).toBe(401)
   })
 })
@@ -92,9 +82,9 @@ describe('token, client id and logout', () => {
   it('tests the token and forgets it at logout', async () => {
     const { result } = await login('liqiang')
     const h = { 'x-access-token': result.token }
-    expect((await main.inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })).json()).toMatchObject({ code: 200 })
-    expect((await main.inject({ method: 'GET', url: '/sys/logout', headers: h })).json()).toMatchObject({ code: 200 })
-    const after = await main.inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })
+    expect((await service().inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })).json()).toMatchObject({ code: 200 })
+    expect((await service().inject({ method: 'GET', url: '/sys/logout', headers: h })).json()).toMatchObject({ code: 200 })
+    const after = await service().inject({ method: 'GET', url: '/mobile/sys/token/isExpire', headers: h })
     expect(after.json()).toMatchObject({ code: 401 })
   })
 
@@ -102,21 +92,21 @@ describe('token, client id and logout', () => {
     const zhang = (await login('zhangwei')).result
     const li = (await login('liqiang')).result
     const h = { 'x-access-token': zhang.token }
-    const other = await main.inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: li.userInfo.id, clientId: 'evil' } })
+    const other = await service().inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: li.userInfo.id, clientId: 'evil' } })
     expect(other.statusCode).toBe(403)
     expect(clientIdOf(li.userInfo.id)).toBeUndefined()
-    const own = await main.inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: zhang.userInfo.id, clientId: 'cid-1' } })
+    const own = await service().inject({ method: 'PUT', url: '/mobile/sys/clientid', headers: h, payload: { id: zhang.userInfo.id, clientId: 'cid-1' } })
     expect(own.json()).toMatchObject({ code: 200 })
     expect(clientIdOf(zhang.userInfo.id)).toBe('cid-1')
   })
 
   it('answers dictionaries by code', async () => {
     const { result } = await login('zhangwei')
-    const res = await main.inject({ method: 'GET', url: '/sys/dict/getDictItems/swp_patrol_record_check_category', headers: { 'x-access-token': result.token } })
+    const res = await service().inject({ method: 'GET', url: '/sys/dict/getDictItems/swp_patrol_record_check_category', headers: { 'x-access-token': result.token } })
     const items = (res.json() as Envelope<{ value: string; text: string }[]>).result
     expect(items.length).toBeGreaterThan(0)
     expect(items[0]).toMatchObject({ value: expect.any(String), text: expect.any(String) })
-    const unknown = await main.inject({ method: 'GET', url: '/sys/dict/getDictItems/no_such_code', headers: { 'x-access-token': result.token } })
+    const unknown = await service().inject({ method: 'GET', url: '/sys/dict/getDictItems/no_such_code', headers: { 'x-access-token': result.token } })
     expect(unknown.json()).toMatchObject({ code: 200, result: [] })
   })
 })
@@ -138,24 +128,24 @@ describe('file service', () => {
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
     const m = multipart('upload', 'site.png', 'image/png', png)
     const q = `businessTable=swp-patrol-record&businessId=1874000000000000001&subType=${encodeURIComponent('附件')}`
-    const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, ...token, host: '127.0.0.1:30042' }, payload: m.body })
+    const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, ...token, host: '127.0.0.1:30042' }, payload: m.body })
     const stored = (up.json() as Envelope<{ id: string; fileUri: string; fileName: string; thumbnailUri: string }[]>).result
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ fileName: 'site.png', id: expect.stringMatching(/^\d{19}$/) })
     expect(stored[0]!.fileUri).toBe(`http://127.0.0.1:30042/sys.common/file/view/${stored[0]!.id}`)
 
-    const list = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
+    const list = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
     expect((list.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toEqual([stored[0]!.id])
-    const otherSub = await main.inject({ method: 'GET', url: '/sys.common/file/list?businessTable=swp-patrol-record&businessId=1874000000000000001&subType=x', headers: token })
+    const otherSub = await service().inject({ method: 'GET', url: '/sys.common/file/list?businessTable=swp-patrol-record&businessId=1874000000000000001&subType=x', headers: token })
     expect((otherSub.json() as Envelope<unknown[]>).result).toEqual([])
 
-    const view = await main.inject({ method: 'GET', url: new URL(stored[0]!.thumbnailUri).pathname + '?thumbnail=1' })
+    const view = await service().inject({ method: 'GET', url: new URL(stored[0]!.thumbnailUri).pathname + '?thumbnail=1' })
     expect(view.headers['content-type']).toBe('image/png')
     expect(view.rawPayload.equals(png)).toBe(true)
 
-    const del = await main.inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${stored[0]!.id}`, headers: token, payload: { id: stored[0]!.id } })
+    const del = await service().inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${stored[0]!.id}`, headers: token, payload: { id: stored[0]!.id } })
     expect(del.json()).toMatchObject({ code: 200 })
-    const gone = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
+    const gone = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
     expect((gone.json() as Envelope<unknown[]>).result).toEqual([])
   })
 
@@ -165,7 +155,7 @@ describe('file service', () => {
     const q = 'businessTable=t&businessId=1&subType=s'
     const put = async (filename: string, type: string, bytes: string) => {
       const m = multipart('upload', filename, type, Buffer.from(bytes))
-      const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, 'x-access-token': owner }, payload: m.body })
+      const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, 'x-access-token': owner }, payload: m.body })
       return (up.json() as Envelope<{ id: string }[]>).result[0]!.id
     }
     const page = await put('x.html', 'text/html', '<script>alert(1)</script>')
@@ -176,14 +166,14 @@ describe('file service', () => {
       [svg, 'application/octet-stream', 'attachment'],
       [jpg, 'image/jpeg', 'inline'],
     ] as const) {
-      const view = await main.inject({ method: 'GET', url: `/sys.common/file/view/${id}` })
+      const view = await service().inject({ method: 'GET', url: `/sys.common/file/view/${id}` })
       expect(view.headers['content-type']).toBe(type)
       expect(view.headers['x-content-type-options']).toBe('nosniff')
       expect(String(view.headers['content-disposition'])).toMatch(new RegExp(`^${disposition};`))
     }
-    const foreign = await main.inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${jpg}`, headers: { 'x-access-token': other } })
+    const foreign = await service().inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${jpg}`, headers: { 'x-access-token': other } })
     expect(foreign.statusCode).toBe(403)
-    const still = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': owner } })
+    const still = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': owner } })
     expect((still.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toContain(jpg)
   })
 
@@ -192,7 +182,7 @@ describe('file service', () => {
     const li = (await login('liqiang')).result.token
     const put = async (token: string, query: string) => {
       const m = multipart('upload', 'p.png', 'image/png', Buffer.from('png'))
-      const up = await main.inject({ method: 'POST', url: `/sys.common/file/upload?${query}`, headers: { ...m.headers, 'x-access-token': token }, payload: m.body })
+      const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${query}`, headers: { ...m.headers, 'x-access-token': token }, payload: m.body })
       return (up.json() as Envelope<{ id: string; clientKey?: string }[]>).result[0]!
     }
     const q = 'businessTable=t&businessId=1&subType=s'
@@ -201,16 +191,16 @@ describe('file service', () => {
     expect((await put(zhang, `${q}&clientKey=k1`)).id).toBe(first.id)
     const anew = [await put(zhang, `${q}&clientKey=k2`), await put(zhang, 'businessTable=t&businessId=2&subType=s&clientKey=k1'), await put(li, `${q}&clientKey=k1`), await put(zhang, q), await put(zhang, q)]
     expect(new Set([first.id, ...anew.map((f) => f.id)]).size).toBe(6)
-    const list = await main.inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': zhang } })
+    const list = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': zhang } })
     expect((list.json() as Envelope<unknown[]>).result).toHaveLength(5)
   })
 
   it('wants a token and the part "upload"', async () => {
     const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
-    const anon = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })
+    const anon = await service().inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })
     expect(anon.statusCode).toBe(401)
     const { result } = await login('zhangwei')
-    const wrongPart = await main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { ...m.headers, 'x-access-token': result.token }, payload: m.body })
+    const wrongPart = await service().inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { ...m.headers, 'x-access-token': result.token }, payload: m.body })
     expect(wrongPart.json()).toMatchObject({ code: 500 })
   })
 })

@@ -14,8 +14,9 @@ import { dictionaries } from '../data/dicts.ts'
 import { mayReadFile } from './file-readers.ts'
 import type { Family } from '../core/family.ts'
 import { earlierUpload } from './upload-once.ts'
-import { format } from '../core/clock.ts'
+import { stamp } from '../core/clock.ts'
 import { outbox, registerPhone } from './notify.ts'
+import { text } from '../core/values.ts'
 
 /** Failed logins in a row before a user is locked out, and for how long. */
 /** picture types an image element shows and that carry no script */
@@ -51,7 +52,6 @@ export interface StoredFile {
 export type UploadRule = (who: DevUserToken, target: { businessId: string; subType: string }) => string | null
 export const uploadRules = new Map<string, UploadRule>()
 
-
 interface SysState {
   /** user name → failed logins in a row and the time of the last */
   failures: Map<string, { count: number; at: number }>
@@ -72,10 +72,6 @@ export const sysState = defineSlice<SysState>('sys', () => ({ failures: new Map(
 export function clientIdOf(userId: string): string | undefined {
   return outbox().clientIds.get(userId)
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
-const stamp = (d = new Date()) => format(d.getTime())
 
 let lastFileId = 0n
 /** A record id of the back end's kind: 19 decimal digits, increasing. */
@@ -154,7 +150,7 @@ async function storeUpload(req: FastifyRequest, reply: FastifyReply, uploader: s
     fileType: part.mime.startsWith('image/') ? 'image' : 'file',
     fileSize: part.kept.size,
     createBy: uploader,
-    createTime: stamp(),
+    createTime: stamp(Date.now()),
     clientKey,
     kept: part.kept,
     mime: part.mime,

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { strToU8, zipSync } from 'fflate'
 import type { Family } from '../core/family.ts'
 
-const APP_ID = process.env.VITE_APP_ID || '__UNI__QLSZLS'
+const APP_ID = process.env.VITE_APP_ID || 'QLSZLS'
 /** The static service listens 15 ports above the main one (30057 and 30042, shifted alike in tests). */
 const STATIC_ABOVE_MAIN = 30057 - 30042
 const SLICES = 8

@@ -14,22 +14,22 @@ import { examineRecords } from './examine.ts'
 import { examineTasks } from './records.ts'
 import { maintenanceRecords } from './maintenance.ts'
 import { INVOICE_TABLE, RECHARGE_TABLE, waterFee } from './water-fee.ts'
+import { trimmed } from '../core/values.ts'
 
 /** The role of the users who publish news and the home carousel's pictures. */
 export const NEWS_ADMIN_ROLE = 'portal_news_admin'
 
 type Row = Record<string, unknown>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const has = (who: DevUserToken, role: string) => who.user.roleCodes.includes(role)
-const mine = (r: Row, who: DevUserToken) => text(r.createBy) === who.user.username
-const inList = (list: unknown, code: string) => !!code && `,${text(list)},`.includes(`,${code},`)
+const mine = (r: Row, who: DevUserToken) => trimmed(r.createBy) === who.user.username
+const inList = (list: unknown, code: string) => !!code && `,${trimmed(list)},`.includes(`,${code},`)
 
 /** Whether a record holds the id as its own or as the id / file id of one of its parts (a site item, say). */
 function mentions(value: unknown, id: string, depth = 0): boolean {
   if (depth > 5 || !value || typeof value !== 'object') return false
   if (Array.isArray(value)) return value.some((v) => mentions(v, id, depth + 1))
   const r = value as Row
-  if (text(r.id) === id || text(r.fileId) === id) return true
+  if (trimmed(r.id) === id || trimmed(r.fileId) === id) return true
   return Object.values(r).some((v) => typeof v === 'object' && mentions(v, id, depth + 1))
 }
 
@@ -51,10 +51,10 @@ const GRADER = 'assess_grader'
 
 /** A result's record may be scored now by the caller's unit (the state the scoring page writes in). */
 function scorable(record: Row, who: DevUserToken): boolean {
-  const task = examineTasks().find((t) => text(t.id) === text(record.taskId))
-  const ts = text(task?.taskState)
+  const task = examineTasks().find((t) => trimmed(t.id) === trimmed(record.taskId))
+  const ts = trimmed(task?.taskState)
   const due = ts === '40' ? record.unconfirmReviewDutyUnit : ts === '15' || ts === '20' ? record.unconfirmExamineDutyUnit : ''
-  return has(who, GRADER) && text(record.state) === '10' && inList(due, who.orgCode)
+  return has(who, GRADER) && trimmed(record.state) === '10' && inList(due, who.orgCode)
 }
 
 function registerRules(): void {
@@ -65,12 +65,12 @@ function registerRules(): void {
     'swp-patrol-record',
     recordRule(
       () => patrol().records,
-      (r, who) => mine(r, who) && ['0', '3'].includes(text(r.state)),
+      (r, who) => mine(r, who) && ['0', '3'].includes(trimmed(r.state)),
       (who) => has(who, PATROL_REPORTER),
     ),
   )
   // a water-administration patrol and its cases: the patrol's creator, while it is a draft
-  const draftOfMine = (r: Row | undefined, who: DevUserToken) => !!r && mine(r, who) && text(r.izConfirm) === '2'
+  const draftOfMine = (r: Row | undefined, who: DevUserToken) => !!r && mine(r, who) && trimmed(r.izConfirm) === '2'
   uploadRules.set(
     'sz_patrol',
     recordRule(
@@ -83,13 +83,13 @@ function registerRules(): void {
     'sz_casea',
     recordRule(
       () => waterPatrol().cases,
-      (c, who) => draftOfMine(waterPatrol().records.find((r) => r.id === text(c.patrolRecordId)), who),
+      (c, who) => draftOfMine(waterPatrol().records.find((r) => r.id === trimmed(c.patrolRecordId)), who),
       (who) => has(who, WATER_PATROLLER),
     ),
   )
   // an assessment result: a grader of a unit its record still waits for
   uploadRules.set('sz_examine_result', (who, { businessId }) => {
-    const record = examineRecords().find((r) => Array.isArray(r.resultList) && (r.resultList as Row[]).some((x) => text(x.id) === businessId))
+    const record = examineRecords().find((r) => Array.isArray(r.resultList) && (r.resultList as Row[]).some((x) => trimmed(x.id) === businessId))
     return record && scorable(record, who) ? null : '该考核结果已完成或不属于您所在单位，不能上传现场资料'
   })
   // a maintenance record: its creator, while it is unsubmitted or returned
@@ -97,7 +97,7 @@ function registerRules(): void {
     'EM_EQUIPMENT_ACCOUNT',
     recordRule(
       () => maintenanceRecords(),
-      (r, who) => mine(r, who) && ['0', '3'].includes(text(r.state)),
+      (r, who) => mine(r, who) && ['0', '3'].includes(trimmed(r.state)),
       (who) => has(who, MAINTENANCE_REPORTER),
     ),
   )
@@ -111,7 +111,7 @@ function registerRules(): void {
       table,
       recordRule(
         rows,
-        (r, who) => mine(r, who) && ['', '0'].includes(text(r.examineStatus)),
+        (r, who) => mine(r, who) && ['', '0'].includes(trimmed(r.examineStatus)),
         () => false,
       ),
     )

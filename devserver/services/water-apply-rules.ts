@@ -5,12 +5,11 @@
  * application and its distributions.
  */
 import type { DevUser } from '../data/users.ts'
-import { decimalOf, timeOf } from '../core/values.ts'
+import { decimalOf, timeOf, trimmed } from '../core/values.ts'
 
 /** The most a filing row may ask for: m³ of water and m³/s of flow. */
 export const MAX_WATER = 100_000_000
 export const MAX_FLOW = 10_000
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** A quantity as the back end takes it: a plain decimal number from 0 to the bound, or null. */
 export function quantityOf(v: unknown, max: number): number | null {
@@ -22,9 +21,9 @@ export function quantityOf(v: unknown, max: number): number | null {
 export function filingRowsProblem(rows: Record<string, unknown>[], name: (code: string) => string | undefined): string | null {
   const seen = new Set<string>()
   for (const r of rows) {
-    const code = text(r?.bleederCode)
+    const code = trimmed(r?.bleederCode)
     const bleeder = name(code)
-    if (!bleeder || [r.applyWaterQuantity, r.applyFlowQuantity, r.expectWaterDistributionTime].some((v) => text(v) === '')) return '请填写分水口信息'
+    if (!bleeder || [r.applyWaterQuantity, r.applyFlowQuantity, r.expectWaterDistributionTime].some((v) => trimmed(v) === '')) return '请填写分水口信息'
     if (seen.has(code)) return `分水口${bleeder}重复填写`
     seen.add(code)
     const water = quantityOf(r.applyWaterQuantity, MAX_WATER)
@@ -32,7 +31,7 @@ export function filingRowsProblem(rows: Record<string, unknown>[], name: (code: 
     if (water === null) return `${bleeder}的申请水量须为0到${MAX_WATER}之间的数字`
     if (flow === null) return `${bleeder}的申请流量须为0到${MAX_FLOW}之间的数字`
     if (water === 0 && flow === 0) return `${bleeder}的申请水量和流量不能都为0`
-    const when = text(r.expectWaterDistributionTime)
+    const when = trimmed(r.expectWaterDistributionTime)
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(when) || timeOf(when) === null) return `${bleeder}的期望配水时间无效`
   }
   return null

@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
+const { service, as: headersOf } = useMainService()
 const APPLY = '/irrigation.water.management/provide/provideWaterApply'
 const AUDIT = '/irrigation.water.management/provide/provideWaterAuditRecord'
 
-beforeAll(async () => {
-  main = await buildService('main')
-})
-afterAll(async () => {
-  await main?.close()
-})
-beforeEach(() => resetState())
-
-const tokenOf = (username: string) => issueToken(core().users.find((u) => u.username === username)!)
-
 function as(username: string) {
-  const headers = { 'x-access-token': tokenOf(username) }
+  const headers = headersOf(username)
   return {
-    get: async (url: string) => (await main.inject({ method: 'GET', url, headers })).json(),
-    post: async (url: string, payload: unknown) => (await main.inject({ method: 'POST', url, headers, payload: payload as object })).json(),
-    del: async (url: string) => (await main.inject({ method: 'DELETE', url, headers })).json(),
+    get: async (url: string) => (await service().inject({ method: 'GET', url, headers })).json(),
+    post: async (url: string, payload: unknown) => (await service().inject({ method: 'POST', url, headers, payload: payload as object })).json(),
+    del: async (url: string) => (await service().inject({ method: 'DELETE', url, headers })).json(),
   }
 }
 

@@ -23,7 +23,6 @@ import {
   sections,
   seedApplications,
   seedDistributions,
-  stamp,
   stateNames,
   waterSupplySection,
   type Application,
@@ -33,6 +32,8 @@ import {
 import type { Family } from '../core/family.ts'
 import { DISPATCH_ORDER, filingRowsProblem, mayReadApplication, MAX_FLOW, MAX_WATER, quantityOf, waitsForOrder } from './water-apply-rules.ts'
 import { notify } from './notify.ts'
+import { trimmed } from '../core/values.ts'
+import { stamp } from '../core/clock.ts'
 
 export const waterApply = defineSlice('waterApply', () => ({ applications: seedApplications(), distributions: seedDistributions() }))
 
@@ -42,7 +43,6 @@ const AUDIT = '/irrigation.water.management/provide/provideWaterAuditRecord'
 type Who = NonNullable<ReturnType<typeof caller>>
 type Q = Record<string, string | undefined>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
 const round = (n: number) => Math.round(n * 100) / 100
 const apps = () => waterApply().applications
 
@@ -188,8 +188,8 @@ function list(req: FastifyRequest, who: Who) {
   const q = req.query as Q
   const rows = apps()
     .filter((a) => a.userName === who.user.username && a.applyType === '1')
-    .filter((a) => !text(q.auditResult) || String(a.auditResult) === text(q.auditResult))
-    .filter((a) => inRange(a.createTime, text(q.createTimeBegin), text(q.createTimeEnd)))
+    .filter((a) => !trimmed(q.auditResult) || String(a.auditResult) === trimmed(q.auditResult))
+    .filter((a) => inRange(a.createTime, trimmed(q.createTimeBegin), trimmed(q.createTimeEnd)))
     .sort((x, y) => y.createTime.localeCompare(x.createTime))
     .map(shown)
   return ok(pageOf(rows, q))
@@ -208,7 +208,7 @@ function newId(): string {
 function file(body: Record<string, unknown>, who: Who) {
   const me = applicants.find((x) => x.username === who.user.username)
   if (!me) return fail('当前用户不是用水户，不能申报用水')
-  const section = sections.find((s) => s.orgCode === text(body.auditOrgCode))
+  const section = sections.find((s) => s.orgCode === trimmed(body.auditOrgCode))
   if (!section) return fail('请选择审核单位')
   const given = Array.isArray(body.applyDetailList) ? (body.applyDetailList as Record<string, unknown>[]) : []
   if (!given.length) return fail('请填写分水口信息')
@@ -216,10 +216,10 @@ function file(body: Record<string, unknown>, who: Who) {
   if (wrong) return fail(wrong)
   const rows: ApplyRow[] = []
   for (const r of given) {
-    const b = me.bleeders.find((x) => x.wraRepCd === text(r?.bleederCode))
+    const b = me.bleeders.find((x) => x.wraRepCd === trimmed(r?.bleederCode))
     const q = quantityOf(r?.applyWaterQuantity, MAX_WATER)
     const f = quantityOf(r?.applyFlowQuantity, MAX_FLOW)
-    const when = text(r?.expectWaterDistributionTime)
+    const when = trimmed(r?.expectWaterDistributionTime)
     if (!b || q === null || f === null || !MOMENT.test(when)) return fail('请填写分水口信息')
     rows.push({ bleederCode: b.wraRepCd, bleederName: b.wraRepNm, applyWaterQuantity: q, applyFlowQuantity: f, expectWaterDistributionTime: when })
   }
@@ -239,9 +239,9 @@ function file(body: Record<string, unknown>, who: Who) {
     priceType: me.priceType,
     priceTypeName: scheme?.title ?? '',
     price: me.price,
-    remark: text(body.remark).slice(0, 500),
+    remark: trimmed(body.remark).slice(0, 500),
     auditResult: 2,
-    createTime: stamp(new Date()),
+    createTime: stamp(Date.now()),
     pendingOrg: section.orgCode,
     rows,
     audits: [],
@@ -253,16 +253,16 @@ function file(body: Record<string, unknown>, who: Who) {
 
 /** Files an increase or a decrease of one of the caller's applications that still awaits review. */
 function change(body: Record<string, unknown>, who: Who) {
-  const parent = apps().find((a) => a.id === text(body.parentId) && a.applyType === '1')
+  const parent = apps().find((a) => a.id === trimmed(body.parentId) && a.applyType === '1')
   if (!parent || parent.userName !== who.user.username) return fail('未找到要变更的用水申请')
   if (parent.auditResult !== 2) return fail('只有待审核的申请可以增量或减量申报')
-  const kind = text(body.applyType)
+  const kind = trimmed(body.applyType)
   if (kind !== '2' && kind !== '3') return fail('变更类型无效')
   const given = Array.isArray(body.applyDetailList) ? (body.applyDetailList as Record<string, unknown>[]) : []
   const rows: ApplyRow[] = []
-  if (new Set(given.map((r) => text(r?.bleederCode))).size !== given.length) return fail('变更水量无效')
+  if (new Set(given.map((r) => trimmed(r?.bleederCode))).size !== given.length) return fail('变更水量无效')
   for (const r of given) {
-    const own = parent.rows.find((x) => x.bleederCode === text(r?.bleederCode))
+    const own = parent.rows.find((x) => x.bleederCode === trimmed(r?.bleederCode))
     const q = quantityOf(r?.applyWaterQuantity, MAX_WATER)
     if (!own || q === null) return fail('变更水量无效')
     if (kind === '3' && q > own.applyWaterQuantity + changeOf(parent, own.bleederCode)) return fail(`${own.bleederName}的减量超过了已申报水量`)
@@ -277,7 +277,7 @@ function change(body: Record<string, unknown>, who: Who) {
     applyTypeName: kind === '2' ? '增量申请' : '减量申请',
     remark: parent.remark,
     auditResult: 2,
-    createTime: stamp(new Date()),
+    createTime: stamp(Date.now()),
     pendingOrg: parent.auditOrgCode,
     rows,
     audits: [],
@@ -296,21 +296,21 @@ function askApprovers(a: Application, from: string) {
 function decide(body: Record<string, unknown>, who: Who) {
   const me = approverOf(who)
   if (!me) return fail('您没有用水审批权限')
-  const action = text(body.auditResultAction)
+  const action = trimmed(body.auditResultAction)
   if (action !== '0' && action !== '1') return fail('请选择是否通过审核')
-  const ids = [...new Set(text(body.ids).split(',').map((s) => s.trim()).filter(Boolean))]
+  const ids = [...new Set(trimmed(body.ids).split(',').map((s) => s.trim()).filter(Boolean))]
   if (!ids.length) return fail('没有要审批的申请')
   const items = ids.map((id) => apps().find((a) => a.id === id))
   if (items.some((a) => !a || a.pendingOrg !== me.orgCode || ![2, 4, 6].includes(a.auditResult))) return fail('所选申请不在您的待办中')
   if (items.some((a) => waitsForOrder(a!.auditResult, action))) return fail(DISPATCH_ORDER)
-  const reportOrg = text(body.reportOrg)
+  const reportOrg = trimmed(body.reportOrg)
   const finalPass = action === '1' && (reportOrg === '' || reportOrg === '0')
   if (action === '1' && (me.orgCode === keyUnitCode() || items.some((a) => a!.auditResult === 6)) && finalPass) return fail(DISPATCH_ORDER)
   if (action === '1' && me.level !== 9 && reportOrg === '') return fail('请选择上报单位')
   if (action === '1' && !finalPass) {
     for (const a of items) if (!reportUnitsOf(me.orgCode, a!.auditOrgCode).some((u) => u.orgCode === reportOrg)) return fail('上报单位无效')
   }
-  const now = stamp(new Date())
+  const now = stamp(Date.now())
   for (const a of items as Application[]) {
     a.audits.push({
       auditOrgCode: me.orgCode,
@@ -318,9 +318,9 @@ function decide(body: Record<string, unknown>, who: Who) {
       auditUserName: who.user.realname,
       username: who.user.username,
       action,
-      remark: text(body.remark).slice(0, 500),
+      remark: trimmed(body.remark).slice(0, 500),
       reportOrg,
-      cc: text(body.cc) === '1' ? '1' : '0',
+      cc: trimmed(body.cc) === '1' ? '1' : '0',
       auditTime: now,
     })
     if (action === '0') a.auditResult = 0
@@ -329,7 +329,7 @@ function decide(body: Record<string, unknown>, who: Who) {
     if (a.auditResult === 4) askApprovers(a, who.user.realname)
     else {
       const passed = a.auditResult === 1
-      notify([a.userName], { pushType: '4', dataId: a.id, fromUser: who.user.realname, title: passed ? '用水申请已审批通过' : '用水申请被驳回', content: `您${a.createTime.slice(0, 10)}申报的${quantity(a)}m³用水${passed ? '已审批通过' : `被驳回：${text(body.remark) || '请核对后重新申报'}`}` })
+      notify([a.userName], { pushType: '4', dataId: a.id, fromUser: who.user.realname, title: passed ? '用水申请已审批通过' : '用水申请被驳回', content: `您${a.createTime.slice(0, 10)}申报的${quantity(a)}m³用水${passed ? '已审批通过' : `被驳回：${trimmed(body.remark) || '请核对后重新申报'}`}` })
     }
   }
   return ok(null, action === '1' ? '审批通过' : '已驳回')
@@ -344,7 +344,7 @@ function routes(app: FastifyInstance): void {
   app.get(`${APPLY}/queryById`, async (req, reply) => {
     const who = caller(req, reply)
     if (!who) return
-    const a = apps().find((x) => x.id === text((req.query as Q).id))
+    const a = apps().find((x) => x.id === trimmed((req.query as Q).id))
     if (!a || !mayReadApplication(who.user, a, approverOf(who)?.orgCode ?? null)) return fail('未找到对应数据')
     return ok(shown(a))
   })
@@ -353,22 +353,22 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const q = req.query as Q
-    const a = apps().find((x) => x.id === text(q.applyId))
+    const a = apps().find((x) => x.id === trimmed(q.applyId))
     if (!a || !mayReadApplication(who.user, a, approverOf(who)?.orgCode ?? null)) return ok([])
-    return ok(waterApply().distributions.filter((d) => d.applyId === a.id && (!text(q.bleederCode) || d.bleederCode === text(q.bleederCode))).map(({ beginTime, endTime, flowQuantity, waterQuantity }) => ({ beginTime, endTime, flowQuantity, waterQuantity })))
+    return ok(waterApply().distributions.filter((d) => d.applyId === a.id && (!trimmed(q.bleederCode) || d.bleederCode === trimmed(q.bleederCode))).map(({ beginTime, endTime, flowQuantity, waterQuantity }) => ({ beginTime, endTime, flowQuantity, waterQuantity })))
   })
 
   app.post(`${APPLY}/add`, async (req, reply) => {
     const who = caller(req, reply)
     if (!who) return
     const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-    return text(body.parentId) ? change(body, who) : file(body, who)
+    return trimmed(body.parentId) ? change(body, who) : file(body, who)
   })
 
   app.delete(`${APPLY}/delete`, async (req, reply) => {
     const who = caller(req, reply)
     if (!who) return
-    const id = text((req.query as Q).id)
+    const id = trimmed((req.query as Q).id)
     const a = apps().find((x) => x.id === id)
     if (!a || a.userName !== who.user.username) return fail('未找到对应数据')
     if (a.auditResult !== 2) return fail('只有待审核的申请可以取消')
@@ -384,7 +384,7 @@ function routes(app: FastifyInstance): void {
     if (!me) return { ...ok(pageOf([], q)), extMessage: '' }
     const rows = apps()
       .filter((a) => a.pendingOrg === me.orgCode && [2, 4, 6].includes(a.auditResult))
-      .filter((a) => !text(q.id) || a.id === text(q.id))
+      .filter((a) => !trimmed(q.id) || a.id === trimmed(q.id))
       .sort((x, y) => y.createTime.localeCompare(x.createTime))
       .map((a) => todoItem(a, me.level, who.user.realname))
     return { ...ok(pageOf(rows, q)), extMessage: String(me.level) }
@@ -394,14 +394,14 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const q = req.query as Q
-    const from = text(q.startTime)
-    const to = text(q.endTime)
+    const from = trimmed(q.startTime)
+    const to = trimmed(q.endTime)
     const rows = apps()
       .map((a) => ({ a, mine: a.audits.filter((x) => x.username === who.user.username).pop() }))
       .filter(({ mine }) => !!mine)
       .filter(({ mine }) => inRange(mine!.auditTime.slice(0, 10), from, to))
-      .filter(({ a }) => !text(q.applyStatus) || String(a.auditResult) === text(q.applyStatus))
-      .filter(({ a }) => !text(q.auditOrgCode) || a.auditOrgCode === text(q.auditOrgCode))
+      .filter(({ a }) => !trimmed(q.applyStatus) || String(a.auditResult) === trimmed(q.applyStatus))
+      .filter(({ a }) => !trimmed(q.auditOrgCode) || a.auditOrgCode === trimmed(q.auditOrgCode))
       .sort((x, y) => y.mine!.auditTime.localeCompare(x.mine!.auditTime))
       .map(({ a, mine }) => ({
         id: a.id,
@@ -439,8 +439,8 @@ function routes(app: FastifyInstance): void {
     if (!who) return
     const q = req.query as Q
     const me = applicants.find((x) => x.username === who.user.username)
-    if (!me || (text(q.username) && text(q.username) !== me.username)) return ok([])
-    return ok(me.bleeders.filter((b) => b.wraRepNm.includes(text(q.wraRepNm))).map((b) => ({ ...b })))
+    if (!me || (trimmed(q.username) && trimmed(q.username) !== me.username)) return ok([])
+    return ok(me.bleeders.filter((b) => b.wraRepNm.includes(trimmed(q.wraRepNm))).map((b) => ({ ...b })))
   })
 
   app.get('/irrigation.water.management/provide/bleeder/getUserTypeByUsername', async (req, reply) => {

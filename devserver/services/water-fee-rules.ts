@@ -5,10 +5,9 @@
  */
 import type { DevUser } from '../data/users.ts'
 import { applicants } from '../data/water-apply.ts'
-import { numberProblem } from '../core/values.ts'
+import { numberProblem, trimmed } from '../core/values.ts'
 
 export const ALLOCATOR = 'iwm_water_allocate'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 export const isAllocator = (u: DevUser) => u.roleCodes.includes(ALLOCATOR)
 /** A water user of the district (one who files applications and pays water fees). */
@@ -17,7 +16,7 @@ export const isWaterUser = (u: DevUser) => applicants.some((a) => a.username ===
 /** Why the caller may not file this recharge, or null: a water user files their own (the payer is the caller, whatever the body names), with a real amount. */
 export function rechargeProblem(u: DevUser, b: Record<string, unknown>): string | null {
   if (!isWaterUser(u)) return '只有用水户可以登记水费充值'
-  if (!text(b.rechargeNum)) return '请输入正确的充值金额'
+  if (!trimmed(b.rechargeNum)) return '请输入正确的充值金额'
   return numberProblem(b.rechargeNum, { label: '充值金额', min: 0, above: true, max: 10_000_000, decimals: 2 })
 }
 

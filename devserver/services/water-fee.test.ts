@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
+import { describe, expect, it } from 'vitest'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
+const { service, as: headersOf } = useMainService()
 const LINES = '/mobile/iwmProvideWaterApplyDetail/list'
 const SET = '/irrigation.water.management/provide/provideWaterAuditRecord/setDistributeWater'
 const ADD = '/jeecg-irrigation-water-management/iwm.price/waterRechargeRecord/add'
 const RECHARGES = '/mobile/iwmWaterPayManage/iwmWaterRechargeRecord/list'
 
-beforeAll(async () => {
-  main = await buildService('main')
-})
-afterAll(async () => {
-  await main?.close()
-})
-beforeEach(() => resetState())
-
 function as(username: string) {
-  const headers = { 'x-access-token': issueToken(core().users.find((u) => u.username === username)!) }
+  const headers = headersOf(username)
   return {
-    get: async (url: string) => (await main.inject({ method: 'GET', url, headers })).json(),
-    post: async (url: string, payload: unknown) => (await main.inject({ method: 'POST', url, headers, payload: payload as object })).json(),
+    get: async (url: string) => (await service().inject({ method: 'GET', url, headers })).json(),
+    post: async (url: string, payload: unknown) => (await service().inject({ method: 'POST', url, headers, payload: payload as object })).json(),
   }
 }
 
@@ -76,7 +66,7 @@ describe('recharges', () => {
     expect(mine.pages).toBe(2)
     const files = await as('hewen').get(`/sys.common/file/list?businessTable=iwm_water_recharge_record&subType=附件&businessId=${mine.records[0].id}`)
     expect(files.result.length).toBeGreaterThan(0)
-    const view = await main.inject({ method: 'GET', url: new URL(files.result[0].thumbnailUri).pathname })
+    const view = await service().inject({ method: 'GET', url: new URL(files.result[0].thumbnailUri).pathname })
     expect(view.headers['content-type']).toBe('image/png')
   })
 })

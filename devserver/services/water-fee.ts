@@ -14,7 +14,6 @@ import { fail, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { paint } from '../core/png.ts'
 import { dictionaries } from '../data/dicts.ts'
-import { stamp } from '../data/water-apply.ts'
 import {
   dayOf,
   monthOf,
@@ -35,7 +34,8 @@ import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
 import type { DevUser } from '../data/users.ts'
 import { ownRows, rechargeProblem } from './water-fee-rules.ts'
-import { timeOf } from '../core/values.ts'
+import { pad, timeOf, trimmed } from '../core/values.ts'
+import { stamp } from '../core/clock.ts'
 
 export const ALLOCATE_ROLE = 'iwm_water_allocate'
 export const RECHARGE_TABLE = 'iwm_water_recharge_record'
@@ -55,7 +55,6 @@ export const waterFee = defineSlice('waterFee', () => {
 })
 
 type Q = Record<string, string | undefined>
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
 const query = (req: FastifyRequest) => req.query as Q
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -100,10 +99,10 @@ const allLines = (): DistLine[] => [...approvedLines(), ...waterFee().lines].sor
 const statusName = (s: number) => ['待配水', '配水中', '配水完成'][s] ?? ''
 
 function listLines(q: Q, u: DevUser) {
-  const word = text(q.keyWord)
-  const status = text(q.status)
-  const from = text(q.beginTime)
-  const to = text(q.endTime)
+  const word = trimmed(q.keyWord)
+  const status = trimmed(q.status)
+  const from = trimmed(q.beginTime)
+  const to = trimmed(q.endTime)
   const rows = ownRows(u, allLines(), (l) => l.waterUserAgriculture === u.username).filter(
     (l) =>
       (!word || l.userRealName.includes(word) || l.bleederName.includes(word)) &&
@@ -116,7 +115,7 @@ function listLines(q: Q, u: DevUser) {
 }
 
 const quantity = (v: unknown): number | '' | null => {
-  const t = text(v)
+  const t = trimmed(v)
   if (t === '') return ''
   const n = Number(t)
   return Number.isFinite(n) && n >= 0 ? n : null
@@ -127,17 +126,17 @@ function setDistribution(body: unknown, who: NonNullable<ReturnType<typeof calle
   if (!who.user.roleCodes.includes(ALLOCATE_ROLE)) return fail('您没有配水权限')
   if (!Array.isArray(body) || body.length !== 1 || !body[0] || typeof body[0] !== 'object') return fail('配水信息格式错误')
   const e = body[0] as Record<string, unknown>
-  const applyId = text(e.applyId)
-  const bleederCode = text(e.bleederCode)
+  const applyId = trimmed(e.applyId)
+  const bleederCode = trimmed(e.bleederCode)
   const own = waterFee().lines.find((l) => l.applyId === applyId && l.bleederCode === bleederCode)
   const approved = own ? null : approvedLines().find((l) => l.applyId === applyId && l.bleederCode === bleederCode)
   const target = own ?? approved
   if (!target) return fail('未找到该配水信息')
   if (target.status === 2) return fail('配水已完成，不能修改')
-  const status = Number(text(e.status) || 0)
+  const status = Number(trimmed(e.status) || 0)
   if (![0, 1, 2].includes(status)) return fail('配水状态无效')
-  const beginTime = text(e.beginTime)
-  const endTime = text(e.endTime)
+  const beginTime = trimmed(e.beginTime)
+  const endTime = trimmed(e.endTime)
   if ((beginTime && (!TIME.test(beginTime) || timeOf(beginTime) === null)) || (endTime && (!TIME.test(endTime) || timeOf(endTime) === null))) return fail('配水时间格式错误')
   if (beginTime && endTime && endTime < beginTime) return fail('结束时间不能早于开始时间')
   const flow = quantity(e.flowQuantity)
@@ -164,8 +163,8 @@ function setDistribution(body: unknown, who: NonNullable<ReturnType<typeof calle
 
 /** The distributions carried out, as irrigation records, newest first; filtered by the day they began. */
 function irrigationRecords(q: Q) {
-  const from = text(q.beginTime)
-  const to = text(q.endTime)
+  const from = trimmed(q.beginTime)
+  const to = trimmed(q.endTime)
   const rows = allLines()
     .filter((l) => l.iwmDistributeWater?.beginTime)
     .map((l) => ({ id: l.id, bleederName: l.bleederName, bleederCode: l.bleederCode, ...l.iwmDistributeWater! }))
@@ -177,9 +176,9 @@ function irrigationRecords(q: Q) {
 // ---- fees ----
 
 function listRecharges(q: Q, u: DevUser) {
-  const user = text(q.waterUser)
-  const status = text(q.examineStatus)
-  const month = text(q.rechargeTime)
+  const user = trimmed(q.waterUser)
+  const status = trimmed(q.examineStatus)
+  const month = trimmed(q.rechargeTime)
   const rows = ownRows(u, waterFee().recharges, (r) => r.waterUserAccount === u.username).filter(
     (r) => (!user || r.waterUser.includes(user)) && (status === '' || r.examineStatus === status) && (!month || monthOf(r.rechargeTime) === month),
   )
@@ -189,15 +188,15 @@ function listRecharges(q: Q, u: DevUser) {
 /** Records a recharge of the caller. A second add of the same id by the same caller is the same record. */
 function addRecharge(body: unknown, who: NonNullable<ReturnType<typeof caller>>) {
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-  const id = text(b.id)
+  const id = trimmed(b.id)
   if (!/^\d{1,20}$/.test(id)) return fail('记录编号无效')
   const list = waterFee().recharges
   const before = list.find((r) => r.id === id)
   if (before) return before.createBy === who.user.username ? ok(null, '添加成功！') : fail('记录编号已存在')
   const wrong = rechargeProblem(who.user, b)
   if (wrong) return fail(wrong)
-  const num = Number(text(b.rechargeNum))
-  const mode = text(b.rechargeMode)
+  const num = Number(trimmed(b.rechargeNum))
+  const mode = trimmed(b.rechargeMode)
   if (!(dictionaries.iwm_water_recharge_mode ?? []).some((i) => i.value === mode)) return fail('请选择充值方式')
   const r: Recharge = {
     id,
@@ -207,11 +206,11 @@ function addRecharge(body: unknown, who: NonNullable<ReturnType<typeof caller>>)
     rechargeNum: Math.round(num * 100) / 100,
     rechargeMode: mode,
     // the time of a recharge is when the back end took it
-    rechargeTime: stamp(new Date()),
+    rechargeTime: stamp(Date.now()),
     examineStatus: '0',
     examinePerson: '',
     examinePersonCode: '',
-    nt: text(b.nt).slice(0, 500),
+    nt: trimmed(b.nt).slice(0, 500),
     idCreateByJs: b.idCreateByJs === true,
     createBy: who.user.username,
   }
@@ -220,17 +219,17 @@ function addRecharge(body: unknown, who: NonNullable<ReturnType<typeof caller>>)
 }
 
 function listInvoices(q: Q) {
-  const title = text(q.invoiceTitle)
-  const status = text(q.examineStatus)
-  const month = text(q.invoicingDate)
+  const title = trimmed(q.invoiceTitle)
+  const status = trimmed(q.examineStatus)
+  const month = trimmed(q.invoicingDate)
   const rows = waterFee().invoices.filter(
-    (r) => (!title || r.invoiceTitle.includes(title)) && (status === '' || text(r.examineStatus) === status) && (!month || monthOf(r.invoicingDate) === month),
+    (r) => (!title || r.invoiceTitle.includes(title)) && (status === '' || trimmed(r.examineStatus) === status) && (!month || monthOf(r.invoicingDate) === month),
   )
   return ok(pageOf(rows, q))
 }
 
 function listUsers(kind: 'farming' | 'ecology' | 'industry' | 'life', q: Q) {
-  const name = text(q.username)
+  const name = trimmed(q.username)
   return ok(pageOf(waterFee().users[kind].filter((u) => !name || u.username.includes(name)), q))
 }
 
@@ -254,7 +253,7 @@ fileSeeds.push((): StoredFile[] => {
   const now = new Date()
   const files: StoredFile[] = []
   const add = (table: string, businessId: string, n: number, name: string) => {
-    const id = `19000000000000${String(files.length + 1).padStart(5, '0')}`
+    const id = `19000000000000${pad(files.length + 1, 5)}`
     const bytes = voucherPicture(n)
     files.push({
       id,
@@ -267,7 +266,7 @@ fileSeeds.push((): StoredFile[] => {
       fileType: 'image',
       fileSize: bytes.length,
       createBy: 'admin',
-      createTime: stamp(now),
+      createTime: stamp(now.getTime()),
       bytes,
       mime: 'image/png',
     })

@@ -14,6 +14,7 @@ import type { Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { waterPatrol } from './water-patrol.ts'
 import { dayText, wall } from '../core/clock.ts'
+import { trimmed } from '../core/values.ts'
 
 // the site photo of the submitted patrol of the seed
 seedFileSources.push((): StoredFile[] => {
@@ -29,23 +30,22 @@ seedFileSources.push((): StoredFile[] => {
 
 const STAFF = 'sz_partrol_staff'
 const AUDITOR = 'sz_partrol_auditor'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
 const dayOf = (d: Date) => dayText(d.getTime())
-const dateOf = (r: Rec) => text(r.patrolDate).slice(0, 10)
+const dateOf = (r: Rec) => trimmed(r.patrolDate).slice(0, 10)
 const monthOf = (d = new Date()) => dayOf(d).slice(0, 7)
 
 /** Drafts are their creator's (and the auditors'); a submitted or confirmed record anyone logged in may read. */
-export const mayReadWaterPatrol = (u: DevUser, r: Rec) => r.createBy === u.username || has(u, AUDITOR) || text(r.izConfirm) !== '2'
+export const mayReadWaterPatrol = (u: DevUser, r: Rec) => r.createBy === u.username || has(u, AUDITOR) || trimmed(r.izConfirm) !== '2'
 
 /** The organisation code of a unit of the unit filter (its depart id), or '' when unknown. */
 function unitCode(departId: string): string {
   return Object.values(districtDeparts).find((d) => d.id === departId)?.orgCode ?? ''
 }
 
-const inUnit = (r: Rec, code: string) => !code || text(r.ownDepart).startsWith(code) || text(r.checkUnit) === code
+const inUnit = (r: Rec, code: string) => !code || trimmed(r.ownDepart).startsWith(code) || trimmed(r.checkUnit) === code
 
-const casesOf = (ids: Set<string>) => waterPatrol().cases.filter((c) => ids.has(text(c.patrolRecordId)))
+const casesOf = (ids: Set<string>) => waterPatrol().cases.filter((c) => ids.has(trimmed(c.patrolRecordId)))
 
 /**
  * The list filters: toBeConfirmed "1" the caller's records awaiting confirmation, "0" records
@@ -55,8 +55,8 @@ const casesOf = (ids: Set<string>) => waterPatrol().cases.filter((c) => ids.has(
  */
 export function filterWaterPatrols(rows: Rec[], q: Record<string, string | undefined>, u: DevUser): Rec[] {
   let out = rows
-  if (q.toBeConfirmed === '1') out = out.filter((r) => r.createBy === u.username && text(r.izConfirm) === '0')
-  if (q.toBeConfirmed === '0') out = has(u, AUDITOR) ? out.filter((r) => text(r.izConfirm) === '0') : []
+  if (q.toBeConfirmed === '1') out = out.filter((r) => r.createBy === u.username && trimmed(r.izConfirm) === '0')
+  if (q.toBeConfirmed === '0') out = has(u, AUDITOR) ? out.filter((r) => trimmed(r.izConfirm) === '0') : []
   if (q.checkUnit) {
     const code = unitCode(q.checkUnit)
     out = code ? out.filter((r) => inUnit(r, code)) : []
@@ -64,10 +64,10 @@ export function filterWaterPatrols(rows: Rec[], q: Record<string, string | undef
   if (q.beginDate) out = out.filter((r) => dateOf(r) >= q.beginDate!)
   if (q.endDate) out = out.filter((r) => dateOf(r) <= q.endDate!)
   if (q.question === '1') {
-    const withCases = new Set(waterPatrol().cases.map((c) => text(c.patrolRecordId)))
+    const withCases = new Set(waterPatrol().cases.map((c) => trimmed(c.patrolRecordId)))
     out = out.filter((r) => withCases.has(r.id))
   }
-  return [...out].sort((a, b) => text(b.patrolDate).localeCompare(text(a.patrolDate)))
+  return [...out].sort((a, b) => trimmed(b.patrolDate).localeCompare(trimmed(a.patrolDate)))
 }
 
 function routes(app: FastifyInstance): void {
@@ -76,15 +76,15 @@ function routes(app: FastifyInstance): void {
     if (!u) return
     const all = waterPatrol().records
     const mine = all.filter((r) => r.createBy === u.username)
-    const drafts = has(u, STAFF) ? mine.filter((r) => text(r.izConfirm) === '2') : []
+    const drafts = has(u, STAFF) ? mine.filter((r) => trimmed(r.izConfirm) === '2') : []
     const today = dayText()
     return ok({
-      todayPatrolcount: has(u, STAFF) ? mine.filter((r) => text(r.izConfirm) !== '2' && dateOf(r) === today).length : 0,
+      todayPatrolcount: has(u, STAFF) ? mine.filter((r) => trimmed(r.izConfirm) !== '2' && dateOf(r) === today).length : 0,
       notSubmitCount: drafts.length,
       notSubmittedList: drafts.map((r) => ({ id: r.id, patrolRegion: r.patrolRegion ?? '', patrolDate: r.patrolDate ?? '' })),
-      sub_toBeConfirmedCount: mine.filter((r) => text(r.izConfirm) === '0').length,
-      todo_toBeConfirmedCount: has(u, AUDITOR) ? all.filter((r) => text(r.izConfirm) === '0').length : 0,
-      confirmedCount: all.filter((r) => text(r.izConfirm) === '1' && (r.createBy === u.username || r.confirmUserId === u.id)).length,
+      sub_toBeConfirmedCount: mine.filter((r) => trimmed(r.izConfirm) === '0').length,
+      todo_toBeConfirmedCount: has(u, AUDITOR) ? all.filter((r) => trimmed(r.izConfirm) === '0').length : 0,
+      confirmedCount: all.filter((r) => trimmed(r.izConfirm) === '1' && (r.createBy === u.username || r.confirmUserId === u.id)).length,
     })
   })
 
@@ -92,7 +92,7 @@ function routes(app: FastifyInstance): void {
   app.get('/law.enforcement/szPatrol/statistics', async (req, reply) => {
     const u = caller(req, reply)?.user
     if (!u) return
-    const month = waterPatrol().records.filter((r) => r.createBy === u.username && text(r.izConfirm) !== '2' && dateOf(r).startsWith(monthOf()))
+    const month = waterPatrol().records.filter((r) => r.createBy === u.username && trimmed(r.izConfirm) !== '2' && dateOf(r).startsWith(monthOf()))
     const km = month.reduce((s, r) => s + (Number(r.patrolDistance) || 0), 0)
     return ok({ month: month.length, mileage: Math.round(km * 10) / 10 })
   })
@@ -100,16 +100,16 @@ function routes(app: FastifyInstance): void {
   app.get('/mobile/szPatrol/statistics', async (req, reply) => {
     const u = caller(req, reply)?.user
     if (!u) return
-    const orgCode = text((req.query as Record<string, unknown>).orgCode)
+    const orgCode = trimmed((req.query as Record<string, unknown>).orgCode)
     const code = orgCode ? unitCode(orgCode) : ''
     if (orgCode && !code) return fail('巡查单位不存在')
-    const unit = waterPatrol().records.filter((r) => text(r.izConfirm) !== '2' && inUnit(r, code))
+    const unit = waterPatrol().records.filter((r) => trimmed(r.izConfirm) !== '2' && inUnit(r, code))
     const month = unit.filter((r) => dateOf(r).startsWith(monthOf()))
     const year = String(wall().year)
     const yearCases = casesOf(new Set(unit.filter((r) => dateOf(r).startsWith(year)).map((r) => r.id)))
     const counts = new Map<string, number>()
     for (const c of yearCases) {
-      const label = CASE_TYPE_TEXT[text(c.caseType)] ?? '其他'
+      const label = CASE_TYPE_TEXT[trimmed(c.caseType)] ?? '其他'
       counts.set(label, (counts.get(label) ?? 0) + 1)
     }
     return ok({
@@ -122,14 +122,14 @@ function routes(app: FastifyInstance): void {
   app.delete('/law.enforcement/szPatrol/delete', async (req, reply) => {
     const u = caller(req, reply)?.user
     if (!u) return
-    const id = text((req.query as Record<string, unknown>).id)
+    const id = trimmed((req.query as Record<string, unknown>).id)
     const s = waterPatrol()
     const r = s.records.find((x) => x.id === id)
     if (!r) return fail('巡查记录不存在')
     if (r.createBy !== u.username) return fail('只能删除自己的巡查记录')
-    if (text(r.izConfirm) !== '2') return fail('只能删除草稿状态的巡查记录')
+    if (trimmed(r.izConfirm) !== '2') return fail('只能删除草稿状态的巡查记录')
     s.records = s.records.filter((x) => x.id !== id)
-    s.cases = s.cases.filter((c) => text(c.patrolRecordId) !== id)
+    s.cases = s.cases.filter((c) => trimmed(c.patrolRecordId) !== id)
     delete s.points[id]
     return ok(null, '删除成功!')
   })

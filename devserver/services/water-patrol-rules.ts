@@ -5,11 +5,10 @@
  */
 import type { DevUser } from '../data/users.ts'
 import type { Rec } from '../data/water-patrol.ts'
-import { numbersProblem, periodProblem, timeProblem } from '../core/values.ts'
+import { numbersProblem, periodProblem, timeProblem, trimmed } from '../core/values.ts'
 
 const STAFF = 'sz_partrol_staff'
 const AUDITOR = 'sz_partrol_auditor'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /**
  * The end form stores a submission in three writes: the record, then its track, then its cases.
@@ -27,7 +26,7 @@ export function markSubmitted(r: Rec): void {
 
 /** Why the creator may not add points or cases to the record now, or null while it is a draft (or its submission is being completed). */
 export function writeWindowProblem(r: Rec): string | null {
-  const iz = text(r.izConfirm)
+  const iz = trimmed(r.izConfirm)
   if (iz === '2') return null
   if (iz === '0') {
     const at = submittedAt.get(r)
@@ -39,7 +38,7 @@ export function writeWindowProblem(r: Rec): string | null {
 
 /** What a record needs: its region, a real date, real times in order, and sensible figures. */
 export function recordProblem(body: Rec): string | null {
-  if (!text(body.patrolRegion)) return '请选择巡查区域'
+  if (!trimmed(body.patrolRegion)) return '请选择巡查区域'
   return (
     timeProblem(body.patrolDate, '巡查日期') ??
     periodProblem(body.patrolStartTime, body.patrolEndTime, ['巡查开始时间', '巡查结束时间'], true) ??

@@ -18,7 +18,8 @@ import { readFilesOf } from './file-readers.ts'
 import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
 import { caseAsRead, caseProblem, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
 import { holdersOf, notify } from './notify.ts'
-import { format, wall } from '../core/clock.ts'
+import { stamp, wall } from '../core/clock.ts'
+import { pad, trimmed } from '../core/values.ts'
 
 const LAW = '/law.enforcement'
 const STAFF = 'sz_partrol_staff'
@@ -28,27 +29,25 @@ const STATE_TEXT: Record<string, string> = { '0': '待确认', '1': '已确认',
 
 export const waterPatrol = defineSlice('waterPatrol', () => waterPatrolSeed())
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{1,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const stamp = (d = new Date()) => format(d.getTime())
-const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === text(id))
+const recordOf = (id: unknown) => waterPatrol().records.find((r) => r.id === trimmed(id))
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
 const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]) => !(SERVER_FIELDS as readonly string[]).includes(k)))
 
 /** Tells the auditors that a submitted water patrol awaits their confirmation. */
 function askAuditors(r: Rec, from: string) {
-  notify(holdersOf(AUDITOR), { pushType: '2', dataId: text(r.id), fromUser: from, title: '水政巡查待确认', content: `${from}提交了${text(r.patrolRegion) || '水政巡查记录'}，请确认` })
+  notify(holdersOf(AUDITOR), { pushType: '2', dataId: trimmed(r.id), fromUser: from, title: '水政巡查待确认', content: `${from}提交了${trimmed(r.patrolRegion) || '水政巡查记录'}，请确认` })
 }
 
 function view(r: Rec): Rec {
-  const iz = text(r.izConfirm)
+  const iz = trimmed(r.izConfirm)
   return {
     ...r,
     izConfirm: iz,
     izConfirm_dictText: STATE_TEXT[iz] ?? '',
     checkUnit_dictText: departNameOf(r.checkUnit),
-    result_dictText: text(r.result) === '0' ? '有问题' : text(r.result) === '1' ? '无问题' : '',
+    result_dictText: trimmed(r.result) === '0' ? '有问题' : trimmed(r.result) === '1' ? '无问题' : '',
     target_dictText: realnameOf(r.target),
     patrolUserNames_dictText: realnameOf(r.patrolUserNames),
     patrolRealNames_dictText: realnameOf(r.patrolUserNames ?? r.createBy),
@@ -67,7 +66,7 @@ function routes(app: FastifyInstance): void {
       const q = req.query as Record<string, string | undefined>
       let rows = waterPatrol().records.filter((r) => mayRead(u, r))
       if (q.id) rows = rows.filter((r) => r.id === q.id)
-      if (q.izConfirm) rows = rows.filter((r) => text(r.izConfirm) === q.izConfirm)
+      if (q.izConfirm) rows = rows.filter((r) => trimmed(r.izConfirm) === q.izConfirm)
       return ok(pageOf(filterWaterPatrols(rows, q, u).map(view), q))
     })
   list(`${LAW}/szPatrol/list`)
@@ -80,14 +79,14 @@ function routes(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Rec
     if (!has(u, STAFF)) return fail('您没有新建水政巡查记录的权限')
     if (!isId(body.id)) return fail('巡查记录编号无效')
-    const iz = text(body.izConfirm)
+    const iz = trimmed(body.izConfirm)
     if (iz !== '0' && iz !== '2') return fail('巡查记录状态无效')
-    if (!text(body.patrolSituation)) return fail('请填写巡查情况')
+    if (!trimmed(body.patrolSituation)) return fail('请填写巡查情况')
     const wrong = recordProblem(body)
     if (wrong) return fail(wrong)
     const old = recordOf(body.id)
     if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
-    const rec: Rec = { ...strip(body), ...patrollerFields(u, who.orgCode), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp() }
+    const rec: Rec = { ...strip(body), ...patrollerFields(u, who.orgCode), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp(Date.now()) }
     waterPatrol().records.unshift(rec)
     if (iz === '0') {
       markSubmitted(rec)
@@ -102,15 +101,15 @@ function routes(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Rec
     const r = recordOf(body.id)
     if (!r) return fail('巡查记录不存在')
-    const from = text(r.izConfirm)
-    const to = text(body.izConfirm)
+    const from = trimmed(r.izConfirm)
+    const to = trimmed(body.izConfirm)
     if (to === '1') {
       if (!has(u, AUDITOR)) return fail('您没有确认水政巡查记录的权限')
       if (from !== '0') return fail('只能确认已提交的巡查记录')
       const own = confirmProblem(u, r)
       if (own) return fail(own)
-      Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp() })
-      notify([text(r.createBy)], { pushType: '2', dataId: text(r.id), fromUser: u.realname, title: '水政巡查记录已确认', content: `${text(r.patrolRegion) || '水政巡查'}已由${u.realname}确认` })
+      Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp(Date.now()) })
+      notify([trimmed(r.createBy)], { pushType: '2', dataId: trimmed(r.id), fromUser: u.realname, title: '水政巡查记录已确认', content: `${trimmed(r.patrolRegion) || '水政巡查'}已由${u.realname}确认` })
       return ok(null, '确认成功！')
     }
     if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
@@ -120,7 +119,7 @@ function routes(app: FastifyInstance): void {
     if (wrong) return fail(wrong)
     // who patrolled and for which unit stay as the record was made
     const kept = { target: r.target, patrolUserNames: r.patrolUserNames, ownDepart: r.ownDepart, checkUnit: r.checkUnit }
-    Object.assign(r, strip(body), kept, { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp() })
+    Object.assign(r, strip(body), kept, { id: r.id, izConfirm: Number(to), updateBy: u.username, updateTime: stamp(Date.now()) })
     if (to === '0') {
       markSubmitted(r)
       askAuditors(r, u.realname)
@@ -168,7 +167,7 @@ function routes(app: FastifyInstance): void {
     if (!u) return
     const q = req.query as Record<string, string | undefined>
     const readable = new Set(waterPatrol().records.filter((r) => mayRead(u, r)).map((r) => r.id))
-    let rows = waterPatrol().cases.filter((c) => readable.has(text(c.patrolRecordId)))
+    let rows = waterPatrol().cases.filter((c) => readable.has(trimmed(c.patrolRecordId)))
     if (q.patrolRecordId) rows = rows.filter((c) => c.patrolRecordId === q.patrolRecordId)
     return ok(pageOf(rows.map((c) => caseAsRead({ ...c, state: c.state ?? 0 }, u)), q))
   })
@@ -180,7 +179,7 @@ function routes(app: FastifyInstance): void {
     const closed = writeWindowProblem(r)
     if (closed) return closed
     if (!isId(body.id)) return '案件编号无效'
-    if (!text(body.caseName)) return '请输入案件名称'
+    if (!trimmed(body.caseName)) return '请输入案件名称'
     return caseProblem(body)
   }
 
@@ -196,7 +195,7 @@ function routes(app: FastifyInstance): void {
     if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
     // the case's unit is the caller's department, whatever the body says
-    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${wall().year}-${String(n).padStart(4, '0')}`, createBy: u.username, createTime: stamp() })
+    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${wall().year}-${pad(n, 4)}`, createBy: u.username, createTime: stamp(Date.now()) })
     return ok(null, '添加成功！')
   })
 
@@ -208,7 +207,7 @@ function routes(app: FastifyInstance): void {
     if (!c) return fail('案件不存在')
     const refused = caseWrite(u, { ...body, patrolRecordId: c.patrolRecordId })
     if (refused) return fail(refused)
-    Object.assign(c, strip(body), { id: c.id, patrolRecordId: c.patrolRecordId, caseNum: c.caseNum, unit: c.unit, updateTime: stamp() })
+    Object.assign(c, strip(body), { id: c.id, patrolRecordId: c.patrolRecordId, caseNum: c.caseNum, unit: c.unit, updateTime: stamp(Date.now()) })
     return ok(null, '编辑成功!')
   })
 }

@@ -1,37 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildService } from '../server.ts'
-import { core, issueToken, resetState } from '../core/state.ts'
 import { serviceKeyHeader } from '../core/credentials.ts'
 import { format, holdClock } from '../core/clock.ts'
 import { levelShift } from '../data/monitoring.ts'
+import { useMainService } from './main-harness.ts'
 
-let main: FastifyInstance
-let warn: FastifyInstance
+const { service, as } = useMainService({ also: ['warn'] })
 const st = '/mobile/stStbprpB'
 
-beforeEach(async () => {
-  resetState()
-  // the figures move on the hour: hold the clock so that every reply reads the same hour
-  holdClock(Date.now())
-  main ??= await buildService('main')
-  warn ??= await buildService('warn')
-})
+// the figures move on the hour: hold the clock so that every reply reads the same hour
+beforeEach(() => holdClock(Date.now()))
+afterAll(() => holdClock(null))
 
-afterAll(async () => {
-  holdClock(null)
-  await main?.close()
-  await warn?.close()
-})
-
-const get = async (url: string) => (await main.inject({ method: 'GET', url, headers: { 'x-access-token': issueToken(core().users.find((u) => u.username === 'guofeng')!) } })).json().result
+const get = async (url: string) => (await service().inject({ method: 'GET', url, headers: as('guofeng') })).json().result
 
 /** 青岚水库's level as each page reads it: the home, the dashboards, the station list and detail, the warning service, the over-limit list. */
 async function qinglanLevels() {
   const hour = format(Date.now(), 'YYYY-MM-DD HH')
   const detail = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=${format(Date.now() - 86400000, 'YYYY-MM-DD HH')}&endTime=${hour}`)
-  const warned = (await warn.inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
+  const warned = (await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
   const over = (await get(`${st}/selectReservoirCondition`)).list as { resCode: string; normWatLev: number }[]
   return {
     home: (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterLevelBailuji,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { strToU8, zipSync } from 'fflate'
 import { installPackage, installedPackage, UpdateInstallError } from './update'
 
-const APP = '__UNI__QLSZLS'
+const APP = 'QLSZLS'
 const script = 'globalThis.__hotPackageRan = true'
 
 function wgt(manifest: unknown, extra: Record<string, Uint8Array> = {}): Uint8Array {
@@ -26,7 +26,7 @@ describe('installing a hot-update package', () => {
 
   const tampered = good.slice()
   tampered[tampered.length - 30] ^= 0xff
-  const otherApp = wgt({ id: '__UNI__OTHER', version: { name: '0.6.19.20', code: '21' } })
+  const otherApp = wgt({ id: 'QLOTHER', version: { name: '0.6.19.20', code: '21' } })
   const noManifest = zipSync({ 'www/index.html': strToU8('<p></p>') })
   const badManifest = wgt('{ not json')
   const notZip = strToU8('PK but not really a zip archive')
