@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { format } from '../core/clock.ts'
+import { afterEach, describe, expect, it } from 'vitest'
+import { format, holdClock } from '../core/clock.ts'
+import { hourIndex, rainAt, rainStations } from '../data/monitoring.ts'
 import { useMainService } from './main-harness.ts'
 
 const { service, as } = useMainService()
@@ -56,5 +57,22 @@ describe('monitoring stand-in', () => {
     expect(rows.some((r) => r.drpFormat === null)).toBe(true)
     const detail = (await get(`${st}/stPptnR/ucharts?stcd=${rows[0].stcd}&beginTime=${encodeURIComponent(p.beginTime)}&endTime=${encodeURIComponent(p.endTime)}`)).result
     expect(Math.max(...detail.rainFallSeries.filter((v: unknown) => v !== null))).toBeGreaterThan(6)
+  })
+
+  describe('a period of rain', () => {
+    afterEach(() => holdClock(null))
+    // the newest storm fell 9 to 3 hours ago: these periods begin in it
+    it.each([3, 6])('of %i hours sums the readings after its beginning, as the home does', async (n) => {
+      holdClock(Date.now())
+      const s = rainStations[0]!
+      const h = hourIndex(Date.now())
+      expect(rainAt(s, h - n)).toBeGreaterThan(0)
+      const p = (await get(`${st}/stPptnR/ucharts/time`)).result.hourList.find((e: { text: string }) => e.text === `${n}小时`)
+      const q = `beginTime=${encodeURIComponent(p.beginTime)}&endTime=${encodeURIComponent(p.endTime)}&sitetype=A19A01A02&pageNo=1&pageSize=99`
+      const row = (await get(`${st}/stPptnR/list?${q}`)).result.stPptnRVOS.find((r: { stcd: string }) => r.stcd === s.stcd)
+      let sum = 0
+      for (let k = h - n + 1; k <= h; k++) sum += rainAt(s, k) ?? 0
+      expect(row.drp).toBeCloseTo(sum, 1)
+    })
   })
 })

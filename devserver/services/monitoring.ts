@@ -261,13 +261,16 @@ function routes(app: FastifyInstance): void {
   get(`${st}/stPptnR/list`, (q, reply) => {
     const hours = periodHours(q, reply)
     if (!hours) return
+    const from = hourOf(q.beginTime)!
     const kind = q.sitetype === 'A19A01A01' ? 'A19A01A01' : 'A19A01A02'
     const all = rainStations.filter((s) => s.sitetype === kind)
     const rows = all
       .filter(kind === 'A19A01A01' ? byUnit(q.departId) : () => true)
       .filter(named(q.keyWord))
       .map((s) => {
-        const drp = rainOver(s, hours)
+        // a reading stamped at an hour is the rain of the hour before it: a period's rain is that of
+        // the readings after its beginning, up to its end (the last 1 hour is one reading)
+        const drp = rainOver(s, hours.filter((h) => h > from))
         return { stcd: s.stcd, stnm: s.stnm, drp, drpFormat: fmt1(drp) }
       })
     if (q.sorted === '1') rows.sort((a, b) => (b.drp ?? -1) - (a.drp ?? -1))

@@ -87,17 +87,17 @@ describe('the world', () => {
     const canal = await get('/water-resources-management/wrmFrontPage/queryChannelWaterConditions')
     for (const r of canal.dataList as Row[]) expect({ z: r.waterLevel, waterDepth: r.waterDepth, q: r.flow }).toEqual(card({ stnm: r.stName }))
 
-    // the rain of the last 24 hours and of today (from 08:00) as the rain list gives it over the same hours
+    // the rain of the last 24 hours and of today (from 08:00) as the rain list gives it for its periods "24小时" and "今日"
     const now = Date.now()
     const hour = (ms: number) => format(ms, 'YYYY-MM-DD HH')
     const eight = new Date(`${format(now, 'YYYY-MM-DD')}T08:00:00+08:00`).getTime()
-    const dayFrom = (eight > now ? eight - 86400000 : eight) + 3600000
+    const dayFrom = eight > now ? eight - 86400000 : eight
     const listed = async (sitetype: string, from: number) =>
       byName((await get(`${st}/stPptnR/list?pageNo=1&pageSize=99&sitetype=${sitetype}&beginTime=${hour(from)}&endTime=${hour(now)}`)).stPptnRVOS)
     const kpi = await get('/water-resources-management/wrmFrontPage/queryKpi')
     for (const [path, sitetype, mean] of [['queryBasinRainConditions', 'A19A01A02', kpi.basinRain], ['queryIrrRainConditions', 'A19A01A01', kpi.irrRain]] as const) {
       const sum = await get(`/water-resources-management/wrmFrontPage/${path}`)
-      const day = await listed(sitetype, now - 23 * 3600000)
+      const day = await listed(sitetype, now - 24 * 3600000)
       const today = await listed(sitetype, dayFrom)
       expect(sum.avgRain).toBe(mean)
       for (const r of sum.dataList as Row[]) expect([r.rain24, r.rainDay]).toEqual([(day[r.stName as string] as Row).drp ?? 0, (today[r.stName as string] as Row).drp ?? 0])
