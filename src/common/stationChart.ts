@@ -6,7 +6,7 @@
 import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
-import { shownOf } from './values'
+import { MISSING, textOf } from './values'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
@@ -83,11 +83,8 @@ export function summaryDate(v: unknown): string {
   return d.isValid() ? d.format('YYYY年MM月DD日') : ''
 }
 
-/** A reading as the tables show it: "--" for a missing value, 0 as 0. */
-export const cell = shownOf
-
 /** A reading of the reservoir table: "--" for any empty value, 0 included. */
-export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : cell(v))
+export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : textOf(v, MISSING))
 
 /** A list from a reply field, or an empty list. */
 export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])

@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { usePullDownRefreshEnd } from '@/runtime'
-import { isRecord as isRec, scalarText } from '@/common/values'
+import { isRecord as isRec } from '@/common/values'
 import type { Dashboard } from './dashboard'
 
 type Rec = Record<string, unknown>
@@ -64,6 +64,3 @@ export function loadedDashboard(load: () => Promise<unknown>): Dashboard {
   quietly(load)
   return { shuaxing: useRefresh(load), toLoadMore: () => {} }
 }
-
-/** The text of a value as it came; '' for none. */
-export const asShown = scalarText

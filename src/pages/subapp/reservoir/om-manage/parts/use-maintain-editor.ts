@@ -23,7 +23,7 @@ import { isScalar, useFormDraft } from '@/composables/use-form-draft'
 import type { FormOption, FormRow } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
 import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
-import { textOf as text, isRecord } from '@/common/values'
+import { isRecord, textOf } from '@/common/values'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
 const empty = (v: unknown) => v === undefined || v === null || v === ''
@@ -46,7 +46,7 @@ const recordsOf = (r: Envelope | null): Record<string, unknown>[] | null => {
 }
 /** Options of a picker: each a copy of a reply record, with one field as label and one as value. */
 const optionsOf = (rows: Record<string, unknown>[], label: string, value: string): FormOption[] =>
-  rows.map((r) => ({ ...r, label: text(r[label]), value: r[value] as FormOption['value'] }))
+  rows.map((r) => ({ ...r, label: textOf(r[label]), value: r[value] as FormOption['value'] }))
 
 /** Keeps only the newest request of one kind. */
 function latest() {
@@ -151,11 +151,11 @@ export function useMaintainEditor(user: LoginRecord | null) {
     }),
     apply: (d) => {
       if (isRecord(d.form)) for (const [k, v] of Object.entries(d.form)) if (isScalar(v)) form[k] = v
-      if (Array.isArray(d.datePicks)) datePicks.value = [text(d.datePicks[0]), text(d.datePicks[1])]
+      if (Array.isArray(d.datePicks)) datePicks.value = [textOf(d.datePicks[0]), textOf(d.datePicks[1])]
       for (const [k, into] of [['category', category], ['projectId', projectId], ['templateId', templateId]] as const) if (isScalar(d[k])) into.value = d[k]
-      if (isRecord(d.unit)) Object.assign(unit, { name: text(d.unit.name), code: d.unit.code ?? '' })
-      if (isRecord(d.contract)) Object.assign(contract, { name: text(d.contract.name), id: d.contract.id ?? '' })
-      if (isRecord(d.division)) Object.assign(division, { name: text(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
+      if (isRecord(d.unit)) Object.assign(unit, { name: textOf(d.unit.name), code: d.unit.code ?? '' })
+      if (isRecord(d.contract)) Object.assign(contract, { name: textOf(d.contract.name), id: d.contract.id ?? '' })
+      if (isRecord(d.division)) Object.assign(division, { name: textOf(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
       if (Array.isArray(d.items)) items.value = d.items.filter(isRecord)
       if (isCreate() && typeof d.recordId === 'string' && d.recordId) recordId.value = d.recordId
     },
@@ -242,7 +242,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
     const k = contractLoad.next()
     const list = recordsOf(await ask(() => getEmproject(unit.code as string)))
     if (!contractLoad.current(k) || !list) return
-    contracts.value = list.map((c) => ({ ...c, id: text(c.id), contractName: text(c.contractName) }))
+    contracts.value = list.map((c) => ({ ...c, id: textOf(c.id), contractName: textOf(c.contractName) }))
     draft.quietly(() => (contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''))
   }
 
@@ -254,13 +254,13 @@ export function useMaintainEditor(user: LoginRecord | null) {
       return
     }
     const list = recordsOf(await ask(() => relevance(contract.id as string)))
-    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: text(d.id), name: text(d.name), hierarchy: d.hierarchy, status: d.status }))
+    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: textOf(d.id), name: textOf(d.name), hierarchy: d.hierarchy, status: d.status }))
   }
 
   async function loadUnits(): Promise<void> {
     const res = resultOf(await ask(() => maintainUnit()))
     if (!Array.isArray(res)) return
-    units.value = res.filter(isRecord).map((u) => ({ signingUnit: text(u.signingUnit), deptName: text(u.deptName) }))
+    units.value = res.filter(isRecord).map((u) => ({ signingUnit: textOf(u.signingUnit), deptName: textOf(u.deptName) }))
     draft.quietly(() => (unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''))
     await loadContracts()
     await loadDivisions()
@@ -274,8 +274,8 @@ export function useMaintainEditor(user: LoginRecord | null) {
   // ---- opening ----
 
   function fill(r: MaintainRecord, creating: boolean): void {
-    const start = text(r.maintainStartDate)
-    const end = text(r.maintainEndDate)
+    const start = textOf(r.maintainStartDate)
+    const end = textOf(r.maintainEndDate)
     for (const [key, field] of FORM_FIELDS) form[key] = r[field] ?? ''
     Object.assign(form, {
       a: r.managementUnit_dictText ?? '',
@@ -311,7 +311,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
         return
       }
       form.b = people[0]?.realname ?? ''
-      recordId.value = creating ? generate() : text(data.id)
+      recordId.value = creating ? generate() : textOf(data.id)
       if (!creating) {
         const full = resultOf(await ask(() => getyunweiitemid(recordId.value)))
         if (!isRecord(full)) {

@@ -48,8 +48,8 @@ const RUN_PAGE = '/pages/subapp/reservoir/route-inspect/generalDetail/route-page
 
 const list = (v: unknown): PatrolRecord[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object') : [])
 
-/** A figure as shown: "--" where the reply gave none. */
-export function figure(v: Count): string {
+/** A count as shown: "--" where the reply gave none. */
+export function countText(v: Count): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : v === null || v === undefined ? '--' : String(v)
 }
 
