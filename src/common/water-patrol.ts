@@ -235,10 +235,6 @@ export function distanceText(km: number): string {
   return km < 1 ? km.toFixed(2) : km < 10 ? km.toFixed(1) : km.toFixed(0)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM", local time */
-export const minuteStamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-
 /**
  * The record detail's read-only copies of the cases of the record it shows, for the case view.
  * They live under a key of their own, so a record opened while a patrol runs (a pushed message)

@@ -7,6 +7,7 @@
 import { hasRole } from '@/common/roles'
 import { parseMoment } from '@/components/formList/rules'
 import { textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 export interface DistEntry {
   beginTime?: unknown
@@ -74,12 +75,9 @@ export function canEdit(roleCodes: unknown, line: DistLine): boolean {
   return hasRole(roleCodes, ALLOCATE_ROLE) && !isDone(line.status)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy-mm-dd hh:MM:ss" of a moment in ms. */
 export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return dateText('second', ms)
 }
 
 /** What the editor holds: the state code, the two times (null while none is set) and the typed figures. */

@@ -5,9 +5,10 @@
  * detail page through the store.
  */
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
-import { currentMonth, invoiceBadge, rechargeBadge } from './fee'
+import { invoiceBadge, rechargeBadge } from './fee'
 import type { FeeCard } from './FeeCards.vue'
 import { textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 type Row = Record<string, unknown>
 
@@ -35,7 +36,7 @@ export const IrrigationWater: FeeListConfig = {
   head: '全部',
   placeholder: '请输入用水单位',
   monthPlaceholder: '',
-  startMonth: () => currentMonth(),
+  startMonth: () => dateText('month'),
   stateKey: 'examineStatus',
   monthKey: 'rechargeTime',
   searchKey: 'waterUser',

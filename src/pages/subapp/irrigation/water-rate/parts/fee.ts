@@ -22,11 +22,6 @@ export function dictEntries(res: unknown): FilterItem[] {
   return res.result.filter(isRecord).map((i) => ({ text: textOf(i.text ?? i.title ?? i.label), value: textOf(i.value) }))
 }
 
-/** The current month, "yyyy-mm". */
-export function currentMonth(now = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-}
-
 const asNumber = (v: unknown): number | null => {
   const t = textOf(v).trim()
   if (t === '') return null

@@ -8,7 +8,6 @@
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
-import dayjs from 'dayjs'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast, stopPullDownRefresh } from '@/runtime'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo, getswpPatrolRecordPreviewInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
@@ -18,6 +17,7 @@ import { isCode, PATROL_PAGES, PATROL_STATE, type PatrolRecord } from '@/common/
 import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, patrolCacheKey, removeTrackCache, type CachedTrack } from '@/composables/track-cache'
 import { readRunRecord } from '../generalDetail/parts/run-page'
+import { dateText } from '@/common/dates'
 
 export type DashboardVariant = 'both' | 'reporter' | 'confirmor'
 
@@ -86,9 +86,9 @@ export function usePatrolDashboard(variant: DashboardVariant) {
   const unsaved = new Map<string, RecoverableTrack>()
 
   function getDateNow(): void {
-    const now = dayjs()
-    state.currentDate = now.format('YYYY年MM月DD日')
-    state.currentDay = now.format('DD')
+    const now = Date.now()
+    state.currentDate = dateText('chinese', now)
+    state.currentDay = dateText('dayOfMonth', now)
   }
 
   const taken = (v: Count): Count => (variant === 'both' ? v : typeof v === 'number' ? v : Number(v) || 0)

@@ -4,9 +4,9 @@
  */
 import type { ChartSeries } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { monthStart, ymd } from '@/components/date-range/range'
 import { WATER_PAGES } from '@/common/water-patrol'
 import { isRecord, textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 export interface UnitEntry extends FilterEntry {
   checkUnit?: string
@@ -66,8 +66,8 @@ export function statisticsListUrl(entries: number, checkUnit: string, questionCo
     ['questionCode', questionCode],
     ['toBeConfirmed', ''],
     ['noInitDateFlag', String(!several)],
-    ['beginDate', monthStart(now)],
-    ['endDate', ymd(now)],
+    ['beginDate', dateText('monthStart', now)],
+    ['endDate', dateText('day', now)],
     ['checkUnit', checkUnit],
   ]
   return `${WATER_PAGES.recordList}?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
