@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isOnline, openingAccepted, playerAddress, shown } from './gates'
+import { isOnline, openingAccepted, playerAddress } from './gates'
+import { MISSING, textOf } from './values'
 
 describe('gate rules', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('gate rules', () => {
 
   it('shows a reading 59 s old as online, 60 s or none as offline; "--" only for missing figures', () => {
     expect([isOnline(941, 1000), isOnline(940, 1000), isOnline(null, 1000), isOnline('941', 1000)]).toEqual([true, false, false, true])
-    expect([shown(null), shown(undefined), shown(0), shown(1.5)]).toEqual(['--', '--', '0', '1.5'])
+    expect([textOf(null, MISSING), textOf(undefined, MISSING), textOf(0, MISSING), textOf(1.5, MISSING)]).toEqual(['--', '--', '0', '1.5'])
   })
 
   it('puts the stream address into the player address so URLSearchParams gives it back whole', () => {

@@ -1,9 +1,5 @@
 /** Small rules shared by the gate and camera pages. */
 import { asset } from '@/components/assets'
-import { shownOf } from './values'
-
-/** A figure as shown: "--" for a missing one, 0 as "0". */
-export const shown = shownOf
 
 /** A station is online when its latest reading (seconds since 1970) is less than 60 s old. */
 export function isOnline(tm: unknown, nowSeconds = Math.floor(Date.now() / 1000)): boolean {

@@ -10,9 +10,9 @@ import {
   resultText,
   stateText,
   submitBody,
-  submitDateText,
   type PatrolRecord,
 } from './patrol'
+import { dateText } from './dates'
 
 const H = 3600000
 const M = 60000
@@ -28,7 +28,7 @@ describe('texts', () => {
   it('states, results and the short submit date', () => {
     expect([0, '1', 2, '3', '4', null].map(stateText)).toEqual(['未提交', '待确认', '已确认', '已驳回', '', ''])
     expect([0, '1', 2, undefined].map(resultText)).toEqual(['正常', '异常', '未检', '未检'])
-    expect(submitDateText(new Date(2026, 11, 5, 9, 7, 9))).toBe('2026-12-5 9:7:9')
+    expect(dateText('short', new Date(2026, 11, 5, 9, 7, 9))).toBe('2026-12-5 9:7:9')
     expect(extraFieldsOf('530').map((f) => f.label)).toEqual(['桩号', '计量单位', '异常点号'])
     expect(extraFieldsOf(undefined)).toEqual([])
   })

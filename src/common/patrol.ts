@@ -1,11 +1,11 @@
 /**
- * The patrol record of the resource `swpPatrolRecord`: its fields, states, result codes, texts and
- * date forms, the bodies of a draft save and a submission, and the attachment keys. Every patrol
+ * The patrol record of the resource `swpPatrolRecord`: its fields, states, result codes and texts,
+ * the bodies of a draft save and a submission, and the attachment keys. Every patrol
  * page, dashboard and list reads the record through these helpers, so the rules live in one place.
  */
-import dayjs from 'dayjs'
 import type { TrackPoint } from '@/components/map/types'
 import { hasRole } from './roles'
+import { dateText } from './dates'
 
 export type { TrackPoint }
 
@@ -210,21 +210,6 @@ export function formatDuration(ms: number): string {
   return `${Math.floor(total / 60)}小时${total % 60}分`
 }
 
-/** "yyyy-mm-dd hh:MM:ss" (createTime, confirmPeriod). */
-export function dateTimeText(d: Date | number = new Date()): string {
-  return dayjs(d).format('YYYY-MM-DD HH:mm:ss')
-}
-
-/** The short form of submitDate: only the month has two digits ("2026-12-5 9:7:9"). */
-export function submitDateText(d: Date | number = new Date()): string {
-  return dayjs(d).format('YYYY-MM-D H:m:s')
-}
-
-/** "yyyy-mm-dd" (checkDate). */
-export function dateText(d: Date | number = new Date()): string {
-  return dayjs(d).format('YYYY-MM-DD')
-}
-
 // ---------------------------------------------------------------- who may do what
 
 export const REPORTER_ROLE = 'swp_patrol_check_reporting_person'
@@ -317,10 +302,10 @@ function baseBody(record: PatrolRecord, ctx: BodyContext, drop: readonly string[
  */
 export function draftBody(record: PatrolRecord, ctx: BodyContext & { exists: boolean }): { body: PatrolRecord; via: 'add' | 'edit' } {
   const body = baseBody(record, ctx, ['createTime', 'createBy', 'updateBy', 'updateTime', 'xunjianLuxianTypeIndex', '_preInspectId'], 0)
-  body.submitDate = submitDateText(ctx.now ?? new Date())
+  body.submitDate = dateText('short', ctx.now ?? new Date())
   if (ctx.exists) {
     body.createBy = ctx.username
-    body.createTime = dateTimeText(ctx.now ?? new Date())
+    body.createTime = dateText('second', ctx.now ?? new Date())
   }
   return { body, via: ctx.exists ? 'edit' : 'add' }
 }
@@ -329,7 +314,7 @@ export function draftBody(record: PatrolRecord, ctx: BodyContext & { exists: boo
 export function submitBody(record: PatrolRecord, ctx: BodyContext & { auditors: string; shownAt: Date }): PatrolRecord {
   const body = baseBody(record, ctx, ['xunjianLuxianTypeIndex', 'createTime', 'createBy', '_preInspectId'], 1)
   body.confirmSubmitterBy = ctx.auditors
-  body.submitDate = submitDateText(ctx.shownAt)
+  body.submitDate = dateText('short', ctx.shownAt)
   return body
 }
 

@@ -10,7 +10,6 @@ import {
   pickerLabel,
   rainAxisMax,
   reservoirCell,
-  cell,
   stampMs,
   summaryDate,
   todayPeriod,
@@ -18,6 +17,7 @@ import {
   withPicked,
   yesterdayPeriod,
 } from './stationChart'
+import { MISSING, textOf } from './values'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()
 
@@ -82,7 +82,7 @@ describe('labels and cells', () => {
   })
 
   it('a missing reading shows "--", a 0 shows 0 except in the reservoir table', () => {
-    expect([cell(null), cell(''), cell(0), cell(1.5)]).toEqual(['--', '--', '0', '1.5'])
+    expect([textOf(null, MISSING), textOf('', MISSING), textOf(0, MISSING), textOf(1.5, MISSING)]).toEqual(['--', '--', '0', '1.5'])
     expect([reservoirCell(0), reservoirCell(null), reservoirCell(101.2)]).toEqual(['--', '--', '101.2'])
   })
 })

@@ -6,7 +6,8 @@
 import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
-import { shownOf } from './values'
+import { MISSING, textOf } from './values'
+import { dateText, readDateText } from './dates'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
@@ -14,7 +15,7 @@ export const DAY = 86_400_000
 export const PICKER_REACH = RANGE_SPAN
 
 /** A moment as an hour stamp "yyyy-mm-dd hh" (minutes and seconds dropped). */
-export const hourStamp = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH')
+export const hourStamp = (ms: number): string => dateText('hour', ms)
 
 /** An hour stamp read back as a moment (":00:00" appended, local time); NaN for a text that is not one. */
 export function stampMs(text: unknown): number {
@@ -79,15 +80,11 @@ export const pickerLabel = (kind: string, value: string): string => unitLabel(ki
 /** A date as shown after a summary value: "yyyy年mm月dd日", or '' for a missing or unreadable date. */
 export function summaryDate(v: unknown): string {
   if (v === null || v === undefined || v === '') return ''
-  const d = dayjs(typeof v === 'number' ? v : String(v))
-  return d.isValid() ? d.format('YYYY年MM月DD日') : ''
+  return readDateText('chinese', typeof v === 'number' ? v : String(v), '')
 }
 
-/** A reading as the tables show it: "--" for a missing value, 0 as 0. */
-export const cell = shownOf
-
 /** A reading of the reservoir table: "--" for any empty value, 0 included. */
-export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : cell(v))
+export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : textOf(v, MISSING))
 
 /** A list from a reply field, or an empty list. */
 export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])

@@ -12,6 +12,7 @@
 import { sessionStore } from '@/runtime'
 import { encodeJsonQuery } from './query'
 import { keepRunCases } from './water-patrol-run'
+import { textOf } from './values'
 
 /** the cases of the patrol in progress */
 export const CASES_KEY = 'ZTSM'
@@ -141,33 +142,31 @@ export function toSzCase(e: CaseEntry, patrolId: string, unit: string): SzCase {
   }
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** A stored case as a CaseEntry (`readOnly` for the copies of a record someone else holds). */
 export function fromSzCase(c: Record<string, unknown>, readOnly = false): CaseEntry {
   return {
-    id: str(c.id),
-    caseNum: str(c.caseNum),
-    patrolRecordId: str(c.patrolRecordId),
-    caseName: str(c.caseName),
+    id: textOf(c.id),
+    caseNum: textOf(c.caseNum),
+    patrolRecordId: textOf(c.patrolRecordId),
+    caseName: textOf(c.caseName),
     type: (c.caseType as number | string | undefined) ?? '0',
-    startData: str(c.caseDate),
-    location: str(c.caseAddress),
-    caseAddvcd: str(c.caseAddvcd),
-    division: str(c.addvcdText),
+    startData: textOf(c.caseDate),
+    location: textOf(c.caseAddress),
+    caseAddvcd: textOf(c.caseAddvcd),
+    division: textOf(c.addvcdText),
     caseLongitude: (c.caseLongitude as number | string | undefined) ?? '',
     caseLatitude: (c.caseLatitude as number | string | undefined) ?? '',
-    transgressTime: str(c.transgressTime),
+    transgressTime: textOf(c.transgressTime),
     result: (c.partyType as number | string | null | undefined) ?? null,
-    name: str(c.partyName),
-    idCard: str(c.partyIdentity),
-    adress: str(c.partyAddress),
-    phone: str(c.partyPhone),
-    legalPersonName: str(c.legalPersonName),
-    legalRepresentative: str(c.legalRepresentative),
-    legalPersonAddress: str(c.legalPersonAddress),
-    organizationCode: str(c.organizationCode),
-    text: str(c.briefCase),
+    name: textOf(c.partyName),
+    idCard: textOf(c.partyIdentity),
+    adress: textOf(c.partyAddress),
+    phone: textOf(c.partyPhone),
+    legalPersonName: textOf(c.legalPersonName),
+    legalRepresentative: textOf(c.legalRepresentative),
+    legalPersonAddress: textOf(c.legalPersonAddress),
+    organizationCode: textOf(c.organizationCode),
+    text: textOf(c.briefCase),
     ...(readOnly ? { readOnly: true } : {}),
   }
 }
@@ -235,10 +234,6 @@ export function distanceText(km: number): string {
   if (!Number.isFinite(km) || km < 0) return '0.00'
   return km < 1 ? km.toFixed(2) : km < 10 ? km.toFixed(1) : km.toFixed(0)
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "yyyy-mm-dd hh:MM", local time */
-export const minuteStamp = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 /**
  * The record detail's read-only copies of the cases of the record it shows, for the case view.

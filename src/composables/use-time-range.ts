@@ -4,8 +4,8 @@
  * past it, so the range needs no order check; a confirmed pick reloads the page.
  */
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
 import { RANGE_SPAN, rangeReach } from '@/common/date-pick'
+import { dateText, momentMs } from '@/common/dates'
 
 export type RangeUnit = 'hour' | 'day'
 
@@ -15,12 +15,12 @@ const DAY = 86400000
 
 /** A moment as the range writes it: "yyyy-mm-dd hh" or "yyyy-mm-dd". */
 export function formatAt(ms: number, unit: RangeUnit): string {
-  return dayjs(ms).format(unit === 'hour' ? 'YYYY-MM-DD HH' : 'YYYY-MM-DD')
+  return dateText(unit, ms)
 }
 
 /** The moment a range text stands for: its hour (or day) at minute 0 and second 0. */
 export function readAt(text: string, unit: RangeUnit): number {
-  return dayjs(unit === 'hour' ? `${text}:00:00` : text).valueOf()
+  return momentMs(unit === 'hour' ? `${text}:00:00` : text)
 }
 
 export interface TimeRange {

@@ -3,6 +3,7 @@ import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
 import { deepExtend } from '@/utils/object'
+import { textOf } from '@/common/values'
 
 export type ChartOption = ComposeOption<
   LineSeriesOption | BarSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | DataZoomComponentOption
@@ -95,7 +96,7 @@ export const labelInterval = (categories: number, count: number): number => Math
  * The text style of the settings, without the keys they leave open: the kit copies an absent
  * value over its default, and a text without a colour is not drawn at all.
  */
-const textOf = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
+const textStyle = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
 
 /** A colour fading from itself at the top to transparent at the bottom (the kit's linear gradient). */
 const fading = (color: string) => ({
@@ -112,7 +113,7 @@ const fading = (color: string) => ({
 
 /** A value axis; with both bounds given its divisions split them evenly. */
 function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
-  const text = textOf(s)
+  const text = textStyle(s)
   const split = a.splitNumber ?? 5
   return {
     type: 'value' as const,
@@ -137,10 +138,10 @@ export function buildChartOption(
   settings: ChartSettings = {},
 ): ChartOption {
   const s = settings ?? {}
-  const cats = (Array.isArray(categories) ? categories : []).map((c) => (c === null || c === undefined ? '' : String(c)))
+  const cats = (Array.isArray(categories) ? categories : []).map((c) => textOf(c))
   const list = (Array.isArray(series) ? series : []).filter((x) => x && typeof x === 'object')
   const type = s.type ?? 'line'
-  const text = textOf(s)
+  const text = textStyle(s)
   const base: ChartOption = {
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,

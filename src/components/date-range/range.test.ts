@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RANGE_SPAN, formatter, midnight, monthStart, pickerWindow } from './range'
+import { RANGE_SPAN, formatter, midnight, pickerWindow } from './range'
+import { dateText } from '@/common/dates'
 
 describe('date ranges', () => {
   it('opens each end within the other end and at most 3650 days from it', () => {
@@ -10,8 +11,8 @@ describe('date ranges', () => {
   })
 
   it('starts a month on its first day (the range of the first is that day alone) and labels the columns', () => {
-    expect(monthStart(new Date(2026, 11, 1, 9).getTime())).toBe('2026-12-01')
-    expect(monthStart(new Date(2026, 11, 28).getTime())).toBe('2026-12-01')
+    expect(dateText('monthStart', new Date(2026, 11, 1, 9).getTime())).toBe('2026-12-01')
+    expect(dateText('monthStart', new Date(2026, 11, 28).getTime())).toBe('2026-12-01')
     expect(['year', 'month', 'day', 'hour', 'minute'].map((t) => formatter(t, '5'))).toEqual(['5年', '5月', '5日', '5时', '5'])
   })
 })

@@ -6,23 +6,6 @@ import { RANGE_SPAN, rangeReach, unitLabel } from '@/common/date-pick'
 
 export { RANGE_SPAN }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A time (ms, now by default) as the local date "yyyy-mm-dd". */
-export function ymd(t: number = Date.now()): string {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A time (ms, now by default) as the local "yyyy-mm-dd hh:MM:ss". */
-export function ymdhms(t: number = Date.now()): string {
-  const d = new Date(t)
-  return `${ymd(t)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** The first day of the current month, "yyyy-mm-01". */
-export const monthStart = (t: number = Date.now()): string => `${ymd(t).slice(0, 7)}-01`
-
 /** The local midnight of a "yyyy-mm-dd" text, ms; NaN for another text. */
 export function midnight(date: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '')

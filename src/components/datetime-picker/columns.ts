@@ -2,6 +2,7 @@
  * Columns of the bounded date and date-time picker: year, month, day (and hour, minute), each
  * column offering only what keeps the whole value within the bounds, given the columns before it.
  */
+import { twoDigits } from '@/common/dates'
 
 export type PickerKind = 'date' | 'datetime'
 
@@ -34,11 +35,10 @@ export function clampParts(kind: PickerKind, parts: readonly number[], min?: num
 }
 
 const SUFFIX = ['年', '月', '日', '时', '']
-const two = (n: number) => String(n).padStart(2, '0')
 
 function column(index: number, from: number, to: number): PickerColumnOption[] {
   const out: PickerColumnOption[] = []
-  for (let v = from; v <= to; v++) out.push({ text: `${index === 0 ? v : two(v)}${SUFFIX[index]}`, value: v })
+  for (let v = from; v <= to; v++) out.push({ text: `${index === 0 ? v : twoDigits(v)}${SUFFIX[index]}`, value: v })
   return out
 }
 

@@ -3,7 +3,7 @@
  * bounds on the first and last selectable day, and the picked columns put back into a moment that
  * stays within the bounds. Local time.
  */
-import dayjs from 'dayjs'
+import { dateText, twoDigits } from '@/common/dates'
 
 export interface PickerColumns {
   /** year, month, day as the date picker holds them */
@@ -12,23 +12,21 @@ export interface PickerColumns {
   time: string[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A moment within [min, max], as the picker's columns. */
 export function columnsOf(ms: number, min: number, max: number, minutes: boolean): PickerColumns {
   const d = new Date(Math.min(Math.max(ms, min), max))
-  const time = [pad(d.getHours())]
-  if (minutes) time.push(pad(d.getMinutes()))
-  return { date: [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())], time }
+  const time = [twoDigits(d.getHours())]
+  if (minutes) time.push(twoDigits(d.getMinutes()))
+  return { date: [String(d.getFullYear()), twoDigits(d.getMonth() + 1), twoDigits(d.getDate())], time }
 }
 
-const sameDay = (date: readonly string[], ms: number) => dayjs(ms).format('YYYY-MM-DD') === date.join('-')
+const sameDay = (date: readonly string[], ms: number) => dateText('day', ms) === date.join('-')
 
 /** The time picker's bounds ("HH:mm:ss") on the chosen day: narrowed only on the first and the last day. */
 export function timeBounds(date: readonly string[], min: number, max: number): { minTime: string; maxTime: string } {
   return {
-    minTime: sameDay(date, min) ? dayjs(min).format('HH:mm:00') : '00:00:00',
-    maxTime: sameDay(date, max) ? dayjs(max).format('HH:mm:59') : '23:59:59',
+    minTime: sameDay(date, min) ? `${dateText('clock', min)}:00` : '00:00:00',
+    maxTime: sameDay(date, max) ? `${dateText('clock', max)}:59` : '23:59:59',
   }
 }
 

@@ -1,5 +1,6 @@
 /** Matching, date and range rules of the configured form. */
 import type { FormOption, FormRow } from './types'
+import { twoDigits } from '@/common/dates'
 
 const primitive = (x: unknown): x is string | number | boolean => typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean'
 
@@ -37,8 +38,6 @@ export function splitRange(v: unknown): [string, string] {
   return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A local moment read from "yyyy-mm-dd hh:MM:ss" (or a date alone); null for anything else. */
 export function parseMoment(v: unknown): Date | null {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(plain(v))
@@ -51,10 +50,8 @@ export function parseMoment(v: unknown): Date | null {
 
 /** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0 unless given). */
 export function formatMoment(y: number, mo: number, d: number, h: number, mi: number, s = 0): string {
-  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`
+  return `${y}-${twoDigits(mo)}-${twoDigits(d)} ${twoDigits(h)}:${twoDigits(mi)}:${twoDigits(s)}`
 }
-
-export const formatDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 export const daysIn = (y: number, mo: number): number => new Date(y, mo, 0).getDate()
 

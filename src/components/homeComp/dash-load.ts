@@ -3,9 +3,9 @@
  * failure reply, a text or a list in its place leaves the block as it was), null figures read "--",
  * the time labels come from the phone's clock, and every refresh ends the pull-down indicator.
  */
-import dayjs from 'dayjs'
+import { dateText } from '@/common/dates'
 import { usePullDownRefreshEnd } from '@/runtime'
-import { isRecord as isRec, scalarText } from '@/common/values'
+import { isRecord as isRec } from '@/common/values'
 import type { Dashboard } from './dashboard'
 
 type Rec = Record<string, unknown>
@@ -31,7 +31,7 @@ export function nullsToDash<T extends object>(rec: T): T {
 }
 
 /** The phone's current time to the hour: "yyyy-mm-dd hh". */
-export const hourNow = (): string => dayjs().format('YYYY-MM-DD HH')
+export const hourNow = (): string => dateText('hour')
 
 /**
  * From a dashboard's setup: its refresh, which runs the load and then ends the pull-down indicator
@@ -64,6 +64,3 @@ export function loadedDashboard(load: () => Promise<unknown>): Dashboard {
   quietly(load)
   return { shuaxing: useRefresh(load), toLoadMore: () => {} }
 }
-
-/** The text of a value as it came; '' for none. */
-export const asShown = scalarText

@@ -2,7 +2,7 @@
  * The reservoir's headline figures (`getHomePageQingLanOfWaterRegime`) and how the dashboards show
  * them: values as the reply carries them, the unit right after, a trend arrow after a level.
  */
-import { figure } from '@/common/load-state'
+import { figure } from '@/common/values'
 
 export interface WaterRegimeSummary {
   /** level at the main dam gauge 白鹭矶, m */

@@ -8,7 +8,7 @@
  * same parent shares it instead of asking again.
  */
 import { getSysRegionInfo, setSysRegionInfo } from '@/common/commonHelp'
-import { isRecord, scalarText as text } from '@/common/values'
+import { isRecord, scalarText } from '@/common/values'
 
 /** A region as the picker shows it. */
 export interface RegionItem {
@@ -32,8 +32,8 @@ export type AskRegions = (parentCode: string) => Promise<unknown>
 
 /** A received region as a picker item; null for a record without a code. */
 function itemOf(r: unknown): RegionItem | null {
-  if (!isRecord(r) || text(r.areaCode) === '') return null
-  return { parentCode: text(r.parentCode), areaCode: text(r.areaCode), shortName: text(r.shortName), label: text(r.label ?? r.name) }
+  if (!isRecord(r) || scalarText(r.areaCode) === '') return null
+  return { parentCode: scalarText(r.parentCode), areaCode: scalarText(r.areaCode), shortName: scalarText(r.shortName), label: scalarText(r.label ?? r.name) }
 }
 
 const items = (list: unknown): RegionItem[] | null => (Array.isArray(list) ? list.map(itemOf).filter((x): x is RegionItem => x !== null) : null)

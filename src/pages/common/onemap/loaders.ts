@@ -18,7 +18,7 @@ import type { FeatureCollection, GeoQuery, PageResult, ResponseEnvelope } from '
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
-import { isRecord, scalarText as text } from '@/common/values'
+import { isRecord, scalarText } from '@/common/values'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -61,13 +61,13 @@ export function readingText(v: unknown): string {
 /** An `OneMapStation` from one record of the station list. */
 export function toStation(r: Record<string, unknown>, type: string, reservoir: boolean): OneMapStation {
   const m = isRecord(r.mvalue) ? r.mvalue : null
-  const stlc = text(r.stlc)
+  const stlc = scalarText(r.stlc)
   const s: OneMapStation = {
-    name: text(r.stnm),
+    name: scalarText(r.stnm),
     type,
     lgtd: r.lgtd,
     lttd: r.lttd,
-    zdbh: text(r.stcd),
+    zdbh: scalarText(r.stcd),
     szdq: stlc === '' ? '-' : stlc,
     sj: m ? readingText(m.tm) : '-',
     sw: m ? readingText(m.z) : '-',

@@ -10,7 +10,7 @@ import { downloadFile, getAppInfo, installPackage, restart, showModal } from '@/
 import { changegx } from '@/request/apis'
 import { isUpdateAddress } from '@/common/update'
 import type { HotState } from '@/components/update/types'
-import { scalarText as text } from '@/common/values'
+import { scalarText } from '@/common/values'
 
 export interface EditionReply {
   edition_name?: unknown
@@ -62,15 +62,15 @@ export function useAppUpdate() {
     const r = res && typeof res === 'object' ? res.result : null
     const offer = offerOf(r, info)
     if (offer === 'full') {
-      state.downloadUrl = text(r!.edition_url)
+      state.downloadUrl = scalarText(r!.edition_url)
       state.showload = true
     } else if (offer === 'hot') {
       Object.assign(state.hotdata, {
-        gxtext: text(r!.describe),
-        url: text(r!.edition_url),
-        banbenghao: text(r!.edition_name),
-        number: text(r!.edition_number),
-        sha256: text(r!.edition_sha256),
+        gxtext: scalarText(r!.describe),
+        url: scalarText(r!.edition_url),
+        banbenghao: scalarText(r!.edition_name),
+        number: scalarText(r!.edition_number),
+        sha256: scalarText(r!.edition_sha256),
         isclose: 'ised',
         isshow: true,
       })

@@ -1,4 +1,5 @@
 /** What the patrol calendar writes under and over its days: the lunar date and the sample findings. */
+import { dateText } from '@/common/dates'
 
 const DAYS = ['初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十']
 const TENS = ['初', '十', '廿', '三']
@@ -36,7 +37,7 @@ export function lunarText(date: Date): string {
 
 /** A day as year-month-day with two-digit month and day. */
 export function dayKey(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return dateText('day', d)
 }
 
 /** The sample findings: three days before today, two days before and yesterday. */

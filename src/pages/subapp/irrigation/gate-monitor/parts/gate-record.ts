@@ -20,26 +20,25 @@ export interface GateRecord {
   [k: string]: unknown
 }
 
-import { isRecord, scalarText as text } from '@/common/values'
-const figure = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null)
+import { isRecord, numberOf, scalarText } from '@/common/values'
 
 /** A received row as a record the cards can show; null for a row that is no record. */
 export function gateRecordOf(row: unknown): GateRecord | null {
   if (!isRecord(row)) return null
   return {
     ...row,
-    gateName: text(row.gateName),
-    gateCode: text(row.gateCode),
+    gateName: scalarText(row.gateName),
+    gateCode: scalarText(row.gateCode),
     gaorNum: (row.gaorNum as number | string | null) ?? null,
-    stcd: text(row.stcd),
-    irrCode: text(row.irrCode),
-    zq: figure(row.zq),
-    zh: figure(row.zh),
-    hq: figure(row.hq),
-    tm: figure(row.tm),
+    stcd: scalarText(row.stcd),
+    irrCode: scalarText(row.irrCode),
+    zq: numberOf(row.zq),
+    zh: numberOf(row.zh),
+    hq: numberOf(row.hq),
+    tm: numberOf(row.tm),
     gateStateLogs: Array.isArray(row.gateStateLogs)
-      ? row.gateStateLogs.filter(isRecord).map((h) => ({ gateNumber: (h.gateNumber as number | string | null) ?? null, realAperture: figure(h.realAperture) }))
+      ? row.gateStateLogs.filter(isRecord).map((h) => ({ gateNumber: (h.gateNumber as number | string | null) ?? null, realAperture: numberOf(h.realAperture) }))
       : null,
-    cctvs: Array.isArray(row.cctvs) ? row.cctvs.filter(isRecord).map((c) => ({ indexCode: text(c.indexCode) })) : null,
+    cctvs: Array.isArray(row.cctvs) ? row.cctvs.filter(isRecord).map((c) => ({ indexCode: scalarText(c.indexCode) })) : null,
   }
 }

@@ -1,6 +1,6 @@
 /** What the news pages read of a notice, and the rules they share. */
 import { isthreeganqu } from '@/common/variant'
-import { scalarText as text } from '@/common/values'
+import { scalarText } from '@/common/values'
 
 export interface NoticeRecord {
   id: string
@@ -18,14 +18,14 @@ export function noticeOf(raw: unknown): NoticeRecord | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
   const r = raw as Record<string, unknown>
   return {
-    id: text(r.id),
-    title: text(r.title),
-    author: text(r.author),
-    fromBy: text(r.fromBy),
-    createTime: text(r.createTime),
-    updateTime: text(r.updateTime),
-    linkUrl: text(r.linkUrl),
-    content: text(r.content),
+    id: scalarText(r.id),
+    title: scalarText(r.title),
+    author: scalarText(r.author),
+    fromBy: scalarText(r.fromBy),
+    createTime: scalarText(r.createTime),
+    updateTime: scalarText(r.updateTime),
+    linkUrl: scalarText(r.linkUrl),
+    content: scalarText(r.content),
   }
 }
 

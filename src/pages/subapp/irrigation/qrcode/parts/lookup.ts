@@ -1,5 +1,6 @@
 /** The QR lookup of a building or device: reading a code and the lookup page's content. */
 import { isCode, type CheckItem, type CheckRecord, type PatrolRecord } from '@/common/patrol'
+import { textOf } from '@/common/values'
 
 export interface ReadCode {
   buildingId: string
@@ -97,7 +98,7 @@ export function lookupView(result: unknown): LookupView {
   const title = kind === 'building' ? data.buildingName : data.deviceName
   return {
     kind,
-    title: title === undefined || title === null ? '' : String(title),
+    title: textOf(title),
     rows: REGISTER_ROWS.filter((x) => x[kind]).map((x) => ({ label: x.label, value: data[x[kind]!] })),
     checkRecord,
     patrol: record<PatrolRecord>(r.swpPatrolRecord),

@@ -17,11 +17,11 @@ export interface CameraNode {
   bianji: CameraItem[]
 }
 
-import { isRecord, scalarText as text } from '@/common/values'
+import { isRecord, scalarText } from '@/common/values'
 
 export function cameraOf(v: unknown): CameraItem | null {
   if (!isRecord(v)) return null
-  return { cameraName: text(v.cameraName), cameraIndexCode: text(v.cameraIndexCode), status: Number(v.status), regionPathName: text(v.regionPathName), site: text(v.site) }
+  return { cameraName: scalarText(v.cameraName), cameraIndexCode: scalarText(v.cameraIndexCode), status: Number(v.status), regionPathName: scalarText(v.regionPathName), site: scalarText(v.site) }
 }
 
 const cameras = (v: unknown) => (Array.isArray(v) ? v.map(cameraOf).filter((c): c is CameraItem => c !== null) : [])
@@ -30,7 +30,7 @@ const cameras = (v: unknown) => (Array.isArray(v) ? v.map(cameraOf).filter((c): 
 export function nodeOf(v: unknown): (CameraNode & { hasCameraList: boolean }) | null {
   if (!isRecord(v)) return null
   const children = Array.isArray(v.children) ? v.children.map(nodeOf).filter((n): n is CameraNode & { hasCameraList: boolean } => n !== null) : []
-  return { name: text(v.name), indexCode: text(v.indexCode), cameraList: cameras(v.cameraList), children, bianji: [], hasCameraList: Array.isArray(v.cameraList) }
+  return { name: scalarText(v.name), indexCode: scalarText(v.indexCode), cameraList: cameras(v.cameraList), children, bianji: [], hasCameraList: Array.isArray(v.cameraList) }
 }
 
 /** The top-level nodes of a tree reply, each second-level node given its `bianji`. */

@@ -6,7 +6,8 @@
  */
 import { hasRole } from '@/common/roles'
 import { parseMoment } from '@/components/formList/rules'
-import { textOf as text } from '@/common/values'
+import { textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 export interface DistEntry {
   beginTime?: unknown
@@ -41,7 +42,7 @@ export const ALLOCATE_ROLE = 'iwm_water_allocate'
 
 /** The state as a code: the empty text counts as 0; anything that is no number stays as given. */
 export function stateCode(status: unknown): number | string {
-  const t = text(status).trim()
+  const t = textOf(status).trim()
   if (t === '') return 0
   const n = Number(t)
   return Number.isFinite(n) ? n : t
@@ -63,23 +64,20 @@ export function stateBadge(status: unknown): Badge {
 
 /** The read-only view's state text: only 0, 1 and 2 have one (the empty text has none). */
 export function viewStateText(status: unknown): string {
-  const t = text(status).trim()
+  const t = textOf(status).trim()
   return t === '0' ? '待配水' : t === '1' ? '配水中' : t === '2' ? '配水完成' : ''
 }
 
-export const isDone = (status: unknown) => text(status).trim() === '2'
+export const isDone = (status: unknown) => textOf(status).trim() === '2'
 
 /** An allocator edits a line that is not done; everyone else reads it. */
 export function canEdit(roleCodes: unknown, line: DistLine): boolean {
   return hasRole(roleCodes, ALLOCATE_ROLE) && !isDone(line.status)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy-mm-dd hh:MM:ss" of a moment in ms. */
 export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return dateText('second', ms)
 }
 
 /** What the editor holds: the state code, the two times (null while none is set) and the typed figures. */
@@ -107,12 +105,12 @@ const momentMs = (v: unknown): number | null => {
 export function editorStart(line: DistLine): EditorState {
   const e = entryOf(line)
   return {
-    stateText: text(line.status_dictText),
-    stateCode: e ? text(stateCode(line.status)) : '',
+    stateText: textOf(line.status_dictText),
+    stateCode: e ? textOf(stateCode(line.status)) : '',
     begin: e ? momentMs(e.beginTime) : null,
     end: e ? momentMs(e.endTime) : null,
-    flow: e ? text(e.flowQuantity) : '',
-    water: e ? text(e.waterQuantity) : '',
+    flow: e ? textOf(e.flowQuantity) : '',
+    water: e ? textOf(e.waterQuantity) : '',
   }
 }
 
@@ -129,13 +127,13 @@ export type DistributionBody = {
   distributeUserName: string
 }
 
-const typedText = (v: unknown) => text(v).trim()
-const figure = (v: unknown) => typedText(v) === '' || (Number.isFinite(Number(typedText(v))) && Number(typedText(v)) >= 0)
+const typedText = (v: unknown) => textOf(v).trim()
+const blankOrNonNegative = (v: unknown) => typedText(v) === '' || (Number.isFinite(Number(typedText(v))) && Number(typedText(v)) >= 0)
 
 /** The request body (a list of one entry), or the reason it cannot be sent. */
 export function distributionBody(line: DistLine, s: EditorState, user: { id?: unknown; realname?: unknown }): { body: DistributionBody[] } | { error: string } {
   if (s.begin !== null && s.end !== null && s.end < s.begin) return { error: '结束时间不能早于开始时间' }
-  if (!figure(s.flow) || !figure(s.water)) return { error: '流量和水量应为不小于0的数字' }
+  if (!blankOrNonNegative(s.flow) || !blankOrNonNegative(s.water)) return { error: '流量和水量应为不小于0的数字' }
   const code = Number(stateCode(s.stateCode))
   return {
     body: [
@@ -148,8 +146,8 @@ export function distributionBody(line: DistLine, s: EditorState, user: { id?: un
         endTime: s.end === null ? '' : formatTime(s.end),
         flowQuantity: typedText(s.flow),
         waterQuantity: typedText(s.water),
-        distributeUserId: text(user.id),
-        distributeUserName: text(user.realname),
+        distributeUserId: textOf(user.id),
+        distributeUserName: textOf(user.realname),
       },
     ],
   }
@@ -173,11 +171,9 @@ export function recordedRows(line: DistLine, stateText: string): { title: string
   const done = isDone(line.status)
   return [
     { title: '配水状态', value: stateText },
-    { title: '开始时间', value: text(e?.beginTime) },
-    { title: '结束时间', value: text(e?.endTime) },
-    { title: '流量(m³/s)', value: done ? text(e?.flowQuantity) : '' },
-    { title: '水量(m³)', value: done ? text(e?.waterQuantity) : '' },
+    { title: '开始时间', value: textOf(e?.beginTime) },
+    { title: '结束时间', value: textOf(e?.endTime) },
+    { title: '流量(m³/s)', value: done ? textOf(e?.flowQuantity) : '' },
+    { title: '水量(m³)', value: done ? textOf(e?.waterQuantity) : '' },
   ]
 }
-
-export const shown = text

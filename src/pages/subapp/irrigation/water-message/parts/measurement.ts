@@ -1,5 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
-import { textOf as str, shownOf, isRecord } from '@/common/values'
+import { isRecord, textOf } from '@/common/values'
 
 export interface MeasurementRecord {
   id?: string
@@ -32,9 +32,6 @@ export function dashNulls<T extends Record<string, unknown>>(record: T): T {
   return record
 }
 
-/** A figure of a card or a detail row: "--" for nothing. */
-export const figure = shownOf
-
 export interface Option {
   label: string
   value: string
@@ -42,13 +39,13 @@ export interface Option {
 }
 
 /** Offices {label: departName, value: id, ownerOrgCode}. */
-export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.departName), value: str(o.id), ownerOrgCode: str(o.ownerOrgCode) }))
+export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.departName), value: textOf(o.id), ownerOrgCode: textOf(o.ownerOrgCode) }))
 /** Management sections {label: departName, value: orgCode, manageDepotId: id}. */
-export const sectionOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.departName), value: str(o.orgCode), manageDepotId: str(o.id) }))
+export const sectionOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.departName), value: textOf(o.orgCode), manageDepotId: textOf(o.id) }))
 /** Keepers {label: realname, value: id}. */
-export const keeperOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.realname), value: str(o.id) }))
+export const keeperOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.realname), value: textOf(o.id) }))
 /** Measuring sections {label: section_name, value: id}. */
-export const measuringOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: str(o.section_name), value: str(o.id) }))
+export const measuringOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.section_name), value: textOf(o.id) }))
 
 /** A typed figure as the report sends it: a number, or null when the text is empty or not a number. */
 export function typedNumber(text: string): number | null {

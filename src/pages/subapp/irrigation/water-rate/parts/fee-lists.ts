@@ -5,8 +5,10 @@
  * detail page through the store.
  */
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
-import { currentMonth, invoiceBadge, rechargeBadge, shown } from './fee'
+import { invoiceBadge, rechargeBadge } from './fee'
 import type { FeeCard } from './FeeCards.vue'
+import { textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 type Row = Record<string, unknown>
 
@@ -34,19 +36,19 @@ export const IrrigationWater: FeeListConfig = {
   head: '全部',
   placeholder: '请输入用水单位',
   monthPlaceholder: '',
-  startMonth: () => currentMonth(),
+  startMonth: () => dateText('month'),
   stateKey: 'examineStatus',
   monthKey: 'rechargeTime',
   searchKey: 'waterUser',
   states: () => payStatus(),
   page: (p) => waterPayList(p),
   card: (r, i) => ({
-    key: `${shown(r.id)}-${i}`,
-    title: shown(r.waterUser),
+    key: `${textOf(r.id)}-${i}`,
+    title: textOf(r.waterUser),
     badge: rechargeBadge(r.examineStatus),
     lines: [
-      { title: '充值金额', value: shown(r.rechargeNum) },
-      { title: '充值时间', value: shown(r.rechargeTime) },
+      { title: '充值金额', value: textOf(r.rechargeNum) },
+      { title: '充值时间', value: textOf(r.rechargeTime) },
     ],
   }),
   handOver: 'project/changeRecharge',
@@ -64,12 +66,12 @@ export const IndustrialWater: FeeListConfig = {
   states: () => invoiceStatus(),
   page: (p) => invoicePayList(p),
   card: (r, i) => ({
-    key: `${shown(r.id)}-${i}`,
-    title: shown(r.mailAddress),
+    key: `${textOf(r.id)}-${i}`,
+    title: textOf(r.mailAddress),
     badge: invoiceBadge(r.examineStatus),
     lines: [
-      { title: '发票金额（元）', value: shown(r.invoicePaynum) },
-      { title: '开票时间', value: shown(r.invoicingDate) },
+      { title: '发票金额（元）', value: textOf(r.invoicePaynum) },
+      { title: '开票时间', value: textOf(r.invoicingDate) },
     ],
   }),
   handOver: 'project/changeinvoiceInfo',

@@ -4,7 +4,7 @@
  * month a list starts on.
  */
 import type { Badge } from '@/pages/subapp/irrigation/water-manage/parts/distribution'
-import { textOf as text, isRecord } from '@/common/values'
+import { isRecord, textOf } from '@/common/values'
 
 export interface FilterItem {
   text: string
@@ -19,16 +19,11 @@ export const messageOf = (res: unknown, fallback: string): string => (isRecord(r
 /** The items of a dictionary reply as entries {text, value}, in reply order; none for a refused reply. */
 export function dictEntries(res: unknown): FilterItem[] {
   if (codeOf(res) !== 200 || !isRecord(res) || !Array.isArray(res.result)) return []
-  return res.result.filter(isRecord).map((i) => ({ text: text(i.text ?? i.title ?? i.label), value: text(i.value) }))
-}
-
-/** The current month, "yyyy-mm". */
-export function currentMonth(now = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  return res.result.filter(isRecord).map((i) => ({ text: textOf(i.text ?? i.title ?? i.label), value: textOf(i.value) }))
 }
 
 const asNumber = (v: unknown): number | null => {
-  const t = text(v).trim()
+  const t = textOf(v).trim()
   if (t === '') return null
   const n = Number(t)
   return Number.isFinite(n) ? n : null
@@ -59,12 +54,9 @@ export function invoiceBadge(status: unknown): Badge {
 
 /** The text of a recharge mode, looked up by its value; the code itself when the dictionary has no such item. */
 export function modeText(mode: unknown, modes: readonly FilterItem[]): string {
-  const m = text(mode)
-  return modes.find((i) => text(i.value) === m)?.text ?? m
+  const m = textOf(mode)
+  return modes.find((i) => textOf(i.value) === m)?.text ?? m
 }
-
-/** A shown value: "" for a missing one. */
-export const shown = text
 
 /** A record handed over through the store, or null when none was (an empty object, a reload). */
 export function handedOver<T extends object = Record<string, unknown>>(v: unknown): T | null {
@@ -74,5 +66,5 @@ export function handedOver<T extends object = Record<string, unknown>>(v: unknow
 /** The picture addresses of a file-service list reply (thumbnail, else the file), in reply order. */
 export function pictureUrls(res: unknown): string[] {
   const list = codeOf(res) === 200 && isRecord(res) ? res.result : null
-  return Array.isArray(list) ? list.filter(isRecord).map((f) => text(f.thumbnailUri || f.fileUri)).filter(Boolean) : []
+  return Array.isArray(list) ? list.filter(isRecord).map((f) => textOf(f.thumbnailUri || f.fileUri)).filter(Boolean) : []
 }

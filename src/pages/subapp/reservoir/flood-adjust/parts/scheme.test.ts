@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildChartOption } from '@/components/charts/chart-option'
-import { dispatchChart, figure, forecastChart, shownResult } from './scheme'
+import { dispatchChart, fieldFigure, forecastChart, shownResult } from './scheme'
 
 const rows = [
   { tm: '07-12 08:00', forecast_flow: 120.5, xaj: 110, api: 130, measured_flow: 118, area_rain: 0.5 },
@@ -36,11 +36,11 @@ describe('forecast and dispatch', () => {
 
   it('shows a null figure as "--" with its unit, a zero as 0, and only units before any forecast', () => {
     const shown = shownResult({ code: 200, result: { maxFlow: null, dayFlood: 0, forecastVO: rows } }, 'forecastVO')!
-    expect(figure(shown.obj, 'maxFlow', 'm³/s')).toBe('--m³/s')
-    expect(figure(shown.obj, 'dayFlood', '万m³')).toBe('0万m³')
+    expect(fieldFigure(shown.obj, 'maxFlow', 'm³/s')).toBe('--m³/s')
+    expect(fieldFigure(shown.obj, 'dayFlood', '万m³')).toBe('0万m³')
     expect(shown.rows).toEqual(rows)
     expect(shown.rows[0]).not.toBe(rows[0])
-    expect(figure({}, 'maxFlow', 'm³/s')).toBe('m³/s')
+    expect(fieldFigure({}, 'maxFlow', 'm³/s')).toBe('m³/s')
     expect(shownResult({ code: 500, result: null }, 'forecastVO')).toBeNull()
   })
 })

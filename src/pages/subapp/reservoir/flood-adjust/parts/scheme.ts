@@ -5,14 +5,14 @@
 import { shuzukd, xiaoshu } from '@/common/chartAxis'
 import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { isRecord, scalarText as text } from '@/common/values'
+import { isRecord, scalarText } from '@/common/values'
 
 /** The list in a reply's result (the reply's code is not read: a reply without a list gives none). */
 export const resultList = (reply: unknown): Record<string, unknown>[] | null =>
   isRecord(reply) && Array.isArray(reply.result) ? reply.result.filter(isRecord) : null
 
-export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: text(p.name), value: text(p.id) }))
-export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: text(o.objText), value: text(o.objId) }))
+export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: scalarText(p.name), value: scalarText(p.id) }))
+export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: scalarText(o.objText), value: scalarText(o.objId) }))
 
 /** The dispatch tab's fixed objects: the two dam gauges. */
 export const DISPATCH_OBJECTS: FilterEntry[] = [
@@ -29,7 +29,7 @@ export function shownResult(reply: unknown, rowsKey: string): { obj: Record<stri
 }
 
 /** A figure with its unit; "--" with the unit for a missing value, the unit alone before any forecast. */
-export function figure(obj: Record<string, unknown>, key: string, unit = ''): string {
+export function fieldFigure(obj: Record<string, unknown>, key: string, unit = ''): string {
   if (!(key in obj)) return unit
   const v = obj[key]
   return `${v === undefined || v === '' ? '--' : String(v)}${unit}`
@@ -75,7 +75,7 @@ export function forecastChart(rows: Record<string, unknown>[]): ChartParts {
   const left = axis('雨量(mm)', column(rows, 'area_rain'))
   const right = axis('流量(m³/s)', column(rows, 'forecast_flow'))
   return {
-    categories: rows.map((r) => text(r.tm)),
+    categories: rows.map((r) => scalarText(r.tm)),
     series: [
       { name: '预报流量', data: column(rows, 'forecast_flow'), axis: 1, smooth: true },
       { name: '新安江模型预报流量', data: column(rows, 'xaj'), axis: 1 },
@@ -91,7 +91,7 @@ export function dispatchChart(rows: Record<string, unknown>[]): ChartParts {
   const left = axis('水位(m)', column(rows, 'blj'))
   const right = axis('流量(m³/s)', column(rows, 'rpInflow'))
   return {
-    categories: rows.map((r) => text(r.tm)),
+    categories: rows.map((r) => scalarText(r.tm)),
     series: [
       { name: '白鹭矶水位', data: column(rows, 'blj') },
       { name: '石鼓岭水位', data: column(rows, 'sgl') },

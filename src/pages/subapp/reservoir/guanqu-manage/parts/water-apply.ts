@@ -5,7 +5,7 @@
  */
 import { isPlainDecimal } from '@/common/form-values'
 import { same } from '@/common/commonHelp'
-import { shownOf, textOf } from '@/common/values'
+import { textOf } from '@/common/values'
 
 type Row = Record<string, unknown>
 
@@ -70,9 +70,6 @@ export const costText = (v: unknown): string => (blank(v) ? '-' : String(v))
 
 /** A figure of a distribution: "--" when empty, missing or 0. */
 export const figureText = (v: unknown): string => (blank(v) ? '--' : String(v))
-
-/** A value shown as it came, "--" when missing. */
-export const shownText = shownOf
 
 const num = (v: unknown): number => {
   const n = Number(v)

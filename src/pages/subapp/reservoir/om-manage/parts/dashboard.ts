@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { MaintainRecord } from './record'
+import { textOf } from '@/common/values'
 
 export interface Preview {
   notSubmittedList: MaintainRecord[]
@@ -19,7 +20,7 @@ type ListKey = 'notSubmittedList' | 'todo_toBeConfirmedList'
 const LISTS: ListKey[] = ['notSubmittedList', 'todo_toBeConfirmedList']
 
 const isRecord = (v: unknown): v is MaintainRecord => !!v && typeof v === 'object' && !Array.isArray(v)
-const idOf = (r: MaintainRecord) => (r.id === undefined || r.id === null ? '' : String(r.id))
+const idOf = (r: MaintainRecord) => textOf(r.id)
 
 export interface DashboardSources {
   preview: () => Promise<unknown>

@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import type { FormOption } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
-import { textOf as text } from '@/common/values'
+import { textOf } from '@/common/values'
 import type { MaintainRecord } from './record'
 
 export const PICK = '请选择'
@@ -51,8 +51,8 @@ export type EditorFields = ReturnType<typeof editorFields>
 /** Sets the fields from a handed record (`creating`: a new record, without a project name or template). */
 export function fillFields(f: EditorFields, r: MaintainRecord, creating: boolean): void {
   const { form } = f
-  const start = text(r.maintainStartDate)
-  const end = text(r.maintainEndDate)
+  const start = textOf(r.maintainStartDate)
+  const end = textOf(r.maintainEndDate)
   for (const [key, field] of FORM_FIELDS) form[key] = r[field] ?? ''
   Object.assign(form, {
     a: r.managementUnit_dictText ?? '',

@@ -12,7 +12,7 @@ import {
 } from '@/request/apis'
 import type { FormOption } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
-import { textOf as text, isRecord } from '@/common/values'
+import { textOf, isRecord } from '@/common/values'
 import type { EditorFields } from './maintain-body'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
@@ -36,7 +36,7 @@ export const recordsOf = (r: Envelope | null): Record<string, unknown>[] | null 
 }
 /** Options of a picker: each a copy of a reply record, with one field as label and one as value. */
 const optionsOf = (rows: Record<string, unknown>[], label: string, value: string): FormOption[] =>
-  rows.map((r) => ({ ...r, label: text(r[label]), value: r[value] as FormOption['value'] }))
+  rows.map((r) => ({ ...r, label: textOf(r[label]), value: r[value] as FormOption['value'] }))
 
 /** Keeps only the newest request of one kind. */
 function latest() {
@@ -114,7 +114,7 @@ export function maintainOptions(f: EditorFields, orgCode: string, quietly: (chan
     const k = contractLoad.next()
     const list = recordsOf(await ask(() => getEmproject(unit.code as string)))
     if (!contractLoad.current(k) || !list) return
-    contracts.value = list.map((c) => ({ ...c, id: text(c.id), contractName: text(c.contractName) }))
+    contracts.value = list.map((c) => ({ ...c, id: textOf(c.id), contractName: textOf(c.contractName) }))
     quietly(() => (contract.name = contracts.value.find((c) => looseEquals(c.id, contract.id))?.contractName ?? ''))
   }
 
@@ -126,13 +126,13 @@ export function maintainOptions(f: EditorFields, orgCode: string, quietly: (chan
       return
     }
     const list = recordsOf(await ask(() => relevance(contract.id as string)))
-    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: text(d.id), name: text(d.name), hierarchy: d.hierarchy, status: d.status }))
+    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: textOf(d.id), name: textOf(d.name), hierarchy: d.hierarchy, status: d.status }))
   }
 
   async function loadUnits(): Promise<void> {
     const res = resultOf(await ask(() => maintainUnit()))
     if (!Array.isArray(res)) return
-    units.value = res.filter(isRecord).map((u) => ({ signingUnit: text(u.signingUnit), deptName: text(u.deptName) }))
+    units.value = res.filter(isRecord).map((u) => ({ signingUnit: textOf(u.signingUnit), deptName: textOf(u.deptName) }))
     quietly(() => (unit.name = units.value.find((u) => looseEquals(u.signingUnit, unit.code))?.deptName ?? ''))
     await loadContracts()
     await loadDivisions()

@@ -6,6 +6,7 @@
 import { isCalendarDay } from '@/common/form-values'
 import type { LoginRecord } from '@/common/types'
 import { encodeJsonQuery } from '@/common/query'
+import { dateText } from '@/common/dates'
 
 export type MaintainRecord = Record<string, unknown>
 
@@ -37,10 +38,6 @@ export function isState(v: unknown, ...codes: string[]): boolean {
   return codes.includes(String(v).trim())
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const localMoment = (d: Date) => `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 /**
  * A new record: every field of `fieldsOf` set to null, then the dates of today (local clock),
  * state 0 and the user's unit and name.
@@ -50,9 +47,9 @@ export function blankRecord(fieldsOf: MaintainRecord | null | undefined, user: L
   if (fieldsOf && typeof fieldsOf === 'object') for (const k of Object.keys(fieldsOf)) r[k] = null
   const info = user?.userInfo
   return Object.assign(r, {
-    maintainStartDate: localDay(now),
-    maintainEndDate: localDay(now),
-    inspectionDate: localMoment(now),
+    maintainStartDate: dateText('day', now),
+    maintainEndDate: dateText('day', now),
+    inspectionDate: dateText('second', now),
     state: 0,
     state_dictText: '未提交',
     managementUnit_dictText: info?.currentOrg?.departName ?? null,

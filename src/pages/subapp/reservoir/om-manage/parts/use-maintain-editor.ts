@@ -16,7 +16,7 @@ import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uplo
 import { isScalar, useFormDraft } from '@/composables/use-form-draft'
 import type { FormRow } from '@/components/formList/types'
 import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
-import { textOf as text, isRecord } from '@/common/values'
+import { textOf, isRecord } from '@/common/values'
 import { editorFields, fillFields, recordBody } from './maintain-body'
 import { ask, empty, maintainOptions, recordsOf, resultOf } from './maintain-options'
 import { maintainCascade } from './maintain-cascade'
@@ -71,11 +71,11 @@ export function useMaintainEditor(user: LoginRecord | null) {
     }),
     apply: (d) => {
       if (isRecord(d.form)) for (const [k, v] of Object.entries(d.form)) if (isScalar(v)) form[k] = v
-      if (Array.isArray(d.datePicks)) datePicks.value = [text(d.datePicks[0]), text(d.datePicks[1])]
+      if (Array.isArray(d.datePicks)) datePicks.value = [textOf(d.datePicks[0]), textOf(d.datePicks[1])]
       for (const [k, into] of [['category', category], ['projectId', projectId], ['templateId', templateId]] as const) if (isScalar(d[k])) into.value = d[k]
-      if (isRecord(d.unit)) Object.assign(unit, { name: text(d.unit.name), code: d.unit.code ?? '' })
-      if (isRecord(d.contract)) Object.assign(contract, { name: text(d.contract.name), id: d.contract.id ?? '' })
-      if (isRecord(d.division)) Object.assign(division, { name: text(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
+      if (isRecord(d.unit)) Object.assign(unit, { name: textOf(d.unit.name), code: d.unit.code ?? '' })
+      if (isRecord(d.contract)) Object.assign(contract, { name: textOf(d.contract.name), id: d.contract.id ?? '' })
+      if (isRecord(d.division)) Object.assign(division, { name: textOf(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
       if (Array.isArray(d.items)) items.value = d.items.filter(isRecord)
       if (isCreate() && typeof d.recordId === 'string' && d.recordId) recordId.value = d.recordId
     },
@@ -136,7 +136,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
         return
       }
       form.b = people[0]?.realname ?? ''
-      recordId.value = creating ? generate() : text(data.id)
+      recordId.value = creating ? generate() : textOf(data.id)
       if (!creating) {
         const full = resultOf(await ask(() => getyunweiitemid(recordId.value)))
         if (!isRecord(full)) {

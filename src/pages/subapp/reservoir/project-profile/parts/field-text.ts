@@ -1,7 +1,7 @@
 /** How a line of an engineering profile shows a record's value. */
-import dayjs from 'dayjs'
 import type { KeyDataRow } from './keyData'
 import { isRecord } from '@/common/values'
+import { readDateText } from '@/common/dates'
 
 /** missing, empty, 0 and false show as "-" */
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === false || (typeof v === 'number' && Number.isNaN(v))
@@ -11,8 +11,8 @@ const plain = (v: unknown): string => (blank(v) ? '-' : typeof v === 'object' ? 
 /** A date, a date-time or a time in ms as "yyyy年mm月dd日"; "-" for nothing or an unreadable value. */
 export function handleTime(v: unknown): string {
   if (blank(v)) return '-'
-  const d = typeof v === 'number' ? dayjs(v) : typeof v === 'string' ? dayjs(v.replace(/\//g, '-')) : null
-  return d && d.isValid() ? d.format('YYYY年MM月DD日') : '-'
+  if (typeof v === 'number') return readDateText('chinese', v, '-')
+  return typeof v === 'string' ? readDateText('chinese', v.replace(/\//g, '-'), '-') : '-'
 }
 
 /**

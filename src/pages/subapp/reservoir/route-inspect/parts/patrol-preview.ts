@@ -27,8 +27,8 @@ interface Preview {
 /** The records of a reply's list; nothing that is not a record. */
 export const recordsIn = (v: unknown): PatrolRecord[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object') : [])
 
-/** A figure as shown: "--" where the reply gave none. */
-export function figure(v: Count): string {
+/** A count as shown: "--" where the reply gave none. */
+export function countText(v: Count): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : v === null || v === undefined ? '--' : String(v)
 }
 

@@ -1,6 +1,6 @@
 /** Rules of the patrol sample pages: the route sample's frame and the auditor sample's time. */
-import dayjs from 'dayjs'
 import { webWindowSandbox } from '@/runtime'
+import { dateText } from '@/common/dates'
 
 /**
  * The address to frame: one that begins with "http" (as written, so "HTTP://…" does not) and is
@@ -23,4 +23,4 @@ export function sampleFrameUrl(url: string): string | null {
 export const sampleFrameSandbox = (href: string): string => webWindowSandbox(href)
 
 /** The submit time of the auditor sample: two-digit month and day, the time without leading zeros. */
-export const sampleSubmitTime = (d: Date | number): string => dayjs(d).format('YYYY-MM-DD H:m:s')
+export const sampleSubmitTime = (d: Date | number): string => dateText('dayBareTime', d)

@@ -6,7 +6,7 @@
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
-import dayjs from 'dayjs'
+import { dateText } from '@/common/dates'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast } from '@/runtime'
 import { openPage } from '@/common/navigation'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo } from '@/request/apis'
@@ -17,7 +17,7 @@ import { patrolCacheKey, removeTrackCache } from '@/composables/track-cache'
 import { patrolPreview, recordsIn, type Count, type DashboardVariant } from './patrol-preview'
 import { recoverableTracks, type RecoverableTrack } from './recoverable-tracks'
 
-export { figure, type Count, type DashboardVariant } from './patrol-preview'
+export { countText, type Count, type DashboardVariant } from './patrol-preview'
 export type { RecoverableTrack } from './recoverable-tracks'
 
 export function usePatrolDashboard(variant: DashboardVariant) {
@@ -52,9 +52,9 @@ export function usePatrolDashboard(variant: DashboardVariant) {
   const toGetSwpPatrolRecordInfo = preview.load
 
   function getDateNow(): void {
-    const now = dayjs()
-    state.currentDate = now.format('YYYY年MM月DD日')
-    state.currentDay = now.format('DD')
+    const now = Date.now()
+    state.currentDate = dateText('chinese', now)
+    state.currentDay = dateText('dayOfMonth', now)
   }
 
   // ---------------------------------------------------------------- controls

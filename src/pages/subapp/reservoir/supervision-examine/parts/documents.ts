@@ -1,7 +1,8 @@
 /** Task documents and self-assessment reports: listed by their file key, opened in the document viewer. */
 import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/runtime'
 import { yunweifujian } from '@/request/apis'
-import { replyOk, resultList, text } from './examine'
+import { replyOk, resultList } from './examine'
+import { textOf } from '@/common/values'
 
 export interface DocFile {
   id?: string
@@ -22,7 +23,7 @@ export async function listFiles(businessTable: string, subType: string, business
 
 /** Downloads a document and shows it (a PDF in the viewer, any other file as a download). */
 export async function dakaipdf(file: DocFile): Promise<void> {
-  const uri = text(file.fileUri)
+  const uri = textOf(file.fileUri)
   if (!uri) {
     void showToast({ title: '文件地址缺失', icon: 'none' })
     return
@@ -35,7 +36,7 @@ export async function dakaipdf(file: DocFile): Promise<void> {
       void showToast({ title: '文件下载失败', icon: 'none' })
       return
     }
-    if (!openDocument({ filePath: d.tempFilePath, fileName: text(file.fileName), mime: d.blob.type, showMenu: true })) void showToast({ title: '文件无法打开', icon: 'none' })
+    if (!openDocument({ filePath: d.tempFilePath, fileName: textOf(file.fileName), mime: d.blob.type, showMenu: true })) void showToast({ title: '文件无法打开', icon: 'none' })
   } catch {
     hideLoading()
     void showToast({ title: '文件下载失败', icon: 'none' })

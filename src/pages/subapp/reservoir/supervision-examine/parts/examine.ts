@@ -86,8 +86,6 @@ export interface RectificationHandBack {
 
 export const HAND_BACK_KEY = 'qdhuichuan'
 
-export const text = textOf
-
 /** The task states and their stamps, by state text. */
 const STAMPS: Record<string, { file: string; wide?: boolean }> = {
   自评中: { file: 'jiandukaohezipinging' },
@@ -103,7 +101,7 @@ export const NOT_STARTED = '未启动'
 
 /** The stamp of a state text (none for a text outside the table). */
 export function stampOf(stateText: unknown): { src: string; wide: boolean } | null {
-  const s = STAMPS[text(stateText)]
+  const s = STAMPS[textOf(stateText)]
   return s ? { src: asset(`static/image/${s.file}.png`), wide: !!s.wide } : null
 }
 
@@ -124,48 +122,48 @@ export const KINDS = [
 ]
 
 /** A kind-30 task (persons), given as a number or a text. */
-export const isPersonKind = (kind: unknown): boolean => text(kind).trim() === '30'
+export const isPersonKind = (kind: unknown): boolean => textOf(kind).trim() === '30'
 
 /** Whole-item membership of a comma-separated list. */
 export function inList(list: unknown, code: unknown): boolean {
-  const c = text(code)
+  const c = textOf(code)
   if (!c) return false
-  return `,${text(list)},`.includes(`,${c},`)
+  return `,${textOf(list)},`.includes(`,${c},`)
 }
 
 export function currentUser(): UserInfo | null {
   return getUser()?.userInfo ?? null
 }
 
-const usernameOf = (u: UserInfo | null | undefined) => text(u?.username)
+const usernameOf = (u: UserInfo | null | undefined) => textOf(u?.username)
 
 /** The reviewer whose turn it is (white space around the stored name does not count). */
 export function isNextHandler(task: ExamineTask | null, user: UserInfo | null): boolean {
   const name = usernameOf(user)
-  return !!name && text(task?.nextHandlePerson).trim() === name
+  return !!name && textOf(task?.nextHandlePerson).trim() === name
 }
 
 export function mayAudit(task: ExamineTask | null, user: UserInfo | null): boolean {
-  return text(task?.taskState) === '30' && isNextHandler(task, user)
+  return textOf(task?.taskState) === '30' && isNextHandler(task, user)
 }
 
 export function mayPublish(task: ExamineTask | null, user: UserInfo | null): boolean {
   const name = usernameOf(user)
-  return text(task?.taskState) === '50' && !!name && text(task?.createBy) === name
+  return textOf(task?.taskState) === '50' && !!name && textOf(task?.createBy) === name
 }
 
 /** A leader of the audit chain who is neither its first nor its last reviewer. */
 export function isMiddleReviewer(task: ExamineTask | null, user: UserInfo | null): boolean {
   const name = usernameOf(user)
-  return !!name && hasRole(user?.roleCodes, 'assess_leader') && text(task?.firstTrialPerson) !== name && text(task?.lastTrialPerson) !== name
+  return !!name && hasRole(user?.roleCodes, 'assess_leader') && textOf(task?.firstTrialPerson) !== name && textOf(task?.lastTrialPerson) !== name
 }
 
 /** Whether the user may edit the record's scores (and its opinions, photos and spot checks). */
 export function mayScore(record: ExamineRecord | null, task: ExamineTask | null, user: UserInfo | null): boolean {
   if (!record || !task || !user) return false
-  if (!hasRole(user.roleCodes, 'assess_grader') || text(record.state) !== '10') return false
+  if (!hasRole(user.roleCodes, 'assess_grader') || textOf(record.state) !== '10') return false
   const unit = user.currentOrg?.orgCode
-  const ts = text(task.taskState)
+  const ts = textOf(task.taskState)
   if (ts === '15' || ts === '20') return inList(record.unconfirmExamineDutyUnit, unit)
   if (ts === '40') return inList(record.unconfirmReviewDutyUnit, unit)
   return false
@@ -173,7 +171,7 @@ export function mayScore(record: ExamineRecord | null, task: ExamineTask | null,
 
 /** The marks given as a number: an empty score counts as 0; NaN for text that is no number. */
 export function marksOf(score: unknown): number {
-  const s = text(score).trim()
+  const s = textOf(score).trim()
   return s === '' ? 0 : Number(s)
 }
 
@@ -184,7 +182,7 @@ export function losesMarks(r: ExamineResult): boolean {
 
 /** Why a score cannot stand (null when it is a number from 0 to the full marks, or empty). */
 export function scoreProblem(r: ExamineResult): string | null {
-  const s = text(r.score).trim()
+  const s = textOf(r.score).trim()
   if (s === '') return null
   const full = Number(r.indicatorScore)
   const n = Number(s)
@@ -213,22 +211,22 @@ export function dutyUnits(unit: string): string[] {
 
 /** The colour of a grade on the task detail. */
 export function gradeColour(grade: unknown): string {
-  return { 优秀: '#67C23A', 良好: '#037BFB', 合格: '#FF8000' }[text(grade)] ?? '#7A7A7A'
+  return { 优秀: '#67C23A', 良好: '#037BFB', 合格: '#FF8000' }[textOf(grade)] ?? '#7A7A7A'
 }
 
 /** A stored hand-back, when it is one (anything else reads as none). */
 export function readHandBack(v: unknown): RectificationHandBack | null {
   if (!v || typeof v !== 'object') return null
   const h = v as Record<string, unknown>
-  if (!text(h.resultId) || !text(h.recordId) || !/^\d+$/.test(text(h.index))) return null
+  if (!textOf(h.resultId) || !textOf(h.recordId) || !/^\d+$/.test(textOf(h.index))) return null
   return {
-    index: text(h.index),
-    resultId: text(h.resultId),
-    recordId: text(h.recordId),
-    rectificationDescription: text(h.rectificationDescription),
-    rectificationRequirement: text(h.rectificationRequirement),
-    rectificationDeadline: text(h.rectificationDeadline),
-    supervisionDepartCode: text(h.supervisionDepartCode),
+    index: textOf(h.index),
+    resultId: textOf(h.resultId),
+    recordId: textOf(h.recordId),
+    rectificationDescription: textOf(h.rectificationDescription),
+    rectificationRequirement: textOf(h.rectificationRequirement),
+    rectificationDeadline: textOf(h.rectificationDeadline),
+    supervisionDepartCode: textOf(h.supervisionDepartCode),
   }
 }
 
@@ -237,9 +235,9 @@ export function readHandBack(v: unknown): RectificationHandBack | null {
  * id are the ones it names. True when applied.
  */
 export function applyHandBack(record: ExamineRecord | null, h: RectificationHandBack): boolean {
-  if (!record || text(record.id) !== h.recordId) return false
+  if (!record || textOf(record.id) !== h.recordId) return false
   const r = record.resultList?.[Number(h.index)]
-  if (!r || text(r.id) !== h.resultId) return false
+  if (!r || textOf(r.id) !== h.resultId) return false
   r.rectificationDescription = h.rectificationDescription
   r.rectificationRequirement = h.rectificationRequirement
   r.rectificationDeadline = h.rectificationDeadline
@@ -263,4 +261,4 @@ export function resultList<T = Row>(res: unknown): T[] {
 }
 
 /** A choice of a supervising or re-assessment unit. */
-export const unitChoice = (d: Row) => ({ text: `${text(d.parentName)}-${text(d.departName)}`, value: text(d.orgCode) })
+export const unitChoice = (d: Row) => ({ text: `${textOf(d.parentName)}-${textOf(d.departName)}`, value: textOf(d.orgCode) })

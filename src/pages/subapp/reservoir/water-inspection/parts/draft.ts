@@ -4,7 +4,7 @@
  * patrol header a continued draft hands to the tracking page.
  */
 import { code, type PatrolHeader } from '@/common/water-patrol'
-import { isRecord } from '@/common/values'
+import { isRecord, textOf } from '@/common/values'
 import type { PatrolRoute } from './routes'
 
 export type DraftRecord = Record<string, unknown> & {
@@ -23,7 +23,6 @@ export type DraftRecord = Record<string, unknown> & {
 }
 
 type DictItem = { text?: unknown; value?: unknown }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The record as the editor opens it; null for anything that is not a record with an id. */
@@ -36,28 +35,28 @@ export function openDraft(raw: unknown, equipment: unknown): DraftRecord | null 
   r._patrolDistance = !empty(r.patrolDistance) && Number.isFinite(km) && km > 0 ? r.patrolDistance : 0
   r._patrolDuration = !empty(r.patrolDuration) && Number.isFinite(ms) && ms > 0 ? ms : 0
   if (empty(r.patrolEquipment_text) && (empty(r.patrolEquipment) || code(r.patrolEquipment) === 0)) r.patrolEquipment_text = '手机'
-  const routeMode = text(r.patrolRegionId) !== '' || code(r.patrolRegionType) === 0
+  const routeMode = textOf(r.patrolRegionId) !== '' || code(r.patrolRegionType) === 0
   r.patrolRegionType = routeMode ? '0' : '1'
   const items = Array.isArray(equipment) ? (equipment.filter(isRecord) as DictItem[]) : null
   if (items) {
-    const item = empty(r.patrolEquipment) ? items.find((i) => i.text === '手机') : items.find((i) => text(i.value) === text(r.patrolEquipment))
+    const item = empty(r.patrolEquipment) ? items.find((i) => i.text === '手机') : items.find((i) => textOf(i.value) === textOf(r.patrolEquipment))
     if (item) {
-      r.patrolEquipment_text = text(item.text)
+      r.patrolEquipment_text = textOf(item.text)
       r.patrolEquipment = item.value
     }
   }
-  for (const k of ['id', 'patrolRegionId', 'patrolRegion', 'prefix', 'startingNumber', 'endStationNum', 'positionInformation', 'patrolEquipment_text'] as const) r[k] = text(r[k])
+  for (const k of ['id', 'patrolRegionId', 'patrolRegion', 'prefix', 'startingNumber', 'endStationNum', 'positionInformation', 'patrolEquipment_text'] as const) r[k] = textOf(r[k])
   return r as DraftRecord
 }
 
 /** A route's area and stake range, written into the record. */
 export function applyRoute(r: DraftRecord, route: PatrolRoute): void {
-  r.patrolRegionId = text(route.id)
-  r.patrolRegion = text(route.areaName)
-  r.prefix = text(route.prefix)
-  r.startingNumber = text(route.startingNumber)
-  r.endStationNum = text(route.endNumber)
-  r.positionInformation = text(route.locationDescription)
+  r.patrolRegionId = textOf(route.id)
+  r.patrolRegion = textOf(route.areaName)
+  r.prefix = textOf(route.prefix)
+  r.startingNumber = textOf(route.startingNumber)
+  r.endStationNum = textOf(route.endNumber)
+  r.positionInformation = textOf(route.locationDescription)
 }
 
 /** The custom area: every route field emptied. */
@@ -74,19 +73,19 @@ export function headerOfDraft(r: DraftRecord): PatrolHeader {
   ] as const
   return {
     id: r.id,
-    timeone: text(r.patrolDate),
-    notekeeper: text(r.target_dictText),
-    Inspection_unit: text(r.checkUnit_dictText),
-    inspection_personnel: text(r.patrolUserNames_dictText),
+    timeone: textOf(r.patrolDate),
+    notekeeper: textOf(r.target_dictText),
+    Inspection_unit: textOf(r.checkUnit_dictText),
+    inspection_personnel: textOf(r.patrolUserNames_dictText),
     Pile_number_range_prefix: r.prefix,
     Pile_number_range_from: r.startingNumber,
     Pile_number_range_stop: r.endStationNum,
     Position_description: r.positionInformation,
-    Inspection_equipment: text(r.patrolEquipment),
+    Inspection_equipment: textOf(r.patrolEquipment),
     dianjiid: r.patrolRegionId,
     ashjdasdm: r.patrolRegion,
     ...Object.fromEntries(same.filter((k) => r[k] !== undefined).map((k) => [k, r[k]])),
-    patrolStartTime: text(r.patrolStartTime),
+    patrolStartTime: textOf(r.patrolStartTime),
     patrolRegionType: r.patrolRegionType,
     _patrolDistance: r._patrolDistance,
     _patrolDuration: r._patrolDuration,

@@ -3,7 +3,7 @@
  * show), the state chip of a row and the month figures.
  */
 import { readTextQuery } from '@/common/query'
-import { monthStart, ymd } from '@/components/date-range/range'
+import { dateText } from '@/common/dates'
 
 export interface ListFilter {
   pageNo: number
@@ -36,8 +36,8 @@ export function listSetup(q: Record<string, string | undefined>, now = Date.now(
     question: t('questionCode') ?? '',
   }
   if (t('noInitDateFlag') !== 'true') {
-    filter.beginDate = monthStart(now)
-    filter.endDate = ymd(now)
+    filter.beginDate = dateText('monthStart', now)
+    filter.endDate = dateText('day', now)
   }
   return { filter, showDatePick: t('showDatePickFlag') !== 'false', showDeptSelect: t('showDeptSelectFlag') !== 'false' }
 }

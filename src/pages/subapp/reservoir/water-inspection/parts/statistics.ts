@@ -4,9 +4,9 @@
  */
 import type { ChartSeries } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { monthStart, ymd } from '@/components/date-range/range'
 import { WATER_PAGES } from '@/common/water-patrol'
-import { isRecord } from '@/common/values'
+import { isRecord, textOf } from '@/common/values'
+import { dateText } from '@/common/dates'
 
 export interface UnitEntry extends FilterEntry {
   checkUnit?: string
@@ -36,8 +36,6 @@ export interface Statistics {
 
 export const NO_STATISTICS: Statistics = { totalPatrol: '', totalPatrolCase: '', categories: [], series: [], yMax: 10, ySplitNumber: 1, failed: false }
 
-const tile = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
-
 /** The tiles and the chart of a statistics reply; a refused one shows "-" and no chart. */
 export function statisticsOf(reply: unknown): Statistics {
   const res = reply as { code?: unknown; result?: Record<string, unknown> | null } | null
@@ -47,8 +45,8 @@ export function statisticsOf(reply: unknown): Statistics {
   const values = types.map((t) => Number(t.caseTypeCount) || 0)
   const largest = Math.max(0, ...values)
   return {
-    totalPatrol: tile(r.totalPatrol),
-    totalPatrolCase: tile(r.totalPatrolCase),
+    totalPatrol: textOf(r.totalPatrol, '-'),
+    totalPatrolCase: textOf(r.totalPatrolCase, '-'),
     categories: types.length ? types.map((t) => String(t.caseTypeText ?? '')) : ['暂无记录'],
     series: [{ name: '上报个数', data: values }],
     // every count 0 would give an axis of 0 to 0: it then reads 0 to 10 as an empty one
@@ -68,8 +66,8 @@ export function statisticsListUrl(entries: number, checkUnit: string, questionCo
     ['questionCode', questionCode],
     ['toBeConfirmed', ''],
     ['noInitDateFlag', String(!several)],
-    ['beginDate', monthStart(now)],
-    ['endDate', ymd(now)],
+    ['beginDate', dateText('monthStart', now)],
+    ['endDate', dateText('day', now)],
     ['checkUnit', checkUnit],
   ]
   return `${WATER_PAGES.recordList}?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`

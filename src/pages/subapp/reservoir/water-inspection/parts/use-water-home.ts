@@ -8,7 +8,6 @@
  * the one screen (`WaterHome.vue`).
  */
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
 import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
 import { openPage } from '@/common/navigation'
 import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
@@ -18,6 +17,7 @@ import { EVENT_REFRESH_LIST, WATER_PAGES } from '@/common/water-patrol'
 import { useOnce } from '@/composables/use-once'
 import { isRecord } from '@/common/values'
 import { keptPatrols, removeRun, runKeyOf } from '@/common/water-patrol-run'
+import { dateText } from '@/common/dates'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
 
@@ -244,9 +244,9 @@ export function useWaterHome(variant: HomeVariant) {
   }
 
   onLoad(() => {
-    const now = dayjs()
-    state.currentDay = now.format('DD')
-    state.currentDate = now.format('YYYY年MM月DD日')
+    const now = Date.now()
+    state.currentDay = dateText('dayOfMonth', now)
+    state.currentDate = dateText('chinese', now)
     void loadPreview()
     EventBus.$on(EVENT_REFRESH_LIST, onRefresh)
   })

@@ -1,6 +1,6 @@
 /** The periods, filters and summary sentence of the rain station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { scalarText as text } from '@/common/values'
+import { scalarText } from '@/common/values'
 
 export interface PeriodEntry {
   text: string
@@ -23,7 +23,7 @@ export const FIRST_BUTTONS: PeriodEntry[] = ['24小时', '今日', '昨日', '�
 function entries(list: unknown): PeriodEntry[] {
   return (Array.isArray(list) ? list : [])
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ text: text(e.text), beginTime: text(e.beginTime), endTime: text(e.endTime) }))
+    .map((e) => ({ text: scalarText(e.text), beginTime: scalarText(e.beginTime), endTime: scalarText(e.endTime) }))
 }
 
 /** The period buttons (the last hour entry, then every day entry) and the picker's hour entries; null without both lists. */
@@ -48,24 +48,24 @@ export interface SummaryPiece {
 /** The summary sentence, in pieces; "本次统计时段内无降雨" when the last count is 0. */
 export function summaryPieces(area: RainArea, countdata: unknown, obj: Record<string, unknown> | null): SummaryPiece[] {
   if (countdata !== undefined && countdata !== null && Number(countdata) === 0) return [{ text: '本次统计时段内无降雨' }]
-  const f = (k: string, unit = '') => ({ text: `${text(obj?.[k])}${unit}`, figure: true })
+  const f = (k: string, unit = '') => ({ text: `${scalarText(obj?.[k])}${unit}`, figure: true })
   return [
     { text: `本次统计，青岚${area}共有` },
     f('count', '处'),
     { text: '雨量站降雨，平均雨量为' },
     f('averageFormat', 'mm'),
     { text: '，占全部报汛雨量站' },
-    { text: `(${text(obj?.sum)}处)`, figure: true },
+    { text: `(${scalarText(obj?.sum)}处)`, figure: true },
     { text: '的' },
     f('percentNumFormat', '%'),
     { text: '，其中最大降雨站点为: ' },
-    { text: `${text(obj?.stnm)}${text(obj?.maxDrpFormat)}mm`, figure: true },
+    { text: `${scalarText(obj?.stnm)}${scalarText(obj?.maxDrpFormat)}mm`, figure: true },
     { text: '。' },
   ]
 }
 
 /** The rain station page a row opens for the period in force, its values percent-encoded. */
 export function rainDetailLink(row: Record<string, unknown>, period: { beginTime: string; endTime: string }): string {
-  const e = (v: unknown) => encodeURIComponent(text(v))
+  const e = (v: unknown) => encodeURIComponent(scalarText(v))
   return `/pages/subapp/reservoir/water-rainfall/newwater-rainfall/rain-detail?stcd=${e(row.stcd)}&beginTime=${e(period.beginTime)}&endTime=${e(period.endTime)}&title=${e(row.stnm)}`
 }

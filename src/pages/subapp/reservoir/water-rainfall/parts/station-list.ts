@@ -1,6 +1,6 @@
 /** The columns, rows and links of the water regime station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { scalarText as text } from '@/common/values'
+import { scalarText } from '@/common/values'
 
 export const ALL_UNITS: FilterEntry = { text: '全部管理单位', value: '' }
 export const ALL_TYPES: FilterEntry = { text: '全部站点类型', value: '' }
@@ -38,24 +38,24 @@ export interface UnitRow {
 /** The unit column ("全部管理单位" first) and the id of the first unit marked to preselect ('' when none is). */
 export function unitColumn(list: unknown): { options: FilterEntry[]; preset: string } {
   const rows = (Array.isArray(list) ? list : []).filter((u): u is UnitRow => !!u && typeof u === 'object')
-  const options = [ALL_UNITS, ...rows.map((u) => ({ text: text(u.deptName), value: text(u.departId) }))]
+  const options = [ALL_UNITS, ...rows.map((u) => ({ text: scalarText(u.deptName), value: scalarText(u.departId) }))]
   const marked = rows.find((u) => isOne(u.isShow))
-  return { options, preset: marked ? text(marked.departId) : '' }
+  return { options, preset: marked ? scalarText(marked.departId) : '' }
 }
 
 /** The station type column ("全部站点类型" first). */
 export function typeColumn(list: unknown): FilterEntry[] {
   const rows = (Array.isArray(list) ? list : []).filter((t): t is { info?: unknown; code?: unknown } => !!t && typeof t === 'object')
-  return [ALL_TYPES, ...rows.map((t) => ({ text: text(t.info), value: text(t.code) }))]
+  return [ALL_TYPES, ...rows.map((t) => ({ text: scalarText(t.info), value: scalarText(t.code) }))]
 }
 
 /** A value and its unit: "--" for a missing value, the unit still after it. */
-export const withUnit = (v: unknown, unit: string): string => `${text(v) === '' ? '--' : text(v)}${unit}`
+export const withUnit = (v: unknown, unit: string): string => `${scalarText(v) === '' ? '--' : scalarText(v)}${unit}`
 
 /** The flow of a canal row: three decimals in L/s while the seepage type is chosen, else m³/s. */
 export function canalFlow(v: unknown, seepage: boolean): string {
   if (!seepage) return withUnit(v, 'm³/s')
-  const n = typeof v === 'number' ? v : text(v) === '' ? Number.NaN : Number(v)
+  const n = typeof v === 'number' ? v : scalarText(v) === '' ? Number.NaN : Number(v)
   return Number.isFinite(n) ? `${n.toFixed(3)}L/s` : '--L/s'
 }
 
@@ -68,7 +68,7 @@ const DETAILS = 'pages/subapp/reservoir/water-rainfall/newwater-rainfall'
 
 /** The detail page a row opens, its values percent-encoded. */
 export function rowLink(tab: number, row: Record<string, unknown>): string {
-  const e = (v: unknown) => encodeURIComponent(text(v))
+  const e = (v: unknown) => encodeURIComponent(scalarText(v))
   if (tab === 0) return `/${DETAILS}/water-details?stcd=${e(row.stcd)}&title=${e(row.stnm)}`
   const base = `/${DETAILS}/riverway-details?stcd=${e(row.stcd)}&type=${tab === 1 ? 1 : 2}&title=${e(row.stnm)}`
   return tab === 2 && !showsLevel(row) ? `${base}&isshuisheng=${e('水深')}` : base

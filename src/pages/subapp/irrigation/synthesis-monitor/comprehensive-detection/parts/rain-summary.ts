@@ -1,5 +1,5 @@
 /** The summary sentence of the rain-station list: plain pieces and figures (drawn in blue). */
-import { textOf as t } from '@/common/values'
+import { textOf } from '@/common/values'
 
 export interface Piece {
   text: string
@@ -12,15 +12,15 @@ export function rainSentence(area: string, count: unknown, s: Record<string, unk
   if (count === null || count === 0 || count === '0') return null
   return [
     { text: `本次统计，青岚${area}共有` },
-    { text: `${t(count)}处`, figure: true },
+    { text: `${textOf(count)}处`, figure: true },
     { text: '雨量站降雨，平均雨量为' },
-    { text: `${t(s.averageFormat)}mm`, figure: true },
+    { text: `${textOf(s.averageFormat)}mm`, figure: true },
     { text: '，占全部报汛雨量站' },
-    { text: `(${t(s.sum)}处)`, figure: true },
+    { text: `(${textOf(s.sum)}处)`, figure: true },
     { text: '的' },
-    { text: `${t(s.percentNumFormat)}%`, figure: true },
-    { text: `， 其中最大降雨站点为: ${t(s.stnm)}` },
-    { text: `${t(s.maxDrpFormat)}mm`, figure: true },
+    { text: `${textOf(s.percentNumFormat)}%`, figure: true },
+    { text: `， 其中最大降雨站点为: ${textOf(s.stnm)}` },
+    { text: `${textOf(s.maxDrpFormat)}mm`, figure: true },
     { text: '。' },
   ]
 }
@@ -36,5 +36,5 @@ export function periodsOf(v: unknown): Period[] | null {
   if (!Array.isArray(v)) return null
   return v
     .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
-    .map((p) => ({ name: t(p.text), beginTime: t(p.beginTime), endTime: t(p.endTime) }))
+    .map((p) => ({ name: textOf(p.text), beginTime: textOf(p.beginTime), endTime: textOf(p.endTime) }))
 }

@@ -3,10 +3,10 @@ import { reLaunch } from '@/runtime'
 import { mountShell, settle } from '@/runtime/testing'
 import { createAppStore } from '@/store'
 import { departmentInspection, problemList } from '@/request/apis'
-import { dateText } from '@/common/patrol'
 import DropdownFilter from '@/components/dropdown-filter/DropdownFilter.vue'
 import DateRangeBar from '@/components/date-range/DateRangeBar.vue'
 import Page from './error-untreated.vue'
+import { dateText } from '@/common/dates'
 
 vi.mock('@/request/apis', () => ({ problemList: vi.fn(), departmentInspection: vi.fn() }))
 
@@ -35,7 +35,7 @@ describe('the abnormal items table', () => {
     vi.mocked(problemList).mockImplementation(pages(25) as never)
     const w = await open()
     expect(lastAsked()).toEqual({ inspectionResults: 1, checkUnit: '', beginDate: '', endDate: '', pageNo: 1, pageSize: 10 })
-    expect(w.find('[data-testid=range-begin]').text()).toBe(dateText())
+    expect(w.find('[data-testid=range-begin]').text()).toBe(dateText('day'))
     expect(w.find('[data-testid=total]').text()).toBe('- 共25条记录 -')
     expect(w.findAll('.van-pagination__item--page')).toHaveLength(3)
     w.findComponent(Page).findComponent({ name: 'VanPagination' }).vm.$emit('change', 3)
@@ -56,7 +56,7 @@ describe('the abnormal items table', () => {
     const w = await open()
     w.findComponent(DateRangeBar).vm.$emit('change', 1, '2026-11-01')
     await settle()
-    expect(lastAsked()).toMatchObject({ beginDate: '2026-11-01', endDate: dateText(), pageNo: 1 })
+    expect(lastAsked()).toMatchObject({ beginDate: '2026-11-01', endDate: dateText('day'), pageNo: 1 })
   })
 
   it('shows "暂无数据" and neither the total nor the pager without items; a reply overtaken by a later one is dropped', async () => {

@@ -5,16 +5,16 @@
  * only once the server has taken the body (`applySent`), so a refused submission never leaves a
  * record that a later save would send as submitted.
  */
-import dayjs from 'dayjs'
 import type { TrackMarker, TrackPoint } from '@/components/map/types'
 import { abnormalCount, isCode, PATROL_STATE, type CheckRecord, type PatrolRecord } from '@/common/patrol'
+import { momentMs } from '@/common/dates'
 
 /** A stored point's createTime in ms: a number, or a date text as the server stores it. */
 function timeOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v !== 'string' || !v) return undefined
   if (/^\d+$/.test(v)) return Number(v)
-  const t = dayjs(v.replace('T', ' ')).valueOf()
+  const t = momentMs(v.replace('T', ' '))
   return Number.isFinite(t) ? t : undefined
 }
 

@@ -4,7 +4,7 @@
  */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import type { PageReply } from '@/composables/use-paged-list'
-import { isRecord, scalarText as text } from '@/common/values'
+import { isRecord, scalarText } from '@/common/values'
 
 export interface WarningRecord {
   hycncd?: string
@@ -31,19 +31,19 @@ export const POINT_HEAD: FilterEntry = { text: '测点', value: '' }
 /** The building column: the head entry, then each building of the tree (its sections kept). */
 export const buildingColumn = (tree: unknown): FilterEntry[] => [
   BUILDING_HEAD,
-  ...children(tree).map((b) => ({ text: text(b.bdnm), value: text(b.hycncd), child: children(b.child) })),
+  ...children(tree).map((b) => ({ text: scalarText(b.bdnm), value: scalarText(b.hycncd), child: children(b.child) })),
 ]
 
 /** The section column of a building entry. */
 export const sectionColumn = (building: FilterEntry | undefined): FilterEntry[] => [
   SECTION_HEAD,
-  ...children(building?.child).map((s) => ({ text: text(s.scnm), value: text(s.sccd), child: children(s.child) })),
+  ...children(building?.child).map((s) => ({ text: scalarText(s.scnm), value: scalarText(s.sccd), child: children(s.child) })),
 ]
 
 /** The point column of a section entry (a point's code is also its name). */
 export const pointColumn = (section: FilterEntry | undefined): FilterEntry[] => [
   POINT_HEAD,
-  ...children(section?.child).map((p) => ({ text: text(p.PTCD), value: text(p.PTCD) })),
+  ...children(section?.child).map((p) => ({ text: scalarText(p.PTCD), value: scalarText(p.PTCD) })),
 ]
 
 /** Whether the tree reply of the internal service refuses access. */
@@ -77,7 +77,7 @@ export function countersAfter(reply: unknown, before: Counters): Counters {
 
 /** The level tag: its first two characters and its colours by the first character. */
 export function levelTag(level: unknown): { text: string; color: string; background: string } {
-  const t = text(level)
+  const t = scalarText(level)
   const look =
     t[0] === '二' ? { color: '#ff7a16', background: '#ffede0' } : t[0] === '三' ? { color: '#ff5759', background: '#fef0f0' } : { color: '#f1c000', background: '#fcf9da' }
   return { text: t.slice(0, 2), ...look }

@@ -1,6 +1,6 @@
 /** The period buttons, hour choices and summary sentence of the older rain lists. */
 import { hoursPeriod, monthPeriod, todayPeriod, weekPeriod, yesterdayPeriod, type Period } from '@/common/stationChart'
-import { textOf as shown } from '@/common/values'
+import { textOf } from '@/common/values'
 
 export const HOUR_CHOICES: Record<string, number> = { 一小时: 1, '3小时': 3, '6小时': 6, '12小时': 12, '24小时': 24 }
 export const DAY_BUTTONS = ['今日', '昨日', '本周', '本月'] as const
@@ -24,7 +24,7 @@ export function rainSentence(kind: RainKind, m: Record<string, unknown>): string
   const count = Number(m.count)
   if (!m.count || !Number.isFinite(count) || count === 0) return `${area}内无降雨`
   return (
-    `${area}共有${shown(m.count)}处降雨，平均雨量为${shown(m.average)}，占全部报汛雨量站（${shown(m.sum)}处）的${shown(m.percentNum)}` +
-    `，其中最大降雨站点为${shown(m.stnm)}${shown(m.maxDrp)}。`
+    `${area}共有${textOf(m.count)}处降雨，平均雨量为${textOf(m.average)}，占全部报汛雨量站（${textOf(m.sum)}处）的${textOf(m.percentNum)}` +
+    `，其中最大降雨站点为${textOf(m.stnm)}${textOf(m.maxDrp)}。`
   )
 }

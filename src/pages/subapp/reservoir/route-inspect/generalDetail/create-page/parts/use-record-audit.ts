@@ -11,10 +11,11 @@ import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/reques
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
 import { isOk } from '@/common/load-state'
-import { canAudit, dateTimeText, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
+import { canAudit, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
 import { useOnce } from '@/composables/use-once'
 import type { TrackMarker } from '@/components/map/types'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
+import { dateText } from '@/common/dates'
 
 export interface RecordAuditOptions {
   /** the decision the form starts on */
@@ -77,11 +78,11 @@ export function useRecordAudit(o: RecordAuditOptions) {
   const currentConfirmPeriod = ref('')
 
   onLoad(() => {
-    if (!o.stampOnOpen) currentConfirmPeriod.value = dateTimeText()
+    if (!o.stampOnOpen) currentConfirmPeriod.value = dateText('second')
   })
 
   function toShenhe(): void {
-    if (o.stampOnOpen) currentConfirmPeriod.value = dateTimeText()
+    if (o.stampOnOpen) currentConfirmPeriod.value = dateText('second')
     show.value = true
   }
 
