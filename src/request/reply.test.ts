@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, listOf, messageOf, recordOf, recordsOf, resultOf } from './reply'
+import { accepted, listOf, messageOf, recordOf, recordsOf, resultOf, saidOf } from './reply'
 
 const row = { id: 1 }
 
@@ -47,5 +47,34 @@ describe('reading a reply', () => {
     expect(listOf({ code: 200, result: { records: [row] } })).toBeNull()
     expect(listOf({ code: 200, result: [row, 1] })).toEqual([row])
     expect(listOf({ code: 500, result: [row] }, { anyCode: true })).toEqual([row])
+  })
+
+  it('reads the list under a field of a record result', () => {
+    const page = { code: 200, result: { records: [row, 'x'], list: 'no list' } }
+    expect(listOf(page, { at: 'records' })).toEqual([row])
+    expect(listOf(page, { at: 'list' })).toBeNull()
+    expect(listOf({ code: 200, result: [row] }, { at: 'records' })).toBeNull()
+    expect(listOf({ code: 500, result: { records: [row] } }, { at: 'records' })).toBeNull()
+    expect(listOf({ code: 0, result: { records: [row] } }, { at: 'records', orZero: true })).toEqual([row])
+  })
+
+  // reply | what it says with the fallback '失败'
+  const said: [string, unknown, string][] = [
+    ['a text result before the message', { code: 200, message: '成功', result: '已上报' }, '已上报'],
+    ['the message when the result is no text', { code: 200, message: '成功', result: { id: 1 } }, '成功'],
+    ['the message when the result text is empty', { code: 500, message: '无权限', result: '' }, '无权限'],
+    ['a refusal\'s text result too', { code: 500, result: '已存在' }, '已存在'],
+    ['the fallback for neither', { code: 200, result: 3 }, '失败'],
+    ['the fallback for no reply', null, '失败'],
+  ]
+  it.each(said)('what a write says: %s', (_name, reply, text) => {
+    expect(saidOf(reply, '失败')).toBe(text)
+  })
+
+  it("leaves a refused reply's own type to read on the other branch", () => {
+    const reply = { code: 500, message: '无权限' } as { code: number; message: string } | null
+    // the type check fails here should a refusal narrow to nothing
+    const text = accepted(reply) ? '' : (reply?.message ?? '')
+    expect(text).toBe('无权限')
   })
 })

@@ -21,10 +21,19 @@ export interface ReadOptions {
   anyCode?: boolean
 }
 
+export interface ListOptions extends ReadOptions {
+  /** the list stands under this field of a record result (e.g. 'records') */
+  at?: string
+}
+
+declare const acceptedMark: unique symbol
+/** A reply known to be accepted; the mark keeps a refused reply's own type on the other branch. */
+export type Accepted<T> = T & Reply & { code: number | string; readonly [acceptedMark]: true }
+
 const isCode = (v: unknown, code: number): boolean => v === code || v === String(code)
 
 /** Whether the reply was accepted: code 200, or also 0 with `orZero`. */
-export function accepted<T>(reply: T, o: ReadOptions = {}): reply is T & Reply & { code: number | string } {
+export function accepted<T>(reply: T, o: ReadOptions = {}): reply is Accepted<T> {
   if (!isRecord(reply)) return false
   return isCode(reply.code, 200) || (!!o.orZero && isCode(reply.code, 0))
 }
@@ -41,10 +50,14 @@ export function recordOf<T extends object = Record<string, unknown>>(reply: unkn
   return isRecord(r) ? (r as T) : null
 }
 
-/** The list an accepted reply's result is (its records only); null when the result is no list. */
-export function listOf<T = Record<string, unknown>>(reply: unknown, o: ReadOptions = {}): T[] | null {
+/**
+ * The list an accepted reply's result is, or the list under the field `at` of a record result; its
+ * records only. Null when there is no such list.
+ */
+export function listOf<T = Record<string, unknown>>(reply: unknown, o: ListOptions = {}): T[] | null {
   const r = resultOf(reply, o)
-  return Array.isArray(r) ? (r.filter(isRecord) as T[]) : null
+  const list = o.at === undefined ? r : isRecord(r) ? r[o.at] : undefined
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null
 }
 
 /**
@@ -61,4 +74,13 @@ export function recordsOf<T = Record<string, unknown>>(reply: unknown, o: ReadOp
 export function messageOf(reply: unknown, fallback: string): string {
   const m = isRecord(reply) ? reply.message : undefined
   return typeof m === 'string' && m ? m : fallback
+}
+
+/**
+ * What a write's reply says for its toast: its result when that is a non-empty text (endpoints
+ * that answer their outcome so), else its message, else the fallback. Read whatever the code.
+ */
+export function saidOf(reply: unknown, fallback: string): string {
+  const r = isRecord(reply) ? reply.result : undefined
+  return typeof r === 'string' && r ? r : messageOf(reply, fallback)
 }
