@@ -11,8 +11,8 @@
  * `onReply` sees every reply that is not dropped (the page's counters, a summary, a failure).
  */
 import { reactive } from 'vue'
-import type { ResponseEnvelope } from '@/request/request'
 import { isRecord } from '@/common/values'
+import { accepted, messageOf, recordOf } from '@/request/reply'
 
 export interface PagedListOptions<Row> {
   pageSize: number
@@ -82,31 +82,21 @@ export interface PagedList<Row> {
  */
 export type PageOutcome = 'rows' | 'empty' | 'failed' | 'stale' | 'held'
 
-/** The result record of an accepted reply of the main back end (code 200), or null. */
-export function acceptedResult(reply: unknown): Record<string, unknown> | null {
-  const res = reply as ResponseEnvelope<unknown> | null
-  if (!isRecord(res) || res.code !== 200) return null
-  return isRecord(res.result) ? res.result : {}
-}
-
-/** The main back end's envelope: code 200 with the rows under `result[field]`. */
+/** The main back end's envelope: an accepted reply with the rows under `result[field]`. */
 export const readListAt =
   (field: string) =>
   (reply: unknown): PageReply | null => {
-    const result = acceptedResult(reply)
-    if (!result) return null
+    if (!accepted(reply)) return null
+    const result = recordOf(reply) ?? {}
     const rows = result[field]
     return { records: Array.isArray(rows) ? rows : null, pages: result.pages, total: result.total }
   }
-
-/** The main back end's envelope: code 200 with a page in `result`. */
-export const readEnvelope = readListAt('records')
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
-  const read = o.read ?? readEnvelope
+  const read = o.read ?? readListAt('records')
 
   async function load(pageNo: number): Promise<PageOutcome> {
     const mine = ++generation
@@ -131,7 +121,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     const page = read(res)
     if (pageNo === 1 && !(!page && o.keepOnFailure)) list.rows = []
     if (!page) {
-      list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
+      list.message = messageOf(res, '')
       list.failed = true
       if (o.failureEnds) list.hasMore = false
       o.onReply?.(res, pageNo)
