@@ -24,6 +24,7 @@ import type { FormOption, FormRow } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
 import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from './record'
 import { textOf as text, isRecord } from '@/common/values'
+import { recordsOf, resultOf } from '@/request/reply'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
 const empty = (v: unknown) => v === undefined || v === null || v === ''
@@ -36,13 +37,6 @@ async function ask(p: () => Promise<unknown>): Promise<Envelope | null> {
   } catch {
     return null
   }
-}
-/** `result` of a code-200 reply. */
-const resultOf = (r: Envelope | null): unknown => (r && Number(r.code) === 200 ? r.result : undefined)
-const recordsOf = (r: Envelope | null): Record<string, unknown>[] | null => {
-  const res = resultOf(r)
-  const list = isRecord(res) ? res.records : res
-  return Array.isArray(list) ? list.filter(isRecord) : null
 }
 /** Options of a picker: each a copy of a reply record, with one field as label and one as value. */
 const optionsOf = (rows: Record<string, unknown>[], label: string, value: string): FormOption[] =>

@@ -18,6 +18,7 @@ import { isCode, PATROL_PAGES, PATROL_STATE, type PatrolRecord } from '@/common/
 import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, patrolCacheKey, removeTrackCache, type CachedTrack } from '@/composables/track-cache'
 import { readRunRecord } from '../generalDetail/parts/run-page'
+import { accepted, messageOf } from '@/request/reply'
 
 export type DashboardVariant = 'both' | 'reporter' | 'confirmor'
 
@@ -126,7 +127,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     hideLoading()
     const fresh = mine >= applied
     if (fresh) applied = mine
-    if (res && res.code === 200 && res.result && typeof res.result === 'object') {
+    if (res && accepted(res) && res.result && typeof res.result === 'object') {
       if (fresh) {
         apply(res.result)
         state.loadError = ''
@@ -136,7 +137,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
       else if (variant === 'reporter') state.atomRefreshCount = 0
     } else if (fresh) {
       zero()
-      state.loadError = String(res?.message || '数据加载失败')
+      state.loadError = messageOf(res, '数据加载失败')
     }
   }
 
@@ -170,7 +171,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     } catch {
       return
     }
-    if (!res || res.code !== 200) return
+    if (!res || !accepted(res)) return
     const rec = list(res.result?.records).find((r) => String(r.id) === c.id)
     if (!rec) {
       // the server never got this patrol: it is offered, on its run page, when its header was kept
@@ -229,8 +230,8 @@ export function usePatrolDashboard(variant: DashboardVariant) {
       void showToast({ title: '网络异常，请重试', icon: 'error' })
       return
     }
-    const message = String(res?.message ?? '')
-    if (res?.code === 200) {
+    const message = messageOf(res, '')
+    if (accepted(res)) {
       removeTrackCache(patrolCacheKey(id))
       await showToast({ title: message || '删除成功', icon: 'success', duration: 1200 })
       state.deleting = false
@@ -256,7 +257,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     } finally {
       hideLoading()
     }
-    const rec = res?.code === 200 ? list(res.result?.records)[0] : undefined
+    const rec = accepted(res) ? list(res.result?.records)[0] : undefined
     try {
       if (!rec) {
         if (res) void showToast({ title: '数据异常，请重试', icon: 'error' })
