@@ -53,6 +53,35 @@ export default tseslint.config(
     },
   },
   {
+    // a reply of the back end is read in one way: request/reply (accepted, resultOf, recordOf, listOf, recordsOf, messageOf, saidOf)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/request/reply.ts', '**/*.test.ts', 'src/runtime/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          // x.code === 200, code !== '200', Number(x.code) === 200, 200 === x.code
+          ...['right', 'left'].map((s) => {
+            const o = s === 'right' ? 'left' : 'right'
+            const code = [`${o}.name`, `${o}.property.name`, `${o}.expression.property.name`, `${o}.arguments.0.property.name`, `${o}.arguments.0.expression.property.name`]
+            return `BinaryExpression[operator=/^[!=]==?$/]:matches([${s}.value=200], [${s}.value='200']):matches(${code.map((p) => `[${p}='code']`).join(', ')})`
+          }),
+          // isCode(x.code, 200), same(x.code, 200), [0, 200].includes(x.code)
+          "CallExpression:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code']):matches([arguments.1.value=200], [arguments.1.value='200'])",
+          "CallExpression[callee.property.name='includes']:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code'])",
+        ].map((selector) => ({ selector, message: "Read a reply's code with `accepted` (request/reply)." })),
+        ...['FunctionDeclaration', 'VariableDeclarator'].map((node) => ({
+          selector: `${node}[id.name=/^(isOk|acceptedResult|readEnvelope|resultRecord|resultList|replyOk|replyList|codeOf|replyText|messageOf|recordsOf|replyMessage)$/]`,
+          message: 'A reply is read with request/reply; no local reading of it.',
+        })),
+        {
+          selector: "BinaryExpression[left.operator='typeof']:matches([left.argument.property.name='message'], [left.argument.expression.property.name='message'])[right.value='string']",
+          message: "Read a reply's message with `messageOf` (request/reply).",
+        },
+      ],
+    },
+  },
+  {
     // the runtime stands below everything: it imports no page, store or catalogue
     files: ['src/runtime/**/*.{ts,vue}'],
     rules: {

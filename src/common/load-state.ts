@@ -6,10 +6,6 @@
  */
 export type LoadState = 'loading' | 'failed' | 'empty' | 'shown'
 
-/** Whether a reply of the main back end is a success envelope (code 200); its result is the caller's to check. */
-export function isOk(reply: unknown): reply is { code: 200; result: unknown; message?: string } {
-  return !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 200
-}
 
 /** The state of a list from what its loads left: rows shown win, then a failure, then loading. */
 export function listState(o: { rows: number; pending: boolean; failed: boolean }): LoadState {

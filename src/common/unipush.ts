@@ -17,11 +17,12 @@ import {
 } from '@/runtime'
 import { openPage } from '@/common/navigation'
 import { settings } from '@/settings'
-import { pinjieurl, type PageResult, type ResponseEnvelope } from '@/request/request'
+import { pinjieurl } from '@/request/request'
 import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
 import { hasRole } from './roles'
 import { encodeJsonQuery } from './query'
 import { textOf } from './values'
+import { accepted, listOf, messageOf } from '@/request/reply'
 
 export interface PushContext {
   store: { commit(type: string, payload?: unknown): void }
@@ -47,16 +48,14 @@ export type LookupResult = { url: string } | { failure: string } | null
 /** The catalogue, loaded when a message is first opened (the start of the app does not need it). */
 const apis = () => import('./push-calls')
 
-function replyOf(res: unknown): { code?: unknown; message?: unknown; records: Row[] } {
-  const r = res as ResponseEnvelope<PageResult<Row> | null> | null
-  if (!r || typeof r !== 'object') return { records: [] }
-  const records = Array.isArray(r.result?.records) ? r.result!.records.filter((x) => x && typeof x === 'object') : []
-  return { code: r.code, message: r.message, records: r.code === 200 ? records : [] }
+/** What a lookup's reply says: whether the back end took it, its message, and the records it found. */
+function replyOf(res: unknown): { taken: boolean; message: string; records: Row[] } {
+  return { taken: accepted(res), message: messageOf(res, ''), records: listOf<Row>(res, { at: 'records' }) ?? [] }
 }
 
 /** The record a message names that did not come: a refusal's own message, or, when the back end took the lookup and found nothing, that the record is gone. */
 const RECORD_GONE = '该记录已不存在'
-const refusal = (r: { code?: unknown; message?: unknown }): LookupResult => ({ failure: same(r.code, 200) ? RECORD_GONE : String(r.message ?? '') })
+const refusal = (r: { taken: boolean; message: string }): LookupResult => ({ failure: r.taken ? RECORD_GONE : r.message })
 
 /** Patrol record: the reporter's own saved or returned record opens in the editor, any other in the view. */
 async function patrolTarget(dataId: string, app: PushContext): Promise<LookupResult> {

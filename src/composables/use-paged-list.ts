@@ -15,8 +15,8 @@
  * `onReply` sees every reply that is not dropped (the page's counters, a summary, a failure).
  */
 import { reactive } from 'vue'
-import type { ResponseEnvelope } from '@/request/request'
 import { isRecord } from '@/common/values'
+import { accepted, messageOf, recordOf } from '@/request/reply'
 
 export interface PagedListOptions<Row> {
   pageSize: number
@@ -94,31 +94,21 @@ export interface PagedList<Row> {
  */
 export type PageOutcome = 'rows' | 'empty' | 'failed' | 'unanswered' | 'stale' | 'held'
 
-/** The result record of an accepted reply of the main back end (code 200), or null. */
-export function acceptedResult(reply: unknown): Record<string, unknown> | null {
-  const res = reply as ResponseEnvelope<unknown> | null
-  if (!isRecord(res) || res.code !== 200) return null
-  return isRecord(res.result) ? res.result : {}
-}
-
-/** The main back end's envelope: code 200 with the rows under `result[field]`. */
+/** The main back end's envelope: an accepted reply with the rows under `result[field]`. */
 export const readListAt =
   (field: string) =>
   (reply: unknown): PageReply | null => {
-    const result = acceptedResult(reply)
-    if (!result) return null
+    if (!accepted(reply)) return null
+    const result = recordOf(reply) ?? {}
     const rows = result[field]
     return { records: Array.isArray(rows) ? rows : null, pages: result.pages, total: result.total }
   }
-
-/** The main back end's envelope: code 200 with a page in `result`. */
-export const readEnvelope = readListAt('records')
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   let generation = 0
   let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
-  const read = o.read ?? readEnvelope
+  const read = o.read ?? readListAt('records')
   const [end, refusalEnds] = typeof o.ends === 'string' ? [o.ends, false] : [o.ends[0], true]
   const clears = o.clears ?? 'when-answered'
   const open = end === 'open' || end === 'empty-page'
@@ -146,7 +136,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     const page = read(res)
     if (pageNo === 1 && !(!page && clears === 'when-accepted')) list.rows = []
     if (!page) {
-      list.message = isRecord(res) && typeof res.message === 'string' ? res.message : ''
+      list.message = messageOf(res, '')
       list.failed = true
       if (refusalEnds) list.hasMore = false
       o.onReply?.(res, pageNo)

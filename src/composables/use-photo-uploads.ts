@@ -17,6 +17,7 @@ import { reactive } from 'vue'
 import { chooseImage, hideLoading, ImagePickCancelled, showLoading, showToast } from '@/runtime'
 import { deleteSysCommonFile, delyunweifujian, yunweifujian } from '@/request/apis'
 import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
+import { accepted, messageOf } from '@/request/reply'
 import { isRecord } from '@/common/values'
 import { generate } from '@/common/ids'
 
@@ -196,7 +197,7 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
       } catch {
         return false
       }
-      if (!isRecord(res) || Number(res.code) !== 200) return false
+      if (!accepted(res)) return false
       // photos picked while the list was on its way stay after the stored ones
       const pending = state.entries.filter((e) => e.state !== 'stored')
       api.setStored(res.result)
@@ -245,13 +246,13 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
         if (toasts) hideLoading()
         live.removing = false
       }
-      if (isRecord(res) && Number(res.code) === 200) {
+      if (accepted(res)) {
         const at = state.entries.findIndex((e) => e.key === live.key)
         if (at >= 0) state.entries.splice(at, 1)
         toast('删除成功', 'success')
         return true
       }
-      toast(isRecord(res) && typeof res.message === 'string' && res.message ? res.message : '删除失败')
+      toast(messageOf(res, '删除失败'))
       return false
     },
     async settled() {

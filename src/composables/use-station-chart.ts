@@ -9,6 +9,7 @@ import { onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { readTextQuery } from '@/common/query'
 import { pickerFor, withPicked, type Period } from '@/common/stationChart'
 import { isRecord } from '@/common/values'
+import { accepted, messageOf } from '@/request/reply'
 
 export interface StationChart {
   period: Period
@@ -53,9 +54,8 @@ export function useStationChart(fetch: (period: Period) => Promise<unknown>, per
         return
       }
       if (mine !== generation) return
-      if (!isRecord(reply) || reply.code !== 200 || !isRecord(reply.result)) {
-        const message = isRecord(reply) && typeof reply.message === 'string' && reply.message ? reply.message : '数据加载失败'
-        void showToast({ title: message, icon: 'none' })
+      if (!accepted(reply) || !isRecord(reply.result)) {
+        void showToast({ title: messageOf(reply, '数据加载失败'), icon: 'none' })
         return
       }
       s.obj = reply.result

@@ -7,10 +7,9 @@
  */
 import { getToken } from '@/common/commonHelp'
 import { onAnyPullDown } from '@/runtime/router'
+import { accepted } from './reply'
 
 const kept = new Map<string, Promise<unknown>>()
-
-const succeeded = (r: unknown) => !!r && typeof r === 'object' && (r as { code?: unknown }).code === 200
 
 /** The reply to a call of the key: the kept one, else the one `ask` gets (kept when it succeeded). */
 export function keptReply(key: string, ask: () => Promise<unknown>): Promise<unknown> {
@@ -19,7 +18,7 @@ export function keptReply(key: string, ask: () => Promise<unknown>): Promise<unk
   if (!reply) {
     reply = ask().then(
       (r) => {
-        if (!succeeded(r)) kept.delete(k)
+        if (!accepted(r)) kept.delete(k)
         return r
       },
       (e: unknown) => {

@@ -13,6 +13,7 @@ import { getToken } from '@/common/commonHelp'
 import { settings } from '@/settings'
 import { noteMainReply } from './expired-login'
 import { isRecord } from '@/common/values'
+import { accepted, messageOf } from './reply'
 
 /** A stored file as the file service lists it. */
 export interface FileRecord {
@@ -48,8 +49,8 @@ export function readUploadReply(text: unknown): UploadOutcome {
     return { ok: false, message: '上传失败' }
   }
   if (!isRecord(body)) return { ok: false, message: '上传失败' }
-  const message = typeof body.message === 'string' && body.message ? body.message : '上传失败'
-  if (Number(body.code) !== 200) return { ok: false, message }
+  const message = messageOf(body, '上传失败')
+  if (!accepted(body)) return { ok: false, message }
   const first = Array.isArray(body.result) ? body.result[0] : null
   if (!isRecord(first) || first.id === undefined || first.id === null || first.id === '') return { ok: false, message }
   return { ok: true, file: { ...first, id: String(first.id) } as FileRecord }

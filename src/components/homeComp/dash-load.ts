@@ -1,27 +1,14 @@
 /**
- * What the home dashboards share in loading: a reply's result is taken only when it is a record (a
- * failure reply, a text or a list in its place leaves the block as it was), null figures read "--",
- * the time labels come from the phone's clock, and every refresh ends the pull-down indicator.
+ * What the home dashboards share in loading: null figures read "--", the time labels come from the
+ * phone's clock, and every refresh ends the pull-down indicator. A dashboard takes a reply's result
+ * with `recordOf` / `listOf` of request/reply, whatever the code (a text, or a list where a record
+ * is wanted, leaves the block as it was).
  */
 import { dateText } from '@/common/dates'
 import { usePullDownRefreshEnd } from '@/runtime'
-import { isRecord as isRec } from '@/common/values'
 import type { Dashboard } from './dashboard'
 
 type Rec = Record<string, unknown>
-
-/** The reply's result when it is a record, else null. */
-export function resultRecord<T extends object = Rec>(reply: unknown): T | null {
-  const result = isRec(reply) ? reply.result : undefined
-  return isRec(result) ? (result as T) : null
-}
-
-/** The reply's result when it is a list (or the list under `key` of a record result), else null. */
-export function resultList<T = Rec>(reply: unknown, key?: string): T[] | null {
-  const result = isRec(reply) ? reply.result : undefined
-  const list = key ? (isRec(result) ? result[key] : undefined) : result
-  return Array.isArray(list) ? (list.filter(isRec) as T[]) : null
-}
 
 /** A copy of the record with every null field as "--". */
 export function nullsToDash<T extends object>(rec: T): T {

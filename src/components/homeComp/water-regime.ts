@@ -3,6 +3,7 @@
  * them: values as the reply carries them, the unit right after, a trend arrow after a level.
  */
 import { figure } from '@/common/values'
+import { accepted } from '@/request/reply'
 
 export interface WaterRegimeSummary {
   /** level at the main dam gauge 白鹭矶, m */
@@ -62,6 +63,6 @@ export function levelOrFlow(v: unknown, unit = ''): string {
 export function summaryOf(reply: unknown): { summary: WaterRegimeSummary; timestamp: number } | null {
   if (!reply || typeof reply !== 'object') return null
   const r = reply as { code?: unknown; result?: unknown; timestamp?: unknown }
-  if (r.code !== 200 || !r.result || typeof r.result !== 'object' || Array.isArray(r.result)) return null
+  if (!accepted(r) || !r.result || typeof r.result !== 'object' || Array.isArray(r.result)) return null
   return { summary: r.result as WaterRegimeSummary, timestamp: typeof r.timestamp === 'number' ? r.timestamp : Number(r.timestamp) || 0 }
 }

@@ -9,6 +9,7 @@
  */
 import { getSysRegionInfo, setSysRegionInfo } from '@/common/commonHelp'
 import { isRecord, scalarText } from '@/common/values'
+import { accepted } from '@/request/reply'
 
 /** A region as the picker shows it. */
 export interface RegionItem {
@@ -40,7 +41,7 @@ const items = (list: unknown): RegionItem[] | null => (Array.isArray(list) ? lis
 
 /** The regions of a reply with code 200, else null. */
 function regionsOf(reply: unknown): RegionItem[] | null {
-  if (!isRecord(reply) || reply.code !== 200) return null
+  if (!isRecord(reply) || !accepted(reply)) return null
   const result = isRecord(reply.result) ? reply.result : {}
   return items(result.records) ?? []
 }

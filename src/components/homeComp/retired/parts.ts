@@ -1,5 +1,5 @@
 /** What the earlier designs read of the to-do backlog: the entries of a code-200 reply, and the sum of their counts. */
-import { resultList } from '../dash-load'
+import { accepted, listOf } from '@/request/reply'
 
 export interface TodoEntry {
   name?: string
@@ -10,8 +10,8 @@ export interface TodoEntry {
 
 /** The entries of a reply whose code is 200, else null. */
 export function todoEntries(reply: unknown): TodoEntry[] | null {
-  if (!reply || typeof reply !== 'object' || (reply as { code?: unknown }).code !== 200) return null
-  return resultList<TodoEntry>(reply) ?? []
+  if (!accepted(reply)) return null
+  return listOf<TodoEntry>(reply) ?? []
 }
 
 export const todoSum = (entries: TodoEntry[]): number => entries.reduce((n, e) => n + (Number(e.value) || 0), 0)

@@ -19,6 +19,7 @@ import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
 import { isRecord, scalarText } from '@/common/values'
+import { accepted } from '@/request/reply'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -82,7 +83,7 @@ export function toStation(r: Record<string, unknown>, type: string, reservoir: b
 /** The records and total of a main back-end page reply with code 200, else null. */
 function pageOf(reply: unknown): { records: unknown[]; total: number } | null {
   const r = reply as ResponseEnvelope<PageResult<unknown>> | null
-  if (!isRecord(r) || r.code !== 200) return null
+  if (!isRecord(r) || !accepted(r)) return null
   const result: Record<string, unknown> = isRecord(r.result) ? r.result : {}
   const records = Array.isArray(result.records) ? result.records : []
   const total = Number(result.total)

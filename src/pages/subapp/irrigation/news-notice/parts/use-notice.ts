@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { readTextQuery } from '@/common/query'
 import { getPortalNoticeQueryById } from '@/request/apis'
-import { isOk, type LoadState } from '@/common/load-state'
+import { type LoadState } from '@/common/load-state'
+import { accepted } from '@/request/reply'
 import { noticeOf, type NoticeRecord } from './notice'
 
 export function useNotice(o: { needsCode: boolean }) {
@@ -23,12 +24,12 @@ export function useNotice(o: { needsCode: boolean }) {
       return
     }
     // a refused reply is a failed load, not a notice that is not there
-    if (o.needsCode && !isOk(res)) {
+    if (o.needsCode && !accepted(res)) {
       state.value = 'failed'
       return
     }
     notice.value = noticeOf(res?.result)
-    state.value = notice.value ? 'shown' : isOk(res) ? 'empty' : 'failed'
+    state.value = notice.value ? 'shown' : accepted(res) ? 'empty' : 'failed'
   }
 
   return { notice, state, load }

@@ -1,5 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
-import { isRecord, textOf } from '@/common/values'
+import { textOf } from '@/common/values'
 
 export interface MeasurementRecord {
   id?: string
@@ -18,13 +18,6 @@ export interface MeasurementRecord {
 export const WATER_MESSAGE_LIST = 'pages/subapp/irrigation/water-message/water-message'
 export const WATER_MESSAGE_DETAIL = 'pages/subapp/irrigation/water-message/water-message-details/water-message-details'
 export const WATER_MESSAGE_NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
-
-/** The list a reply carries in `result` (or in `result.records`); null when it carries none. */
-export function replyList(res: unknown, inRecords = false): Record<string, unknown>[] | null {
-  if (!isRecord(res) || res.code !== 200) return null
-  const r = inRecords ? (isRecord(res.result) ? res.result.records : null) : res.result
-  return Array.isArray(r) ? r.filter(isRecord) : null
-}
 
 /** Every null field of the record becomes "--", in the record itself (the list card shows it too). */
 export function dashNulls<T extends Record<string, unknown>>(record: T): T {

@@ -5,21 +5,16 @@
  */
 import type { Badge } from '@/pages/subapp/irrigation/water-manage/parts/distribution'
 import { isRecord, textOf } from '@/common/values'
+import { listOf } from '@/request/reply'
 
 export interface FilterItem {
   text: string
   value: string | number
 }
 
-export const codeOf = (res: unknown): number | null => (isRecord(res) && res.code !== undefined ? Number(res.code) : null)
-
-/** The reply's own message, or the fallback when it has none. */
-export const messageOf = (res: unknown, fallback: string): string => (isRecord(res) && typeof res.message === 'string' && res.message ? res.message : fallback)
-
 /** The items of a dictionary reply as entries {text, value}, in reply order; none for a refused reply. */
 export function dictEntries(res: unknown): FilterItem[] {
-  if (codeOf(res) !== 200 || !isRecord(res) || !Array.isArray(res.result)) return []
-  return res.result.filter(isRecord).map((i) => ({ text: textOf(i.text ?? i.title ?? i.label), value: textOf(i.value) }))
+  return (listOf(res) ?? []).map((i) => ({ text: textOf(i.text ?? i.title ?? i.label), value: textOf(i.value) }))
 }
 
 const asNumber = (v: unknown): number | null => {
@@ -65,6 +60,5 @@ export function handedOver<T extends object = Record<string, unknown>>(v: unknow
 
 /** The picture addresses of a file-service list reply (thumbnail, else the file), in reply order. */
 export function pictureUrls(res: unknown): string[] {
-  const list = codeOf(res) === 200 && isRecord(res) ? res.result : null
-  return Array.isArray(list) ? list.filter(isRecord).map((f) => textOf(f.thumbnailUri || f.fileUri)).filter(Boolean) : []
+  return (listOf(res) ?? []).map((f) => textOf(f.thumbnailUri || f.fileUri)).filter(Boolean)
 }

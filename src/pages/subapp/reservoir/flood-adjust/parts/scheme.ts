@@ -7,10 +7,6 @@ import type { ChartSeries, ChartSettings } from '@/components/charts/chart-optio
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import { isRecord, scalarText } from '@/common/values'
 
-/** The list in a reply's result (the reply's code is not read: a reply without a list gives none). */
-export const resultList = (reply: unknown): Record<string, unknown>[] | null =>
-  isRecord(reply) && Array.isArray(reply.result) ? reply.result.filter(isRecord) : null
-
 export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: scalarText(p.name), value: scalarText(p.id) }))
 export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: scalarText(o.objText), value: scalarText(o.objId) }))
 

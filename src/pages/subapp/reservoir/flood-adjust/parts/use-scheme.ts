@@ -6,7 +6,8 @@
 import { ref } from 'vue'
 import { fangxunyubao, fangxunyubao2 } from '@/request/apis'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { objectColumn, resultList, schemeColumn, shownResult } from './scheme'
+import { objectColumn, schemeColumn, shownResult } from './scheme'
+import { listOf } from '@/request/reply'
 
 export interface SchemeOptions {
   /** the kind of publication: "洪水预报" or "洪水调度" */
@@ -27,7 +28,7 @@ export function useScheme(o: SchemeOptions) {
 
   async function objectsOf(id: string, mine: number): Promise<FilterEntry[] | null> {
     if (o.objects) return o.objects
-    const list = resultList(await fangxunyubao2(id))
+    const list = listOf(await fangxunyubao2(id), { anyCode: true })
     if (mine !== generation) return null
     return list ? objectColumn(list) : []
   }
@@ -41,7 +42,7 @@ export function useScheme(o: SchemeOptions) {
 
   async function start(): Promise<void> {
     const mine = ++generation
-    const list = resultList(await fangxunyubao({ name: o.kind }))
+    const list = listOf(await fangxunyubao({ name: o.kind }), { anyCode: true })
     if (mine !== generation) return
     const schemes = list ? schemeColumn(list) : []
     filterData.value = [schemes, filterData.value[1] ?? []]

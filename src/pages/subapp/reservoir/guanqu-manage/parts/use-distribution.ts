@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
 import { getProvideWaterDistributionApplyDetails } from '@/request/apis'
 import type { DistributionDetail } from './water-apply'
+import { accepted } from '@/request/reply'
 
 export function useDistribution(o: { userName: '' | null; loading: boolean }) {
   const detail = ref<DistributionDetail | null>(null)
@@ -19,7 +20,7 @@ export function useDistribution(o: { userName: '' | null; loading: boolean }) {
     if (o.loading) showLoading({ title: '数据加载中' })
     try {
       const res = (await getProvideWaterDistributionApplyDetails({ applyId, bleederCode, userName: o.userName })) as { code?: unknown; result?: unknown } | null
-      const first = res?.code === 200 && Array.isArray(res.result) ? (res.result[0] as unknown) : null
+      const first = accepted(res) && Array.isArray(res.result) ? (res.result[0] as unknown) : null
       detail.value = first && typeof first === 'object' ? (first as DistributionDetail) : null
       shown.value = true
     } catch {

@@ -95,14 +95,6 @@ export function rejectionReason(list: unknown): string {
   return r === undefined || r === null ? '' : String(r)
 }
 
-/** The text a reply gives for a toast: its result when that is a text, else its message. */
-export function replyText(res: unknown, fallback: string): string {
-  const r = res && typeof res === 'object' ? (res as Row) : {}
-  if (typeof r.result === 'string' && r.result) return r.result
-  if (typeof r.message === 'string' && r.message) return r.message
-  return fallback
-}
-
 /** The distribution made for one bleeder of an application. */
 export interface DistributionDetail {
   beginTime?: unknown
@@ -114,8 +106,6 @@ export interface DistributionDetail {
 /** Audit records as shown: a missing remark reads "--". */
 export const shownRecords = (list: unknown): AuditRecord[] =>
   (Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []).map((r: AuditRecord) => ({ ...r, remark: r.remark === null || r.remark === undefined ? '--' : r.remark }))
-
-export const codeOf = (res: unknown): unknown => (res && typeof res === 'object' ? (res as Row).code : undefined)
 
 /** Reads a received application; null for anything that is not one. */
 export function applyOf(r: Row): ProvideWaterApply | null {

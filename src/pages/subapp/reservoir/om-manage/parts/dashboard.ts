@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import type { MaintainRecord } from './record'
 import { textOf } from '@/common/values'
+import { listOf, recordOf } from '@/request/reply'
 
 export interface Preview {
   notSubmittedList: MaintainRecord[]
@@ -45,9 +46,7 @@ export function useMaintenanceDashboard(src: DashboardSources) {
         const list = state.obj[key]
         const at = list.findIndex((r) => idOf(r) === id)
         if (at < 0) return
-        const envelope = isRecord(res) ? res : null
-        if (!envelope || Number(envelope.code) !== 200) return
-        const records = isRecord(envelope.result) && Array.isArray(envelope.result.records) ? envelope.result.records : null
+        const records = listOf(res, { at: 'records' })
         if (!records) return
         const found = records.find((r): r is MaintainRecord => isRecord(r) && idOf(r) === id)
         if (found) list.splice(at, 1, found)
@@ -68,7 +67,7 @@ export function useMaintenanceDashboard(src: DashboardSources) {
       return
     }
     if (mine !== generation) return
-    const result = isRecord(res) && Number(res.code) === 200 && isRecord(res.result) ? res.result : null
+    const result = recordOf(res)
     if (!result) {
       // a refused preview keeps what was shown; with nothing shown yet the page says so
       state.failed = !state.loaded

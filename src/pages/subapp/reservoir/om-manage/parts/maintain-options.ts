@@ -14,6 +14,7 @@ import type { FormOption } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
 import { textOf, isRecord } from '@/common/values'
 import type { EditorFields } from './maintain-body'
+import { recordsOf, resultOf } from '@/request/reply'
 
 type Envelope = { code?: unknown; message?: unknown; result?: unknown }
 export const empty = (v: unknown) => v === undefined || v === null || v === ''
@@ -26,13 +27,6 @@ export async function ask(p: () => Promise<unknown>): Promise<Envelope | null> {
   } catch {
     return null
   }
-}
-/** `result` of a code-200 reply. */
-export const resultOf = (r: Envelope | null): unknown => (r && Number(r.code) === 200 ? r.result : undefined)
-export const recordsOf = (r: Envelope | null): Record<string, unknown>[] | null => {
-  const res = resultOf(r)
-  const list = isRecord(res) ? res.records : res
-  return Array.isArray(list) ? list.filter(isRecord) : null
 }
 /** Options of a picker: each a copy of a reply record, with one field as label and one as value. */
 const optionsOf = (rows: Record<string, unknown>[], label: string, value: string): FormOption[] =>

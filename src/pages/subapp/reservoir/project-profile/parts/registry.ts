@@ -2,6 +2,7 @@
 import { getQueryDictItemsByCode } from '@/request/apis'
 import type { Choice } from './Registry.vue'
 import { isRecord } from '@/common/values'
+import { accepted } from '@/request/reply'
 
 export const UNITS: readonly Choice[] = [
   { text: '管理单位', value: '' },
@@ -16,7 +17,7 @@ export async function dictColumn(head: string, code: string): Promise<Choice[] |
   } catch {
     return null
   }
-  if (!isRecord(res) || res.code !== 200 || !Array.isArray(res.result)) return null
+  if (!isRecord(res) || !accepted(res) || !Array.isArray(res.result)) return null
   const items = res.result.filter(isRecord).map((d) => ({ text: String(d.text ?? d.title ?? ''), value: String(d.value ?? '') }))
   return [{ text: head, value: '' }, ...items]
 }

@@ -7,6 +7,7 @@ import { hideLoading, stopPullDownRefresh } from '@/runtime'
 import { getswpPatrolRecordPreviewInfo } from '@/request/apis'
 import type { ResponseEnvelope } from '@/request/request'
 import type { PatrolRecord } from '@/common/patrol'
+import { accepted, messageOf } from '@/request/reply'
 
 export type DashboardVariant = 'both' | 'reporter' | 'confirmor'
 
@@ -90,7 +91,7 @@ export function patrolPreview(variant: DashboardVariant, state: PreviewState, on
     hideLoading()
     const fresh = mine >= applied
     if (fresh) applied = mine
-    if (res && res.code === 200 && res.result && typeof res.result === 'object') {
+    if (res && accepted(res) && res.result && typeof res.result === 'object') {
       if (fresh) {
         apply(res.result)
         state.loadError = ''
@@ -100,7 +101,7 @@ export function patrolPreview(variant: DashboardVariant, state: PreviewState, on
       else if (variant === 'reporter') state.atomRefreshCount = 0
     } else if (fresh) {
       zero()
-      state.loadError = String(res?.message || '数据加载失败')
+      state.loadError = messageOf(res, '数据加载失败')
     }
   }
 

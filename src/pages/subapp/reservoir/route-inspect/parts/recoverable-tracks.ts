@@ -13,6 +13,7 @@ import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, removeTrackCache, type CachedTrack } from '@/composables/track-cache'
 import { readRunRecord } from '../generalDetail/parts/run-page'
 import { recordsIn } from './patrol-preview'
+import { accepted } from '@/request/reply'
 
 export interface RecoverableTrack {
   id: string
@@ -69,7 +70,7 @@ export function recoverableTracks(state: TracksState, creates: boolean, openReco
     } catch {
       return
     }
-    if (!res || res.code !== 200) return
+    if (!res || !accepted(res)) return
     const rec = recordsIn(res.result?.records).find((r) => String(r.id) === c.id)
     if (!rec) {
       // the server never got this patrol: it is offered, on its run page, when its header was kept

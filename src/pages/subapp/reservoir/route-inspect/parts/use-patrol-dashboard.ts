@@ -16,6 +16,7 @@ import { PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
 import { patrolCacheKey, removeTrackCache } from '@/composables/track-cache'
 import { patrolPreview, recordsIn, type Count, type DashboardVariant } from './patrol-preview'
 import { recoverableTracks, type RecoverableTrack } from './recoverable-tracks'
+import { accepted, messageOf } from '@/request/reply'
 
 export { countText, type Count, type DashboardVariant } from './patrol-preview'
 export type { RecoverableTrack } from './recoverable-tracks'
@@ -102,8 +103,8 @@ export function usePatrolDashboard(variant: DashboardVariant) {
       void showToast({ title: '网络异常，请重试', icon: 'error' })
       return
     }
-    const message = String(res?.message ?? '')
-    if (res?.code === 200) {
+    const message = messageOf(res, '')
+    if (accepted(res)) {
       removeTrackCache(patrolCacheKey(id))
       await showToast({ title: message || '删除成功', icon: 'success', duration: 1200 })
       state.deleting = false
@@ -129,7 +130,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     } finally {
       hideLoading()
     }
-    const rec = res?.code === 200 ? recordsIn(res.result?.records)[0] : undefined
+    const rec = accepted(res) ? recordsIn(res.result?.records)[0] : undefined
     try {
       if (!rec) {
         if (res) void showToast({ title: '数据异常，请重试', icon: 'error' })

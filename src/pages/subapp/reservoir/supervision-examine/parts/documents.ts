@@ -1,8 +1,8 @@
 /** Task documents and self-assessment reports: listed by their file key, opened in the document viewer. */
 import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/runtime'
 import { yunweifujian } from '@/request/apis'
-import { replyOk, resultList } from './examine'
 import { textOf } from '@/common/values'
+import { recordsOf } from '@/request/reply'
 
 export interface DocFile {
   id?: string
@@ -15,7 +15,7 @@ export async function listFiles(businessTable: string, subType: string, business
   if (!businessId) return []
   try {
     const res = await yunweifujian({ businessTable, subType, businessId })
-    return replyOk(res).ok ? resultList<DocFile>(res) : []
+    return recordsOf<DocFile>(res) ?? []
   } catch {
     return []
   }

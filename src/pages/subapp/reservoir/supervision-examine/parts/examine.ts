@@ -245,20 +245,5 @@ export function applyHandBack(record: ExamineRecord | null, h: RectificationHand
   return true
 }
 
-/** The code-200 test of a reply, with the reply's message for a refusal. */
-export function replyOk(res: unknown): { ok: boolean; message: string } {
-  const r = res as { code?: unknown; message?: unknown } | null
-  const ok = !!r && typeof r === 'object' && Number(r.code) === 200
-  return { ok, message: typeof r?.message === 'string' ? r.message : '' }
-}
-
-/** The list in a reply's `result` (a list, or a page's records); empty otherwise. */
-export function resultList<T = Row>(res: unknown): T[] {
-  const r = (res as { result?: unknown } | null)?.result
-  if (Array.isArray(r)) return r.filter((x) => x && typeof x === 'object') as T[]
-  const recs = (r as { records?: unknown } | null)?.records
-  return Array.isArray(recs) ? (recs.filter((x) => x && typeof x === 'object') as T[]) : []
-}
-
 /** A choice of a supervising or re-assessment unit. */
 export const unitChoice = (d: Row) => ({ text: `${textOf(d.parentName)}-${textOf(d.departName)}`, value: textOf(d.orgCode) })

@@ -16,6 +16,7 @@ import { generate } from '@/common/ids'
 import { code, IZ_SUBMITTED, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
 import type { TrackPoint } from '@/components/map/types'
 import { editGetBaseLayer2221, editGetBaseLayeryyds, getBaseLayer2221, getBaseLayeryyds, postSzPatrolPoint } from '@/request/apis'
+import { accepted, messageOf } from '@/request/reply'
 
 /** What of a patrol the back end already holds. */
 export interface SaveProgress {
@@ -122,8 +123,6 @@ export interface SaveInput {
 }
 
 type Reply = { code?: unknown; message?: unknown } | null | undefined
-const isOk = (r: Reply) => Number(r?.code) === 200
-const said = (r: Reply, fallback: string) => (typeof r?.message === 'string' && r.message ? r.message : fallback)
 
 async function ask(call: () => Promise<unknown>): Promise<Reply | 'no-reply'> {
   try {
@@ -155,7 +154,7 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
   if (!p.record) {
     const r = await ask(() => (i.editing ? editGetBaseLayeryyds(i.body) : getBaseLayeryyds(i.body)))
     if (r === 'no-reply') return { ok: false, step: 'record', message: '网络异常，巡查记录未保存，请重试' }
-    if (!isOk(r)) return { ok: false, step: 'record', message: said(r, '巡查记录未保存') }
+    if (!accepted(r)) return { ok: false, step: 'record', message: messageOf(r, '巡查记录未保存') }
     p.record = true
     p.izConfirm = izConfirm
     p.stored = want
@@ -167,8 +166,8 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
   // a new patrol sends its track even when empty; a continued draft only the points it added
   if (rest.length || (!i.editing && !p.track)) {
     const r = await ask(() => postSzPatrolPoint({ patrolId: p.id, szPatrolPoints: rest.map((x) => ({ ...x })) }))
-    if (r === 'no-reply' || !isOk(r)) {
-      const why = r === 'no-reply' ? '网络异常' : said(r, '保存失败')
+    if (r === 'no-reply' || !accepted(r)) {
+      const why = r === 'no-reply' ? '网络异常' : messageOf(r, '保存失败')
       return { ok: false, step: 'track', message: `巡查记录已保存，轨迹未保存：${why}，请重试` }
     }
     p.track = true
@@ -184,21 +183,21 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
       return { c, r }
     }),
   )
-  const failed = replies.filter(({ r }) => r === 'no-reply' || !isOk(r))
+  const failed = replies.filter(({ r }) => r === 'no-reply' || !accepted(r))
   for (const { c } of replies.filter((x) => !failed.includes(x))) p.cases.push(c.id)
   if (due.length) i.saved?.(p)
   if (failed.length) {
     const names = failed.map(({ c }) => `“${c.caseName || '未命名事件'}”`).join('、')
     const first = failed[0]!.r
-    const why = first === 'no-reply' ? '网络异常' : said(first, '保存失败')
+    const why = first === 'no-reply' ? '网络异常' : messageOf(first, '保存失败')
     return { ok: false, step: 'cases', message: `巡查记录已保存，事件${names}未保存：${why}，请重试` }
   }
 
   // the record stored by an earlier press, brought to this press's entries and state last
   if (p.stored !== want && !submittedAlready(p)) {
     const r = await ask(() => editGetBaseLayeryyds(i.body))
-    if (r === 'no-reply' || !isOk(r)) {
-      const why = r === 'no-reply' ? '网络异常' : said(r, '保存失败')
+    if (r === 'no-reply' || !accepted(r)) {
+      const why = r === 'no-reply' ? '网络异常' : messageOf(r, '保存失败')
       return { ok: false, step: 'record', message: `轨迹和事件已保存，巡查记录未更新：${why}，请重试` }
     }
     p.stored = want

@@ -18,6 +18,7 @@ import { useOnce } from '@/composables/use-once'
 import { isRecord } from '@/common/values'
 import { keptPatrols, removeRun, runKeyOf } from '@/common/water-patrol-run'
 import { dateText } from '@/common/dates'
+import { accepted, messageOf } from '@/request/reply'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
 
@@ -135,7 +136,7 @@ export function useWaterHome(variant: HomeVariant) {
     }
     hideLoading()
     endRefresh()
-    const r = res?.code === 200 && isRecord(res.result) ? res.result : null
+    const r = accepted(res) && isRecord(res.result) ? res.result : null
     if (!r) {
       fallBack()
       return
@@ -168,7 +169,7 @@ export function useWaterHome(variant: HomeVariant) {
     } catch {
       res = null
     }
-    const rec = res?.code === 200 && Array.isArray(res.result?.records) ? (res.result.records[0] as Record<string, unknown> | undefined) : undefined
+    const rec = accepted(res) && Array.isArray(res.result?.records) ? (res.result.records[0] as Record<string, unknown> | undefined) : undefined
     if (!rec || typeof rec !== 'object') {
       await showToast({ title: '数据异常，请重试', icon: 'error' })
       return
@@ -194,8 +195,8 @@ export function useWaterHome(variant: HomeVariant) {
       return
     }
     hideLoading()
-    const message = typeof res?.message === 'string' ? res.message : ''
-    if (res?.code === 200) {
+    const message = messageOf(res, '')
+    if (accepted(res)) {
       // the deleted draft's continuation kept on the phone goes with it
       removeRun(runKeyOf('', id))
       loadKept()

@@ -9,6 +9,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/runtime'
 import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
+import { accepted } from '@/request/reply'
 import { openingAccepted } from '@/common/gates'
 import type { FilterEntry } from '@/components/DropdownFilter.vue'
 import { isRecord } from '@/common/values'
@@ -225,7 +226,7 @@ export function useGateControl() {
         void showToast({ title: '指令未收到回复，请核实闸门状态', icon: 'error' })
         return
       }
-      const done = Number(reply?.code) === 200
+      const done = accepted(reply)
       void showToast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : done ? '操作成功' : '操作失败', icon: done ? 'success' : 'error', duration: 1500 })
       if (done && kind === 'set') message.value = { ...message.value, realAperture: openHeight.value }
       closeDialog()

@@ -5,7 +5,8 @@
  */
 import { areaInspection, getPatrolCheckCategoryType, projectsName } from '@/request/apis'
 import { getSysWeatherInfo, getUser } from '@/common/commonHelp'
-import { isCode, type CheckRecord } from '@/common/patrol'
+import { type CheckRecord } from '@/common/patrol'
+import { listOf } from '@/request/reply'
 
 /** A picker entry; a project's also carries the project's id (its value is its position). */
 export interface HeaderOption {
@@ -28,17 +29,11 @@ export interface PatrolRoute {
   swpPatrolRouteJurisdictionList?: CheckRecord[]
 }
 
-const recordsOf = (r: unknown): unknown[] => {
-  const rec = ((r as { result?: unknown } | null)?.result as { records?: unknown } | null)?.records
-  return Array.isArray(rec) ? rec.filter((x) => x && typeof x === 'object') : []
-}
-
 /** The check categories (a reply of code 200 or 0). */
 export async function loadCategoryOptions(): Promise<HeaderOption[]> {
   try {
     const r = await getPatrolCheckCategoryType()
-    if (!(isCode(r?.code, 200) || isCode(r?.code, 0)) || !Array.isArray(r.result)) return []
-    return (r.result as { text?: unknown; value?: unknown }[]).filter((d) => d && typeof d === 'object').map((d) => ({ text: String(d.text ?? ''), value: String(d.value ?? '') }))
+    return (listOf(r, { orZero: true }) ?? []).map((d) => ({ text: String(d.text ?? ''), value: String(d.value ?? '') }))
   } catch {
     return []
   }
@@ -54,7 +49,7 @@ export async function loadRouteOptions(): Promise<PatrolRoute[]> {
   const user = getUser()?.userInfo
   try {
     const r = await areaInspection({ managementUnit: user?.orgCode ?? '', personLiable: user?.username ?? '', state: 0, pageSize: 999999, izRecord: true })
-    return isCode(r?.code, 200) ? (recordsOf(r) as PatrolRoute[]) : []
+    return listOf<PatrolRoute>(r, { at: 'records' }) ?? []
   } catch {
     return []
   }
@@ -64,8 +59,7 @@ export async function loadRouteOptions(): Promise<PatrolRoute[]> {
 export async function loadProjectOptions(): Promise<HeaderOption[]> {
   try {
     const r = await projectsName({})
-    if (!isCode(r?.code, 200)) return []
-    return (recordsOf(r) as { id?: unknown; projectName?: unknown }[]).map((p, i) => ({ text: String(p.projectName ?? ''), value: String(i), id: String(p.id ?? '') }))
+    return (listOf(r, { at: 'records' }) ?? []).map((p, i) => ({ text: String(p.projectName ?? ''), value: String(i), id: String(p.id ?? '') }))
   } catch {
     return []
   }

@@ -5,6 +5,7 @@ import type { TrackPoint } from '@/components/map/types'
 import { getUser } from '@/common/commonHelp'
 import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, PATROL_STATE, type CheckRecord, type CustomAreaResult, type PatrolRecord } from '@/common/patrol'
 import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/composables/track-cache'
+import { accepted, listOf, messageOf } from '@/request/reply'
 
 /** The route's sites from its template: abnormal items first, the others emptied, nothing filled yet. */
 export function sitesFromTemplate(result: unknown): CheckRecord[] {
@@ -61,18 +62,10 @@ export async function loadAuditCandidates(): Promise<Candidate[]> {
   const user = getUser()?.userInfo
   try {
     const r = await queryUserComponentData({ departId: user?.currentOrg?.id ?? '', rootDeptCode: user?.orgCode ?? '', cascadeSearchUser: false, roles: CONFIRMOR_ROLE })
-    const rec = (r?.result as { records?: unknown } | null)?.records
-    if (!isCode(r?.code, 200) || !Array.isArray(rec)) return []
-    return (rec as { realname?: unknown; username?: unknown }[]).filter((u) => u && typeof u === 'object').map((u) => ({ label: String(u.realname ?? ''), value: String(u.username ?? '') }))
+    return (listOf(r, { at: 'records' }) ?? []).map((u) => ({ label: String(u.realname ?? ''), value: String(u.username ?? '') }))
   } catch {
     return []
   }
-}
-
-/** The reply's message for the user, or the fallback when it has none. */
-export function replyMessage(r: unknown, fallback: string): string {
-  const m = (r as { message?: unknown } | null | undefined)?.message
-  return typeof m === 'string' && m ? m : fallback
 }
 
 /** A track to send: the path, the record's id, and how many of its first points the server holds. */
@@ -90,7 +83,7 @@ export async function sendTrack(t: TrackToSend): Promise<{ code?: unknown; messa
   const from = Math.min(Math.max(0, t.taken ?? 0), t.path.length)
   const sending = t.path.length
   const r = (await pointAdd({ swpPatrolPoints: t.path.slice(from), patrolRouteId: t.id })) as { code?: unknown; message?: unknown } | null
-  if (isCode(r?.code, 200)) t.onTaken?.(sending)
+  if (accepted(r)) t.onTaken?.(sending)
   return r
 }
 
@@ -104,16 +97,16 @@ export async function storePatrol(o: { loading: string; track?: TrackToSend; rec
   try {
     if (o.track) {
       const t = await sendTrack(o.track)
-      if (!isCode(t?.code, 200)) {
+      if (!accepted(t)) {
         hideLoading()
-        void showToast({ title: `轨迹上传失败：${replyMessage(t, '请重试')}`, icon: 'error', duration: 2500 })
+        void showToast({ title: `轨迹上传失败：${messageOf(t, '请重试')}`, icon: 'error', duration: 2500 })
         return false
       }
     }
     const r = await o.record()
     hideLoading()
-    if (!isCode((r as { code?: unknown } | null)?.code, 200)) {
-      void showToast({ title: replyMessage(r, o.failText), icon: 'error' })
+    if (!accepted(r)) {
+      void showToast({ title: messageOf(r, o.failText), icon: 'error' })
       return false
     }
     return true
@@ -166,7 +159,7 @@ export function keepRunRecord(id: string, r: RunRecord): void {
 export async function fetchPatrolRecord(id: string): Promise<PatrolRecord | null> {
   const r = await getswpPatrolRecordInfo({ id })
   const records = (r?.result as { records?: unknown } | null)?.records
-  if (!isCode(r?.code, 200) || !Array.isArray(records)) throw new Error(replyMessage(r, '巡检记录查询失败'))
+  if (!accepted(r) || !Array.isArray(records)) throw new Error(messageOf(r, '巡检记录查询失败'))
   return (records as PatrolRecord[]).find((x) => x && typeof x === 'object' && String(x.id) === id) ?? null
 }
 

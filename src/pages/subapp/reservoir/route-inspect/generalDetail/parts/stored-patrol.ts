@@ -8,6 +8,7 @@
 import type { TrackMarker, TrackPoint } from '@/components/map/types'
 import { abnormalCount, isCode, PATROL_STATE, type CheckRecord, type PatrolRecord } from '@/common/patrol'
 import { momentMs } from '@/common/dates'
+import { accepted } from '@/request/reply'
 
 /** A stored point's createTime in ms: a number, or a date text as the server stores it. */
 function timeOf(v: unknown): number | undefined {
@@ -24,7 +25,7 @@ function timeOf(v: unknown): number | undefined {
  */
 export function storedTrack(reply: unknown): TrackPoint[] | null {
   const r = reply as { code?: unknown; result?: { swpPatrolPoints?: unknown } | null } | null
-  if (!r || !isCode(r.code, 200)) return null
+  if (!accepted(r)) return null
   const pts = r.result?.swpPatrolPoints
   if (pts === undefined || pts === null) return []
   if (!Array.isArray(pts)) return null

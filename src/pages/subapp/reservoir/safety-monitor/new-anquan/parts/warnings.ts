@@ -5,6 +5,7 @@
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import type { PageReply } from '@/composables/use-paged-list'
 import { isRecord, scalarText } from '@/common/values'
+import { accepted } from '@/request/reply'
 
 export interface WarningRecord {
   hycncd?: string
@@ -51,7 +52,7 @@ export const noAccess = (reply: unknown): boolean => isRecord(reply) && (Number(
 
 /** A page of warnings from the internal service's reply; null when the reply is refused. */
 export function readWarnings(reply: unknown): PageReply | null {
-  if (!isRecord(reply) || Number(reply.code) !== 200) return null
+  if (!isRecord(reply) || !accepted(reply)) return null
   // an empty text in place of the data: the query finds nothing
   if (!isRecord(reply.data)) return { records: [] }
   return { records: Array.isArray(reply.data.data) ? reply.data.data : [] }
@@ -62,7 +63,7 @@ export function readWarnings(reply: unknown): PageReply | null {
  * keeps its count), all 0 when the query found nothing or the reply was refused.
  */
 export function countersAfter(reply: unknown, before: Counters): Counters {
-  if (!isRecord(reply) || Number(reply.code) !== 200 || !isRecord(reply.data)) return { num1: 0, num2: 0, num3: 0 }
+  if (!isRecord(reply) || !accepted(reply) || !isRecord(reply.data)) return { num1: 0, num2: 0, num3: 0 }
   const next = { ...before }
   const counts = Array.isArray(reply.data.dataCount) ? reply.data.dataCount.filter(isRecord) : []
   for (const c of counts) {

@@ -10,8 +10,8 @@ import { openPage } from '@/common/navigation'
 import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
-import { isOk } from '@/common/load-state'
 import { canAudit, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
+import { accepted, messageOf } from '@/request/reply'
 import { useOnce } from '@/composables/use-once'
 import type { TrackMarker } from '@/components/map/types'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
@@ -60,7 +60,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
     } catch {
       return
     }
-    const pts = isOk(res) && isRecord(res.result) && Array.isArray(res.result.swpPatrolPoints) ? (res.result.swpPatrolPoints as Record<string, unknown>[]) : []
+    const pts = accepted(res) && isRecord(res.result) && Array.isArray(res.result.swpPatrolPoints) ? (res.result.swpPatrolPoints as Record<string, unknown>[]) : []
     locationInfo.value = trackMarkers(pts, info.value, o.colourSites)
   }
 
@@ -101,7 +101,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
       void showToast({ title: '网络异常，审核未提交', icon: 'none' })
       return
     }
-    if (isOk(res)) {
+    if (accepted(res)) {
       await showToast({ title: '审核成功', icon: 'success' })
       EventBus.$emit('refreshRouteList')
       await navigateBack()
@@ -109,7 +109,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
     }
     // refused: the record and the page stay as they were, the typed opinion kept
     message.confirmPeriod = before
-    void showToast({ title: String(res?.message || '审核失败'), icon: 'none' })
+    void showToast({ title: messageOf(res, '审核失败'), icon: 'none' })
   })
 
   function yes(): void {
