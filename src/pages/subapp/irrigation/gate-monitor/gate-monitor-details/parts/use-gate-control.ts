@@ -10,7 +10,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/runtime'
 import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
 import { openingAccepted } from '@/common/gates'
-import type { FilterEntry } from '@/components/DropdownFilter.vue'
+import type { CodeEntry } from '@/components/dropdown-filter/types'
 import { isRecord } from '@/common/values'
 
 export type CommandKind = 'set' | 'stop' | 'close'
@@ -23,7 +23,7 @@ export type GateCommand = {
   gtophgt?: number
 }
 
-export interface HoleEntry extends FilterEntry {
+export interface HoleEntry extends CodeEntry {
   gateNumber: number | string | null
 }
 
@@ -127,7 +127,7 @@ export function useGateControl() {
     if (chosenHole.value) await readHole(chosenHole.value)
   }
 
-  function onSelected(chosen: FilterEntry[]): void {
+  function onSelected(chosen: CodeEntry[]): void {
     const hole = chosen[0] as HoleEntry | undefined
     if (!hole) return
     chosenHole.value = hole
