@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, showToast } from '@/runtime'
-import { done, refused, useOnce, useWrite } from './use-once'
+import { ref } from 'vue'
+import { done, refused, useOnce, useWrite, type WriteEnd } from './use-once'
 
 vi.mock('@/runtime', async (real) => ({ ...(await real<typeof import('@/runtime')>()), showToast: vi.fn(), navigateBack: vi.fn().mockResolvedValue(undefined) }))
 
@@ -67,5 +68,37 @@ describe('a write with its toasts', () => {
     expect(w.busy.value).toBe(false)
     expect(await w.run()).toBe(true)
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('a write that leaves its own way', () => {
+  it('leaves once the toast has closed, by the page’s own way, and sends nothing more meanwhile', async () => {
+    let closed!: () => void
+    vi.mocked(showToast).mockImplementationOnce(() => new Promise<void>((r) => (closed = r)))
+    const leave = vi.fn().mockRejectedValue(new Error('no page'))
+    const write = vi.fn().mockResolvedValue(done('提交成功'))
+    const w = useWrite(write, { back: 'after-toast', leave })
+    expect(await w.run()).toBe(true)
+    expect(leave).not.toHaveBeenCalled()
+    closed()
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledTimes(1))
+    expect(await w.run()).toBe(false)
+    expect(write).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('writes that must not overlap', () => {
+  it('share one guard: while one runs, the other sends nothing', async () => {
+    let finish!: (v: WriteEnd) => void
+    const guard = ref(false)
+    const save = useWrite(() => new Promise<WriteEnd>((r) => (finish = r)), { guard })
+    const submitWrite = vi.fn().mockResolvedValue(done('提交成功'))
+    const submit = useWrite(submitWrite, { guard })
+    const saved = save.run()
+    expect(await submit.run()).toBe(false)
+    expect(submitWrite).not.toHaveBeenCalled()
+    finish(done('保存成功'))
+    await saved
+    expect(await submit.run()).toBe(true)
   })
 })

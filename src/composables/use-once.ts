@@ -9,11 +9,12 @@
  * `write` sends every step and ends with `done(...)` only when each of them succeeded, or with
  * `refused(...)` at the first that did not; it ends with nothing when it sent nothing (a form that
  * does not pass its checks says so itself). Then:
- * - done: its toast ('success' unless said), and with `back` the page goes back that many ms later
- *   (0: at once), or with `leave` it leaves its own way at once, `busy` held from then on so nothing
- *   is sent twice (a failed page change leaves the write done);
+ * - done: its toast ('success' unless said); with `back` the page goes back that many ms later
+ *   (0: at once; 'after-toast': once the toast has closed), by `leave` where the page leaves its own
+ *   way (at once unless `back` says when); `busy` held from then on so nothing is sent twice (a
+ *   failed page change leaves the write done);
  * - refused: its toast ('error' unless said); the page stays and may send again;
- * - no reply (the write threw): `failed`'s toast ('none' unless said); the page stays.
+ * - no reply (the write threw): `failed`'s toast ('none' unless said), if any; the page stays.
  * `run` resolves with whether the write was done.
  */
 import { readonly, ref, type Ref } from 'vue'
@@ -44,21 +45,23 @@ export const done = (said?: Said): WriteEnd => ({ done: true, said })
 export const refused = (said: Said): WriteEnd => ({ done: false, said })
 
 export interface WriteOptions {
-  /** the toast when no reply came */
-  failed: Said
-  /** after a done write, go back this many ms later (0: at once); absent, the page stays */
-  back?: number
-  /** after a done write, the page's own way to leave (instead of going back) */
+  /** the toast when no reply came; absent, none */
+  failed?: Said
+  /** after a done write, go back this many ms later (0: at once), or once its toast has closed; absent (and no `leave`), the page stays */
+  back?: number | 'after-toast'
+  /** after a done write, the page's own way to leave (instead of going back one page) */
   leave?: () => Promise<unknown>
+  /** the flag of writes that must not overlap, shared by them (one runs at a time); absent, the write's own */
+  guard?: Ref<boolean>
 }
 
 const toastOf = (said: Said, icon: ToastOptions['icon']): ToastOptions => (typeof said === 'string' ? { title: said, icon } : { icon, ...said })
 
 export function useWrite<A extends unknown[]>(
   write: (...a: A) => Promise<WriteEnd | undefined | void>,
-  o: WriteOptions,
+  o: WriteOptions = {},
 ): { run: (...a: A) => Promise<boolean>; busy: Readonly<Ref<boolean>> } {
-  const busy = ref(false)
+  const busy = o.guard ?? ref(false)
   async function run(...a: A): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
@@ -67,20 +70,21 @@ export function useWrite<A extends unknown[]>(
       end = await write(...a)
     } catch {
       busy.value = false
-      void showToast(toastOf(o.failed, 'none'))
+      if (o.failed !== undefined) void showToast(toastOf(o.failed, 'none'))
       return false
     }
     if (!end) {
       busy.value = false
       return false
     }
-    if (end.said !== undefined) void showToast(toastOf(end.said, end.done ? 'success' : 'error'))
+    const shown = end.said === undefined ? Promise.resolve() : showToast(toastOf(end.said, end.done ? 'success' : 'error'))
     if (!end.done || (o.back === undefined && !o.leave)) {
       busy.value = false
       return end.done
     }
     const leave = () => void (o.leave ?? navigateBack)().catch(() => {})
-    if (o.leave || o.back === 0) leave()
+    if (o.back === 'after-toast') void shown.then(leave, leave)
+    else if (!o.back) leave()
     else setTimeout(leave, o.back)
     return true
   }
