@@ -17,7 +17,7 @@ test('a both-roles user deletes a draft from the 巡视检查 dashboard after co
 
   await draft.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确认是否删除？')).toBeVisible()
-  await page.locator('.pd-dialog-ok').click()
+  await page.locator('.ph-dialog-ok').click()
   await expect(page.locator('.van-toast').filter({ hasText: '删除成功!' })).toBeVisible()
   await expect(page.getByText('确认是否删除？')).toBeHidden()
   await expect(draft).toHaveCount(0)

@@ -1,48 +1,41 @@
 /**
- * The period, pickers and load of a station chart page: the period bar's two hour stamps, the
- * date-time picker bounded by the other end of the period, and one request per load whose result
+ * The period and load of a station chart page: the period is a time range to the hour (its two
+ * hour stamps and the picker bounded by the other end, `use-time-range`), and one request per load whose result
  * the page draws its chart, summary and table from. A failed load keeps what was shown and says
  * why (the reply's message, or that no reply came); a reply overtaken by a later load is dropped.
  */
 import { reactive, ref, type Ref } from 'vue'
 import { onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { readTextQuery } from '@/common/query'
-import { pickerFor, withPicked, type Period } from '@/common/stationChart'
+import type { Period } from '@/common/stationChart'
 import { isRecord } from '@/common/values'
 import { accepted, messageOf } from '@/request/reply'
+import { useTimeRange, type TimeRange } from './use-time-range'
 
 export interface StationChart {
+  /** the period bar's range; a confirmed pick loads */
+  range: TimeRange
+  /** the range as the requests carry it; setting it does not load */
   period: Period
   /** the loaded result, whole; null before the first reply */
   obj: Record<string, unknown> | null
-  picker: { show: boolean; typetime: 1 | 2; value: number; min: number; max: number }
-  /** opens the picker on the start (1) or the end (2) */
-  changetime(which: 1 | 2): void
-  /** closes the picker; nothing else changes */
-  closePicker(): void
-  /** stores the picked hour and loads */
-  handleDatetimePickerConfirm(ms: number): Promise<void>
   /** loads the shown period */
   changedata(): Promise<void>
 }
 
 export function useStationChart(fetch: (period: Period) => Promise<unknown>, period: Period): StationChart {
   let generation = 0
+  const range = useTimeRange({ unit: 'hour', begin: period.beginTime, end: period.endTime, changed: () => void s.changedata() })
   const s: StationChart = reactive({
-    period: { ...period },
+    range,
+    get period(): Period {
+      return { beginTime: s.range.begin, endTime: s.range.end }
+    },
+    set period(p: Period) {
+      s.range.begin = p.beginTime
+      s.range.end = p.endTime
+    },
     obj: null,
-    picker: { show: false, typetime: 1, value: 0, min: 0, max: 0 },
-    changetime(which: 1 | 2) {
-      Object.assign(s.picker, pickerFor(which, s.period), { typetime: which, show: true })
-    },
-    closePicker() {
-      s.picker.show = false
-    },
-    async handleDatetimePickerConfirm(ms: number) {
-      s.period = withPicked(s.period, s.picker.typetime, ms)
-      s.picker.show = false
-      await s.changedata()
-    },
     async changedata() {
       const mine = ++generation
       showLoading({ title: '加载中', mask: true })

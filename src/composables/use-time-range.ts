@@ -1,7 +1,8 @@
 /**
- * The time range of a station's series page: a begin and an end, to the hour or to the day, the
- * last 24 hours at first. Each end is picked within ten years of 365 days of the other and never
- * past it, so the range needs no order check; a confirmed pick reloads the page.
+ * The time range of a station's series or chart page: a begin and an end, to the hour or to the
+ * day, the last 24 hours unless `begin` and `end` are given. Each end is picked within ten years of
+ * 365 days of the other and never past it, so the range needs no order check; a confirmed pick
+ * reloads the page.
  */
 import { reactive } from 'vue'
 import { RANGE_SPAN, rangeReach } from '@/common/date-pick'
@@ -33,12 +34,12 @@ export interface TimeRange {
   cancel(): void
 }
 
-export function useTimeRange(o: { unit: RangeUnit; changed: () => void; now?: number }): TimeRange {
+export function useTimeRange(o: { unit: RangeUnit; changed: () => void; now?: number; begin?: string; end?: string }): TimeRange {
   const now = o.now ?? Date.now()
   const range: TimeRange = reactive({
     unit: o.unit,
-    begin: formatAt(now - DAY, o.unit),
-    end: formatAt(now, o.unit),
+    begin: o.begin ?? formatAt(now - DAY, o.unit),
+    end: o.end ?? formatAt(now, o.unit),
     picker: { show: false, which: 'begin' as 'begin' | 'end', value: now, min: 0, max: 0 },
     open(which: 'begin' | 'end') {
       Object.assign(range.picker, rangeReach(which === 'begin' ? 1 : 2, readAt(range.begin, range.unit), readAt(range.end, range.unit)))

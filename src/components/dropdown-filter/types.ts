@@ -4,3 +4,6 @@ export interface FilterEntry {
   value: string | number
   [k: string]: unknown
 }
+
+/** An entry whose value is a code, as the lists of units, areas and holes carry. */
+export type CodeEntry = FilterEntry & { value: string }

@@ -47,7 +47,7 @@ describe('water-patrol role homes', () => {
   it('lists drafts as 无标题 where they have no area, keeps the delete dialog on a refusal and deletes once', async () => {
     await open('WaterReportingUsersIndex', Reporting)
     expect(q('[data-card=no-patrol]')?.textContent).toContain('今日未巡查')
-    expect(all('[data-row=draft] .wh-name').map((e) => e.textContent)).toEqual(['无标题', '库区'])
+    expect(all('[data-row=draft] .ph-name').map((e) => e.textContent)).toEqual(['无标题', '库区'])
     let answer: (v: unknown) => void = () => {}
     api.deleteSzPatrolRecordById.mockResolvedValueOnce({ code: 500, message: '只能删除草稿' } as never).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
 
@@ -82,7 +82,7 @@ describe('water-patrol role homes', () => {
     // a track cached without its patrol's entries (an older start form)
     new TrackCache(runCacheKey('1600')).write(pts(3))
     await open('WaterReportingUsersIndex', Reporting)
-    expect(all('[data-row=kept]').map((e) => [e.getAttribute('data-key'), e.querySelector('.wh-sub')?.textContent])).toEqual(
+    expect(all('[data-row=kept]').map((e) => [e.getAttribute('data-key'), e.querySelector('.ph-sub')?.textContent])).toEqual(
       expect.arrayContaining([['1700', '2026-12-28 08:00 · 600个轨迹点'], ['draft_d2', '2026-12-28 08:00 · 0个轨迹点，1个事件'], ['1600', '3个轨迹点']]),
     )
 
@@ -120,7 +120,7 @@ describe('water-patrol role homes', () => {
     EventBus.$emit('refreshWaterInspectionList')
     await settle()
     expect(all('[data-row=draft]')).toHaveLength(2)
-    expect(q('[data-card=todo] .wh-none')).toBeNull()
+    expect(q('[data-card=todo] .ph-none')).toBeNull()
     await reLaunch({ url: '/pages/home/home' })
     EventBus.$emit('refreshWaterInspectionList')
     await settle()

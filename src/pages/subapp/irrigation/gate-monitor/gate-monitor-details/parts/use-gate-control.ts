@@ -9,10 +9,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/runtime'
 import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
-import { accepted } from '@/request/reply'
 import { openingAccepted } from '@/common/gates'
-import type { FilterEntry } from '@/components/DropdownFilter.vue'
+import type { CodeEntry } from '@/components/dropdown-filter/types'
 import { isRecord } from '@/common/values'
+import { done, refused, useWrite } from '@/composables/use-once'
+import { accepted } from '@/request/reply'
 
 export type CommandKind = 'set' | 'stop' | 'close'
 
@@ -24,7 +25,7 @@ export type GateCommand = {
   gtophgt?: number
 }
 
-export interface HoleEntry extends FilterEntry {
+export interface HoleEntry extends CodeEntry {
   gateNumber: number | string | null
 }
 
@@ -48,7 +49,6 @@ export function useGateControl() {
   const openHeight = ref('')
   const btn = ref(true)
   const dialog = reactive({ show: false, kind: 'set' as CommandKind, title: '', password: '' })
-  const busy = ref(false)
   let gateCode = ''
   /** the gate service's real-time answer for hole 1 at load (kept, shown nowhere) */
   const currentGate = shallowRef<unknown>(null)
@@ -128,7 +128,7 @@ export function useGateControl() {
     if (chosenHole.value) await readHole(chosenHole.value)
   }
 
-  function onSelected(chosen: FilterEntry[]): void {
+  function onSelected(chosen: CodeEntry[]): void {
     const hole = chosen[0] as HoleEntry | undefined
     if (!hole) return
     chosenHole.value = hole
@@ -195,46 +195,40 @@ export function useGateControl() {
     dialog.password = ''
   }
 
-  async function modelComfirm(): Promise<void> {
-    if (busy.value || !dialog.password) return
+  // one command at a time; a refused token or command says why, and nothing is sent after it
+  const control = useWrite(async () => {
+    if (!dialog.password) return
     if (refuseWithoutHole()) return closeDialog()
     // the hole and station of the reading the dialog quotes, fixed before anything is sent
     const eqpno = holeNumber()!
     const stcd = stationCode()
-    busy.value = true
+    let gateToken: unknown
     try {
-      let gateToken: unknown
-      try {
-        const ex = (await tokenValue()) as { data?: { tokenInfo?: { tokenValue?: unknown } }; msg?: unknown } | null
-        gateToken = ex?.data?.tokenInfo?.tokenValue
-        if (typeof gateToken !== 'string' || !gateToken) {
-          void showToast({ title: typeof ex?.msg === 'string' && ex.msg ? ex.msg : '闸控令牌获取失败，指令未发送', icon: 'error' })
-          return
-        }
-      } catch {
-        void showToast({ title: '闸控服务无响应，指令未发送', icon: 'error' })
-        return
-      }
-      const command: GateCommand = { password: dialog.password, eqpno, stcd, token: gateToken }
-      const kind = dialog.kind
-      let reply: { code?: unknown; msg?: unknown } | null
-      try {
-        if (kind === 'set') reply = (await deviceCtrlOpen({ ...command, gtophgt: Number(openHeight.value) })) as typeof reply
-        else if (kind === 'stop') reply = (await deviceCtrlStop(command)) as typeof reply
-        else reply = (await deviceCtrlClose(command)) as typeof reply
-      } catch {
-        void showToast({ title: '指令未收到回复，请核实闸门状态', icon: 'error' })
-        return
-      }
-      const done = accepted(reply)
-      void showToast({ title: typeof reply?.msg === 'string' && reply.msg ? reply.msg : done ? '操作成功' : '操作失败', icon: done ? 'success' : 'error', duration: 1500 })
-      if (done && kind === 'set') message.value = { ...message.value, realAperture: openHeight.value }
-      closeDialog()
-      gateMessage({ stcd: gateCode, eqpno: '1' }).catch(ignore)
-    } finally {
-      busy.value = false
+      const ex = (await tokenValue()) as { data?: { tokenInfo?: { tokenValue?: unknown } }; msg?: unknown } | null
+      gateToken = ex?.data?.tokenInfo?.tokenValue
+      if (typeof gateToken !== 'string' || !gateToken) return refused(typeof ex?.msg === 'string' && ex.msg ? ex.msg : '闸控令牌获取失败，指令未发送')
+    } catch {
+      return refused('闸控服务无响应，指令未发送')
     }
-  }
+    const command: GateCommand = { password: dialog.password, eqpno, stcd, token: gateToken }
+    const kind = dialog.kind
+    let reply: { code?: unknown; msg?: unknown } | null
+    try {
+      if (kind === 'set') reply = (await deviceCtrlOpen({ ...command, gtophgt: Number(openHeight.value) })) as typeof reply
+      else if (kind === 'stop') reply = (await deviceCtrlStop(command)) as typeof reply
+      else reply = (await deviceCtrlClose(command)) as typeof reply
+    } catch {
+      return refused('指令未收到回复，请核实闸门状态')
+    }
+    const ok = accepted(reply)
+    const said = typeof reply?.msg === 'string' && reply.msg ? reply.msg : ok ? '操作成功' : '操作失败'
+    if (ok && kind === 'set') message.value = { ...message.value, realAperture: openHeight.value }
+    closeDialog()
+    gateMessage({ stcd: gateCode, eqpno: '1' }).catch(ignore)
+    return ok ? done(said) : refused(said)
+  })
+  const modelComfirm = () => control.run()
+  const busy = control.busy
 
   return {
     message,

@@ -11,8 +11,8 @@ import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/reques
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
 import { canAudit, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
-import { accepted, messageOf } from '@/request/reply'
-import { useOnce } from '@/composables/use-once'
+import { accepted } from '@/request/reply'
+import { done, refused, useWrite } from '@/composables/use-once'
 import type { TrackMarker } from '@/components/map/types'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
 import { dateText } from '@/common/dates'
@@ -90,27 +90,30 @@ export function useRecordAudit(o: RecordAuditOptions) {
     show.value = false
   }
 
-  const send = useOnce(async () => {
-    const before = message.confirmPeriod
-    message.confirmPeriod = currentConfirmPeriod.value
-    let res: { code?: unknown; message?: unknown } | null
-    try {
-      res = (await inspectionEdit(auditBody(info.value, message, currentConfirmPeriod.value, auditor))) as typeof res
-    } catch {
+  const send = useWrite(
+    async () => {
+      const before = message.confirmPeriod
+      message.confirmPeriod = currentConfirmPeriod.value
+      let res: { code?: unknown; message?: unknown } | null
+      try {
+        res = (await inspectionEdit(auditBody(info.value, message, currentConfirmPeriod.value, auditor))) as typeof res
+      } catch {
+        message.confirmPeriod = before
+        return refused({ title: '网络异常，审核未提交', icon: 'none' })
+      }
+      if (accepted(res)) return done('审核成功')
+      // refused: the record and the page stay as they were, the typed opinion kept
       message.confirmPeriod = before
-      void showToast({ title: '网络异常，审核未提交', icon: 'none' })
-      return
-    }
-    if (accepted(res)) {
-      await showToast({ title: '审核成功', icon: 'success' })
-      EventBus.$emit('refreshRouteList')
-      await navigateBack()
-      return
-    }
-    // refused: the record and the page stay as they were, the typed opinion kept
-    message.confirmPeriod = before
-    void showToast({ title: messageOf(res, '审核失败'), icon: 'none' })
-  })
+      return refused({ title: String(res?.message || '审核失败'), icon: 'none' })
+    },
+    {
+      back: 'after-toast',
+      leave: () => {
+        EventBus.$emit('refreshRouteList')
+        return navigateBack()
+      },
+    },
+  )
 
   function yes(): void {
     if (send.busy.value) return

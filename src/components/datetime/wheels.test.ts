@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampParts, msOf, pickerColumns } from './columns'
+import { clampParts, msOf, pickerColumns } from './wheels'
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 const values = (col: { value: number }[] | undefined) => (col ?? []).map((o) => o.value)
