@@ -84,6 +84,13 @@ const START_FILE = '/index.html'
 const PLAYER_FILE = '/static/h5player/webplayer.html'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
+const CHART_VIEW_FILE = '/src/components/charts/QlChart.vue'
+const CHART_KIT_FILE = '/src/components/charts/echarts.ts'
+/** a component that shows a map or a chart, and the library it loads on its first draw */
+const KITS = [
+  [MAP_VIEW_FILE, MAP_KIT_FILE],
+  [CHART_VIEW_FILE, CHART_KIT_FILE],
+] as const
 
 /** The bundle's chunks while it is written, for the preload lists below. */
 let chunks: Rollup.OutputChunk[] = []
@@ -124,7 +131,8 @@ function chunkFiles(file: string): string[] {
  * document picks the page the start will show (the login with its pictures; for a stored login
  * also the home, which the login opens; the page of the address when it is one of these) and adds
  * their preload links. A page that shows a map asks for the map library's chunk together with its
- * own, not after the map is mounted (`withMapKit`, the build's preload lists).
+ * own, not after the map is mounted, and one that draws a chart the chart library (`withKits`, the
+ * build's preload lists).
  */
 function preloads(): Plugin {
   return {
@@ -166,18 +174,23 @@ function preloads(): Plugin {
   }
 }
 
-/** The preload list of a dynamic import: with the map library's chunk when the imported chunk shows a map. */
-function withMapKit(filename: string, deps: string[]): string[] {
+/**
+ * The preload list of a dynamic import: with the map library's chunks when the imported chunk shows
+ * a map, and the chart library's when it draws a chart, so that the library arrives with the page
+ * rather than after the page has mounted.
+ */
+function withKits(filename: string, deps: string[]): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const showsMap = [filename, ...deps].some((f) => {
-    const c = byName.get(f)
-    return !!c && chunkHas(c, MAP_VIEW_FILE)
-  })
-  const kit = showsMap ? chunks.find((c) => c.facadeModuleId?.endsWith(MAP_KIT_FILE)) : undefined
-  if (!kit) return deps
+  const shows = (view: string) =>
+    [filename, ...deps].some((f) => {
+      const c = byName.get(f)
+      return !!c && chunkHas(c, view)
+    })
+  const kits = KITS.filter(([view]) => shows(view)).flatMap(([, kit]) => chunks.filter((c) => !!c.facadeModuleId?.endsWith(kit)))
+  if (!kits.length) return deps
   // what the entry brought is there already
   const entry = new Set(chunks.flatMap((c) => (c.isEntry ? withImports(c) : [])))
-  return [...new Set([...deps, ...withImports(kit).filter((f) => !entry.has(f))])]
+  return [...new Set([...deps, ...kits.flatMap((kit) => withImports(kit).filter((f) => !entry.has(f)))])]
 }
 
 /** A group of modules the bundler writes as one chunk. */
@@ -228,9 +241,9 @@ function pageGroups(): { plugin: Plugin; groups: ChunkGroup[] } {
       for (const id of ids) if (id.endsWith(PLAYER_FILE)) walk(id, player)
     },
   }
-  // the map component stays with the pages that show a map: their preload lists add the map library (`withMapKit`)
-  const free = (id: string) => !start.has(id) && !core.has(id) && !onDemand.has(id) && !MAP_PARTS.test(id)
-  const MAP_PARTS = /[\\/]src[\\/]components[\\/]map[\\/]/
+  // the map and chart components stay with the pages that show them: their preload lists add the library (`withKits`)
+  const free = (id: string) => !start.has(id) && !core.has(id) && !onDemand.has(id) && !KIT_PARTS.test(id)
+  const KIT_PARTS = /[\\/]src[\\/]components[\\/](map|charts)[\\/]/
   const CATALOGUE_INDEX = /[\\/]src[\\/]request[\\/]apis[\\/]index\.ts$/
   const CATALOGUE = /[\\/]src[\\/]request[\\/]apis[\\/]/
   const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
@@ -304,7 +317,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    modulePreload: { resolveDependencies: (filename, deps) => withMapKit(filename, deps) },
+    modulePreload: { resolveDependencies: (filename, deps) => withKits(filename, deps) },
     // the app, and the camera player page that its web views show
     rolldownOptions: {
       input: { main: 'index.html', webplayer: 'static/h5player/webplayer.html' },

@@ -7,6 +7,7 @@
  */
 import { stamp } from '../core/clock.ts'
 import { pad } from '../core/values.ts'
+import { scaled } from '../core/scale.ts'
 
 export interface TreePoint {
   PTCD: string
@@ -63,7 +64,9 @@ const HOUR = 3600_000
 export function seedWarnings(now: number): WarningRecord[] {
   const points = buildingTree.flatMap((b) => b.child.flatMap((s) => s.child.map((p) => ({ b, s, p }))))
   const times = [...Array.from({ length: 23 }, (_, i) => now - HOUR - i * 5 * HOUR), ...Array.from({ length: 6 }, (_, i) => now - (9 + i * 2) * 24 * HOUR)]
-  return times.map((t, i) => {
+  // older copies of each, a minute apart (QL_DEMO_SCALE)
+  const copies = scaled(times, (t, k) => t - k * 60_000)
+  return copies.map((t, i) => {
     const { b, s, p } = points[i % points.length]!
     const level = LEVELS[i % LEVELS.length]!
     const limit = level === '一级预警' ? 2.5 : level === '二级预警' ? 3.0 : 3.5

@@ -13,6 +13,8 @@
  */
 import { pad } from '../core/values.ts'
 
+import { demoScale, scaled } from '../core/scale.ts'
+
 export type Position = [number, number]
 
 export interface Feature {
@@ -323,10 +325,20 @@ export const GEO_LAYER_NAMES: readonly string[] = Object.keys(LAYERS)
 export function geoLayer(name: string): readonly Feature[] | undefined {
   const make = LAYERS[name]
   if (!make) return undefined
-  let f = built.get(name)
-  if (!f) built.set(name, (f = make()))
+  const key = `${name} ${demoScale()}`
+  let f = built.get(key)
+  if (!f) built.set(key, (f = scaled(make(), (g, k) => ({ ...g, geometry: { ...g.geometry, coordinates: nudgedAll(g.geometry.coordinates, k) } }) as Feature)))
   return f
 }
+
+/** A position moved to the k-th place of a small spiral around it: the copies of a feature (QL_DEMO_SCALE). */
+export function nudged([lng, lat]: Position, k: number): Position {
+  const r = 0.0005 * Math.sqrt(k)
+  return [lng + r * Math.cos(k * 2.4), lat + r * Math.sin(k * 2.4)]
+}
+
+type Coordinates = Position | Coordinates[]
+const nudgedAll = (c: Coordinates, k: number): Coordinates => (typeof c[0] === 'number' ? nudged(c as Position, k) : (c as Coordinates[]).map((x) => nudgedAll(x, k)))
 
 /** The protection boundary of 青岚水库, along which the boundary posts stand. */
 export function protectionRing(): readonly Position[] {

@@ -9,8 +9,9 @@
  * position, no reading, no location), a reservoir whose gauge reads 0, a post without its
  * administrative division.
  */
-import { along, CANALS, chainage, MAIN_DAM, protectionRing, RESERVOIRS, RIVERS, type Position } from './onemap-geo.ts'
+import { along, CANALS, chainage, MAIN_DAM, protectionRing, RESERVOIRS, RIVERS, type Position, nudged } from './onemap-geo.ts'
 import { pad } from '../core/values.ts'
+import { copyId, scaled } from '../core/scale.ts'
 
 export interface StationRecord {
   stcd: string
@@ -117,6 +118,10 @@ const latLng = ([lng, lat]: Position) => ({ longitude: lng, latitude: lat })
 const id = (prefix: string, n: number) => `${prefix}${pad(n, 4)}`
 
 export function seedBoundaryPosts(): Row[] {
+  return copiesOf(seedBoundaryPostsRows(), 'postCode', 'postName')
+}
+
+function seedBoundaryPostsRows(): Row[] {
   const ring = protectionRing()
   return Array.from({ length: 20 }, (_, k) => {
     const n = k + 1
@@ -135,6 +140,10 @@ export function seedBoundaryPosts(): Row[] {
 }
 
 export function seedBillboards(): Row[] {
+  return copiesOf(seedBillboardsRows(), 'billboardCode', 'billboardName')
+}
+
+function seedBillboardsRows(): Row[] {
   const ring = protectionRing()
   const rows: [string, typeof QLSK, Position][] = [
     ['青岚水库水法宣传公告牌', QLSK, [113.5508, 30.9758]],
@@ -157,6 +166,10 @@ export function seedBillboards(): Row[] {
 }
 
 export function seedControlPoints(): Row[] {
+  return copiesOf(seedControlPointsRows(), 'controlPointCode', 'controlPointName')
+}
+
+function seedControlPointsRows(): Row[] {
   const rows: [string, typeof QLSK, Position][] = [
     ['青岚水库主坝位移监测控制点CP01', QLSK, MAIN_DAM[2]!],
     ['青岚水库主坝位移监测控制点CP02', QLSK, MAIN_DAM[9]!],
@@ -173,4 +186,12 @@ export function seedControlPoints(): Row[] {
     ...latLng(at),
     createTime: '2026-05-11 14:20:00',
   }))
+}
+
+/** The seeded features followed by their copies about them, each with a name and code of its own (QL_DEMO_SCALE). */
+function copiesOf(rows: Row[], code: string, name: string): Row[] {
+  return scaled(rows, (r, k) => {
+    const [longitude, latitude] = nudged([r.longitude as number, r.latitude as number], k)
+    return { ...r, id: copyId(String(r.id), k), [code]: `${String(r[code])}-${k}`, [name]: `${String(r[name])}（${k}）`, longitude, latitude }
+  })
 }

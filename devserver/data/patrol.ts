@@ -7,6 +7,7 @@
 
 import { seedUsers } from './users.ts'
 import { daysAgoAt, format, parse } from '../core/clock.ts'
+import { copyId, demoScale, scaled } from '../core/scale.ts'
 
 export type Rec = Record<string, unknown> & { id: string }
 export type TrackRow = { latitude: number; longitude: number; createTime: string }
@@ -254,7 +255,7 @@ function record(s: RecordSeed, i: number): Rec {
 
 /** The seed records, their tracks and their processing steps. */
 export function patrolSeed(now = new Date()) {
-  const seeds: RecordSeed[] = [
+  const base: RecordSeed[] = [
     // records the push openers and the message centre look up
     { id: '1750000000000000001', route: 0, state: '3', createBy: 'zhangwei', submitter: '张伟', checkUnit: 'A06A20', at: daysAgo(2, 8, 30, now), results: [['0', '1', '0']], confirmSubmitterBy: 'liqiang', izConfirm: '0', confirmContent: '巡查照片不清晰，请补拍', personInCharge: '李强', confirmPeriod: daysAgo(1, 16, 10, now) },
     { id: '1750000000000000002', route: 0, state: '1', createBy: 'zhaolei', submitter: '赵磊', checkUnit: 'A06A20', at: daysAgo(1, 9, 10, now), results: [], confirmSubmitterBy: 'liqiang,majun' },
@@ -272,6 +273,9 @@ export function patrolSeed(now = new Date()) {
     { id: '1750000000000000022', route: 0, state: '2', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 50, now), results: [], izConfirm: '1', confirmContent: '同意' },
     { id: '1750000000000000023', route: 0, state: '0', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 55, now), results: [] },
   ]
+  // older copies of each, a minute apart (QL_DEMO_SCALE)
+  const earlier = (t: string, k: number) => format(parse(t) - k * 60_000)
+  const seeds = scaled(base, (s, k) => ({ ...s, id: copyId(s.id, k), at: earlier(s.at, k), ...(s.confirmPeriod ? { confirmPeriod: earlier(s.confirmPeriod, k) } : {}) }))
   const records = seeds.map(record)
   const tracks = new Map<string, TrackRow[]>()
   const history = new Map<string, Rec[]>()
@@ -279,14 +283,15 @@ export function patrolSeed(now = new Date()) {
     const r = routeSeeds[s.route]!
     const start = parse(s.at)
     const pts: TrackRow[] = []
-    // a walk past the route's sites, a fix every 3 s
+    // a walk past the route's sites, a fix every 3 s; a seed's walk QL_DEMO_SCALE times as long
+    const fixes = i < base.length ? 20 * demoScale() : 20
     r.sites.forEach((p, k) => {
       const next = r.sites[k + 1] ?? p
-      for (let j = 0; j < 20; j++) {
-        const t = start + (k * 20 + j) * 3000
+      for (let j = 0; j < fixes; j++) {
+        const t = start + (k * fixes + j) * 3000
         pts.push({
-          latitude: p.lat + ((next.lat - p.lat) * j) / 20 + (i % 3) * 1e-5,
-          longitude: p.lng + ((next.lng - p.lng) * j) / 20,
+          latitude: p.lat + ((next.lat - p.lat) * j) / fixes + (i % 3) * 1e-5,
+          longitude: p.lng + ((next.lng - p.lng) * j) / fixes,
           createTime: format(t),
         })
       }

@@ -3,7 +3,8 @@
  * which level, the applicants with their bleeders, water-user type, price scheme and balance, and
  * the seed applications in every state with their audit entries and water distributions.
  */
-import { stamp } from '../core/clock.ts'
+import { stamp, format, parse } from '../core/clock.ts'
+import { copyId, scaled } from '../core/scale.ts'
 
 export interface ApplyUnit {
   orgCode: string
@@ -257,7 +258,15 @@ export function seedApplications(): Application[] {
     audit({ orgCode: 'A06A22', orgName: '四千渠管理处' }, ['fangyuan', '方圆'], '1', '同意', 'A06A03', hoursAgo(60)),
     audit(waterSupplySection, YANG, '1', '工业取水需调度', 'A06A08', hoursAgo(50)),
   ]
-  return [waiting, increase, atOffice, rejected, passed, dispatched, needsOrder]
+  // older copies of each, a second apart, in the same month (QL_DEMO_SCALE)
+  const earlier = (t: string, k: number) => format(parse(t) - k * 1000)
+  return scaled([waiting, increase, atOffice, rejected, passed, dispatched, needsOrder], (a, k) => ({
+    ...structuredClone(a),
+    id: copyId(a.id, k),
+    parentId: a.parentId && copyId(a.parentId, k),
+    createTime: earlier(a.createTime, k),
+    audits: a.audits.map((e) => ({ ...e, auditTime: earlier(e.auditTime, k) })),
+  }))
 }
 
 export function seedDistributions(): Distribution[] {

@@ -32,14 +32,16 @@ import {
 import type { Family } from '../core/family.ts'
 import { at, format, now as clockNow, parse, wall } from '../core/clock.ts'
 import { newestReading } from './world.ts'
+import { demoScale } from '../core/scale.ts'
 
 type Query = Record<string, string | undefined>
 const st = '/mobile/stStbprpB'
 
 /** "yyyy-mm-dd hh" of an hour index, on the bureau's clock */
 const stampOf = (h: number) => format(h * HOUR, 'YYYY-MM-DD HH')
-const fullTime = (h: number) => `${stampOf(h)}:00:00`
-const label = (h: number) => stampOf(h).slice(5)
+/** A moment of a series by its hour (a fraction between readings of several an hour, QL_DEMO_SCALE). */
+const fullTime = (h: number) => (Number.isInteger(h) ? `${stampOf(h)}:00:00` : format(h * HOUR, 'YYYY-MM-DD HH:mm:00'))
+const label = (h: number) => (Number.isInteger(h) ? stampOf(h) : format(h * HOUR, 'YYYY-MM-DD HH:mm')).slice(5)
 
 /** The hour index of an hour stamp, or null when the text is not one. */
 function hourOf(text: unknown): number | null {
@@ -48,8 +50,11 @@ function hourOf(text: unknown): number | null {
   return Number.isNaN(ms) ? null : hourIndex(ms)
 }
 
-/** The hours of a period, at most 62 days of them (a longer period is sampled evenly). */
-function periodHours(q: Query, reply: FastifyReply): number[] | null {
+/**
+ * The moments of a period by hour, `perHour` readings an hour, at most 62 days of them (a longer
+ * period is sampled evenly).
+ */
+function periodHours(q: Query, reply: FastifyReply, perHour = 1): number[] | null {
   const from = hourOf(q.beginTime)
   const to = hourOf(q.endTime)
   if (from === null || to === null) {
@@ -59,9 +64,10 @@ function periodHours(q: Query, reply: FastifyReply): number[] | null {
   const now = hourIndex(clockNow())
   const last = Math.min(to, now)
   if (last < from) return []
-  const step = Math.max(1, Math.ceil((last - from + 1) / (62 * 24)))
+  const moments = (last - from) * perHour + 1
+  const step = Math.max(1, Math.ceil(moments / (62 * 24 * perHour)))
   const hours: number[] = []
-  for (let h = from; h <= last; h += step) hours.push(h)
+  for (let i = 0; i < moments; i += step) hours.push(from + i / perHour)
   return hours
 }
 
@@ -210,7 +216,7 @@ function routes(app: FastifyInstance): void {
   get(`${st}/stRsvrR/ucharts`, (q, reply) => {
     const s = find(reservoirStations, q.stcd)
     if (!s) return unknownStation(reply)
-    const hours = periodHours(q, reply)
+    const hours = periodHours(q, reply, demoScale())
     if (!hours) return
     const { rows, ...series } = levelSeries(s, hours, (h) => {
       const rz = levelAt(s, h)
@@ -223,7 +229,7 @@ function routes(app: FastifyInstance): void {
     // the river page also shows canal stations (by their depth)
     const s = find(riverStations, q.stcd) ?? find(canalStations, q.stcd)
     if (!s) return unknownStation(reply)
-    const hours = periodHours(q, reply)
+    const hours = periodHours(q, reply, demoScale())
     if (!hours) return
     const { rows, ...series } = levelSeries(s, hours, (h) => {
       const z = s.noLevel ? null : levelAt(s, h)
@@ -234,7 +240,7 @@ function routes(app: FastifyInstance): void {
   get(`${st}/stWasR/ucharts`, (q, reply) => {
     const s = find(canalStations, q.stcd)
     if (!s) return unknownStation(reply)
-    const hours = periodHours(q, reply)
+    const hours = periodHours(q, reply, demoScale())
     if (!hours) return
     const { rows, ...series } = levelSeries(s, hours, (h) => ({ upz: s.noLevel ? null : levelAt(s, h), tgtq: flowAt(s, h) }))
     return ok({ ...series, stWasRVOS: rows })

@@ -198,6 +198,8 @@ export function buildChartOption(
         data,
         yAxisIndex,
         smooth: x.smooth ?? s.smooth ?? false,
+        // a long series is drawn thinned to the chart's width (its peaks and troughs kept)
+        sampling: 'lttb',
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
         areaStyle: s.areaGradient ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },

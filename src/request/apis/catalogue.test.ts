@@ -197,6 +197,24 @@ describe('construction of a request', () => {
   })
 })
 
+describe('reference data of the lists asked once a session', () => {
+  it.each<[string, unknown[]]>([
+    // the station lists' filters: units, then station types
+    ['guanqubumendata', []],
+    ['guanquleixing', []],
+    ['departmentInspection', [{}]],
+    ['getQueryDictItemsByCode', ['swp_project_scale']],
+  ])('%s is sent once, then again after a pull-down forgot it', async (name, args) => {
+    mocks.request.mockImplementation(() => Promise.resolve({ code: 200, success: true, result: [{ value: '1' }] }))
+    await fns[name]!(...args)
+    await fns[name]!(...args)
+    expect(mocks.request).toHaveBeenCalledTimes(1)
+    forgetKeptReplies()
+    await fns[name]!(...args)
+    expect(mocks.request).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('GeoJSON filters', () => {
   it.each<[string, unknown[]]>([
     ['getSluice', ["3' OR '1'='1"]],
