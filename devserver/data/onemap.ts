@@ -1,15 +1,17 @@
 /**
  * The one-map records of the main back end: the station lists (reservoir, river and canal
- * water-level stations with their latest reading), the boundary posts, billboards and control
- * points. Positions lie on the shapes of onemap-geo.ts: reservoir stations on their reservoirs,
- * river stations on the rivers, canal stations on the canals (named by their chainage), posts on
- * the protection boundary of 青岚水库.
+ * water-level stations), the boundary posts, billboards and control points. The stations are the
+ * world's (devserver/data/monitoring.ts: their codes and names, their readings those of the
+ * station lists), placed here on the shapes of onemap-geo.ts: 青岚水库's gauges on the reservoir,
+ * the river stations on the rivers, the canal stations on the canals; posts stand on the
+ * protection boundary of 青岚水库.
  *
- * A few records are as the real lists have them now and then: a station not yet surveyed (no
- * position, no reading, no location), a reservoir whose gauge reads 0, a post without its
- * administrative division.
+ * A few records are as the real lists have them now and then: a gauge no station list carries
+ * whose reading is 0, a station not yet surveyed (no position, no reading, no location), a canal
+ * station and a post without their locations or divisions.
  */
-import { along, CANALS, chainage, MAIN_DAM, protectionRing, RESERVOIRS, RIVERS, type Position, nudged } from './onemap-geo.ts'
+import { along, CANALS, MAIN_DAM, protectionRing, RESERVOIRS, RIVERS, type Position, nudged } from './onemap-geo.ts'
+import { canalStations, reservoirStations, riverStations } from './monitoring.ts'
 import { pad } from '../core/values.ts'
 import { copyId, scaled } from '../core/scale.ts'
 
@@ -19,92 +21,86 @@ export interface StationRecord {
   stlc: string
   lgtd: number | null
   lttd: number | null
-  /**
-   * the reading the station's figures go round: time, level (m) and, for reservoirs, storage
-   * (万m³); the list answers the reading of the present hour on the world's clock
-   * (devserver/services/world.ts)
-   */
-  mvalue: { tm: string; z: number | null; w: number | null } | null
   /** the station list's kind: SKSWZ, HDSWZ or JDSWZ */
   enumType: string
-  /** the gauge of the world's station list this station is (青岚水库's own), whose reading it answers */
-  gauge?: string
+  /**
+   * a gauge that no station list carries: its reading (level m, storage 万m³; null before the
+   * first), answered in the present hour; the world's stations have none of their own and read
+   * as their station list (devserver/services/onemap.ts)
+   */
+  own?: { z: number; w: number | null } | null
 }
 
-const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d
-const TM = '2026-12-28 08:00:00'
-const code = (prefix: string, n: number) => `${prefix}${pad(n, 4)}`
+const river = (name: string, line = 0) => RIVERS.find((r) => r.name === name)!.lines[line]!
+const canal = (name: string) => CANALS.find((c) => c.name === name)!.line
 
-function station(enumType: string, stcd: string, stnm: string, stlc: string, at: Position | null, mvalue: StationRecord['mvalue'], gauge?: string): StationRecord {
-  return { stcd, stnm, stlc, lgtd: at ? at[0] : null, lttd: at ? at[1] : null, mvalue, enumType, ...(gauge ? { gauge } : {}) }
+/** Where each of the world's stations stands on the one-map, in the order of its layer: code, location, position. */
+const PLACES: Record<'SKSWZ' | 'HDSWZ' | 'JDSWZ', [stcd: string, stlc: string, at: Position][]> = {
+  SKSWZ: [
+    ['61801220', '青岚县白石镇', [113.5428, 30.9772]],
+    ['61801200', '青岚县白石镇', [113.5135, 30.9912]],
+    ['61801210', '青岚县白石镇', [113.524, 30.993]],
+    ['61801230', '青岚县白石镇', [113.4935, 30.999]],
+    ['61801240', '青岚县白石镇', [113.5484, 30.9808]],
+    ['61801250', '青岚县白石镇', [113.504, 30.9785]],
+    ['61801260', '青岚县白石镇', [113.538, 30.9755]],
+    ['61802100', '青岚县白沙乡', [113.7205, 30.9335]],
+    ['61802200', '青岚县柳塘镇', [113.7142, 30.8552]],
+    ['61802300', '青岚县石门坎村', [113.4655, 30.8608]],
+  ],
+  HDSWZ: [
+    ['61803010', '青岚县青山村', along(river('青岚河'), 0.35)],
+    ['61803020', '青岚县白石镇', along(river('青岚河'), 0.9)],
+    ['61803030', '青岚县白石镇', along(river('青岚河', 1), 0.05)],
+    ['61803040', '青岚县城关镇', along(river('青岚河', 1), 0.3)],
+    ['61803050', '青岚县白沙乡', along(river('白石河'), 0.9)],
+    ['61803060', '青岚县新桥村', along(river('白石河'), 0.5)],
+    ['61803070', '青岚县柳塘镇', along(river('柳林河'), 0.6)],
+    ['61803080', '青岚县双河口村', along(river('柳林河'), 0.9)],
+    ['61803090', '青岚县石门镇', along(river('石门沟'), 0.5)],
+    ['61803100', '青岚县石门镇', along(river('石门沟'), 0.85)],
+    ['61803110', '青岚县双溪口村', along(river('清溪河'), 0.5)],
+    ['61803120', '青岚县龙潭村', along(river('小港河'), 0.25)],
+    ['61803130', '青岚县汉口湾村', along(river('青岚河', 1), 0.9)],
+    ['61803140', '青岚县桃园村', along(river('桃花溪'), 0.6)],
+  ],
+  // the canals' level and flow stations (the seepage stations are no level stations), by the gates of onemap-geo.ts
+  JDSWZ: [
+    ['61804010', '青岚县白石镇', along(canal('总干渠'), 0.02)],
+    ['61804020', '青岚县白石镇', along(canal('总干渠'), 0.05)],
+    ['61804110', '青岚县城关镇', along(canal('总干渠'), 1)],
+    ['61804120', '青岚县城关镇', along(canal('总干渠'), 0.98)],
+    ['61804210', '青岚县城关镇', along(canal('一干渠'), 0.03)],
+    ['61804220', '青岚县洪山镇', along(canal('一干渠'), 0.98)],
+    ['61804310', '青岚县城关镇', along(canal('二干渠'), 0.03)],
+    ['61804410', '青岚县城关镇', along(canal('三干渠'), 0.03)],
+    ['61804420', '', along(canal('三干渠'), 0.5)],
+    ['61804510', '青岚县大塘村', along(canal('四干渠'), 0.03)],
+    ['61804610', '青岚县狮子口镇', along(canal('西干渠'), 0.03)],
+    ['61804620', '青岚县狮子口镇', along(canal('西干渠'), 0.35)],
+  ],
 }
 
-function reservoirStations(): StationRecord[] {
-  const main = RESERVOIRS[0]!
-  const at = (r: (typeof RESERVOIRS)[number]) => station('SKSWZ', '', `${r.name}站`, `青岚县${r.town}`, r.centre, { tm: TM, z: r.z, w: r.w })
-  const list: StationRecord[] = [
-    station('SKSWZ', '', '青岚水库坝前站', '青岚县白石镇', [113.5428, 30.9772], { tm: TM, z: main.z, w: main.w }, '61801220'),
-    // the other reservoirs; 石门冲水库, whose gauge reads 0, comes 17th (position 16)
-    ...RESERVOIRS.slice(1).map(at),
-    station('SKSWZ', '', '青岚水库库中站', '青岚县白石镇', [113.5135, 30.9912], { tm: TM, z: round(main.z + 0.03), w: main.w }, '61801200'),
-    // a new station: not yet surveyed, no reading yet
-    station('SKSWZ', '', '青岚水库库尾站', '', null, null),
-    station('SKSWZ', '', '青岚水库溢洪道闸前站', '青岚县白石镇', [113.5484, 30.9808], { tm: '2026-12-28 07:55:00', z: round(main.z - 0.02), w: main.w }, '61801240'),
-  ]
-  return list.map((s, i) => ({ ...s, stcd: code('6181', i + 1) }))
+const WORLD = { SKSWZ: reservoirStations, HDSWZ: riverStations, JDSWZ: canalStations }
+
+function station(enumType: string, stcd: string, stnm: string, stlc: string, at: Position | null, own?: StationRecord['own']): StationRecord {
+  return { stcd, stnm, stlc, lgtd: at ? at[0] : null, lttd: at ? at[1] : null, enumType, ...(own !== undefined ? { own } : {}) }
 }
 
-const VILLAGES = [
-  '柳树湾', '双河口', '石桥', '杨林', '大屋', '周家畈', '马家咀', '新店', '三里岗', '龙王庙', '沙湖', '张家湾',
-  '胡家台', '桂花', '长岭', '黄土坡', '清水塘', '石板滩', '高桥', '关口', '油坊', '牌楼', '南湾', '下湾',
-  '罗家冲', '梅子山', '十里铺', '岔路口', '花园', '白沙', '东岳庙', '青石', '太平桥', '邓家湾', '芦花', '汉口湾',
+const placed = (enumType: keyof typeof PLACES) =>
+  PLACES[enumType].map(([stcd, stlc, at]) => station(enumType, stcd, WORLD[enumType].find((s) => s.stcd === stcd)!.stnm, stlc, at))
+
+const SHIMENCHONG = RESERVOIRS.find((r) => r.name === '石门冲水库')!
+
+export const seedStations = (): StationRecord[] => [
+  ...placed('SKSWZ'),
+  // a small reservoir's gauge, in no station list, that reads 0
+  station('SKSWZ', '61810017', '石门冲水库站', `青岚县${SHIMENCHONG.town}`, SHIMENCHONG.centre, { z: SHIMENCHONG.z, w: SHIMENCHONG.w }),
+  // a new station: not yet surveyed, no reading yet
+  station('SKSWZ', '61810023', '青岚水库东汊站', '', null, null),
+  ...placed('HDSWZ'),
+  ...placed('JDSWZ'),
 ]
-
-/** Where the river stations stand: river, line, fractions along it, level at its start and end. */
-const RIVER_GAUGES: [river: string, line: number, marks: number[], top: number, bottom: number][] = [
-  ['青岚河', 0, [0.1, 0.3, 0.5, 0.7, 0.9], 131.6, 93.4],
-  ['青岚河', 1, [0.1, 0.3, 0.5, 0.7, 0.9], 72.8, 31.2],
-  ['白石河', 0, [0.1, 0.3, 0.5, 0.7, 0.9], 126.3, 93.1],
-  ['清溪河', 0, [0.1, 0.3, 0.5, 0.7, 0.9], 118.7, 92.9],
-  ['小港河', 0, [0.15, 0.4, 0.65, 0.9], 78.4, 44.6],
-  ['柳林河', 0, [0.15, 0.4, 0.65, 0.9], 66.9, 36.8],
-  ['柳林河', 1, [0.5], 58.2, 52.4],
-  ['桃花溪', 0, [0.15, 0.4, 0.65, 0.9], 84.5, 71.9],
-  ['石门沟', 0, [0.2, 0.5, 0.8], 96.2, 77.3],
-]
-
-function riverStations(): StationRecord[] {
-  const out: StationRecord[] = []
-  for (const [name, line, marks, top, bottom] of RIVER_GAUGES) {
-    const river = RIVERS.find((r) => r.name === name)!
-    for (const t of marks) {
-      const n = out.length
-      const village = VILLAGES[n % VILLAGES.length]!
-      out.push(station('HDSWZ', code('6182', n + 1), `${name}${village}站`, `青岚县${village}村`, along(river.lines[line]!, t), { tm: TM, z: round(top - (top - bottom) * t), w: null }))
-    }
-  }
-  return out
-}
-
-function canalStations(): StationRecord[] {
-  const out: StationRecord[] = []
-  CANALS.forEach((c, ci) => {
-    const top = ci === 0 ? 88.6 : ci === 5 ? 86.2 : 80.4 - ci * 0.8
-    for (let k = 0; k < 8; k++) {
-      const t = (k + 0.5) / 8
-      const i = Math.round(t * (c.line.length - 1))
-      const m = Math.round(chainage(c.line, i))
-      const pile = `K${Math.floor(m / 1000)}+${pad(m % 1000, 3)}`
-      const n = out.length
-      // one station of the list has no location on record
-      const stlc = n === 13 ? '' : `青岚县${VILLAGES[(n * 7) % VILLAGES.length]}村`
-      out.push(station('JDSWZ', code('6183', n + 1), `${c.name}${pile}站`, stlc, c.line[i]!, { tm: TM, z: round(top - t * (ci === 0 ? 7.8 : 9.5)), w: null }))
-    }
-  })
-  return out
-}
-
-export const seedStations = (): StationRecord[] => [...reservoirStations(), ...riverStations(), ...canalStations()]
 
 // ---------------------------------------------------------------------------------------------
 // Boundary posts, billboards, control points

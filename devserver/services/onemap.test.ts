@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { serviceKeyHeader } from '../core/credentials.ts'
-import { format } from '../core/clock.ts'
+import { format, holdClock } from '../core/clock.ts'
+import { canalStations } from '../data/monitoring.ts'
 import { useMainService } from './main-harness.ts'
 
 const { service, as } = useMainService({ also: ['geo', 'waterworks'] })
@@ -20,7 +21,7 @@ async function layer(name: string, q: Record<string, string>) {
 
 describe('one-map lists of the main back end', () => {
   it('answers the stations of one kind in one page, with their latest reading', async () => {
-    const kinds = { SKSWZ: 24, HDSWZ: 36, JDSWZ: 48 }
+    const kinds = { SKSWZ: 12, HDSWZ: 14, JDSWZ: 12 }
     for (const [enumType, n] of Object.entries(kinds)) {
       const { body } = await getMain<Page>(`/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=${enumType}`)
       expect(body.code).toBe(200)
@@ -32,17 +33,34 @@ describe('one-map lists of the main back end', () => {
       '/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=SKSWZ',
     )
     const r = body.result.records
-    // 青岚水库's own gauges read as the station list has them, in the present hour
-    const list = (await getMain<{ result: { list: { stcd: string; rz: number; tmg: string; totCap: number }[] } }>('/mobile/stStbprpB/stRsvrR/newest/list?pageNo=1&pageSize=99&departId=2&keyWord=')).body.result.list
-    const listed = (stcd: string) => list.find((x) => x.stcd === stcd)!
-    expect(r[0]).toMatchObject({ stnm: '青岚水库坝前站', mvalue: { tm: listed('61801220').tmg, z: listed('61801220').rz, w: listed('61801220').totCap } })
-    expect(r.find((s) => s.stnm === '青岚水库溢洪道闸前站')!.mvalue).toMatchObject({ tm: listed('61801240').tmg, z: listed('61801240').rz })
     const hour = format(Date.now(), 'YYYY-MM-DD HH')
     const hours = [hour, format(Date.now() - 3600000, 'YYYY-MM-DD HH'), format(Date.now() - 7200000, 'YYYY-MM-DD HH')]
     for (const s of r) if (s.mvalue) expect(hours).toContain(s.mvalue.tm.slice(0, 13))
-    // the gauge that reads 0 is drawn at the first zoom levels (position 16)
-    expect(r[16]).toMatchObject({ stnm: '石门冲水库站', mvalue: { z: 0, w: 35.2 } })
-    expect(r.find((s) => s.lgtd === null)).toMatchObject({ stnm: '青岚水库库尾站', mvalue: null, stlc: '' })
+    // the gauge no station list carries reads 0
+    expect(r.find((s) => s.stnm === '石门冲水库站')).toMatchObject({ mvalue: { z: 0, w: 35.2 } })
+    expect(r.find((s) => s.lgtd === null)).toMatchObject({ stnm: '青岚水库东汊站', mvalue: null, stlc: '' })
+  })
+
+  it('draws the stations of the station lists, by their codes and names, with the lists\' newest readings', async () => {
+    holdClock(Date.now())
+    onTestFinished(() => holdClock(null))
+    type Listed = { stcd: string; stnm: string; rz?: number; z?: number | null; totCap?: number; tmg: string }
+    type OnMap = { stcd: string; stnm: string; lgtd: number | null; lttd: number | null; mvalue: { tm: string; z: number | null; w: number | null } | null }
+    const newest = async (path: string) => (await getMain<{ result: { list: Listed[] } }>(`/mobile/stStbprpB/${path}/newest/list?pageNo=1&pageSize=99&departId=&keyWord=`)).body.result.list
+    const onMap = async (enumType: string) =>
+      (await getMain<Page<OnMap>>(`/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=${enumType}`)).body.result.records
+    const canals = (await newest('stWasR')).filter((c) => canalStations.find((s) => s.stcd === c.stcd)!.sttp !== 'SL')
+    for (const [enumType, listed] of [['SKSWZ', await newest('stRsvrR')], ['HDSWZ', await newest('stRiverR')], ['JDSWZ', canals]] as const) {
+      const drawn = await onMap(enumType)
+      for (const l of listed) {
+        const s = drawn.find((d) => d.stcd === l.stcd)
+        expect(s, `${enumType} ${l.stnm}`).toMatchObject({ stnm: l.stnm, mvalue: { tm: l.tmg, z: l.rz ?? l.z, w: l.totCap ?? null } })
+        // in the district, near the reservoir and its canals
+        expect(Math.abs(s!.lgtd! - 113.6) < 0.35 && Math.abs(s!.lttd! - 30.95) < 0.25, `${l.stnm} at ${s!.lgtd},${s!.lttd}`).toBe(true)
+      }
+      // no other station but the gauges no list carries, whose codes are the one-map's own
+      expect(drawn.filter((d) => !listed.some((l) => l.stcd === d.stcd)).map((d) => d.stcd)).toEqual(enumType === 'SKSWZ' ? ['61810017', '61810023'] : [])
+    }
   })
 
   it('wants a token, and pages the posts, billboards and control points', async () => {

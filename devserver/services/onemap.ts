@@ -17,8 +17,9 @@ import { ok, pageOf } from '../core/envelope.ts'
 import { defineSlice } from '../core/state.ts'
 import { GEO_LAYER_NAMES, geoLayer, type Feature, type Position } from '../data/onemap-geo.ts'
 import { seedBillboards, seedBoundaryPosts, seedControlPoints, seedStations, type StationRecord } from '../data/onemap.ts'
-import { round, storageAt } from '../data/monitoring.ts'
-import { gaugeReading, newestReading, stationOf } from './world.ts'
+import { storageAt } from '../data/monitoring.ts'
+import { format, startOfHour } from '../core/clock.ts'
+import { newestReading, stationOf } from './world.ts'
 import type { Family } from '../core/family.ts'
 
 const swp = '/standardization.water.projects'
@@ -28,24 +29,18 @@ export const boundaryPosts = defineSlice('onemapBoundaryPosts', seedBoundaryPost
 export const billboards = defineSlice('onemapBillboards', seedBillboards)
 export const controlPoints = defineSlice('onemapControlPoints', seedControlPoints)
 
-const KIND = { SKSWZ: 'reservoir', HDSWZ: 'river', JDSWZ: 'canal' } as const
-
 /**
- * A station's reading of the present hour: 青岚水库's own gauges read as the world's station list
- * has them, the others on the world's clock round their recorded level (a reservoir's storage
- * following its level); a station without a reading has none, and a gauge that reads 0 still does.
+ * A station's reading of the present hour: a station of the world's lists reads as its list has
+ * it (a reservoir's storage following its level, no level where a canal station has no gauge); a
+ * gauge no list carries answers its own reading, also one of 0; a station without a reading has none.
  */
-export function readingNow(s: StationRecord): StationRecord['mvalue'] {
-  const m = s.mvalue
-  if (!m) return null
-  const listed = s.gauge ? stationOf(s.gauge) : undefined
+export function readingNow(s: StationRecord): { tm: string; z: number | null; w: number | null } | null {
+  const listed = stationOf(s.stcd)
   if (listed) {
     const r = newestReading(listed)
-    return { tm: r.tm, z: r.level, w: m.w === null ? null : storageAt(r.level) }
+    return { tm: r.tm, z: listed.noLevel ? null : r.level, w: s.enumType === 'SKSWZ' ? storageAt(r.level) : null }
   }
-  const r = gaugeReading(s.stcd, m.z ?? 0, KIND[s.enumType as keyof typeof KIND] ?? 'river')
-  if (!m.z) return { ...m, tm: r.tm }
-  return { tm: r.tm, z: r.level, w: m.w === null ? null : round(m.w * (1 + (r.level - m.z) / 50), 1) }
+  return s.own ? { tm: format(startOfHour(), 'YYYY-MM-DD HH:00:00'), z: s.own.z, w: s.own.w } : null
 }
 
 function mainRoutes(app: FastifyInstance): void {
@@ -56,7 +51,7 @@ function mainRoutes(app: FastifyInstance): void {
       .filter((s) => !q.enumType || s.enumType === q.enumType)
       .filter((s) => !q.stnm || s.stnm.includes(q.stnm))
       .map((s) => {
-        const { enumType: _kind, gauge: _gauge, ...record } = s
+        const { enumType: _kind, own: _own, ...record } = s
         return { ...record, mvalue: readingNow(s) }
       })
     return ok(pageOf(rows, q))

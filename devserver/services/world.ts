@@ -136,15 +136,3 @@ export const riverSummary = () => ({
   }),
 })
 
-/** Metres a level swings by day at a station of a kind: a reservoir, a river, a canal. */
-const SWING = { reservoir: 0.06, river: 0.35, canal: 0.12 }
-
-/**
- * The newest reading of a gauge that the station lists do not carry (the one-map's other
- * stations): the level on the world's clock, swinging by the hour round its base as the listed
- * stations do.
- */
-export function gaugeReading(stcd: string, base: number, kind: keyof typeof SWING): Reading {
-  const phase = (Number(stcd.slice(-3)) % 10) / 10
-  return newestReading({ stcd, stnm: '', departId: '', base, swing: SWING[kind], flow: 0, limit: Infinity, limits: [], phase })
-}
