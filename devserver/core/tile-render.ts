@@ -84,7 +84,7 @@ function theWorld(): World {
   world = {
     hills: HILLS.map(shape),
     water: [...[...layer('reservoir_polygon'), ...layer('lake')].flatMap(lines), damBay()].map(shape),
-    rivers: layer('river').flatMap((f) => lines(f).map((l) => ({ s: shape(l), main: f.properties.name === '青岚河' }))),
+    rivers: layer('river').flatMap((f) => lines(f).map((l) => ({ s: shape(l), main: f.properties.name === '青岚江' }))),
     canals: layer('open_channel').flatMap(lines).map(shape),
     dams: layer('wd_line').flatMap(lines).map(shape),
     roads: ROADS.map((r) => ({ s: shape(r.line), major: r.major })),

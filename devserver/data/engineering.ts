@@ -56,7 +56,7 @@ export function registrationRecord(regId: string): Rec | null {
   const built = year(i)
   return {
     ...reg,
-    oldName: i === 0 ? '青岚河水库' : '',
+    oldName: i === 0 ? '青岚江水库' : '',
     code: `4211${pad(230 + i, 4)}`,
     registrationAuthority: r.type <= '2' ? '湖北省水利厅' : '青岚县水利和湖泊局',
     issueDate: `${2008 + (i % 10)}-0${1 + (i % 9)}-15`,
@@ -64,7 +64,7 @@ export function registrationRecord(regId: string): Rec | null {
     province: '湖北省',
     city: i % 5 === 4 ? '' : '孝感市',
     watershedSystem: '长江流域汉江水系',
-    river: i === 0 ? '青岚河' : ['白石河', '清溪河', '柳林河', '桃花溪', '石门沟'][i % 5],
+    river: i === 0 ? '青岚江' : ['白沙河', '双溪', '柳溪', '桃花溪', '石门河'][i % 5],
     startDate: `${built}-10-01`,
     lmpoundingDate: `${built + 2}-04-20`,
     completedDate: i % 6 === 5 ? '' : `${built + 3}-12-28`,

@@ -7,9 +7,9 @@
  *
  * The shapes are drawn from a seeded generator, so every start serves the same data. The rivers
  * have many vertices (their first lines from 150 to 1300), so that the one-map page's thinning by
- * zoom can be seen and tested: at level 12 only 青岚河 (1300 in its first line) is drawn, 白石河
- * (1000) joins at 13 and 14, 清溪河 (650), 小港河 (500, a single line) and 柳林河 (420) at 15 and
- * 16, and 桃花溪 (260) and 石门沟 (150) at the greatest zoom.
+ * zoom can be seen and tested: at level 12 only 青岚江 (1300 in its first line) is drawn, 白沙河
+ * (1000) joins at 13 and 14, 双溪 (650), 龙潭沟 (500, a single line) and 柳溪 (420) at 15 and
+ * 16, and 桃花溪 (260) and 石门河 (150) at the greatest zoom.
  */
 import { pad } from '../core/values.ts'
 
@@ -187,15 +187,15 @@ const RESERVOIR_INLET: Position = [113.4898, 31.0006]
 
 export const RIVERS: readonly River[] = [
   {
-    name: '青岚河',
+    name: '青岚江',
     lines: [meander([113.2785, 31.1306], RESERVOIR_INLET, 1300, 1, 0.07), meander(OUTLET, [113.8826, 30.7012], 900, 2, 0.06)],
   },
-  { name: '白石河', lines: [meander([113.5296, 31.1618], [113.5178, 31.0048], 1000, 3, 0.09)] },
-  { name: '清溪河', lines: [meander([113.3024, 30.9518], [113.4872, 30.9866], 650, 4, 0.08)] },
-  { name: '小港河', lines: [meander([113.7526, 31.0605], [113.7013, 30.8662], 500, 5, 0.07)], single: true },
-  { name: '柳林河', lines: [meander([113.6024, 30.9512], [113.8015, 30.8004], 420, 6, 0.08), meander([113.6935, 30.9316], [113.7024, 30.8716], 120, 7)] },
+  { name: '白沙河', lines: [meander([113.5296, 31.1618], [113.5178, 31.0048], 1000, 3, 0.09)] },
+  { name: '双溪', lines: [meander([113.3024, 30.9518], [113.4872, 30.9866], 650, 4, 0.08)] },
+  { name: '龙潭沟', lines: [meander([113.7526, 31.0605], [113.7013, 30.8662], 500, 5, 0.07)], single: true },
+  { name: '柳溪', lines: [meander([113.6024, 30.9512], [113.8015, 30.8004], 420, 6, 0.08), meander([113.6935, 30.9316], [113.7024, 30.8716], 120, 7)] },
   { name: '桃花溪', lines: [meander([113.5812, 31.0286], [113.5815, 30.9998], 260, 8, 0.1)] },
-  { name: '石门沟', lines: [meander([113.6256, 31.0722], [113.6028, 31.0418], 150, 9, 0.1)] },
+  { name: '石门河', lines: [meander([113.6256, 31.0722], [113.6028, 31.0418], 150, 9, 0.1)] },
 ]
 
 // ---------------------------------------------------------------------------------------------
@@ -247,8 +247,8 @@ function sluices(): Feature[] {
 function flumes(): Feature[] {
   const at: [string, Canal, number][] = [
     ['总干渠桃花溪渡槽', CANALS[0]!, 0.42],
-    ['一干渠柳林河渡槽', CANALS[1]!, 0.5],
-    ['三干渠柳林河渡槽', CANALS[3]!, 0.62],
+    ['一干渠柳溪渡槽', CANALS[1]!, 0.5],
+    ['三干渠柳溪渡槽', CANALS[3]!, 0.62],
     ['西干渠狮子口渡槽', CANALS[5]!, 0.36],
     ['二干渠凤凰渡槽', CANALS[2]!, 0.7],
   ]
@@ -272,10 +272,10 @@ const LAYERS: Record<string, () => Feature[]> = {
     polygon({ name: '鸭儿湖' }, blob([113.8262, 30.7314], 0.0085, 0.005, 60, 53)),
   ],
   subwatershed: () => [
-    polygon({ name: '青岚河上游子流域', gridcode: 1 }, blob([113.3705, 31.0712], 0.1, 0.07, 120, 61, -0.5)),
-    polygon({ name: '白石河子流域', gridcode: 2 }, blob([113.5308, 31.0905], 0.045, 0.075, 100, 62)),
-    polygon({ name: '清溪河子流域', gridcode: 3 }, blob([113.3925, 30.9585], 0.085, 0.04, 100, 63)),
-    polygon({ name: '青岚河下游子流域', gridcode: 4 }, blob([113.7206, 30.8405], 0.16, 0.095, 140, 64, -0.55)),
+    polygon({ name: '青岚江上游子流域', gridcode: 1 }, blob([113.3705, 31.0712], 0.1, 0.07, 120, 61, -0.5)),
+    polygon({ name: '白沙河子流域', gridcode: 2 }, blob([113.5308, 31.0905], 0.045, 0.075, 100, 62)),
+    polygon({ name: '双溪子流域', gridcode: 3 }, blob([113.3925, 30.9585], 0.085, 0.04, 100, 63)),
+    polygon({ name: '青岚江下游子流域', gridcode: 4 }, blob([113.7206, 30.8405], 0.16, 0.095, 140, 64, -0.55)),
   ],
   gqarea: irrigationAreas,
   wd_line: () => [

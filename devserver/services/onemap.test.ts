@@ -88,13 +88,13 @@ describe('the GeoJSON layers', () => {
     const rivers = (await layer('river', { geom_column: 'geom', columns: 'name', precision: '9' })).body.features
     const firstLine = rivers.map((f) => [f.properties.name, f.geometry.type === 'LineString' ? f.geometry.coordinates.length : (f.geometry.coordinates[0] as unknown[]).length])
     expect(firstLine).toEqual([
-      ['青岚河', 1300],
-      ['白石河', 1000],
-      ['清溪河', 650],
-      ['小港河', 500],
-      ['柳林河', 420],
+      ['青岚江', 1300],
+      ['白沙河', 1000],
+      ['双溪', 650],
+      ['龙潭沟', 500],
+      ['柳溪', 420],
       ['桃花溪', 260],
-      ['石门沟', 150],
+      ['石门河', 150],
     ])
   })
 
