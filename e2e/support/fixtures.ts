@@ -6,20 +6,10 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startStandIn, type StandIn } from '../../devserver/server.ts'
 import { appSettingsFor } from '../../devserver/app-settings.ts'
+import type { Received } from '../../devserver/core/state.ts'
 
-export interface Received {
-  service: string
-  method: string
-  path: string
-  query: Record<string, unknown>
-  headers: Record<string, string>
-  body: unknown
-  /** the body's size as sent, the user of its token, the answer's status */
-  size: number
-  user: string | null
-  status: number | null
-  at: number
-}
+/** An entry of the stand-in's request log, as `/__test__/received` answers it. */
+export type { Received } from '../../devserver/core/state.ts'
 
 export interface AppOptions {
   platform: 'android' | 'ios'
