@@ -1,20 +1,39 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { uiLog } from '@/runtime/testing'
-import { getHomePageQingLanOfWaterRegime, getPublishPageList } from '@/request/apis'
+import { currentPage, getAppInfo, reLaunch, setStorageSync, startPullDownRefresh } from '@/runtime'
+import { mountShell, settle, uiLog } from '@/runtime/testing'
+import { changegx, getHomePageQingLanOfWaterRegime, getPublishPageList } from '@/request/apis'
+import { createAppStore } from '@/store'
+import Home from '@/pages/home/home.vue'
 import commonHome from './commonHome.vue'
 import { levelOrFlow, qualityColour, trendPicture } from './water-regime'
 
-vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), getHomePageQingLanOfWaterRegime: vi.fn() }))
+vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), getHomePageQingLanOfWaterRegime: vi.fn(), getApplication: vi.fn(async () => ({ code: 200, result: { menu: [] } })), changegx: vi.fn() }))
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), title: `通知${from + i}`, createTime: '2026-12-27 10:00:00' }))
 const page = (records: unknown[]) => ({ code: 200, message: '', result: { records, pages: 9 }, timestamp: 0 }) as never
 const asked = () => vi.mocked(getPublishPageList).mock.calls.map(([q]) => (q as { pageNo: number }).pageNo)
 const shownTitles = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=news-row] .ql-xinwen-title').map((r) => r.text())
 
-type Dash = { shuaxing(): Promise<void>; toLoadMore(): void }
+const HOME = 'pages/home/home'
+
+/** The home tab of a user of the default dashboard, which it places and drives. */
+async function openHome() {
+  setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'guofeng', orgCode: 'A06', currentOrg: { orgCode: 'A06', departName: '青岚灌区管理局' } } })
+  const w = mountShell({ [HOME]: Home }, { plugins: [createAppStore()] })
+  await reLaunch({ url: `/${HOME}` })
+  await settle()
+  return w
+}
+const reachBottom = () => currentPage()!.hooks.fire('reachBottom', undefined)
+async function pullDown() {
+  startPullDownRefresh()
+  await settle()
+}
 
 beforeEach(() => {
+  const { versionName, versionCode } = getAppInfo()
+  vi.mocked(changegx).mockReset().mockResolvedValue({ code: 200, message: '', result: { edition_name: versionName, edition_number: String(versionCode) }, timestamp: 0 })
   vi.mocked(getPublishPageList).mockReset()
   vi.mocked(getHomePageQingLanOfWaterRegime)
     .mockReset()
@@ -38,25 +57,24 @@ describe('default dashboard', () => {
     vi.mocked(getPublishPageList)
       .mockResolvedValueOnce(page(rows(1, 10)))
       .mockImplementationOnce(() => new Promise((r) => (release = () => r(page(rows(11, 3))))))
-    const w = mount(commonHome)
-    await flushPromises()
-    const dash = w.vm as unknown as Dash
-    dash.toLoadMore()
-    dash.toLoadMore()
-    await flushPromises()
+    const w = await openHome()
+    reachBottom()
+    reachBottom()
+    await settle()
     expect(asked()).toEqual([1, 2])
     release()
-    await flushPromises()
+    await settle()
     expect(shownTitles(w)).toHaveLength(13)
-    dash.toLoadMore()
+    reachBottom()
+    await settle()
     expect(asked()).toEqual([1, 2])
   })
 
   it('ends paging at once after a first page of 9', async () => {
     vi.mocked(getPublishPageList).mockResolvedValue(page(rows(1, 9)))
-    const w = mount(commonHome)
-    await flushPromises()
-    ;(w.vm as unknown as Dash).toLoadMore()
+    await openHome()
+    reachBottom()
+    await settle()
     expect(asked()).toEqual([1])
   })
 
@@ -66,13 +84,12 @@ describe('default dashboard', () => {
       .mockResolvedValueOnce(page(rows(1, 10)))
       .mockImplementationOnce(() => new Promise((r) => (late = () => r(page(rows(11, 10))))))
       .mockResolvedValueOnce(page(rows(100, 2)))
-    const w = mount(commonHome)
-    await flushPromises()
-    const dash = w.vm as unknown as Dash
-    dash.toLoadMore()
-    await dash.shuaxing()
+    const w = await openHome()
+    reachBottom()
+    await pullDown()
+    expect(currentPage()!.refreshing).toBe(false)
     late()
-    await flushPromises()
+    await settle()
     expect(shownTitles(w)).toEqual(['通知100', '通知101'])
     expect(getHomePageQingLanOfWaterRegime).toHaveBeenCalledTimes(2)
   })
@@ -90,21 +107,20 @@ describe('default dashboard', () => {
 
   it('a refresh whose news gets no reply skips the figures; a refused first page says so with a retry', async () => {
     vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 10))).mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
-    const w = mount(commonHome)
-    await flushPromises()
-    const dash = w.vm as unknown as Dash
-    await dash.shuaxing()
+    const w = await openHome()
+    await pullDown()
+    expect(currentPage()!.refreshing).toBe(false)
     expect(getHomePageQingLanOfWaterRegime).toHaveBeenCalledTimes(1)
     expect(shownTitles(w)).toHaveLength(10)
     vi.mocked(getPublishPageList).mockResolvedValueOnce({ code: 500, message: '系统繁忙', result: null, timestamp: 0 } as never)
-    await dash.shuaxing()
+    await pullDown()
     expect(shownTitles(w)).toEqual([])
     const line = w.find('[data-testid=news-state]')
     expect(line.attributes('data-state')).toBe('failed')
     expect(line.text()).toContain('资讯加载失败')
     vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 2)))
     await line.find('button').trigger('click')
-    await flushPromises()
+    await settle()
     expect(shownTitles(w)).toHaveLength(2)
   })
 
@@ -113,14 +129,12 @@ describe('default dashboard', () => {
       .mockResolvedValueOnce(page(rows(1, 10)))
       .mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
       .mockResolvedValueOnce(page(rows(11, 10)))
-    const w = mount(commonHome)
-    await flushPromises()
-    const dash = w.vm as unknown as Dash
-    dash.toLoadMore()
-    await flushPromises()
+    const w = await openHome()
+    reachBottom()
+    await settle()
     expect(w.text()).not.toContain('加载中...')
-    dash.toLoadMore()
-    await flushPromises()
+    reachBottom()
+    await settle()
     expect(asked()).toEqual([1, 2, 2])
     expect(shownTitles(w)).toHaveLength(20)
   })

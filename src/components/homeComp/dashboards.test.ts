@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { currentPage, getAppInfo, navigateTo, reLaunch, setStorageSync, startPullDownRefresh } from '@/runtime'
+import { mountShell, settle } from '@/runtime/testing'
 import * as apis from '@/request/apis'
+import { createAppStore } from '@/store'
+import Home from '@/pages/home/home.vue'
 import homeAllCanal from './homeAllCanal.vue'
 import homeThreeThousand from './homeThreeThousand.vue'
 import homeFourThousand from './homeFourThousand.vue'
@@ -12,9 +15,19 @@ import homeFangxun from './homeFangxun.vue'
 import commonHome from './commonHome.vue'
 import Home3Top from '@/components/home3-top/Home3Top.vue'
 
+// every end of the pull-down indicator is counted, and still ends it
 const { stopPullDownRefresh } = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
-vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), stopPullDownRefresh, usePullDownRefreshEnd: () => stopPullDownRefresh, navigateTo: vi.fn(async () => {}) }))
+vi.mock('@/runtime', async (orig) => {
+  const real = await orig<typeof import('@/runtime')>()
+  const counted = (end: () => void) => () => {
+    stopPullDownRefresh()
+    end()
+  }
+  return { ...real, stopPullDownRefresh: counted(real.stopPullDownRefresh), usePullDownRefreshEnd: () => counted(real.usePullDownRefreshEnd()), navigateTo: vi.fn(async () => {}) }
+})
 vi.mock('@/request/apis', () => ({
+  getApplication: vi.fn(),
+  changegx: vi.fn(),
   getHomePageQingLanOfWaterRegime: vi.fn(),
   getPublishPageList: vi.fn(),
   allganqu: vi.fn(),
@@ -31,13 +44,16 @@ vi.mock('@/request/apis', () => ({
 
 const ok = (result: unknown) => ({ code: 200, message: '', result, timestamp: 0 })
 const m = vi.mocked(apis)
-type Dash = { shuaxing(): Promise<void>; toLoadMore(): void }
+const HOME = 'pages/home/home'
 const user = (orgCode: string, departName = '管理处') => setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'u', orgCode, currentOrg: { orgCode, departName } } })
 
 const summary = { waterLevelShiguling: 101.29, waterPotentiaShiguling: 4, hydroUpQ: 0, hydroOutQ: 182.4, waterQuality: '', basinRain: null, irrRain: 8.3, capacity: 14.87, waterLevelBailuji: 101.36 }
 
 beforeEach(() => {
   vi.mocked(stopPullDownRefresh).mockClear()
+  const { versionName, versionCode } = getAppInfo()
+  m.getApplication.mockReset().mockResolvedValue(ok({ menu: [] }) as never)
+  m.changegx.mockReset().mockResolvedValue(ok({ edition_name: versionName, edition_number: String(versionCode) }) as never)
   vi.mocked(navigateTo).mockClear()
   m.getHomePageQingLanOfWaterRegime.mockReset().mockResolvedValue(ok(summary) as never)
   m.getPublishPageList.mockReset().mockResolvedValue(ok({ records: [], pages: 0 }) as never)
@@ -56,33 +72,56 @@ beforeEach(() => {
 
 const at = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-testid="${id}"]`).text()
 
+/** The home tab of the stored user, with the dashboard it places for that user drawn. */
+async function openHome() {
+  const w = mountShell({ [HOME]: Home }, { plugins: [createAppStore()] })
+  await reLaunch({ url: `/${HOME}` })
+  await vi.waitFor(() => expect(w.find('.ql-home').text()).not.toBe(''))
+  await settle()
+  return w
+}
+async function pullDown() {
+  startPullDownRefresh()
+  await settle()
+}
+
 describe('every dashboard', () => {
-  const all: [string, Component][] = [
-    ['总干渠首页', homeAllCanal],
-    ['三千渠首页', homeThreeThousand],
-    ['四千渠首页', homeFourThousand],
-    ['工程科首页', gcHome],
-    ['管理处首页', HomeManage],
-    ['防汛办首页', homeFangxun],
-    ['普通首页', commonHome],
+  // the users the home places each dashboard for
+  const all: [string, string, string, Component][] = [
+    ['总干渠首页', 'A06A20', '总干渠管理处', homeAllCanal],
+    ['三千渠首页', 'A07', '三千渠管理处', homeThreeThousand],
+    ['四千渠首页', 'A06A22', '四千渠管理处', homeFourThousand],
+    ['工程科首页', 'A06A04', '工程科', gcHome],
+    ['管理处首页', 'A06A21', '东灌区管理处', HomeManage],
+    ['防汛办首页', 'A06A08', '防汛抗旱办公室', homeFangxun],
+    ['普通首页', 'A06', '青岚灌区管理局', commonHome],
   ]
-  it.each(all)('%s renders and its refresh ends the pull-down, also with every request failing', async (_name, comp) => {
+  it.each(all)('%s renders and its refresh ends the pull-down, also with every request failing', async (variant, orgCode, departName, comp) => {
+    user(orgCode, departName)
     for (const f of Object.values(m)) f.mockRejectedValue(new Error('no reply'))
-    const w = mount(comp)
-    await flushPromises()
-    expect(w.text()).not.toBe('')
-    await expect((w.vm as unknown as Dash).shuaxing()).resolves.toBeUndefined()
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    ;(w.vm as unknown as Dash).toLoadMore()
+    const w = await openHome()
+    expect(w.find('.ql-home').attributes('data-variant')).toBe(variant)
+    expect(w.findComponent(comp).exists()).toBe(true)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await pullDown()
+      expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+      expect(currentPage()!.refreshing).toBe(false)
+      currentPage()!.hooks.fire('reachBottom', undefined)
+      await settle()
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
   })
 
   it('a failure reply or a result that is not a record leaves the blocks as they were', async () => {
-    const w = mount(homeAllCanal)
-    await flushPromises()
+    user('A06A20', '总干渠管理处')
+    const w = await openHome()
     expect(at(w, 'rz')).toBe('101.36m')
     m.allganqu.mockResolvedValue({ code: 500, message: '服务异常', result: null } as never)
     m.getHomePageQingLanOfWaterRegime.mockResolvedValue(ok('忙') as never)
-    await (w.vm as unknown as Dash).shuaxing()
+    await pullDown()
     expect(at(w, 'rz')).toBe('101.36m')
     expect(at(w, '出库流量')).toBe('182.4m³/s')
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
@@ -166,15 +205,15 @@ describe('management office', () => {
   })
 
   it('canal layout merges the head gate over the summary; gates and droughts list with their tags, a refresh reloads nothing', async () => {
-    const w = mount(HomeManage)
-    await flushPromises()
+    const w = await openHome()
+    expect(w.findComponent(HomeManage).exists()).toBe(true)
     expect([at(w, 'upz'), at(w, 'hq'), at(w, 'irrRain')]).toEqual(['98.42m', '--m³/s', '8.3mm'])
     expect(w.find('[data-testid=gate]').text()).toBe('进水闸2#开度(m):1.2')
     const tags = w.findAll('[data-testid=drought] .hm-tag')
     expect(tags.map((t) => [t.text(), t.classes('hm-tag--worst')])).toEqual([['特旱', true], ['重旱', false]])
     const [[q]] = m.getDrouInfoShowList.mock.calls as unknown as [[{ sTime: string; eTime: string }]]
     expect(q.sTime).toMatch(/^\d{4}-\d\d-01 00:00:00$/)
-    await (w.vm as unknown as Dash).shuaxing()
+    await pullDown()
     expect(m.homezhamenajax).toHaveBeenCalledTimes(1)
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })

@@ -13,7 +13,6 @@ function picker() {
     w,
     box,
     ticked: () => boxes().filter((b) => b.find('.van-checkbox__icon--checked').exists()).map((b) => b.text()),
-    selection: () => (w.vm as unknown as { selection: string[] }).selection,
   }
 }
 
@@ -29,7 +28,6 @@ describe('layer picker', () => {
     expect(p.ticked()).not.toContain('全选')
     await p.box('小(1)型').trigger('click')
     expect(p.ticked()).toEqual(['全选', '大(1)型', '小(1)型', '塘坝', '中型', '小(2)型'])
-    expect(p.selection()).toEqual(['大(1)型', '小(1)型', '塘坝', '中型', '小(2)型'])
 
     await p.box('中型').trigger('click')
     expect(p.ticked()).toEqual(['大(1)型', '小(1)型', '塘坝', '小(2)型'])
@@ -38,7 +36,7 @@ describe('layer picker', () => {
   it('ticks and unticks all with "全选", and shows another group unticked', async () => {
     const p = picker()
     await p.box('全选').trigger('click')
-    expect(p.selection()).toHaveLength(5)
+    expect(p.ticked()).toEqual(['全选', '大(1)型', '小(1)型', '塘坝', '中型', '小(2)型'])
     await p.box('全选').trigger('click')
     expect(p.ticked()).toEqual([])
     await p.box('大(1)型').trigger('click')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reLaunch } from '@/runtime'
+import { DatePicker } from 'vant'
+import { currentPage, reLaunch } from '@/runtime'
 import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { deleteProvideWaterApplyZengliang, getProvideWaterApplyList, getProvideWaterApplyZengliangList, modifyProvideWaterApplyZengliang } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
@@ -58,8 +59,7 @@ describe('application list', () => {
     expect(cards(w).map((c) => c.text().includes('增量/减量详情'))).toEqual([false, true, ...Array(8).fill(false)])
     expect(w.find('[data-testid=footer]').text()).toBe('轻轻上拉')
 
-    const host = (w.findComponent(Page).vm as unknown as { list: { next(): Promise<void> } }).list
-    await host.next()
+    currentPage()!.hooks.fire('reachBottom', undefined)
     await settle()
     expect(vi.mocked(getProvideWaterApplyList).mock.calls[1]![0]).toMatchObject({ pageNo: 2 })
     expect(w.find('[data-testid=footer]').text()).toBe('---没有更多数据啦---')
@@ -68,8 +68,13 @@ describe('application list', () => {
   it('reloads page 1 on the refresh event with the end date back at today', async () => {
     vi.mocked(getProvideWaterApplyList).mockResolvedValue(page([card('a1')]) as never)
     const w = await open()
-    const vm = w.findComponent(Page).vm as unknown as { toDate: string }
-    vm.toDate = '2026-12-10'
+    await w.get('[data-testid=date-to]').trigger('click')
+    const picker = w.findComponent(DatePicker)
+    picker.vm.$emit('update:modelValue', ['2026', '12', '10'])
+    picker.vm.$emit('confirm')
+    await settle()
+    expect(w.get('[data-testid=date-to]').text()).toBe('2026-12-10')
+    expect(vi.mocked(getProvideWaterApplyList).mock.calls.at(-1)![0]).toMatchObject({ createTimeEnd: '2026-12-10 23:59:59' })
     EventBus.$emit('refreshGuanquList')
     await settle()
     expect(vi.mocked(getProvideWaterApplyList).mock.calls.at(-1)![0]).toMatchObject({ pageNo: 1, createTimeBegin: '2026-12-01 00:00:00', createTimeEnd: '2026-12-28 23:59:59' })

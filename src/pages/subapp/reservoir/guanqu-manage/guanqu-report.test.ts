@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DatePicker, PickerGroup, TimePicker } from 'vant'
 import { currentPage, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { getBleederByUsername, getDictWaterPriceSchemeType, getDictWaterUserType, getWaterProvideDeptOrgs, getwaterandmoney, modifyProvideWaterApply } from '@/request/apis'
@@ -17,8 +18,6 @@ vi.mock('@/request/apis', () => ({
 const LIST = 'pages/subapp/reservoir/guanqu-manage/guanqu-list'
 const PAGE = 'pages/subapp/reservoir/guanqu-manage/guanqu-report'
 
-type Form = { form: { rows: Record<string, unknown>[] }; bleeders: { ticked: boolean }[] }
-
 async function open(type: unknown = 1) {
   setStorageSync('QL-USER', { token: 't', userInfo: { username: 'hewen', realname: '何文' } })
   vi.mocked(getWaterProvideDeptOrgs).mockResolvedValue({ code: 200, result: [{ orgCode: 'S1', orgName: '总干渠一管理段' }] } as never)
@@ -30,11 +29,39 @@ async function open(type: unknown = 1) {
   await reLaunch({ url: `/${LIST}` })
   await navigateTo({ url: `/${PAGE}` })
   await settle()
-  return { w, vm: w.findComponent(Page).vm as unknown as Form }
+  return { w }
 }
 const click = async (w: ReturnType<typeof mountShell>, text: string, n = 0) => {
   await w.findAll('button').filter((b) => b.text() === text)[n]!.trigger('click')
   await settle()
+}
+
+type Shell = ReturnType<typeof mountShell>
+const rows = (w: Shell) => w.findAll('[data-testid=bleeder-row]')
+const rowNames = (w: Shell) => rows(w).map((r) => r.find('.gr-tap span:last-child').text())
+const quantity = (w: Shell, i = 0) => rows(w)[i]!.find('input[aria-label=申报水量]')
+
+/** Ticks the bleeders at the given places of the dialog's list and confirms them. */
+async function chooseBleeders(w: Shell, at: number[]) {
+  await w.find('[data-testid=add-bleeder]').trigger('click')
+  await settle()
+  const tiles = w.findAll('[data-testid=bleeder]')
+  for (const i of at) await tiles[i]!.trigger('click')
+  await click(w, '确定', 1)
+}
+
+/** Fills the first row as a person does: bleeder 红星, quantity, flow and the desired time 2027-01-02 08:00. */
+async function fillRow(w: Shell, water: string) {
+  await chooseBleeders(w, [0])
+  await quantity(w).setValue(water)
+  await rows(w)[0]!.find('input[aria-label=申报流量]').setValue('0.5')
+  await w.find('[data-testid=pick-time]').trigger('click')
+  await settle()
+  w.findComponent(DatePicker).vm.$emit('update:modelValue', ['2027', '01', '02'])
+  w.findComponent(TimePicker).vm.$emit('update:modelValue', ['08', '00'])
+  w.findComponent(PickerGroup).vm.$emit('confirm')
+  await settle()
+  expect(rows(w)[0]!.find('[data-testid=pick-time]').text()).toBe('期望配水时间2027-01-02 08:00:00')
 }
 
 beforeEach(() => {
@@ -61,24 +88,18 @@ describe('application form', () => {
   })
 
   it('makes one row per ticked bleeder in list order, emptying what was typed', async () => {
-    const { w, vm } = await open()
-    await w.find('[data-testid=add-bleeder]').trigger('click')
-    await settle()
-    const tiles = w.findAll('[data-testid=bleeder]')
-    await tiles[2]!.trigger('click')
-    await tiles[0]!.trigger('click')
-    await click(w, '确定', 1)
-    expect(vm.form.rows.map((r) => r.bleederName)).toEqual(['红星', '新民'])
-    vm.form.rows[0]!.applyWaterQuantity = '100'
-    await w.find('[data-testid=add-bleeder]').trigger('click')
-    await settle()
-    await click(w, '确定', 1)
-    expect(vm.form.rows[0]!.applyWaterQuantity).toBe('')
+    const { w } = await open()
+    await chooseBleeders(w, [2, 0])
+    expect(rowNames(w)).toEqual(['红星', '新民'])
+    await quantity(w).setValue('100')
+    await chooseBleeders(w, [])
+    expect(rowNames(w)).toEqual(['红星', '新民'])
+    expect((quantity(w).element as HTMLInputElement).value).toBe('')
   })
 
   it('files once however often it is tapped, counts code 0 as success, tells the list and leaves 1500 ms later', async () => {
-    const { w, vm } = await open()
-    vm.form.rows = [{ bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: '0.5', expectWaterDistributionTime: '2027-01-02 08:00:00' }]
+    const { w } = await open()
+    await fillRow(w, '0')
     let answer: (v: unknown) => void = () => {}
     vi.mocked(modifyProvideWaterApply).mockImplementation(() => new Promise((r) => (answer = r)) as never)
     const heard = vi.fn()
@@ -104,7 +125,7 @@ describe('application form', () => {
         price: 0.12,
         priceType: '1',
         remark: '',
-        applyDetailList: [{ bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: '0.5', expectWaterDistributionTime: '2027-01-02 08:00:00' }],
+        applyDetailList: [{ bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: 0.5, expectWaterDistributionTime: '2027-01-02 08:00:00' }],
       })
       expect(uiLog.toasts.at(-1)).toMatchObject({ title: '申报成功', icon: 'success' })
       expect(heard).toHaveBeenCalledTimes(1)
@@ -119,12 +140,13 @@ describe('application form', () => {
   })
 
   it('keeps everything typed when the filing is refused', async () => {
-    const { w, vm } = await open()
-    vm.form.rows = [{ bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: '300', applyFlowQuantity: '0.5', expectWaterDistributionTime: '2027-01-02 08:00:00' }]
+    const { w } = await open()
+    await fillRow(w, '300')
     vi.mocked(modifyProvideWaterApply).mockResolvedValue({ code: 500, message: '请填写分水口信息', result: null } as never)
     await click(w, '确定')
     expect(uiLog.toasts.at(-1)).toMatchObject({ title: '请填写分水口信息', icon: 'error' })
-    expect(vm.form.rows[0]!.applyWaterQuantity).toBe('300')
+    expect(rowNames(w)).toEqual(['红星'])
+    expect((quantity(w).element as HTMLInputElement).value).toBe('300')
     expect(currentPage()!.route).toBe(PAGE)
   })
 })

@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reLaunch } from '@/runtime'
+import { mountShell, settle } from '@/runtime/testing'
 import { getBasinList, guanqubumendata, raintimelist } from '@/request/apis'
 import RainList from './RainList.vue'
+import WaterRainfall from '../water-rainfall.vue'
 
 vi.mock('@/request/apis', () => ({ getBasinList: vi.fn(), guanqubumendata: vi.fn(), raintimelist: vi.fn() }))
+
+const ENTRY = 'pages/subapp/reservoir/water-rainfall/water-rainfall'
 
 const entry = (text: string, beginTime: string, endTime: string) => ({ text, beginTime, endTime })
 const sent = () => vi.mocked(getBasinList).mock.calls.map(([q]) => q as Record<string, unknown>)
@@ -19,16 +24,13 @@ beforeEach(() => {
   vi.mocked(getBasinList).mockReset().mockResolvedValue({ code: 200, result: { stPptnRVOS: [], count: 0 } } as never)
 })
 
-type Exposed = { tabsindex: number; title: string; getobjdata(): Promise<void> }
-
 describe('rain list', () => {
   it('asked for the irrigation area before its periods arrive, it loads once, with the default period and unit', async () => {
-    const w = mount(RainList)
-    const vm = w.vm as unknown as Exposed
-    vm.tabsindex = 1
-    vm.title = '灌区'
-    void vm.getobjdata()
-    await flushPromises()
+    // the entry page opened on the irrigation area's rain asks for that area as the list starts
+    const w = mountShell({ [ENTRY]: WaterRainfall })
+    await reLaunch({ url: `/${ENTRY}?type=灌区雨情` })
+    await settle()
+    expect(w.find('.rl-tabs .van-tab--active').text()).toBe('灌区')
     expect(sent()).toEqual([{ beginTime: '2026-12-28 08', endTime: '2026-12-28 14', sitetype: 'A19A01A01', pageNo: 1, pageSize: 10, sorted: '', keyWord: '', departId: '2' }])
     expect(w.get('[data-testid=rain-summary]').text()).toBe('本次统计时段内无降雨')
   })
