@@ -5,7 +5,7 @@
  * detail page through the store.
  */
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
-import { invoiceBadge, rechargeBadge } from './fee'
+import { invoiceBadge, rechargeBadge } from '@/common/water-fee'
 import type { FeeCard } from './FeeCards.vue'
 import { textOf } from '@/common/values'
 import { dateText } from '@/common/dates'
