@@ -6,7 +6,7 @@
  */
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
 import { invoiceBadge, rechargeBadge } from '@/common/water-fee'
-import type { FeeCard } from './FeeCards.vue'
+import type { FeeCard } from '@/components/water-fee/FeeCards.vue'
 import { textOf } from '@/common/values'
 import { dateText } from '@/common/dates'
 
