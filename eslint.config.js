@@ -3,10 +3,61 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { dirname, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const platformGlobals = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest', 'indexedDB', 'EventSource', 'WebSocket'].map(
   (name) => ({ name, message: 'Pages and components reach the platform only through src/runtime.' }),
 )
+
+const ROOT = dirname(fileURLToPath(import.meta.url))
+
+/**
+ * The folder that holds the nearest `parts/` folder on a module's path (its area), or null for a
+ * module in no `parts/` folder. A file named `parts.ts` is no folder and counts as none.
+ */
+function partsArea(target) {
+  const folders = relative(ROOT, target).split(sep).slice(0, -1)
+  const at = folders.lastIndexOf('parts')
+  return at < 0 ? null : resolve(ROOT, ...folders.slice(0, at))
+}
+
+/** An area's `parts/` is private to the files under that area's folder ('@/…' and relative specifiers). */
+const privateParts = {
+  meta: {
+    type: 'problem',
+    messages: {
+      crossing:
+        "'{{spec}}' is a private part of {{area}}/: a part shared by more than one area lives in src/components/<domain>/, a domain's model in src/common/<domain>.ts.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename
+    function check(node, spec) {
+      if (typeof spec !== 'string') return
+      const target = spec.startsWith('@/') ? resolve(ROOT, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(file), spec) : null
+      const area = target && partsArea(target)
+      if (area && !file.startsWith(area + sep)) context.report({ node, messageId: 'crossing', data: { spec, area: relative(ROOT, area) } })
+    }
+    const source = (node) => node.source && check(node.source, node.source.value)
+    const visitors = {
+      ImportDeclaration: source,
+      ExportNamedDeclaration: source,
+      ExportAllDeclaration: source,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      // a .vue file's <style src="…"> and <script src="…">
+      Program() {
+        const doc = context.sourceCode.parserServices?.getDocumentFragment?.()
+        for (const el of doc?.children ?? []) {
+          const src = el.type === 'VElement' && el.startTag.attributes.find((a) => !a.directive && a.key.name === 'src')
+          if (src?.value) check(src, src.value.value)
+        }
+      },
+    }
+    return visitors
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -109,6 +160,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['./index.ts', './index'], message: "A family takes `Family` from '../core/family.ts'; services/index.ts lists the families." }] }],
     },
+  },
+  {
+    // an area's parts/ are its own: what another area or a component takes lives in components/ or common/
+    files: ['**/*.{ts,vue,js}'],
+    plugins: { house: { rules: { 'private-parts': privateParts } } },
+    rules: { 'house/private-parts': 'error' },
   },
   {
     files: ['**/*.test.ts', 'src/runtime/testing/**'],

@@ -3,7 +3,7 @@
  * them. Report times run back from the moment the state is seeded; the regions are the city's
  * districts and counties, each with its towns and streets.
  */
-import type { DroughtReport as DroughtForm } from '../../src/pages/subapp/reservoir/drought-manage/parts/drought.ts'
+import type { DroughtReport as DroughtForm } from '../../src/common/drought.ts'
 import { daysAgoAt, stamp } from '../core/clock.ts'
 import { pad } from '../core/values.ts'
 

@@ -7,7 +7,7 @@
 import { aerialPicture } from '../core/tile-render.ts'
 import { along, CANALS, MAIN_DAM, type Position } from './onemap-geo.ts'
 import { PLACES } from './landscape.ts'
-import type { NoticeRecord } from '../../src/pages/subapp/irrigation/news-notice/parts/notice.ts'
+import type { NoticeRecord } from '../../src/common/notice.ts'
 import { pad } from '../core/values.ts'
 
 export interface NoticeCategory {

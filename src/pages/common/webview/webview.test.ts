@@ -7,7 +7,7 @@ import { settings } from '@/settings'
 import Page from './webview.vue'
 import MessagePage from './message-page/message-page.vue'
 import TimePage from './time-page/time-page.vue'
-import { lunarText, patrolNotes } from './parts/calendar-days'
+import { lunarText, patrolNotes } from '@/components/patrol/calendar-days'
 
 const map = vi.hoisted(() => ({ prop: null as unknown, renderer: '', elementId: '', call: (_m: string, _a: unknown) => {} }))
 vi.mock('@/components/map/MapView.vue', async () => {

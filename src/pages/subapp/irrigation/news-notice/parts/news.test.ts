@@ -6,7 +6,7 @@ import { getPortalNoticeCategoryNewsTab, getPublishPageList, imageId, yunweifuji
 import { createAppStore } from '@/store'
 import NoticeNav from './NoticeNav.vue'
 import NewsReader from './NewsReader.vue'
-import { newsTitle, videoAddress } from './notice'
+import { newsTitle, videoAddress } from '@/common/notice'
 
 vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), imageId: vi.fn(), yunweifujian: vi.fn(), getPortalNoticeCategoryNewsTab: vi.fn() }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateTo: vi.fn(async () => {}) }))

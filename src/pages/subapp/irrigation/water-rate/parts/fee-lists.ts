@@ -5,8 +5,8 @@
  * detail page through the store.
  */
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
-import { invoiceBadge, rechargeBadge } from './fee'
-import type { FeeCard } from './FeeCards.vue'
+import { invoiceBadge, rechargeBadge } from '@/common/water-fee'
+import type { FeeCard } from '@/components/water-fee/FeeCards.vue'
 import { textOf } from '@/common/values'
 import { dateText } from '@/common/dates'
 

@@ -1,5 +1,5 @@
 /** A recharge of water fees: where its vouchers are filed, and what a record needs before it is sent. */
-import type { FilterItem } from './fee'
+import type { FilterItem } from '@/common/water-fee'
 
 export const RECHARGE_TABLE = 'iwm_water_recharge_record'
 

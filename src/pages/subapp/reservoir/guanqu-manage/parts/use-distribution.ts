@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
 import { getProvideWaterDistributionApplyDetails } from '@/request/apis'
-import type { DistributionDetail } from './water-apply'
+import type { DistributionDetail } from '@/common/water-apply'
 import { accepted } from '@/request/reply'
 
 export function useDistribution(o: { userName: '' | null; loading: boolean }) {

@@ -5,7 +5,7 @@
  * newer load's lists; an entry whose record is gone (deleted meanwhile) is dropped.
  */
 import { reactive } from 'vue'
-import type { MaintainRecord } from './record'
+import type { MaintainRecord } from '@/common/maintenance'
 import { textOf } from '@/common/values'
 import { listOf, recordOf } from '@/request/reply'
 

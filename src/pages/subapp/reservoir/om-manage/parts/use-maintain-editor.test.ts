@@ -27,7 +27,7 @@ vi.mock('@/request/apis', () => ({
 
 import * as apis from '@/request/apis'
 import { useMaintainEditor } from './use-maintain-editor'
-import { HAND_BACK_KEY, MAINTAIN_DRAFT } from './record'
+import { HAND_BACK_KEY, MAINTAIN_DRAFT } from '@/common/maintenance'
 import { draftKey } from '@/composables/use-form-draft'
 
 const user = { token: 't', userInfo: { id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report' }, departs: [] } as unknown as LoginRecord

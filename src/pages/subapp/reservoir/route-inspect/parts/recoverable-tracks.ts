@@ -11,7 +11,7 @@ import { getUser } from '@/common/commonHelp'
 import { isCode, PATROL_PAGES, PATROL_STATE, type PatrolRecord } from '@/common/patrol'
 import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, removeTrackCache, type CachedTrack } from '@/composables/track-cache'
-import { readRunRecord } from '../generalDetail/parts/run-page'
+import { readRunRecord } from './run-page'
 import { recordsIn } from './patrol-preview'
 import { accepted } from '@/request/reply'
 

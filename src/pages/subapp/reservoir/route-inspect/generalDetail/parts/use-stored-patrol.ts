@@ -16,7 +16,7 @@ import { encodeJsonQuery } from '@/common/query'
 import { ATTACHMENT_TABLE, isCode, RECORD_PHOTO_LIMIT, RECORD_PHOTOS, type CheckRecord, type PatrolRecord } from '@/common/patrol'
 import type { TrackMarker, TrackPoint } from '@/components/map/types'
 import { usePhotoUploads } from '@/composables/use-photo-uploads'
-import { allSitesDone } from './run-page'
+import { allSitesDone } from '../../parts/run-page'
 import { recolourSites, shareItemLists, storedTrack } from './stored-patrol'
 
 const GD = '/pages/subapp/reservoir/route-inspect/generalDetail'

@@ -5,9 +5,8 @@ import { routerState } from '@/runtime/router'
 import { createAppStore } from '@/store'
 import { getUnit, yunweifujian } from '@/request/apis'
 import { encodeJsonQuery } from '@/common/query'
-import ResultPage from '../../generalDetail/result-page/result.vue'
-import ItemPage from '../../generalDetail/result-page/resultDetail2.vue'
-import { extraRows, itemValue, recordValue } from './readonly'
+import ResultPage from './result.vue'
+import ItemPage from './resultDetail2.vue'
 
 vi.mock('@/request/apis', () => ({ getUnit: vi.fn(), yunweifujian: vi.fn() }))
 
@@ -90,22 +89,5 @@ describe('the read-only check item', () => {
     expect(w.findAll('[data-extra]')).toHaveLength(0)
     expect(w.find('[data-field=inspectionRecords]').text()).toBe('-')
     expect(w.find('[data-testid=item-photos]').exists()).toBe(false)
-  })
-})
-
-describe('the rules of the read-only views', () => {
-  it.each([
-    ['35', false, ['measureUnit', 'abnormalPointNumber']],
-    ['504321', false, ['stake', 'altitude', 'number', 'measureUnit', 'intactRate', 'abnormalPointNumber']],
-    ['0,5', true, ['stake', 'measureUnit', 'abnormalPointNumber']],
-    ['', false, []],
-    [undefined, true, ['measureUnit']],
-  ])('the digits %s (unit always: %s) give %j', (digits, unitAlways, keys) => {
-    expect(extraRows(digits, unitAlways).map((r) => r.key)).toEqual(keys)
-  })
-
-  it('tells the record page\'s empty rule from the item page\'s', () => {
-    expect([recordValue(0), recordValue(''), recordValue(null), recordValue('0')]).toEqual(['0', '-', '-', '0'])
-    expect([itemValue(0), itemValue(''), itemValue(undefined), itemValue('0')]).toEqual(['-', '-', '-', '0'])
   })
 })

@@ -3,7 +3,7 @@
  * entries, the review-state badges of recharges and invoices, the recharge mode's text, and the
  * month a list starts on.
  */
-import type { Badge } from '@/pages/subapp/irrigation/water-manage/parts/distribution'
+import type { Badge } from '@/common/water-distribution'
 import { isRecord, textOf } from '@/common/values'
 import { listOf } from '@/request/reply'
 

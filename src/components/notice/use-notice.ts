@@ -4,7 +4,7 @@ import { readTextQuery } from '@/common/query'
 import { getPortalNoticeQueryById } from '@/request/apis'
 import { type LoadState } from '@/common/load-state'
 import { accepted } from '@/request/reply'
-import { noticeOf, type NoticeRecord } from './notice'
+import { noticeOf, type NoticeRecord } from '@/common/notice'
 
 export function useNotice(o: { needsCode: boolean }) {
   const notice = ref<NoticeRecord | null>(null)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LoginRecord } from '@/common/types'
 import { readJsonQuery } from '@/common/query'
-import { blankRecord, createProblem, deletable, editorMode, editorUrl, readHandBack, toCreateBody, typeText } from './record'
+import { blankRecord, createProblem, deletable, editorMode, editorUrl, readHandBack, toCreateBody, typeText } from './maintenance'
 
 const user = {
   token: 't',
