@@ -6,9 +6,10 @@ import globals from 'globals'
 import { dirname, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const platformGlobals = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest', 'indexedDB', 'EventSource', 'WebSocket'].map(
-  (name) => ({ name, message: 'Pages and components reach the platform only through src/runtime.' }),
-)
+const platformGlobals = ['fetch', 'localStorage', 'sessionStorage', 'navigator', 'XMLHttpRequest', 'indexedDB', 'EventSource', 'WebSocket'].map((name) => ({
+  name,
+  message: 'Pages and components reach the platform only through src/runtime.',
+}))
 
 const ROOT = dirname(fileURLToPath(import.meta.url))
 
@@ -114,7 +115,13 @@ export default tseslint.config(
           // x.code === 200, code !== '200', Number(x.code) === 200, 200 === x.code
           ...['right', 'left'].map((s) => {
             const o = s === 'right' ? 'left' : 'right'
-            const code = [`${o}.name`, `${o}.property.name`, `${o}.expression.property.name`, `${o}.arguments.0.property.name`, `${o}.arguments.0.expression.property.name`]
+            const code = [
+              `${o}.name`,
+              `${o}.property.name`,
+              `${o}.expression.property.name`,
+              `${o}.arguments.0.property.name`,
+              `${o}.arguments.0.expression.property.name`,
+            ]
             return `BinaryExpression[operator=/^[!=]==?$/]:matches([${s}.value=200], [${s}.value='200']):matches(${code.map((p) => `[${p}='code']`).join(', ')})`
           }),
           // isCode(x.code, 200), same(x.code, 200), [0, 200].includes(x.code)
@@ -126,7 +133,8 @@ export default tseslint.config(
           message: 'A reply is read with request/reply; no local reading of it.',
         })),
         {
-          selector: "BinaryExpression[left.operator='typeof']:matches([left.argument.property.name='message'], [left.argument.expression.property.name='message'])[right.value='string']",
+          selector:
+            "BinaryExpression[left.operator='typeof']:matches([left.argument.property.name='message'], [left.argument.expression.property.name='message'])[right.value='string']",
           message: "Read a reply's message with `messageOf` (request/reply).",
         },
       ],
@@ -140,8 +148,24 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/pages/*', '@/store', '@/store/*', '@/request', '@/request/*', '@/components/*', '@/common/*'], message: 'The runtime imports no page, store, catalogue or shared module.' },
-            { group: ['../pages/*', '../store', '../store/*', '../request/*', '../components/*', '../common/*', '../../pages/*', '../../store/*', '../../request/*'], message: 'The runtime imports no page, store, catalogue or shared module.' },
+            {
+              group: ['@/pages/*', '@/store', '@/store/*', '@/request', '@/request/*', '@/components/*', '@/common/*'],
+              message: 'The runtime imports no page, store, catalogue or shared module.',
+            },
+            {
+              group: [
+                '../pages/*',
+                '../store',
+                '../store/*',
+                '../request/*',
+                '../components/*',
+                '../common/*',
+                '../../pages/*',
+                '../../store/*',
+                '../../request/*',
+              ],
+              message: 'The runtime imports no page, store, catalogue or shared module.',
+            },
           ],
         },
       ],
@@ -158,7 +182,12 @@ export default tseslint.config(
     files: ['devserver/services/**/*.ts'],
     ignores: ['devserver/services/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['./index.ts', './index'], message: "A family takes `Family` from '../core/family.ts'; services/index.ts lists the families." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['./index.ts', './index'], message: "A family takes `Family` from '../core/family.ts'; services/index.ts lists the families." }],
+        },
+      ],
     },
   },
   {

@@ -49,7 +49,8 @@ function kitMends(): Plugin {
  * The runtime's platform modules only declare their state and functions (nothing runs when they
  * load): reached through the runtime's index, they stay out of a chunk that uses none of their exports.
  */
-const RUNTIME_PURE = /[\\/]src[\\/]runtime[\\/](location[\\/][a-z-]+|push|keepalive|camera|geo|scanner|files|wakelock|webview|phone|document|system|privacy|on-demand)\.ts$/
+const RUNTIME_PURE =
+  /[\\/]src[\\/]runtime[\\/](location[\\/][a-z-]+|push|keepalive|camera|geo|scanner|files|wakelock|webview|phone|document|system|privacy|on-demand)\.ts$/
 
 function catalogueFamilies(): Plugin {
   return {
@@ -337,10 +338,18 @@ export default defineConfig({
       // the app's tests run in a document with the fake platform set up afresh before each test
       {
         extends: true,
-        test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/kit-patches.test.ts'], environment: 'happy-dom', setupFiles: ['src/runtime/testing/setup.ts'] },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts', 'scripts/kit-patches.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/runtime/testing/setup.ts'],
+        },
       },
       // the stand-in's and the scripts' tests need neither
-      { extends: true, test: { name: 'node', include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['scripts/kit-patches.test.ts'], environment: 'node' } },
+      {
+        extends: true,
+        test: { name: 'node', include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['scripts/kit-patches.test.ts'], environment: 'node' },
+      },
     ],
   },
 })

@@ -27,7 +27,10 @@ import { chromiumPath } from '../e2e/support/chromium.ts'
 import { LAYERS } from '../src/pages/common/onemap/layers.ts'
 import { BROWSER_ARGS, giveUpAfter, settle, withTab, type Cost, type Watch } from './page-cost.ts'
 
-const scales = (process.argv[2] || '1,10,100').split(',').map(Number).filter((n) => n >= 1)
+const scales = (process.argv[2] || '1,10,100')
+  .split(',')
+  .map(Number)
+  .filter((n) => n >= 1)
 const only = process.argv[3] || ''
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = mkdtempSync(join(tmpdir(), 'ql-growth-bench-'))
@@ -51,14 +54,22 @@ const firstRecord: Then = async (page, w, pageStart) => {
   const start = Date.now()
   await page.locator(`.ql-page[data-page="${RI}/route-inspect"] [data-row=record] .rc-title`).first().click()
   await page.waitForFunction((list) => [...document.querySelectorAll('.ql-page')].some((e) => e.getAttribute('data-page') !== list), `${RI}/route-inspect`)
-  const opened = await page.evaluate((list) => [...document.querySelectorAll('.ql-page')].map((e) => e.getAttribute('data-page')).filter((p) => p !== list).at(-1)!, `${RI}/route-inspect`)
+  const opened = await page.evaluate(
+    (list) =>
+      [...document.querySelectorAll('.ql-page')]
+        .map((e) => e.getAttribute('data-page'))
+        .filter((p) => p !== list)
+        .at(-1)!,
+    `${RI}/route-inspect`,
+  )
   return settle(page, w, opened, start, pageStart)
 }
 
 /** Ticks every layer of the one-map's drawer and settles once they are loaded and drawn. */
 const allLayers: Then = async (page, w, pageStart) => {
   const start = Date.now()
-  for (const { key } of LAYERS) await page.evaluate((k) => (document.querySelector(`.onemap-item[data-layer="${k}"] .onemap-item-tick`) as HTMLElement).click(), key)
+  for (const { key } of LAYERS)
+    await page.evaluate((k) => (document.querySelector(`.onemap-item[data-layer="${k}"] .onemap-item-tick`) as HTMLElement).click(), key)
   return settle(page, w, ONEMAP, start, pageStart)
 }
 
@@ -66,7 +77,11 @@ const ALL: Measured[] = [
   { what: 'patrol records (list)', user: 'luoming', path: `${RI}/route-inspect` },
   { what: 'water-use applications (list)', user: 'hewen', path: 'pages/subapp/reservoir/guanqu-manage/guanqu-list' },
   { what: 'dam-safety warnings (list)', user: 'zhangwei', path: 'pages/subapp/reservoir/safety-monitor/new-anquan/new-anquan' },
-  { what: 'river station chart, 7 days', user: 'zhangwei', path: `pages/subapp/reservoir/water-rainfall/newwater-rainfall/riverway-details?stcd=61804030&type=1&title=${encodeURIComponent('青岚河')}` },
+  {
+    what: 'river station chart, 7 days',
+    user: 'zhangwei',
+    path: `pages/subapp/reservoir/water-rainfall/newwater-rainfall/riverway-details?stcd=61804030&type=1&title=${encodeURIComponent('青岚河')}`,
+  },
   { what: 'one-map, all 24 layers on', user: 'zhangwei', path: ONEMAP, then: allLayers },
   { what: "a patrol record's track map (tap)", user: 'luoming', path: `${RI}/route-inspect`, then: firstRecord },
 ]
@@ -77,7 +92,9 @@ async function measure(browser: Browser, base: string, main: string, m: Measured
   const record = ((await (await fetch(`${main}/__test__/login-record?username=${m.user}`)).json()) as { result: unknown }).result
   const setup = `localStorage.setItem('ql:QL-USER', ${JSON.stringify(JSON.stringify(record))})`
   const path = m.path.split('?')[0]!
-  return withTab(browser, setup, `${base}#/${m.path}`, path, async (page, w, opened, pageStart) => (m.then && Number.isFinite(opened.shown) ? m.then(page, w, pageStart) : opened))
+  return withTab(browser, setup, `${base}#/${m.path}`, path, async (page, w, opened, pageStart) =>
+    m.then && Number.isFinite(opened.shown) ? m.then(page, w, pageStart) : opened,
+  )
 }
 
 giveUpAfter(60_000)

@@ -115,7 +115,10 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
       files[name] = (files[name] ?? 0) + e.encodedDataLength
     })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction((names) => names.every((n) => n in ((globalThis as { __noted?: Noted }).__noted?.marks ?? {})), Object.keys(marks), { timeout: 120_000, polling: 200 })
+    await page.waitForFunction((names) => names.every((n) => n in ((globalThis as { __noted?: Noted }).__noted?.marks ?? {})), Object.keys(marks), {
+      timeout: 120_000,
+      polling: 200,
+    })
     // what the first screen asks for after its content is there (late chunks, pictures) counts too
     await page.waitForTimeout(1500)
     const noted = await page.evaluate(() => (globalThis as unknown as { __noted: Noted }).__noted)
@@ -126,7 +129,12 @@ async function load(browser: Browser, url: string, marks: Marks, setup: string):
   }
 }
 
-async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): Promise<{ marks: Record<string, number>; fcp: number; lcp: number; cls: number; bytes: Load['bytes']; scripts: string[]; files: Record<string, number> }> {
+async function repeat(
+  browser: Browser,
+  url: string,
+  marks: Marks,
+  setup = '',
+): Promise<{ marks: Record<string, number>; fcp: number; lcp: number; cls: number; bytes: Load['bytes']; scripts: string[]; files: Record<string, number> }> {
   const all: Load[] = []
   for (let i = 0; i < runs; i++) all.push(await load(browser, url, marks, setup))
   const m = (f: (l: Load) => number) => median(all.map(f))
@@ -135,7 +143,13 @@ async function repeat(browser: Browser, url: string, marks: Marks, setup = ''): 
     fcp: m((l) => l.noted.fcp),
     lcp: m((l) => l.noted.lcp),
     cls: Math.max(...all.map((l) => l.noted.cls)),
-    bytes: { total: m((l) => l.bytes.total), script: m((l) => l.bytes.script), style: m((l) => l.bytes.style), image: m((l) => l.bytes.image), other: m((l) => l.bytes.other) },
+    bytes: {
+      total: m((l) => l.bytes.total),
+      script: m((l) => l.bytes.script),
+      style: m((l) => l.bytes.style),
+      image: m((l) => l.bytes.image),
+      other: m((l) => l.bytes.other),
+    },
     scripts: all[0]!.scripts,
     files: all[0]!.files,
   }
@@ -153,12 +167,19 @@ async function lighthouse(url: string): Promise<Lighthouse | null> {
   const dir = join(root, 'bench/lighthouse/node_modules')
   if (!existsSync(join(dir, 'lighthouse'))) return null
   const lh = (await import(pathToFileURL(join(dir, 'lighthouse/core/index.js')).href)).default as (u: string, o: object) => Promise<{ lhr: LhResult }>
-  const { launch } = (await import(pathToFileURL(join(dir, 'chrome-launcher/dist/index.js')).href)) as { launch: (o: object) => Promise<{ port: number; kill: () => Promise<void> }> }
+  const { launch } = (await import(pathToFileURL(join(dir, 'chrome-launcher/dist/index.js')).href)) as {
+    launch: (o: object) => Promise<{ port: number; kill: () => Promise<void> }>
+  }
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...BROWSER_ARGS] })
   try {
     const { lhr } = await lh(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
     const a = (k: string) => lhr.audits[k]?.numericValue ?? NaN
-    return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), cls: a('cumulative-layout-shift'), tbt: a('total-blocking-time'), lcp: a('largest-contentful-paint') }
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      cls: a('cumulative-layout-shift'),
+      tbt: a('total-blocking-time'),
+      lcp: a('largest-contentful-paint'),
+    }
   } finally {
     await chrome.kill()
   }
@@ -207,20 +228,31 @@ try {
   console.log(`Chromium ${browser.version()}, 390×844, CPU 4× slower, 562 ms latency, 180 kB/s; medians of ${runs} cold loads\n`)
   console.log('| what | this app | minimal page | ratio |')
   console.log('|---|---|---|---|')
-  console.log(`| login first screen over the wire, kB (scripts) | ${kb(login.bytes.total)} (${kb(login.bytes.script)}) | ${kb(minimalLogin.bytes.total)} (${kb(minimalLogin.bytes.script)}) | ${(login.bytes.total / minimalLogin.bytes.total).toFixed(2)}× |`)
-  console.log(`| login content visible, s | ${s(login.marks.content!)} | ${s(minimalLogin.marks.content!)} | ${(login.marks.content! / minimalLogin.marks.content!).toFixed(2)}× |`)
+  console.log(
+    `| login first screen over the wire, kB (scripts) | ${kb(login.bytes.total)} (${kb(login.bytes.script)}) | ${kb(minimalLogin.bytes.total)} (${kb(minimalLogin.bytes.script)}) | ${(login.bytes.total / minimalLogin.bytes.total).toFixed(2)}× |`,
+  )
+  console.log(
+    `| login content visible, s | ${s(login.marks.content!)} | ${s(minimalLogin.marks.content!)} | ${(login.marks.content! / minimalLogin.marks.content!).toFixed(2)}× |`,
+  )
   console.log(`| login first contentful paint, s | ${s(login.fcp)} | ${s(minimalLogin.fcp)} | |`)
   console.log(`| login layout shift (largest of the runs) | ${login.cls.toFixed(3)} | ${minimalLogin.cls.toFixed(3)} | |`)
   if (lhApp && lhMinimal) {
-    console.log(`| Lighthouse mobile, login: score (CLS, TBT ms, LCP s) | ${lhApp.score} (${lhApp.cls.toFixed(3)}, ${lhApp.tbt.toFixed(0)}, ${s(lhApp.lcp)}) | ${lhMinimal.score} (${lhMinimal.cls.toFixed(3)}, ${lhMinimal.tbt.toFixed(0)}, ${s(lhMinimal.lcp)}) | |`)
+    console.log(
+      `| Lighthouse mobile, login: score (CLS, TBT ms, LCP s) | ${lhApp.score} (${lhApp.cls.toFixed(3)}, ${lhApp.tbt.toFixed(0)}, ${s(lhApp.lcp)}) | ${lhMinimal.score} (${lhMinimal.cls.toFixed(3)}, ${lhMinimal.tbt.toFixed(0)}, ${s(lhMinimal.lcp)}) | |`,
+    )
   } else console.log('| Lighthouse | not installed (npm ci --prefix bench/lighthouse) | | |')
   const both = Math.max(home.marks.figures!, home.marks.gauge!)
-  console.log(`| home: figures / gauge drawn / both, s | ${s(home.marks.figures!)} / ${s(home.marks.gauge!)} / ${s(both)} | — | both ${(both / home.marks.figures!).toFixed(2)}× figures |`)
+  console.log(
+    `| home: figures / gauge drawn / both, s | ${s(home.marks.figures!)} / ${s(home.marks.gauge!)} / ${s(both)} | — | both ${(both / home.marks.figures!).toFixed(2)}× figures |`,
+  )
   console.log(`| home over the wire, kB (scripts) | ${kb(home.bytes.total)} (${kb(home.bytes.script)}) | — | |`)
   console.log(`| one-map: map shown / first tile, s | ${s(onemap.marks.map!)} / ${s(onemap.marks.tile!)} | — | |`)
   console.log('\nScripts of the login:', login.scripts.join(' '))
   console.log('Scripts of the home:', home.scripts.join(' '))
-  const listed = (files: Record<string, number>) => Object.entries(files).map(([f, b]) => `${f} ${kb(b)}`).join(', ')
+  const listed = (files: Record<string, number>) =>
+    Object.entries(files)
+      .map(([f, b]) => `${f} ${kb(b)}`)
+      .join(', ')
   console.log('\nFiles of the login, kB:', listed(login.files))
   console.log('Files of the minimal page, kB:', listed(minimalLogin.files))
 } finally {

@@ -115,11 +115,12 @@ async function openPage(browser: Browser, base: string, record: unknown): Promis
   page.on('request', (r) => r.resourceType() !== 'eventsource' && pending.add(r))
   page.on('requestfinished', (r) => pending.delete(r))
   page.on('requestfailed', (r) => pending.delete(r))
-  if (process.env.QL_BENCH_DEBUG) setInterval(() => pending.size && console.error('open:', [...pending].map((r) => (r as { url(): string }).url()).join(' ')), 5000).unref()
+  if (process.env.QL_BENCH_DEBUG)
+    setInterval(() => pending.size && console.error('open:', [...pending].map((r) => (r as { url(): string }).url()).join(' ')), 5000).unref()
   const open = () => pending.size
   await page.goto(`${base}#/${ONEMAP}`)
   await page.locator('.ql-map .leaflet-container, .ql-map.leaflet-container').first().waitFor({ timeout: 60_000 })
-  await page.waitForFunction(() => !!(document.querySelector('.ql-map') as HTMLElement & { __qlMap?: unknown } | null)?.__qlMap)
+  await page.waitForFunction(() => !!(document.querySelector('.ql-map') as (HTMLElement & { __qlMap?: unknown }) | null)?.__qlMap)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await settled(page, open)
@@ -184,7 +185,8 @@ async function profiled<T>(cdp: CDPSession, label: string, work: () => Promise<T
 /** Drags the map back and forth; the longest long task and the count over 50 ms. */
 async function pan(s: Session): Promise<{ longest: number; over50: number; moved: number }> {
   const { page } = s
-  const centre = () => page.evaluate(() => (document.querySelector('.ql-map') as HTMLElement & { __qlMap?: { getCenter(): { lat: number; lng: number } } }).__qlMap!.getCenter())
+  const centre = () =>
+    page.evaluate(() => (document.querySelector('.ql-map') as HTMLElement & { __qlMap?: { getCenter(): { lat: number; lng: number } } }).__qlMap!.getCenter())
   // long tasks are reported a little after they end: those that began before the first drag are left out
   const from = await page.evaluate(() => performance.now())
   let moved = 0
@@ -210,13 +212,21 @@ async function pan(s: Session): Promise<{ longest: number; over50: number; moved
     await page.waitForTimeout(600)
   }
   await page.waitForTimeout(1000)
-  const long = await page.evaluate((from) => (globalThis as unknown as { __long: { at: number; ms: number }[] }).__long.filter((e) => e.at >= from).map((e) => e.ms), from)
+  const long = await page.evaluate(
+    (from) => (globalThis as unknown as { __long: { at: number; ms: number }[] }).__long.filter((e) => e.at >= from).map((e) => e.ms),
+    from,
+  )
   if (process.env.QL_BENCH_DEBUG) console.error(await page.evaluate(() => JSON.stringify((globalThis as unknown as { __long: unknown[] }).__long)))
   return { longest: long.length ? Math.max(...long) : 0, over50: long.filter((d) => d > 50).length, moved }
 }
 
 const profiling = !!process.env.QL_BENCH_PROFILE
-await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true, ...(profiling ? { minify: false } : {}) } })
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: out, emptyOutDir: true, ...(profiling ? { minify: false } : {}) },
+})
 const standIn = await startStandIn({ portOffset, testMode: true, appOrigins: localOrigins(appPort) })
 const app = await serveApp(out, appPort, '127.0.0.1', { ...appSettingsFor(standIn.bases), PLATFORM: 'ios' })
 const browser = await chromium.launch({

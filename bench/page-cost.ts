@@ -71,7 +71,17 @@ export async function watch(context: BrowserContext, page: Page): Promise<Watch>
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const w: Watch = { cdp, inFlight: new Set(), lastChange: Date.now(), scriptBytes: 0, dataBytes: 0, largestData: 0, requests: 0, types: new Map(), urls: new Map() }
+  const w: Watch = {
+    cdp,
+    inFlight: new Set(),
+    lastChange: Date.now(),
+    scriptBytes: 0,
+    dataBytes: 0,
+    largestData: 0,
+    requests: 0,
+    types: new Map(),
+    urls: new Map(),
+  }
   const done = (id: string) => {
     if (w.inFlight.delete(id)) w.lastChange = Date.now()
   }
@@ -107,7 +117,8 @@ export async function settle(page: Page, w: Watch, path: string, start: number, 
   const tally = () => ({ scriptBytes: w.scriptBytes, dataBytes: w.dataBytes - data0, largestData: w.largestData, requests: w.requests })
   let counts = tally()
   while (Date.now() - start < giveUpMs) {
-    const ok = w.inFlight.size === 0 && (await page.evaluate((p) => (globalThis as unknown as { __done: (p: string) => boolean }).__done(p), path).catch(() => false))
+    const ok =
+      w.inFlight.size === 0 && (await page.evaluate((p) => (globalThis as unknown as { __done: (p: string) => boolean }).__done(p), path).catch(() => false))
     const now = Date.now()
     if (ok && w.inFlight.size === 0) {
       if (!since) {
@@ -127,12 +138,26 @@ export async function settle(page: Page, w: Watch, path: string, start: number, 
     } else since = 0
     await new Promise((r) => setTimeout(r, 50))
   }
-  if (process.env.QL_BENCH_DEBUG) console.error(path, 'in flight:', [...w.inFlight].map((id) => w.urls.get(id)), 'done:', await page.evaluate((p) => (globalThis as unknown as { __done: (p: string) => boolean }).__done(p), path).catch(() => 'no page'), await page.evaluate(() => [...document.querySelectorAll('.ql-page')].map((e) => e.getAttribute('data-page'))))
+  if (process.env.QL_BENCH_DEBUG)
+    console.error(
+      path,
+      'in flight:',
+      [...w.inFlight].map((id) => w.urls.get(id)),
+      'done:',
+      await page.evaluate((p) => (globalThis as unknown as { __done: (p: string) => boolean }).__done(p), path).catch(() => 'no page'),
+      await page.evaluate(() => [...document.querySelectorAll('.ql-page')].map((e) => e.getAttribute('data-page'))),
+    )
   return { shown: Infinity, blocking: NaN, shift: NaN, ...tally() }
 }
 
 /** A fresh tab (nothing cached) with the setup and observers, opened at url and settled on path. */
-export async function withTab<T>(browser: Browser, setup: string, url: string, path: string, then: (page: Page, w: Watch, opened: Cost, pageStart: number) => Promise<T>): Promise<T> {
+export async function withTab<T>(
+  browser: Browser,
+  setup: string,
+  url: string,
+  path: string,
+  then: (page: Page, w: Watch, opened: Cost, pageStart: number) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
@@ -146,4 +171,3 @@ export async function withTab<T>(browser: Browser, setup: string, url: string, p
     await context.close()
   }
 }
-

@@ -73,7 +73,8 @@ try {
   // a reset of the stand-in forgets its tokens: each reset is followed by a new login record
   const freshLogin = async () => {
     await fetch(`${standIn.bases.main}/__test__/reset`, { method: 'POST' })
-    const record = ((await (await fetch(`${standIn.bases.main}/__test__/login-record?username=${encodeURIComponent(user)}`)).json()) as { result: unknown }).result
+    const record = ((await (await fetch(`${standIn.bases.main}/__test__/login-record?username=${encodeURIComponent(user)}`)).json()) as { result: unknown })
+      .result
     return `localStorage.setItem('ql:QL-USER', ${JSON.stringify(JSON.stringify(record))})`
   }
   const rows = pageTable.filter((r) => !r.noContent && r.p !== 'pages/login/login' && only.some((o) => r.p.includes(o)))
@@ -105,12 +106,29 @@ try {
     console.log(`| ${name} | ${unit(d.median)}${r(d.median)} | ${unit(d.p90)}${r(d.p90)} | ${unit(d.worst)}${r(d.worst)} |`)
   }
   const kb = (v: number) => `${(v / 1000).toFixed(0)} KB`
-  line('cold: content shown, ms', c.map((x) => x.shown), ms, true)
+  line(
+    'cold: content shown, ms',
+    c.map((x) => x.shown),
+    ms,
+    true,
+  )
   line('cold: blocking time, ms', c.map((x) => x.blocking).filter(Number.isFinite), ms)
   line('cold: layout shift', c.map((x) => x.shift).filter(Number.isFinite), (v) => (Number.isFinite(v) ? v.toFixed(3) : '-'))
-  line('cold: scripts over the wire', c.map((x) => x.scriptBytes), kb)
-  line('cold: requests', c.map((x) => x.requests), (v) => String(v))
-  line('in the app: content shown, ms', t.map((x) => x.shown), ms)
+  line(
+    'cold: scripts over the wire',
+    c.map((x) => x.scriptBytes),
+    kb,
+  )
+  line(
+    'cold: requests',
+    c.map((x) => x.requests),
+    (v) => String(v),
+  )
+  line(
+    'in the app: content shown, ms',
+    t.map((x) => x.shown),
+    ms,
+  )
   line('in the app: blocking time, ms', t.map((x) => x.blocking).filter(Number.isFinite), ms)
 
   console.log('\n| page | cold shown ms (× login) | cold blocking ms | shift | scripts | requests | in the app shown ms | in the app blocking ms |')

@@ -68,15 +68,29 @@ if (process.argv[2] === 'serve') {
     for (let i = 0; i < 20; i++) logins.push(await post(`${main}/sys/login`, { 'content-type': 'application/json' }, body))
     const afterLogins = await measure()
 
-    const login = await fetch(`${main}/sys/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'zhangwei', password: 'Qinglan@2026' }) })
+    const login = await fetch(`${main}/sys/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'zhangwei', password: 'Qinglan@2026' }),
+    })
     const token = ((await login.json()) as { result: { token: string } }).result.token
     const uploads: number[] = []
     for (let i = 0; i < 12; i++)
-      uploads.push(await post(`${main}/sys.common/file/upload?businessTable=t&businessId=1&subType=s`, { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token }, file))
+      uploads.push(
+        await post(
+          `${main}/sys.common/file/upload?businessTable=t&businessId=1&subType=s`,
+          { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
+          file,
+        ),
+      )
     const afterUploads = await measure()
 
     // a task name of thirteen stars: the list matches names without backtracking
-    const guofeng = await fetch(`${main}/sys/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'guofeng', password: 'Qinglan@2026' }) })
+    const guofeng = await fetch(`${main}/sys/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'guofeng', password: 'Qinglan@2026' }),
+    })
     const leader = ((await guofeng.json()) as { result: { token: string } }).result.token
     const stars = encodeURIComponent('*'.repeat(13) + '不存在的任务名称')
     const took: number[] = []
@@ -95,7 +109,10 @@ if (process.argv[2] === 'serve') {
       console.error('the 13-star task name took 50 ms or more')
       failed = true
     }
-    for (const [what, n] of [['logins', afterLogins.rss], ['uploads', afterUploads.rss]] as const) {
+    for (const [what, n] of [
+      ['logins', afterLogins.rss],
+      ['uploads', afterUploads.rss],
+    ] as const) {
       if (n - start.rss >= LIMIT) {
         console.error(`the ${what} grew the stand-in by ${mb(n - start.rss)}: over ${mb(LIMIT)}`)
         failed = true

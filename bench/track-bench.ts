@@ -89,11 +89,17 @@ async function measure(browser: Browser, base: string, record: unknown, n: numbe
     await page.getByRole('button', { name: '暂停' }).waitFor({ timeout: 60_000 })
     // the cached track restored and drawn (a fix of the source may have come on top)
     if (n)
-      await page.waitForFunction((n) => Number(document.querySelector('.ql-map')?.getAttribute('data-track-points')) >= n, n, { timeout: 60_000 }).catch(async (e) => {
-        const seen = await map.getAttribute('data-track-points')
-        const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pc_route')).slice(0, 5))
-        throw new Error(`the page drew ${seen} of ${n} cached points (stored: ${keys.join(' ')})`, { cause: e })
-      })
+      await page
+        .waitForFunction((n) => Number(document.querySelector('.ql-map')?.getAttribute('data-track-points')) >= n, n, { timeout: 60_000 })
+        .catch(async (e) => {
+          const seen = await map.getAttribute('data-track-points')
+          const keys = await page.evaluate(() =>
+            Object.keys(localStorage)
+              .filter((k) => k.includes('pc_route'))
+              .slice(0, 5),
+          )
+          throw new Error(`the page drew ${seen} of ${n} cached points (stored: ${keys.join(' ')})`, { cause: e })
+        })
     await page.waitForFunction(() => !!(document.querySelector('.ql-map') as MapEl | null)?.__qlMap)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -150,7 +156,9 @@ try {
     const f = await measure(browser, base, record, n)
     first ??= f
     const perPoint = (f.heap - empty.heap) / n / 1024
-    console.log(`| ${n.toLocaleString('en')} | ${perPoint.toFixed(3)} KB | ${f.fix.toFixed(2)} ms | ×${(f.fix / first.fix).toFixed(2)} | ${f.zoom.toFixed(2)} ms | ×${(f.zoom / first.zoom).toFixed(2)} |`)
+    console.log(
+      `| ${n.toLocaleString('en')} | ${perPoint.toFixed(3)} KB | ${f.fix.toFixed(2)} ms | ×${(f.fix / first.fix).toFixed(2)} | ${f.zoom.toFixed(2)} ms | ×${(f.zoom / first.zoom).toFixed(2)} |`,
+    )
   }
 } finally {
   await browser.close()

@@ -36,7 +36,11 @@ describe('the stand-in as a careful back end', () => {
   it('answers cross-origin calls of the app only', async () => {
     const main = await service('main')
     const preflight = (origin: string) =>
-      main.inject({ method: 'OPTIONS', url: '/sys/login', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+      main.inject({
+        method: 'OPTIONS',
+        url: '/sys/login',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      })
     expect((await preflight(APP)).headers['access-control-allow-origin']).toBe(APP)
     expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
     const stream = await main.inject({ method: 'GET', url: '/push/events?clientid=x', headers: { origin: 'http://evil.example' } })
@@ -46,8 +50,17 @@ describe('the stand-in as a careful back end', () => {
   it('logs requests without passwords or tokens and keeps a bounded number of them', async () => {
     resetState()
     const main = await service('main')
-    await main.inject({ method: 'POST', url: '/sys/login', headers: { 'x-access-token': 'secret-token' }, payload: { username: 'zhangwei', password: 'Qinglan@2026' } })
-    await main.inject({ method: 'PUT', url: '/sys/user/updatePassword', payload: { username: 'zhangwei', oldpassword: 'a', password: 'b', confirmpassword: 'b' } })
+    await main.inject({
+      method: 'POST',
+      url: '/sys/login',
+      headers: { 'x-access-token': 'secret-token' },
+      payload: { username: 'zhangwei', password: 'Qinglan@2026' },
+    })
+    await main.inject({
+      method: 'PUT',
+      url: '/sys/user/updatePassword',
+      payload: { username: 'zhangwei', oldpassword: 'a', password: 'b', confirmpassword: 'b' },
+    })
     const log = JSON.stringify(core().received)
     expect(log).not.toContain('Qinglan@2026')
     expect(log).not.toContain('secret-token')
@@ -85,7 +98,12 @@ describe('the stand-in as a careful back end', () => {
   ])('refuses a body too large for %s %s (%i bytes) with 413, and logs it without the body', async (name, url, bytes) => {
     resetState()
     const app = await service(name, true)
-    const res = await app.inject({ method: url.startsWith('/zmkz/service/deviceCtrl/stopCmdsm4') ? 'POST' : url.includes('selectDepart') ? 'PUT' : 'POST', url, headers: { 'content-type': 'application/json' }, payload: 'x'.repeat(bytes) })
+    const res = await app.inject({
+      method: url.startsWith('/zmkz/service/deviceCtrl/stopCmdsm4') ? 'POST' : url.includes('selectDepart') ? 'PUT' : 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: 'x'.repeat(bytes),
+    })
     expect(res.statusCode).toBe(413)
     expect(res.body).toContain('请求数据过大')
     expect(core().received.at(-1)).toMatchObject({ status: 413, size: bytes, body: undefined })
@@ -94,7 +112,12 @@ describe('the stand-in as a careful back end', () => {
   it('takes a whole track of 30,000 points', async () => {
     const main = await service('main')
     const points = Array.from({ length: 30_000 }, (_, i) => ({ lng: 112.123456 + i / 1e6, lat: 31.123456, time: '2026-12-28 08:00:00', seq: i }))
-    const res = await main.inject({ method: 'POST', url: '/mobile/swpPatrolPoint/add', headers: { 'content-type': 'application/json' }, payload: { patrolId: '1', swpPatrolPoints: points } })
+    const res = await main.inject({
+      method: 'POST',
+      url: '/mobile/swpPatrolPoint/add',
+      headers: { 'content-type': 'application/json' },
+      payload: { patrolId: '1', swpPatrolPoints: points },
+    })
     expect(res.statusCode).not.toBe(413)
   })
 
@@ -113,7 +136,11 @@ describe('the stand-in as a careful back end', () => {
     const main = await service('main')
     const token = issueToken(core().users.find((u) => u.username === 'guofeng')!)
     const name = encodeURIComponent('*'.repeat(60) + '不存在的任务名称')
-    const res = await main.inject({ method: 'GET', url: `/law.enforcement/szExamineTask/list?pageNo=1&pageSize=10&taskName=${name}`, headers: { 'x-access-token': token } })
+    const res = await main.inject({
+      method: 'GET',
+      url: `/law.enforcement/szExamineTask/list?pageNo=1&pageSize=10&taskName=${name}`,
+      headers: { 'x-access-token': token },
+    })
     expect(res.json()).toMatchObject({ code: 200, result: { records: [] } })
   })
 
@@ -126,8 +153,17 @@ describe('the stand-in as a careful back end', () => {
       const put = (bytes: number) => {
         const token = issueToken(core().users.find((u) => u.username === 'zhangwei')!)
         const boundary = '----qlcap'
-        const body = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="upload"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), Buffer.alloc(bytes, 7), Buffer.from(`\r\n--${boundary}--\r\n`)])
-        return main.inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token }, payload: body })
+        const body = Buffer.concat([
+          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="upload"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+          Buffer.alloc(bytes, 7),
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ])
+        return main.inject({
+          method: 'POST',
+          url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
+          payload: body,
+        })
       }
       expect((await put(600 * 1024)).json()).toMatchObject({ code: 200 })
       const kept = sysState().files.at(-1)!.kept!

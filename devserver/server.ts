@@ -64,7 +64,8 @@ export async function buildService(service: ServiceName, opts: ServiceOptions = 
   if (!testMode) {
     // the demo has no test controls: every /__test__/ address is unknown there, whichever family declares it
     app.addHook('onRequest', async (req, reply) => {
-      if (req.url.startsWith('/__test__')) return reply.code(404).send({ success: false, code: 404, message: '接口不存在', result: null, timestamp: Date.now() })
+      if (req.url.startsWith('/__test__'))
+        return reply.code(404).send({ success: false, code: 404, message: '接口不存在', result: null, timestamp: Date.now() })
     })
   }
   if (service === 'main') {

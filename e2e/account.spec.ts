@@ -92,7 +92,11 @@ test('a remembered password stays out of the key-value storage and fills the nex
   await login.locator('.login-agree-box').click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect(topPage(page, HOME)).toBeVisible()
-  const everything = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n'))
+  const everything = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n'),
+  )
   expect(everything).not.toContain('Qinglan@2026')
   expect(await app.storage('QLuser')).toEqual({ username: 'zhangwei', isRemeberChecked: true, remeber: true })
   // log out from the mine tab: the remembered account fills the form again
@@ -131,7 +135,12 @@ test('the mine page shows the version; the password page checks the rule, then l
   expect(await app.received({ path: '/sys/user/updatePassword' })).toHaveLength(1)
   await expect(topPage(page, LOGIN)).toBeVisible()
   await expect(topPage(page, LOGIN).locator('input[name=username]')).toHaveValue('')
-  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({ username: 'zhangwei', oldpassword: '[hidden]', password: '[hidden]', confirmpassword: '[hidden]' })
+  expect((await app.received({ path: '/sys/user/updatePassword' }))[0]!.body).toEqual({
+    username: 'zhangwei',
+    oldpassword: '[hidden]',
+    password: '[hidden]',
+    confirmpassword: '[hidden]',
+  })
   expect(await app.received({ path: '/sys/logout' })).toHaveLength(1)
 })
 
@@ -175,7 +184,11 @@ test('an expired token leads to the version check; the update is opened only fro
     localStorage.setItem('ql:xieyi_agree_02', 'true')
     localStorage.setItem('ql:QL-USER', JSON.stringify({ token: 'expired', userInfo: {} }))
   })
-  await fetch(`${app.bases.main}/__test__/edition`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ edition_name: '0.6.20.1', edition_url: 'http://evil.example/ql.apk' }) })
+  await fetch(`${app.bases.main}/__test__/edition`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ edition_name: '0.6.20.1', edition_url: 'http://evil.example/ql.apk' }),
+  })
   await app.open()
   const card = page.locator('.ql-update-card')
   await expect(card.getByText('有新版本是否更新')).toBeVisible()

@@ -44,7 +44,11 @@ test('a patroller who confirms her own water patrol is refused with the message,
   const id = '1795000000000000901'
   const login = await app.loginAs('wangfang')
   const body = { id, izConfirm: 0, patrolSituation: '库区正常', patrolRegion: '青岚水库库区', patrolDate: '2026-12-26 09:00', patrolRegionType: '1' }
-  const added = await fetch(`${app.bases.main}/law.enforcement/szPatrol/add`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-access-token': String(login.token) }, body: JSON.stringify(body) })
+  const added = await fetch(`${app.bases.main}/law.enforcement/szPatrol/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-token': String(login.token) },
+    body: JSON.stringify(body),
+  })
   expect(((await added.json()) as { code: number }).code).toBe(200)
   const rec = (await get(app.bases.main, login.token, `/mobile/szPatrol/list?id=${id}`)).result.records[0]
   await app.open(DETAIL, { data: encodeURIComponent(JSON.stringify(rec)) })

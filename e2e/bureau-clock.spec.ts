@@ -13,7 +13,10 @@ async function withinHour(check: () => Promise<string[]>): Promise<void> {
   const times = await check()
   const after = format(Date.now(), 'YYYY-MM-DD HH')
   expect(times.length).toBeGreaterThan(0)
-  const newest = times.map((t) => t.slice(0, 13)).sort().at(-1)
+  const newest = times
+    .map((t) => t.slice(0, 13))
+    .sort()
+    .at(-1)
   expect([before, after]).toContain(newest)
 }
 
@@ -23,7 +26,7 @@ test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')
 })
 
-test('with the host zone UTC, the station list\'s newest reading lies in the present hour of Asia/Shanghai', async ({ page, app }) => {
+test("with the host zone UTC, the station list's newest reading lies in the present hour of Asia/Shanghai", async ({ page, app }) => {
   await app.open(REGIME)
   const rows = topPage(page, REGIME).getByTestId('station-row')
   await expect(rows.first()).toBeVisible()
@@ -33,7 +36,7 @@ test('with the host zone UTC, the station list\'s newest reading lies in the pre
   })
 })
 
-test('with the host zone UTC, the gate detail\'s time lies in the present hour of Asia/Shanghai', async ({ page, app }) => {
+test("with the host zone UTC, the gate detail's time lies in the present hour of Asia/Shanghai", async ({ page, app }) => {
   await app.open(GATES)
   await topPage(page, GATES).getByTestId('gate-card').filter({ hasText: '总干渠进水闸' }).locator('.gl-head').click()
   const control = topPage(page, CONTROL)

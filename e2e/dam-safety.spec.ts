@@ -40,7 +40,11 @@ test.describe('dam-safety warnings', () => {
   })
 
   test('a 403 tree reply sends no list request and leaves the counters at 0', async ({ page, app }) => {
-    await fetch(`${app.bases.main}/__test__/inner-access`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ allowed: false }) })
+    await fetch(`${app.bases.main}/__test__/inner-access`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ allowed: false }),
+    })
     await app.loginAs('zhangwei')
     await app.open(PAGE)
     const p = topPage(page, PAGE)
@@ -65,7 +69,9 @@ test.describe('dam-safety warnings', () => {
     await expect(menus.nth(1)).toHaveText('断面')
     await choose(1, '0+080断面')
     await choose(2, 'SP-02')
-    await expect.poll(async () => (await app.received({ service: 'inner', path: LIST })).at(-1)?.query).toMatchObject({ builnding: 'SGL-FB', sccd: 'SGL-FB-0080', point: 'SP-02', page: '1' })
+    await expect
+      .poll(async () => (await app.received({ service: 'inner', path: LIST })).at(-1)?.query)
+      .toMatchObject({ builnding: 'SGL-FB', sccd: 'SGL-FB-0080', point: 'SP-02', page: '1' })
     await choose(0, '建筑物')
     await expect(menus.nth(1)).toHaveText('断面')
     await expect(menus.nth(2)).toHaveText('测点')

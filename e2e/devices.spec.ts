@@ -25,7 +25,12 @@ test('the simulated location source answers the position query in GCJ-02 with th
   expect(Math.abs(r.latitude - 30.99)).toBeLessThan(0.01)
   expect(r.address).toMatchObject({ adCode: '420115' })
   await page.evaluate(() => __QL_TEST__.location.permit(false))
-  const failed = await page.evaluate(() => __QL_TEST__.location.query().then(() => 'answered', (e: { errMsg: string }) => e.errMsg))
+  const failed = await page.evaluate(() =>
+    __QL_TEST__.location.query().then(
+      () => 'answered',
+      (e: { errMsg: string }) => e.errMsg,
+    ),
+  )
   expect(failed).toBe('getLocation:fail 定位权限被拒绝')
 })
 

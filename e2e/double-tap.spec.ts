@@ -29,7 +29,10 @@ async function doubleTap(page: Page, button: Locator, gap: number): Promise<void
 }
 
 /** The scoring page of the main canal office's open record, all marks given but one, and the rectification form of that one, filled. */
-async function rectificationFilled(page: Page, app: { loginAs(u: string): Promise<unknown>; open(p: string, q?: Record<string, string>): Promise<void> }): Promise<Locator> {
+async function rectificationFilled(
+  page: Page,
+  app: { loginAs(u: string): Promise<unknown>; open(p: string, q?: Record<string, string>): Promise<void> },
+): Promise<Locator> {
   await app.loginAs('hexin')
   await app.open(`${EXAMINE}/supervision-examine`)
   await topPage(page, `${EXAMINE}/supervision-examine`).getByRole('tab', { name: '管理处考核' }).click()

@@ -64,13 +64,19 @@ test('a drought report is checked, stored once, and the list reloads to show it'
   expect(await app.received({ path: '/sys.basicdata/sysRegion/subRegion' })).toHaveLength(asked)
 })
 
-test('a refused drought report toasts the reply\'s message and keeps every entry for another try', async ({ page, app }) => {
+test("a refused drought report toasts the reply's message and keeps every entry for another try", async ({ page, app }) => {
   await page.route(`**${ADD}`, (route) => route.fulfill({ json: { success: false, code: 500, message: '上报失败：该地点今日已上报', result: null } }))
   await app.loginAs('liqiang')
   await app.open(FORM)
   const form = topPage(page, FORM)
   await form.locator('input[name="droAddress"]').fill('毛李镇官垱村')
-  for (const [n, v] of [['droArea', '2'], ['droNumber', '1'], ['totalNumber', '10'], ['benefitNumber', '4']]) await form.locator(`input[name="${n}"]`).fill(v!)
+  for (const [n, v] of [
+    ['droArea', '2'],
+    ['droNumber', '1'],
+    ['totalNumber', '10'],
+    ['benefitNumber', '4'],
+  ])
+    await form.locator(`input[name="${n}"]`).fill(v!)
   await form.getByTestId('row-droLevel').click()
   await page.getByTestId('level-picker').getByRole('button', { name: '确认' }).click()
   await form.getByTestId('drought-submit').click()
@@ -95,7 +101,13 @@ test('a reload of the report gives back every typed value with a toast, and the 
   await page.reload()
   await expect(page.locator('.ql-toast').filter({ hasText: '已恢复未提交的内容' })).toBeVisible()
   await expect(place).toHaveValue('石牌镇彭墩村五组')
-  for (const [n, v] of [['droArea', '1.5'], ['droNumber', '0.8'], ['totalNumber', '12'], ['benefitNumber', '3']] as const) await expect(form.locator(`input[name="${n}"]`)).toHaveValue(v)
+  for (const [n, v] of [
+    ['droArea', '1.5'],
+    ['droNumber', '0.8'],
+    ['totalNumber', '12'],
+    ['benefitNumber', '3'],
+  ] as const)
+    await expect(form.locator(`input[name="${n}"]`)).toHaveValue(v)
   await expect(form.getByTestId('row-droLevel')).toContainText('重旱')
   await expect(form.getByTestId('row-alSowArea')).toContainText('总计：0.3;小麦:0.1;玉米:0.2;')
   await expect(form.getByTestId('row-region')).toContainText('东宝区')
@@ -104,7 +116,13 @@ test('a reload of the report gives back every typed value with a toast, and the 
   await expect(page.getByText('添加成功！')).toBeVisible()
   const adds = await app.received({ path: ADD })
   expect(adds).toHaveLength(1)
-  expect(adds[0]!.body).toMatchObject({ droAddress: '石牌镇彭墩村五组', droArea: '1.5', droLevel: '重旱', belAdDivisionCode: expect.stringMatching(/^4208/), benefitNumber: '3' })
+  expect(adds[0]!.body).toMatchObject({
+    droAddress: '石牌镇彭墩村五组',
+    droArea: '1.5',
+    droLevel: '重旱',
+    belAdDivisionCode: expect.stringMatching(/^4208/),
+    benefitNumber: '3',
+  })
   expect(await app.storage(key)).toBeNull()
   // a new report starts blank
   await page.reload()

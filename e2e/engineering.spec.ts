@@ -91,7 +91,8 @@ test('the canal registry: lengths, a canal with its lines and its structure kind
   expect(asked).toHaveLength(1)
   expect(asked[0]!.query.flumCode).toBe('QLGQ-ZGQ-attFlumB-1')
   // every kind's list was asked for once, by the canal's code
-  for (const word of ['wrWagaB', 'attFlumB', 'wmEqptB']) expect((await app.received({ path: `/mobile/irrigated/area/${word}/ByWrChanBId` })).map((r) => r.query.id)).toEqual(['QLGQ-ZGQ'])
+  for (const word of ['wrWagaB', 'attFlumB', 'wmEqptB'])
+    expect((await app.received({ path: `/mobile/irrigated/area/${word}/ByWrChanBId` })).map((r) => r.query.id)).toEqual(['QLGQ-ZGQ'])
 })
 
 test('the reservoir camera mock-up switches its first picture and opens the still', async ({ page, app }) => {

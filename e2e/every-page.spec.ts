@@ -53,8 +53,8 @@ interface Prescribed {
 const prescribedColours: Prescribed[] = [
   { fg: '#037bfb', text: "the app's blue: figures of the dashboards, chosen tabs and segments, links and outlined buttons" },
   { fg: '#ffffff', bg: '#037bfb', text: "white on the app's blue: the blue buttons, the chosen segment, the blue bars' titles" },
-  { fg: '#ffffff', bg: '#9dccfd', text: 'the irrigation record\'s save button, the blue at 39 % while every field is empty' },
-  { fg: '#ffffff', bg: '#3094ff', text: 'the scope patrol\'s buttons on the blue of its bar before the patrol starts' },
+  { fg: '#ffffff', bg: '#9dccfd', text: "the irrigation record's save button, the blue at 39 % while every field is empty" },
+  { fg: '#ffffff', bg: '#3094ff', text: "the scope patrol's buttons on the blue of its bar before the patrol starts" },
   { fg: '#ffffff', bg: '#1bb635', text: 'the water quality badge "Ⅱ类"' },
   { fg: '#ffffff', bg: '#ffdb26', text: 'the water quality badge "Ⅲ类"' },
   // a bar drawn transparent over the page's blue header: its title is white on the header's blue
@@ -72,7 +72,7 @@ const prescribedColours: Prescribed[] = [
   { fg: '#ffaa00', text: 'the water-quality class "Ⅳ类" on the default dashboard' },
   { fg: '#ff5530', text: 'the finding "，处理建议：上报工程科"' },
   { fg: '#0085ff', text: 'the finding "各设施无异常"' },
-  { fg: '#1584fb', text: 'the rain summary\'s bracketed figures' },
+  { fg: '#1584fb', text: "the rain summary's bracketed figures" },
   { fg: '#ff4921', text: 'a level difference above 0' },
   { fg: '#5fc81f', text: 'a level difference below 0' },
   { fg: '#e9872f', text: 'the distribution state "待配水"' },
@@ -99,7 +99,9 @@ async function audit(page: Page) {
   return result.violations
     .map((v) => ({
       id: v.id,
-      nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !prescribed(n)).map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+      nodes: v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !prescribed(n))
+        .map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
     }))
     .filter((v) => v.nodes.length)
 }

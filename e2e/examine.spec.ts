@@ -69,7 +69,14 @@ test('a task is audited along its chain and published, and the list shows each n
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page, LIST)).toBeVisible()
   const first = (await app.received({ path: `${API}/szExamineTask/audit`, method: 'PUT' }))[0]!.body
-  expect(first).toEqual({ id: YEAR_TASK, izPass: '1', reviewOpinion: '同意，请韩冰审核', reviewDutyUnits: '', reviewExamineObjCodes: '', nextHandlePerson: 'hanbing' })
+  expect(first).toEqual({
+    id: YEAR_TASK,
+    izPass: '1',
+    reviewOpinion: '同意，请韩冰审核',
+    reviewDutyUnits: '',
+    reviewExamineObjCodes: '',
+    nextHandlePerson: 'hanbing',
+  })
 
   // the last reviewer passes without naming anyone: the task is audited
   await switchUser(page, app.bases.main, 'hanbing')
@@ -105,9 +112,17 @@ async function headersOf(main: string, username: string): Promise<Record<string,
 /** Confirms a record's scores as a grader, through the back end, full marks on every indicator. */
 async function confirmFull(main: string, grader: string, recordId: string): Promise<void> {
   const headers = await headersOf(main, grader)
-  const rec = ((await (await fetch(`${main}${API}/szExamineRecord/list?id=${recordId}`, { headers })).json()) as { result: { records: { resultList: Record<string, unknown>[] }[] } }).result.records[0]!
+  const rec = (
+    (await (await fetch(`${main}${API}/szExamineRecord/list?id=${recordId}`, { headers })).json()) as {
+      result: { records: { resultList: Record<string, unknown>[] }[] }
+    }
+  ).result.records[0]!
   const resultList = rec.resultList.map((r) => ({ ...r, score: r.indicatorScore }))
-  const put = await fetch(`${main}${API}/szExamineRecord/score`, { method: 'PUT', headers, body: JSON.stringify({ id: recordId, state: '30', operation: 'confirm', checkDepartCodes: '', resultList }) })
+  const put = await fetch(`${main}${API}/szExamineRecord/score`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ id: recordId, state: '30', operation: 'confirm', checkDepartCodes: '', resultList }),
+  })
   expect(((await put.json()) as { code: number }).code).toBe(200)
 }
 
@@ -194,10 +209,17 @@ test('scoring refuses marks above full and a deducted result without opinion; th
   await expect(scoring.getByLabel('设备维护及时率考核得分')).toHaveValue('15')
   await scoring.getByRole('button', { name: '保存' }).click()
   await expect(topPage(page, DETAIL)).toBeVisible()
-  const sent = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' }))[0]!.body as { resultList: Record<string, unknown>[] } & Record<string, unknown>
+  const sent = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' }))[0]!.body as { resultList: Record<string, unknown>[] } & Record<
+    string,
+    unknown
+  >
   expect(sent).toMatchObject({ id: '1810000000000000001', operation: 'save', state: '20', checkDepartCodes: '' })
   expect(sent.resultList.map((r) => r.score)).toEqual([10, 15, 30])
-  expect(sent.resultList[1]).toMatchObject({ rectificationDescription: '设备维护台账缺失', rectificationRequirement: '一周内补齐台账', supervisionDepartCode: 'A05' })
+  expect(sent.resultList[1]).toMatchObject({
+    rectificationDescription: '设备维护台账缺失',
+    rectificationRequirement: '一周内补齐台账',
+    supervisionDepartCode: 'A05',
+  })
   expect(await app.storage('qdhuichuan')).toBeNull()
 })
 
@@ -251,7 +273,10 @@ test('a task document opens in the document viewer; a task without documents say
 test('the document page opens the document of its address in the document viewer', async ({ page, app }) => {
   await app.loginAs('guofeng')
   const headers = await headersOf(app.bases.main, 'guofeng')
-  const listed = await fetch(`${app.bases.main}/sys.common/file/list?businessTable=sz_examine_task&subType=${encodeURIComponent('考核通知')}&businessId=1800000000000000001`, { headers })
+  const listed = await fetch(
+    `${app.bases.main}/sys.common/file/list?businessTable=sz_examine_task&subType=${encodeURIComponent('考核通知')}&businessId=1800000000000000001`,
+    { headers },
+  )
   const doc = ((await listed.json()) as { result: { fileUri: string }[] }).result[0]!
   await app.open(`${BASE}/personnel-audit/lookpdf`, { fileUri: doc.fileUri })
   const viewer = page.getByTestId('document-viewer')
@@ -287,7 +312,14 @@ test('a section user starts on the offices; a re-scoring grader picks spot-check
 })
 
 test('the rectification page decides editing from the record and the user, whatever the query says', async ({ page, app }) => {
-  const result = { id: '1820000000000000002', recordId: '1810000000000000001', indicatorName: '设备维护及时率', examineObjType: '20', indicatorScore: 20, score: '' }
+  const result = {
+    id: '1820000000000000002',
+    recordId: '1810000000000000001',
+    indicatorName: '设备维护及时率',
+    examineObjType: '20',
+    indicatorScore: 20,
+    score: '',
+  }
   const query = (isshow: string) => ({ data: JSON.stringify(result), index: '1', isshow, taskId: '1800000000000000001' })
   await app.loginAs('guofeng')
   await app.open(RECTIFY, query('false'))
@@ -315,7 +347,9 @@ test('a reload of the scoring gives back the marks and the rectification opinion
   await expect(scoring).toBeVisible()
   await scoring.getByLabel('设备维护及时率考核得分').fill('15')
   type Kept = { data?: { results?: Record<string, { score?: string; rectificationDescription?: string }> } } | null
-  await expect.poll(async () => Object.values(((await app.storage(key)) as Kept)?.data?.results ?? {}).map((r) => r.score)).toEqual(expect.arrayContaining(['9', '15']))
+  await expect
+    .poll(async () => Object.values(((await app.storage(key)) as Kept)?.data?.results ?? {}).map((r) => r.score))
+    .toEqual(expect.arrayContaining(['9', '15']))
 
   await page.reload()
   await expect(toast(page, '已恢复未提交的内容')).toBeVisible()

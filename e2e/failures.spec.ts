@@ -11,7 +11,8 @@ const failing = (app: { bases: { main: string } }, status: number) =>
 
 test('an expired login lands on the login page once, with the remembered account', async ({ page, app }) => {
   await page.addInitScript(() => {
-    if (!sessionStorage.getItem('ql-e2e-remembered')) localStorage.setItem('ql:QLuser', JSON.stringify({ username: 'guofeng', isRemeberChecked: false, remeber: false }))
+    if (!sessionStorage.getItem('ql-e2e-remembered'))
+      localStorage.setItem('ql:QLuser', JSON.stringify({ username: 'guofeng', isRemeberChecked: false, remeber: false }))
     sessionStorage.setItem('ql-e2e-remembered', '1')
   })
   await app.loginAs('guofeng')

@@ -100,7 +100,9 @@ test('a map page asks for the map library together with its own code, not once t
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 })
   const asked: { url: string; at: number }[] = []
   page.on('request', (r) => r.resourceType() === 'script' && asked.push({ url: r.url(), at: Date.now() }))
-  await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { navigateTo(u: string): Promise<void> } }).__QL_TEST__.navigateTo('/pages/common/onemap/onemap'))
+  await page.evaluate(() =>
+    (globalThis as unknown as { __QL_TEST__: { navigateTo(u: string): Promise<void> } }).__QL_TEST__.navigateTo('/pages/common/onemap/onemap'),
+  )
   await expect(page.locator('.leaflet-container')).toBeVisible({ timeout: 15_000 })
   const pageChunk = asked.find((a) => /\/onemap-[^/]*\.js$/.test(a.url))
   const kit = asked.find((a) => /\/kit-[^/]*\.js$/.test(a.url))

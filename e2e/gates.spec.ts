@@ -8,13 +8,22 @@ const CAMERAS = 'pages/subapp/irrigation/video-monitor/new-video/video-list'
 const PLAYER = 'pages/subapp/irrigation/video-monitor/video-details/video-details'
 const PASSWORD = 'Qinglan@2026'
 
-test('the gate list asks its first page, shows a missing flow as "--", and a department choice lists that department without the keyword', async ({ page, app }) => {
+test('the gate list asks its first page, shows a missing flow as "--", and a department choice lists that department without the keyword', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhangwei')
   await app.open(LIST)
   const list = topPage(page, LIST)
   const cards = list.getByTestId('gate-card')
   await expect(cards).toHaveCount(10)
-  expect((await app.received({ path: '/mobile/wrGateB/list' }))[0]!.query).toEqual({ ctrlType: '1', pageNumber: '1', pageSize: '10', searchCount: 'false', token: '' })
+  expect((await app.received({ path: '/mobile/wrGateB/list' }))[0]!.query).toEqual({
+    ctrlType: '1',
+    pageNumber: '1',
+    pageSize: '10',
+    searchCount: 'false',
+    token: '',
+  })
   const noFlow = cards.filter({ hasText: '总干渠节制闸' })
   await expect(noFlow.getByTestId('gate-hq')).toHaveText('--')
   await expect(noFlow.locator('.gl-badge')).toHaveText('在线')
@@ -31,7 +40,10 @@ test('the gate list asks its first page, shows a missing flow as "--", and a dep
   expect(last.query).toEqual({ pageNo: '1', pageSize: '10', irrCode: 'A08', ctrlType: '1' })
 })
 
-test('"设定" 1.5 with the password: one exchange, one set command with the gate token, the new opening shown, the password never logged; the cameras play', async ({ page, app }) => {
+test('"设定" 1.5 with the password: one exchange, one set command with the gate token, the new opening shown, the password never logged; the cameras play', async ({
+  page,
+  app,
+}) => {
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
   const login = await app.loginAs('zhangwei')
@@ -190,7 +202,9 @@ test("with the chosen hole's reading slow or refused no command goes to another 
   await sendCommand(control, '关闸', PASSWORD)
   await expect(toast(page, '关闸指令已下发')).toBeVisible()
   const commands = (await app.received({ service: 'gate' })).filter((r) => r.path.startsWith('/zmkz/service/deviceCtrl/'))
-  expect(commands.map((r) => [r.path, (r.body as { eqpno: unknown; stcd: unknown }).eqpno, (r.body as { stcd: unknown }).stcd])).toEqual([['/zmkz/service/deviceCtrl/closeCmd', 2, 'GT0002']])
+  expect(commands.map((r) => [r.path, (r.body as { eqpno: unknown; stcd: unknown }).eqpno, (r.body as { stcd: unknown }).stcd])).toEqual([
+    ['/zmkz/service/deviceCtrl/closeCmd', 2, 'GT0002'],
+  ])
 })
 
 test('the camera list sends its tab types, an offline camera does not open, and the heart flips only when the back end agrees', async ({ page, app }) => {
@@ -211,8 +225,14 @@ test('the camera list sends its tab types, an offline camera does not open, and 
   const player = topPage(page, PLAYER)
   const heart = player.getByTestId('heart')
   await expect(heart).toHaveAttribute('data-on', 'false')
-  await expect.poll(async () => Number(await player.frameLocator('[data-testid="camera-player"]').locator('#play_window').getAttribute('data-frames')), { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
-  await page.route('**/mobile/hk/video/hkAttention/addOrDel', (route) => route.fulfill({ json: { success: false, code: 500, message: '关注失败', result: null, timestamp: 1 } }))
+  await expect
+    .poll(async () => Number(await player.frameLocator('[data-testid="camera-player"]').locator('#play_window').getAttribute('data-frames')), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThanOrEqual(1)
+  await page.route('**/mobile/hk/video/hkAttention/addOrDel', (route) =>
+    route.fulfill({ json: { success: false, code: 500, message: '关注失败', result: null, timestamp: 1 } }),
+  )
   await player.locator('.ql-navbar-right').click()
   await expect(page.getByText('关注失败')).toBeVisible()
   await expect(heart).toHaveAttribute('data-on', 'false')
@@ -240,7 +260,10 @@ test('the sample gate and camera pages show their fixed data and ask nothing', a
   ]
   await app.open(samples[0]![0])
   for (const [path, text] of samples) {
-    await page.evaluate((p) => (globalThis as unknown as { __QL_TEST__: { reLaunch(u: string): Promise<void> } }).__QL_TEST__.reLaunch(`/${p}?title=样例`), path)
+    await page.evaluate(
+      (p) => (globalThis as unknown as { __QL_TEST__: { reLaunch(u: string): Promise<void> } }).__QL_TEST__.reLaunch(`/${p}?title=样例`),
+      path,
+    )
     const shown = topPage(page, path)
     await expect(shown).toBeVisible()
     if (text) await expect(shown.getByText(text).first()).toBeVisible()

@@ -53,7 +53,13 @@ test('an application is filed, approved from the to-do list and then shows its p
   await expect(list).toBeVisible()
   await expect(list.getByTestId('apply-card')).toHaveCount(6)
   const filed = (await app.received({ path: `${APPLY_API}/add`, method: 'POST' }))[0]!.body as Record<string, unknown>
-  expect(filed).toMatchObject({ applyType: '1', applyTypeName: '普通申报', auditOrgCode: 'A06A20A01', remark: '冬灌补水', applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }] })
+  expect(filed).toMatchObject({
+    applyType: '1',
+    applyTypeName: '普通申报',
+    auditOrgCode: 'A06A20A01',
+    remark: '冬灌补水',
+    applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }],
+  })
 
   await switchUser(page, app.bases.main, 'tangmin')
   await app.open(AUDITS)
@@ -110,9 +116,15 @@ test('a refused approval keeps the page with its message, and a double tap sends
   await approval.getByLabel('不通过').check()
   await approval.getByLabel('是否上报').selectOption({ label: '不上报' })
   // decided elsewhere in the meantime
-  const item = (await (await fetch(`${app.bases.main}${AUDIT_API}/todo_list?pageNo=1&pageSize=10`, { headers: { 'X-Access-Token': String(me.token) } })).json()) as { result: { records: { id: string }[] } }
+  const item = (await (
+    await fetch(`${app.bases.main}${AUDIT_API}/todo_list?pageNo=1&pageSize=10`, { headers: { 'X-Access-Token': String(me.token) } })
+  ).json()) as { result: { records: { id: string }[] } }
   const id = item.result.records.at(-1)!.id
-  await fetch(`${app.bases.main}${AUDIT_API}/approval`, { method: 'POST', headers: { 'X-Access-Token': String(me.token), 'content-type': 'application/json' }, body: JSON.stringify({ auditResultAction: '0', ids: `${id},`, remark: '', reportOrg: '0', cc: '0' }) })
+  await fetch(`${app.bases.main}${AUDIT_API}/approval`, {
+    method: 'POST',
+    headers: { 'X-Access-Token': String(me.token), 'content-type': 'application/json' },
+    body: JSON.stringify({ auditResultAction: '0', ids: `${id},`, remark: '', reportOrg: '0', cc: '0' }),
+  })
   await approval.getByRole('button', { name: '确定' }).dblclick()
   await expect(toast(page, '所选申请不在您的待办中')).toBeVisible()
   await expect(approval).toBeVisible()
@@ -126,7 +138,12 @@ test('a pushType 5 message whose approval is waiting opens the approval page', a
   await page.addInitScript(() => {
     if (sessionStorage.getItem('ql-e2e-msgs')) return
     sessionStorage.setItem('ql-e2e-msgs', '1')
-    localStorage.setItem('ql:unread_push_msg', JSON.stringify([{ title: '用水申请待审批', fromUser: '何文', notificationType: '1', pushType: '5', dataId: '1840000000000000001', state: 1, time: Date.now() }]))
+    localStorage.setItem(
+      'ql:unread_push_msg',
+      JSON.stringify([
+        { title: '用水申请待审批', fromUser: '何文', notificationType: '1', pushType: '5', dataId: '1840000000000000001', state: 1, time: Date.now() },
+      ]),
+    )
   })
   await app.open('pages/common/message/unread_push_msg')
   await topPage(page, 'pages/common/message/unread_push_msg').getByTestId('message').click()
@@ -173,7 +190,11 @@ test('a reload of the application gives back the unit, the bleeder rows and the 
   await expect(toast(page, '申报成功')).toBeVisible()
   const filed = await app.received({ path: `${APPLY_API}/add`, method: 'POST' })
   expect(filed).toHaveLength(1)
-  expect(filed[0]!.body).toMatchObject({ auditOrgCode: 'A06A20A02', remark: '冬灌补水', applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }] })
+  expect(filed[0]!.body).toMatchObject({
+    auditOrgCode: 'A06A20A02',
+    remark: '冬灌补水',
+    applyDetailList: [{ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: 600 }],
+  })
   expect(await app.storage(key)).toBeNull()
 })
 

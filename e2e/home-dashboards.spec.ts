@@ -23,8 +23,7 @@ for (const [username, variant, check] of [
     if (check === 'flood') {
       await expect(dash.getByText(world.yearHighest)).toBeVisible()
       await expect(dash.getByTestId('bell')).toHaveCount(0)
-    }
-    else await expect(dash.getByTestId('bell')).toBeVisible()
+    } else await expect(dash.getByTestId('bell')).toBeVisible()
     if (check === 'canal') {
       await expect(dash.locator('[data-layout=canal]')).toBeVisible()
       await expect(dash.getByTestId('upz')).toHaveText(world.headGate)
@@ -49,7 +48,11 @@ for (const [username, variant, check] of [
 }
 
 test('main canal: an inflow of 0 reads "--m³/s", and the card title opens the reservoir tab of the regime page', async ({ page, app }) => {
-  await fetch(`${app.bases.main}/__test__/water-regime`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ hydroUpQ: 0 }) })
+  await fetch(`${app.bases.main}/__test__/water-regime`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ hydroUpQ: 0 }),
+  })
   await app.loginAs('zhangwei')
   await app.open(HOME)
   const dash = topPage(page, HOME).locator('[data-dashboard="总干渠首页"]')
@@ -71,16 +74,19 @@ test("fourth canal: the patrol query asks this month's submitted records of the 
 
 /** Drags the page's refresh track down with touches, as a finger does. */
 async function pullDown(home: import('@playwright/test').Locator) {
-  await home.locator('.van-pull-refresh__track').first().evaluate((track) => {
-    const touch = (type: string, y: number) => {
-      const t = new Touch({ identifier: 1, target: track, clientX: 120, clientY: y })
-      const on = type === 'touchend' ? [] : [t]
-      track.dispatchEvent(new TouchEvent(type, { touches: on, targetTouches: on, changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    touch('touchstart', 100)
-    for (let y = 110; y <= 320; y += 15) touch('touchmove', y)
-    touch('touchend', 320)
-  })
+  await home
+    .locator('.van-pull-refresh__track')
+    .first()
+    .evaluate((track) => {
+      const touch = (type: string, y: number) => {
+        const t = new Touch({ identifier: 1, target: track, clientX: 120, clientY: y })
+        const on = type === 'touchend' ? [] : [t]
+        track.dispatchEvent(new TouchEvent(type, { touches: on, targetTouches: on, changedTouches: [t], bubbles: true, cancelable: true }))
+      }
+      touch('touchstart', 100)
+      for (let y = 110; y <= 320; y += 15) touch('touchmove', y)
+      touch('touchend', 320)
+    })
 }
 
 for (const [username, variant, again] of [
@@ -100,11 +106,14 @@ for (const [username, variant, again] of [
     await expect(dash).toBeVisible()
     const before = again ? (await app.received({ path: again })).length : 0
     // note whether the indicator came up at all, however briefly
-    await home.locator('.van-pull-refresh').first().evaluate((el) => {
-      new MutationObserver(() => {
-        if (el.querySelector('.van-pull-refresh__head .van-loading')) el.setAttribute('data-was-loading', '1')
-      }).observe(el, { subtree: true, childList: true })
-    })
+    await home
+      .locator('.van-pull-refresh')
+      .first()
+      .evaluate((el) => {
+        new MutationObserver(() => {
+          if (el.querySelector('.van-pull-refresh__head .van-loading')) el.setAttribute('data-was-loading', '1')
+        }).observe(el, { subtree: true, childList: true })
+      })
     await pullDown(home)
     await expect(home.locator('.van-pull-refresh[data-was-loading="1"]')).toHaveCount(1)
     await expect(home.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
@@ -113,7 +122,7 @@ for (const [username, variant, again] of [
   })
 }
 
-test('summary table: water quality keeps its fixed order whatever the reply\'s order', async ({ page, app }) => {
+test("summary table: water quality keeps its fixed order whatever the reply's order", async ({ page, app }) => {
   await app.loginAs('guofeng')
   await app.open('pages/home/home-list/index', { type: 'waterMonitoring', title: '水质监测' })
   const table = topPage(page, 'pages/home/home-list/index')

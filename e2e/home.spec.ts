@@ -85,7 +85,9 @@ test('the same name with another number downloads the hot update with its progre
   await expect(card.getByTestId('update-progress')).toHaveText(/^([1-9]|[1-9]\d)%$/)
   await expect(page.locator('.ql-update-close')).toBeHidden()
   await expect(card.getByRole('button', { name: '立即重启' })).toBeVisible({ timeout: 10000 })
-  expect(await page.evaluate(() => [(window as { __qlHotPackageRan?: unknown }).__qlHotPackageRan, (window as { __qlDescribeRan?: unknown }).__qlDescribeRan])).toEqual([undefined, undefined])
+  expect(
+    await page.evaluate(() => [(window as { __qlHotPackageRan?: unknown }).__qlHotPackageRan, (window as { __qlDescribeRan?: unknown }).__qlDescribeRan]),
+  ).toEqual([undefined, undefined])
 
   await page.evaluate(() => ((window as { __beforeRestart?: number }).__beforeRestart = 1))
   await card.getByRole('button', { name: '立即重启' }).click()

@@ -88,8 +88,16 @@ test('a measurement report is refused for another office, an empty level is refu
   await expect(fresh.getByTestId('wm-card').first()).toContainText('98.74')
   const sent = (await app.received({ path: REPORT })).map((r) => r.body)
   expect(sent).toHaveLength(2)
-  expect(sent[1]).toMatchObject({ waterLevel: 98.74, waterFlow: 46.2, currentSpeed: 0.92, remark: '闸门开度0.8m', measurationTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
-  expect(await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages().map((p) => p.route))).toEqual([LIST, LIST])
+  expect(sent[1]).toMatchObject({
+    waterLevel: 98.74,
+    waterFlow: 46.2,
+    currentSpeed: 0.92,
+    remark: '闸门开度0.8m',
+    measurationTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+  })
+  expect(
+    await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages().map((p) => p.route)),
+  ).toEqual([LIST, LIST])
 })
 
 /** Pulls the top page down with the finger and lets go. */
@@ -140,7 +148,9 @@ test('the rain stations sum up a period with rain in one sentence, and a dry one
   await expect.poll(async () => (await app.received({ path: basin })).length).toBe(2)
   const asked = (await app.received({ path: basin }))[1]!
   const token = ((await app.storage('QL-USER')) as { token: string }).token
-  const reply = await (await fetch(`${app.bases.main}${basin}?${new URLSearchParams(asked.query as Record<string, string>)}`, { headers: { 'X-Access-Token': token } })).json()
+  const reply = await (
+    await fetch(`${app.bases.main}${basin}?${new URLSearchParams(asked.query as Record<string, string>)}`, { headers: { 'X-Access-Token': token } })
+  ).json()
   const s = reply.result
   expect(s.count).toBeGreaterThan(0)
   await expect(p.getByTestId('nr-summary')).toHaveText(
@@ -154,7 +164,7 @@ test('the rain stations sum up a period with rain in one sentence, and a dry one
   await expect(periods.first()).toHaveText('1小时')
 })
 
-test('the over-limit overview asks its four queries one after the other and counts each section\'s rows', async ({ page, app }) => {
+test("the over-limit overview asks its four queries one after the other and counts each section's rows", async ({ page, app }) => {
   await app.loginAs('wangfang')
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
@@ -169,8 +179,15 @@ test('the over-limit overview asks its four queries one after the other and coun
   expect((await app.received({ path: '/mobile/stStbprpB/selectReservoirCondition' })).length).toBe(0)
   release()
   await expect(p.getByTestId('ew-tab-canal')).toContainText('1个')
-  const order = (await app.received({ service: 'main' })).map((r) => r.path).filter((x) => /select(StationRain|ReservoirCondition|RiverCondition|ChannelCondition)$/.test(x))
-  expect(order).toEqual(['/mobile/stStbprpB/selectStationRain', '/mobile/stStbprpB/selectReservoirCondition', '/mobile/stStbprpB/selectRiverCondition', '/mobile/stStbprpB/selectChannelCondition'])
+  const order = (await app.received({ service: 'main' }))
+    .map((r) => r.path)
+    .filter((x) => /select(StationRain|ReservoirCondition|RiverCondition|ChannelCondition)$/.test(x))
+  expect(order).toEqual([
+    '/mobile/stStbprpB/selectStationRain',
+    '/mobile/stStbprpB/selectReservoirCondition',
+    '/mobile/stStbprpB/selectRiverCondition',
+    '/mobile/stStbprpB/selectChannelCondition',
+  ])
   await expect(p.getByTestId('ew-tab-rain')).toContainText('3个')
   // the stations whose world value reaches a limit, each counted under the highest limit it reaches
   await expect(p.getByTestId('ew-tab-reservoir')).toContainText('2个')
@@ -208,9 +225,12 @@ test('the over-limit overview stops at a failed first query and shows every sect
 
 /** The option record a chart on the page draws. */
 const drawn = (page: Page, testId: string) =>
-  page.getByTestId(testId).locator('.ql-chart').evaluate((el) => (el as unknown as { __qlOption: Record<string, unknown> }).__qlOption)
+  page
+    .getByTestId(testId)
+    .locator('.ql-chart')
+    .evaluate((el) => (el as unknown as { __qlOption: Record<string, unknown> }).__qlOption)
 
-test('a reservoir\'s level chart draws its dashed limit lines on an axis that holds them', async ({ page, app }) => {
+test("a reservoir's level chart draws its dashed limit lines on an axis that holds them", async ({ page, app }) => {
   await app.loginAs('wangfang')
   await app.open(LEVEL, { id: '61802100', type: '水库', name: '白沙河水库' })
   const p = topPage(page, LEVEL)
@@ -219,7 +239,10 @@ test('a reservoir\'s level chart draws its dashed limit lines on an axis that ho
   const asked = (await app.received({ path: '/mobile/stStbprpB/selectReservoirCondition/details' }))[0]!
   expect(asked.query).toMatchObject({ stcd: '61802100', beginTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}$/) })
   await expect.poll(async () => ((await drawn(page, 'series-chart')).series as unknown[]).length).toBe(4)
-  const o = (await drawn(page, 'series-chart')) as { series: { name: string; lineStyle: { type: string }; data: number[]; color: string }[]; yAxis: { min: number; max: number } }
+  const o = (await drawn(page, 'series-chart')) as {
+    series: { name: string; lineStyle: { type: string }; data: number[]; color: string }[]
+    yAxis: { min: number; max: number }
+  }
   expect(o.series.map((s) => [s.name, s.lineStyle.type, s.color])).toEqual([
     ['水位', 'solid', '#226fea'],
     ['汛限水位', 'dashed', '#FFC74A'],
@@ -248,10 +271,14 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await expect(calendar).toBeVisible()
   await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ obj_id: '000QL138', btime: null, etime: null })
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  await expect(calendar.locator('.van-calendar__bottom-info').first()).toHaveText(/^[初十廿二三正冬腊一二三四五六七八九月春节元宵清明立夏至秋冬寒暑露霜雪惊谷芒处分满种大小]+/)
+  await expect(calendar.locator('.van-calendar__bottom-info').first()).toHaveText(
+    /^[初十廿二三正冬腊一二三四五六七八九月春节元宵清明立夏至秋冬寒暑露霜雪惊谷芒处分满种大小]+/,
+  )
   await days.filter({ hasText: /^10/ }).first().click()
   await days.filter({ hasText: /^12/ }).first().click()
   await calendar.locator('.van-calendar__confirm').click()
   const month = format(Date.now(), 'YYYY-MM')
-  await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
+  await expect
+    .poll(async () => (await app.received({ path: series })).at(-1)?.body)
+    .toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
 })

@@ -29,7 +29,11 @@ test('a refused category list is not kept: the reader opened again asks again an
   await page.route(`**${CATEGORIES}**`, (route) => {
     if (refused) return route.continue()
     refused = true
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '查询失败', result: null }) })
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, code: 500, message: '查询失败', result: null }),
+    })
   })
   await app.loginAs('guofeng')
   await app.open(READER)

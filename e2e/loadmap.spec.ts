@@ -28,8 +28,16 @@ test('the offline package downloads with rising progress, unpacks, and the next 
   await expect(lm.locator('.lm-status')).toHaveText('下载中')
   const seen: number[] = []
   // the bar goes away when the download ends: never wait for it longer than a poll
-  while ((await lm.locator('.lm-status').textContent({ timeout: 1000 }).catch(() => null)) === '下载中') {
-    const v = await lm.locator('[role=progressbar]').getAttribute('aria-valuenow', { timeout: 200 }).catch(() => null)
+  while (
+    (await lm
+      .locator('.lm-status')
+      .textContent({ timeout: 1000 })
+      .catch(() => null)) === '下载中'
+  ) {
+    const v = await lm
+      .locator('[role=progressbar]')
+      .getAttribute('aria-valuenow', { timeout: 200 })
+      .catch(() => null)
     if (v !== null && Number(v) !== seen.at(-1)) seen.push(Number(v))
     await page.waitForTimeout(100)
   }

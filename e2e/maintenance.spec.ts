@@ -242,7 +242,11 @@ test('a maintenance push message opens the record for its reviewer', async ({ pa
   await app.loginAs('chenjing')
   await app.open('pages/mine/mine')
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
-  await app.push({ title: '运维记录待审核', content: '郑宇提交了运维记录', payload: { title: '运维记录待审核', content: '郑宇提交了运维记录', fromUser: '郑宇', notificationType: '1', pushType: '1', dataId: '1780000000000000001' } })
+  await app.push({
+    title: '运维记录待审核',
+    content: '郑宇提交了运维记录',
+    payload: { title: '运维记录待审核', content: '郑宇提交了运维记录', fromUser: '郑宇', notificationType: '1', pushType: '1', dataId: '1780000000000000001' },
+  })
   await page.getByTestId('notification').click()
   const ed = topPage(page, EDITOR)
   await expect(ed.locator('.ql-navbar-title')).toHaveText('记录详情')
@@ -268,7 +272,10 @@ test('a refused upload is marked on its tile and stored on retry', async ({ page
   expect(await app.received({ path: '/sys.common/file/upload' })).toHaveLength(1)
 })
 
-test('an office without a leader in charge of its own: zhengyu files and submits to the engineering section\'s leader, chenjing passes it', async ({ page, app }) => {
+test("an office without a leader in charge of its own: zhengyu files and submits to the engineering section's leader, chenjing passes it", async ({
+  page,
+  app,
+}) => {
   test.setTimeout(45_000)
   await app.loginAs('zhengyu')
   await app.open(DASHBOARD)
@@ -312,7 +319,10 @@ test('an office without a leader in charge of its own: zhengyu files and submits
   expect(review).toMatchObject({ id, confirmState: 0, confirmContent: '保养到位' })
 })
 
-test('the record list opens on the fixed period 2023-01-01 to 2023-12-31, sends the dates the panel shows, and shows that year\'s records', async ({ page, app }) => {
+test("the record list opens on the fixed period 2023-01-01 to 2023-12-31, sends the dates the panel shows, and shows that year's records", async ({
+  page,
+  app,
+}) => {
   await app.loginAs('lujia')
   await app.open(LIST)
   const list = topPage(page, LIST)
@@ -351,7 +361,9 @@ test('a photo whose upload reply was lost is filed once when it is retried', asy
   expect(sent).toHaveLength(2)
   expect(sent[1]!.query.clientKey).toBe(sent[0]!.query.clientKey)
   const q = new URLSearchParams({ businessTable: 'EM_EQUIPMENT_ACCOUNT', businessId: String(sent[0]!.query.businessId), subType: 'maintainBefore' })
-  const list = (await (await fetch(`${app.bases.main}/sys.common/file/list?${q}`, { headers: { 'X-Access-Token': token } })).json()) as { result: { id: string }[] }
+  const list = (await (await fetch(`${app.bases.main}/sys.common/file/list?${q}`, { headers: { 'X-Access-Token': token } })).json()) as {
+    result: { id: string }[]
+  }
   expect(list.result).toHaveLength(1)
   await expect(tile).toHaveCount(1)
 })

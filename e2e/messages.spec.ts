@@ -22,14 +22,21 @@ test('a patrol submitted to tangjun reaches his message centre while he is logge
   const main = app.bases.main
   const token = await tokenOf(main, 'luoming')
   const headers = { 'content-type': 'application/json', 'X-Access-Token': token }
-  const draft = ((await (await fetch(`${main}/mobile/swpPatrolRecord/list?id=${DRAFT}`, { headers })).json()) as { result: { records: Record<string, unknown>[] } }).result.records[0]!
-  const sent = await fetch(`${main}${SWP}/swpPatrolRecord/edit`, { method: 'PUT', headers, body: JSON.stringify({ ...draft, state: '1', confirmSubmitterBy: 'tangjun' }) })
+  const draft = (
+    (await (await fetch(`${main}/mobile/swpPatrolRecord/list?id=${DRAFT}`, { headers })).json()) as { result: { records: Record<string, unknown>[] } }
+  ).result.records[0]!
+  const sent = await fetch(`${main}${SWP}/swpPatrolRecord/edit`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ ...draft, state: '1', confirmSubmitterBy: 'tangjun' }),
+  })
   expect(((await sent.json()) as { code: number }).code).toBe(200)
 
   await expect(page.getByTestId('notification').filter({ hasText: '罗明提交了' })).not.toHaveCount(0)
   await expect(home.getByTestId('bell').locator('.van-badge')).toHaveText('2')
   // the banners cover the head: close them, as a person would, and open the message centre from the bell
-  for (let n = await page.getByTestId('notification').count(); n > 0; n--) await page.getByTestId('notification').first().getByRole('button', { name: '关闭通知' }).click()
+  for (let n = await page.getByTestId('notification').count(); n > 0; n--)
+    await page.getByTestId('notification').first().getByRole('button', { name: '关闭通知' }).click()
   await expect(page.getByTestId('notification')).toHaveCount(0)
   await home.getByTestId('bell').click()
   const centre = topPage(page, CENTRE)

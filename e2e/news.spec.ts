@@ -36,7 +36,10 @@ test('the news reader shows the pinned notices, the categories and their notices
   await expect(older.getByTestId('notice-source')).toHaveText('来源：水库管理处  2026-12-27 16:00:00')
 })
 
-test('a notice whose content holds a script and an onerror attribute runs neither, and its links open only http(s) addresses in the web window', async ({ page, app }) => {
+test('a notice whose content holds a script and an onerror attribute runs neither, and its links open only http(s) addresses in the web window', async ({
+  page,
+  app,
+}) => {
   const safe = `${app.bases.static}/apk/yszc.html`
   const res = await fetch(`${app.bases.main}/__test__/notices`, {
     method: 'POST',
@@ -56,7 +59,11 @@ test('a notice whose content holds a script and an onerror attribute runs neithe
   await expect(page.locator('.ql-webwindow')).toHaveCount(0)
   await detail.getByText('隐私政策').click()
   await expect(page.locator('.ql-webwindow-frame')).toHaveAttribute('src', safe)
-  expect(await page.evaluate(() => ['__qlScriptRan', '__qlOnerrorRan', '__qlLinkRan'].map((k) => (window as unknown as Record<string, unknown>)[k]))).toEqual([undefined, undefined, undefined])
+  expect(await page.evaluate(() => ['__qlScriptRan', '__qlOnerrorRan', '__qlLinkRan'].map((k) => (window as unknown as Record<string, unknown>)[k]))).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ])
   expect(await detail.locator('.ql-notice-body').innerHTML()).not.toMatch(/script|onerror|javascript:/)
   await expect(page).toHaveURL(new RegExp(`home-details\\?id=${id}$`))
 })
@@ -77,7 +84,10 @@ test('a notice with a fixed full-screen block and a hidden link stays inside the
   await app.loginAs('guofeng')
   await app.open(HOME)
   await page.waitForFunction(() => typeof (globalThis as { __QL_TEST__?: unknown }).__QL_TEST__ === 'object')
-  await page.evaluate((to) => (globalThis as unknown as { __QL_TEST__: { navigateTo(u: string): Promise<void> } }).__QL_TEST__.navigateTo(to), `/${DETAIL}?id=${id}`)
+  await page.evaluate(
+    (to) => (globalThis as unknown as { __QL_TEST__: { navigateTo(u: string): Promise<void> } }).__QL_TEST__.navigateTo(to),
+    `/${DETAIL}?id=${id}`,
+  )
   const detail = topPage(page, DETAIL)
   const body = detail.locator('.ql-notice-body')
   await expect(body.getByText('值班安排如下。')).toBeVisible()

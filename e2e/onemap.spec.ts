@@ -36,7 +36,9 @@ const WATER_PLANT_ICON = encodeURI('水厂@2x.png')
 
 /** Taps a marker; markers may lie outside the phone's view of the map, so the tap is sent to it directly. */
 async function tap(page: Page, title: string) {
-  await topPage(page, ONEMAP).locator(`.leaflet-marker-icon[title="${title.replace(/"/g, '\\"')}"]`).dispatchEvent('click')
+  await topPage(page, ONEMAP)
+    .locator(`.leaflet-marker-icon[title="${title.replace(/"/g, '\\"')}"]`)
+    .dispatchEvent('click')
 }
 
 const rows = (page: Page) => page.locator('.leaflet-popup-content .ql-onemap-card__row')
@@ -53,7 +55,16 @@ test('opening the one-map page by its address makes no request and shows every l
   await expect(view.locator('.onemap-item-tick[aria-checked="true"]')).toHaveCount(0)
   await expect(view.locator('.onemap-group-title')).toHaveText(['基础图层', '水利工程', '监测体系'])
   await expect(view.locator('.onemap-group-fold')).toHaveText(['展开', '收起', '展开'])
-  await expect(view.locator('.onemap-group[data-group="slgc"] .onemap-item-text')).toHaveText(['大坝', '明槽', '溢洪道', '电站', '大(1)型水库', '中型水库', '小(1)型水库', '小(2)型水库'])
+  await expect(view.locator('.onemap-group[data-group="slgc"] .onemap-item-text')).toHaveText([
+    '大坝',
+    '明槽',
+    '溢洪道',
+    '电站',
+    '大(1)型水库',
+    '中型水库',
+    '小(1)型水库',
+    '小(2)型水库',
+  ])
   await expect(view.locator('.onemap-group[data-group="jctc"] .onemap-item').first()).toBeHidden()
   // folding 水利工程 and unfolding 基础图层
   await view.locator('.onemap-group[data-group="slgc"] .onemap-group-head').click()
@@ -137,7 +148,13 @@ test('a reservoir station shows its level and storage, "-m" for a level of 0; th
   await tap(page, '青岚水库(坝前)')
   await expect(page.locator('.leaflet-popup-content .ql-onemap-card__title')).toHaveText('青岚水库(坝前)')
   await expect(page.locator('.leaflet-popup-content .ql-onemap-card__tag')).toHaveText('水库水文站')
-  await expect(rows(page)).toHaveText(['站点编号：61801220', '所在地区：青岚县白石镇', `时间：${dam.tm}`, `水位：${dam.level}m`, `库容：${storageAt(dam.level)}万m³`])
+  await expect(rows(page)).toHaveText([
+    '站点编号：61801220',
+    '所在地区：青岚县白石镇',
+    `时间：${dam.tm}`,
+    `水位：${dam.level}m`,
+    `库容：${storageAt(dam.level)}万m³`,
+  ])
   // from the opening zoom 16 to the greatest, 17: every station with a position (11 of 12)
   // (the popup, panned into view, may lie under the top bar)
   await page.locator('.leaflet-popup-close-button').dispatchEvent('click')

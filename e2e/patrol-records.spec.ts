@@ -27,10 +27,20 @@ async function call(main: string, username: string, method: string, path: string
   return (await res.json()) as { code: number; message: string; result: { records?: Record<string, unknown>[] } }
 }
 
-test('a confirmor rejects a submitted record from the list: an empty opinion is refused, the decision is sent once and the list shows 已驳回', async ({ page, app }) => {
+test('a confirmor rejects a submitted record from the list: an empty opinion is refused, the decision is sent once and the list shows 已驳回', async ({
+  page,
+  app,
+}) => {
   // luoming submitted an evening patrol of the spillway to tangjun today
   const id = '1880000000000000777'
-  const site = { buildingId: '1762000000000000032', buildingName: '溢洪道消力池', questionsNumber: 1, swpLat: 30.979, swpLong: 113.5505, swpRecordsProblemList: [{ contents: '消力池', inspectionResults: 1 }] }
+  const site = {
+    buildingId: '1762000000000000032',
+    buildingName: '溢洪道消力池',
+    questionsNumber: 1,
+    swpLat: 30.979,
+    swpLong: 113.5505,
+    swpRecordsProblemList: [{ contents: '消力池', inspectionResults: 1 }],
+  }
   const added = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, {
     id,
     state: 1,
@@ -74,7 +84,10 @@ test('a confirmor rejects a submitted record from the list: an empty opinion is 
   await expect(list).toBeVisible()
   const sent = await app.received({ path: EDIT })
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ method: 'PUT', body: { id, izConfirm: 0, confirmContent: '消力池照片不清晰，请补拍', personInCharge: '唐军', realname: '唐军', state: '1' } })
+  expect(sent[0]).toMatchObject({
+    method: 'PUT',
+    body: { id, izConfirm: 0, confirmContent: '消力池照片不清晰，请补拍', personInCharge: '唐军', realname: '唐军', state: '1' },
+  })
   await expect(row.getByTestId('state')).toHaveText('已驳回')
 })
 
@@ -115,7 +128,11 @@ test('the ordinary dashboard charts the stand-in’s site counts and its links c
   expect(units).toHaveLength(1)
   const unit = units[0]!.departId
   const stats = await fetch(`${app.bases.main}/mobile/swpPatrolRecord/confirmed/statistics?orgCode=${unit}`, { headers: { 'X-Access-Token': record.token } })
-  const want = ((await stats.json()) as { result: { confirmedListCount: number; confirmedQuestionCount: number; countPatrolBySite: { siteText: string; countPatrolProblem: number }[] } }).result
+  const want = (
+    (await stats.json()) as {
+      result: { confirmedListCount: number; confirmedQuestionCount: number; countPatrolBySite: { siteText: string; countPatrolProblem: number }[] }
+    }
+  ).result
 
   await app.open(`${RI}/OrdinaryUsersIndex`)
   const dash = topPage(page, `${RI}/OrdinaryUsersIndex`)
@@ -123,7 +140,9 @@ test('the ordinary dashboard charts the stand-in’s site counts and its links c
   await expect(dash.getByTestId('problems')).toContainText(String(want.confirmedQuestionCount))
   const chart = dash.getByTestId('site-chart').locator('[data-drawn]')
   await expect(chart).toHaveAttribute('data-drawn', `个数:${want.countPatrolBySite.length}`)
-  const option = await chart.evaluate((el) => (el as unknown as { __qlOption: { xAxis: { data: unknown[] } | { data: unknown[] }[]; series: { data: unknown[] }[] } }).__qlOption)
+  const option = await chart.evaluate(
+    (el) => (el as unknown as { __qlOption: { xAxis: { data: unknown[] } | { data: unknown[] }[]; series: { data: unknown[] }[] } }).__qlOption,
+  )
   const x = Array.isArray(option.xAxis) ? option.xAxis[0]! : option.xAxis
   expect(x.data).toEqual(want.countPatrolBySite.length ? want.countPatrolBySite.map((s) => s.siteText) : ['暂无记录'])
   expect(option.series[0]!.data).toEqual(want.countPatrolBySite.map((s) => s.countPatrolProblem))
@@ -140,7 +159,15 @@ test('the ordinary dashboard charts the stand-in’s site counts and its links c
 test('the record list pages by 10 at the bottom, and switch taps 500 ms apart send one abnormal-only request', async ({ page, app }) => {
   // six more patrols of the dam office today, submitted (a draft is its creator's alone), so its records fill more than one page
   for (let i = 0; i < 6; i++) {
-    const r = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, { id: `188000000000000080${i}`, state: 1, confirmSubmitterBy: 'tangjun', checkDate: today(), checkUnit: 'A05', patrolRegionType: '0', patrolRegion: `加密巡查${i}` })
+    const r = await call(app.bases.main, 'luoming', 'POST', `${SWP}/swpPatrolRecord/add`, {
+      id: `188000000000000080${i}`,
+      state: 1,
+      confirmSubmitterBy: 'tangjun',
+      checkDate: today(),
+      checkUnit: 'A05',
+      patrolRegionType: '0',
+      patrolRegion: `加密巡查${i}`,
+    })
     expect(r.code).toBe(200)
   }
   const LIST_PATH = '/mobile/swpPatrolRecord/list'

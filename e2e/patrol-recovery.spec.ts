@@ -1,6 +1,21 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { ADD, cachedId, cachedPoints, DASHBOARD, EDIT, fillResult, press, RUN, startCustom, storedRecord, storedTrack, toast, TRACK, walk } from './support/patrol'
+import {
+  ADD,
+  cachedId,
+  cachedPoints,
+  DASHBOARD,
+  EDIT,
+  fillResult,
+  press,
+  RUN,
+  startCustom,
+  storedRecord,
+  storedTrack,
+  toast,
+  TRACK,
+  walk,
+} from './support/patrol'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
@@ -53,7 +68,10 @@ async function recover(page: Page, count: number): Promise<Run> {
   return run
 }
 
-test('an expired login after 15 fixes of a patrol never saved: after the login the dashboard offers the track, resumed and submitted with every point once', async ({ page, app }) => {
+test('an expired login after 15 fixes of a patrol never saved: after the login the dashboard offers the track, resumed and submitted with every point once', async ({
+  page,
+  app,
+}) => {
   test.setTimeout(60_000)
   let run = await startFilled(page, app)
   await walkTo(page, run, 15)

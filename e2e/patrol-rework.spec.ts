@@ -33,8 +33,16 @@ async function walk(page: Page, n: number): Promise<void> {
 /** Makes the stand-in's stored track of the record one of n points (the track sent adds to the stored one). */
 async function storeTrack(base: string, id: string, n: number): Promise<void> {
   const now = Date.now()
-  const swpPatrolPoints = Array.from({ length: n }, (_, i) => ({ latitude: 30.9755 - i * 1e-4, longitude: 113.5415 + i * 1e-4, createTime: now - (n - i) * 3000 }))
-  const r = await fetch(`${base}/__test__/patrol-track`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ swpPatrolPoints, id }) })
+  const swpPatrolPoints = Array.from({ length: n }, (_, i) => ({
+    latitude: 30.9755 - i * 1e-4,
+    longitude: 113.5415 + i * 1e-4,
+    createTime: now - (n - i) * 3000,
+  }))
+  const r = await fetch(`${base}/__test__/patrol-track`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ swpPatrolPoints, id }),
+  })
   expect(((await r.json()) as { result: number }).result).toBe(n)
 }
 
@@ -61,7 +69,10 @@ async function openDraft(page: Page, app: { open(p: string): Promise<void> } | n
   return topPage(page, CONTINUE)
 }
 
-test('a draft is continued: its stored line, start and end; five fixes carry it on; a pause saves record and track; a refused track at the submit keeps everything for the retry', async ({ page, app }) => {
+test('a draft is continued: its stored line, start and end; five fixes carry it on; a pause saves record and track; a refused track at the submit keeps everything for the retry', async ({
+  page,
+  app,
+}) => {
   const login = (await app.loginAs('luoming')) as { token: string }
   await storeTrack(app.bases.main, DRAFT, 25)
   const run = await openDraft(page, app)
@@ -101,7 +112,9 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
 
   // a refused track at the submit keeps the page, the record and the cache; the retry goes through
   let refuse = true
-  await page.route(`**${TRACK}`, (r) => (refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '轨迹服务繁忙', result: null } })) : r.continue()))
+  await page.route(`**${TRACK}`, (r) =>
+    refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '轨迹服务繁忙', result: null } })) : r.continue(),
+  )
   await run.getByTestId('finish').click()
   await chooseTangjun(page)
   await expect(toast(page, '轨迹上传失败：轨迹服务繁忙')).toBeVisible()
@@ -146,7 +159,10 @@ test('leaving a continued draft keeps the cache of fixes the server never took, 
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
 })
 
-test('a continued draft reloaded mid-walk opens again with its record and cached fixes; the pause saves them once, and leaving ends on the dashboard', async ({ page, app }) => {
+test('a continued draft reloaded mid-walk opens again with its record and cached fixes; the pause saves them once, and leaving ends on the dashboard', async ({
+  page,
+  app,
+}) => {
   const login = (await app.loginAs('luoming')) as { token: string }
   await storeTrack(app.bases.main, DRAFT, 25)
   let run = await openDraft(page, app)
@@ -212,7 +228,10 @@ test('while the stored track cannot be had, neither "继续" nor a save sends an
   await expect(run.locator('.rp-page')).toHaveAttribute('data-path', '25')
 })
 
-test('a rejected record: its last audit, a refused submit that a later save does not send as submitted, then the resubmit through the chooser', async ({ page, app }) => {
+test('a rejected record: its last audit, a refused submit that a later save does not send as submitted, then the resubmit through the chooser', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('fengyan')
   const DASH = `${RI}/CheckReportUsersIndex`
   const openHeader = async () => {
@@ -248,7 +267,9 @@ test('a rejected record: its last audit, a refused submit that a later save does
     await chooseTangjun(page)
   }
   let refuse = true
-  await page.route(`**${EDIT}`, (r) => (refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '审核流程繁忙', result: null } })) : r.continue()))
+  await page.route(`**${EDIT}`, (r) =>
+    refuse ? ((refuse = false), r.fulfill({ json: { success: false, code: 500, message: '审核流程繁忙', result: null } })) : r.continue(),
+  )
   await choose()
   await expect(toast(page, '审核流程繁忙')).toBeVisible()
   await expect(editor).toBeVisible()
@@ -257,7 +278,9 @@ test('a rejected record: its last audit, a refused submit that a later save does
   await expect(topPage(page, DASH)).toBeVisible()
   const [saved] = await app.received({ path: EDIT })
   expect(saved!.body).toMatchObject({ id: REJECTED, state: '3', izConfirm: '0', weather: '阴' })
-  const second = (saved!.body as { swpCheckRecordsProblemList: { buildingName: string; swpRecordsProblemList: { inspectionResults: unknown }[] }[] }).swpCheckRecordsProblemList.find((r) => r.buildingName === '主坝下游坝坡')!
+  const second = (
+    saved!.body as { swpCheckRecordsProblemList: { buildingName: string; swpRecordsProblemList: { inspectionResults: unknown }[] }[] }
+  ).swpCheckRecordsProblemList.find((r) => r.buildingName === '主坝下游坝坡')!
   expect(second.swpRecordsProblemList[0]!.inspectionResults).toBe(1)
 
   await openHeader()
@@ -276,7 +299,11 @@ test('the header editor switches a returned route patrol to a custom area and to
   // tangjun rejects luoming's submitted patrol
   const ID = '1750000000000000013'
   const tangjun = ((await (await fetch(`${app.bases.main}/__test__/login-record?username=tangjun`)).json()) as { result: { token: string } }).result.token
-  await fetch(`${app.bases.main}${EDIT}`, { method: 'PUT', headers: { 'content-type': 'application/json', 'X-Access-Token': tangjun }, body: JSON.stringify({ id: ID, izConfirm: 0, confirmContent: '照片不全' }) })
+  await fetch(`${app.bases.main}${EDIT}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-Access-Token': tangjun },
+    body: JSON.stringify({ id: ID, izConfirm: 0, confirmContent: '照片不全' }),
+  })
   await app.open(`${RI}/ReportingUsersIndex`)
   await topPage(page, `${RI}/ReportingUsersIndex`).locator(`[data-row=rejected][data-id="${ID}"]`).getByRole('button', { name: '处理' }).click()
   const header = topPage(page, HEADER)

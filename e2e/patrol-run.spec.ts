@@ -87,7 +87,10 @@ test('a custom-area patrol is submitted through the auditor picker; a refused tr
   await expect(toast(page, '请填写巡检情况')).toBeVisible()
   await page.locator('[data-field=checkSituation]').fill('渠道通畅')
   await page.getByRole('button', { name: '否', exact: true }).first().click()
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await run.getByTestId('finish').click()
   const dialog = page.getByTestId('submit-dialog')
   await expect(dialog).toBeVisible()
@@ -103,13 +106,21 @@ test('a custom-area patrol is submitted through the auditor picker; a refused tr
   await page.route(`**${TRACK}`, async (route) => {
     if (!refuse) return route.continue()
     refuse = false
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, code: 500, message: '轨迹服务繁忙', result: null }) })
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, code: 500, message: '轨迹服务繁忙', result: null }),
+    })
   })
   await dialog.getByTestId('submit-ok').click()
   await expect(toast(page, '轨迹上传失败：轨迹服务繁忙')).toBeVisible()
   await expect(run).toBeVisible()
   expect(await app.received({ path: ADD })).toHaveLength(0)
-  const id = await page.evaluate(() => Object.keys(localStorage).find((k) => /^ql:pc_route_\d+$/.test(k))?.slice('ql:pc_route_'.length))
+  const id = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .find((k) => /^ql:pc_route_\d+$/.test(k))
+      ?.slice('ql:pc_route_'.length),
+  )
   expect(id).toBeTruthy()
 
   await run.getByTestId('finish').click()
@@ -118,7 +129,14 @@ test('a custom-area patrol is submitted through the auditor picker; a refused tr
   const tracks = await app.received({ path: TRACK })
   const [added] = await app.received({ path: ADD })
   expect(tracks.at(-1)!.body).toMatchObject({ patrolRouteId: id })
-  expect(added!.body).toMatchObject({ id, state: 1, confirmSubmitterBy: 'tangjun', patrolRegion: '东干渠左岸', checkSituation: '渠道通畅', izExistingProblems: '0' })
+  expect(added!.body).toMatchObject({
+    id,
+    state: 1,
+    confirmSubmitterBy: 'tangjun',
+    patrolRegion: '东干渠左岸',
+    checkSituation: '渠道通畅',
+    izExistingProblems: '0',
+  })
   const dash = topPage(page, `${RI}/ReportingUsersIndex`)
   await expect(dash).toBeVisible()
   await expect.poll(async () => (await app.received({ path: '/mobile/swpPatrolRecord/preview' })).length).toBeGreaterThan(1)
@@ -146,7 +164,9 @@ async function pickTwoPhotos(page: Page, scope: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await scope.getByTestId('photo-add').click()
   await page.getByText('从相册选择').click()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PHOTO },
     { name: 'b.png', mimeType: 'image/png', buffer: PHOTO },
   ])
@@ -172,7 +192,9 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
 
   // two photos, the second refused: a failure is told and marked, never "上传成功"
   let n = 0
-  await page.route('**/sys.common/file/upload**', (r) => (++n === 2 ? r.fulfill({ json: { success: false, code: 500, message: '存储空间不足', result: null } }) : r.continue()))
+  await page.route('**/sys.common/file/upload**', (r) =>
+    ++n === 2 ? r.fulfill({ json: { success: false, code: 500, message: '存储空间不足', result: null } }) : r.continue(),
+  )
   await pickTwoPhotos(page, entry)
   await expect(entry.locator('[data-state=failed]')).toHaveCount(1)
   await expect(entry.locator('[data-state=stored]')).toHaveCount(1)
@@ -204,7 +226,11 @@ test('the sites of a route are filled, an item with photos, and the patrol is su
   await dialog.getByTestId('submit-ok').click()
   await expect(toast(page, '当前巡检提交成功')).toBeVisible()
   const [added] = await app.received({ path: ADD })
-  const body = added!.body as { state: number; confirmSubmitterBy: string; swpCheckRecordsProblemList: { state: number; swpRecordsProblemList: { inspectionResults: number; fileId: string }[] }[] }
+  const body = added!.body as {
+    state: number
+    confirmSubmitterBy: string
+    swpCheckRecordsProblemList: { state: number; swpRecordsProblemList: { inspectionResults: number; fileId: string }[] }[]
+  }
   expect(body).toMatchObject({ state: 1, confirmSubmitterBy: 'yeqing' })
   expect(body.swpCheckRecordsProblemList.map((r) => r.state)).toEqual([2, 2, 2])
   expect(body.swpCheckRecordsProblemList[0]!.swpRecordsProblemList[0]).toMatchObject({ inspectionResults: 1, fileId: up!.query.businessId })
@@ -215,7 +241,8 @@ test('the run page: the header in 巡检信息, the patrol photos, the torch of 
 
   await run.getByRole('button', { name: '巡检信息' }).click()
   const info = page.getByTestId('info-dialog')
-  for (const line of ['检查类别：日常检查', '天气情况：多云', '巡检路线：选择路线', '区域名称：大坝坝顶及下游坡', '工程名称：青岚水库大坝']) await expect(info).toContainText(line)
+  for (const line of ['检查类别：日常检查', '天气情况：多云', '巡检路线：选择路线', '区域名称：大坝坝顶及下游坡', '工程名称：青岚水库大坝'])
+    await expect(info).toContainText(line)
   await info.getByRole('button', { name: '关闭' }).click()
   await expect(info).toBeHidden()
 

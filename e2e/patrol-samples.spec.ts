@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test'
 const RI = 'pages/subapp/reservoir/route-inspect'
 const AD = `${RI}/adminDetail`
 type Hook = { __QL_TEST__: { reLaunch(url: string): Promise<void>; navigateTo(url: string): Promise<void>; pages(): { route: string }[] } }
-const go = (page: Page, how: 'reLaunch' | 'navigateTo', url: string) => page.evaluate(([h, u]) => (globalThis as unknown as Hook).__QL_TEST__[h as 'reLaunch'](u!), [how, url])
+const go = (page: Page, how: 'reLaunch' | 'navigateTo', url: string) =>
+  page.evaluate(([h, u]) => (globalThis as unknown as Hook).__QL_TEST__[h as 'reLaunch'](u!), [how, url])
 const routes = (page: Page) => page.evaluate(() => (globalThis as unknown as Hook).__QL_TEST__.pages().map((p) => p.route))
 
 /** every sample page with a text it shows (the route sample on a hosted page of the stand-in) */

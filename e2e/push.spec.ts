@@ -7,7 +7,18 @@ test('a pushed message is stored unread, counted and shown; one without a payloa
   await app.open('pages/mine/mine')
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
   const before = await page.evaluate(() => __QL_TEST__.unreadCount())
-  await app.push({ title: '巡查记录待确认', content: '张伟提交了总干渠上游日常巡查', payload: { title: '巡查记录待确认', content: '张伟提交了总干渠上游日常巡查', fromUser: '张伟', notificationType: '1', pushType: '0', dataId: '1750000000000000002' } })
+  await app.push({
+    title: '巡查记录待确认',
+    content: '张伟提交了总干渠上游日常巡查',
+    payload: {
+      title: '巡查记录待确认',
+      content: '张伟提交了总干渠上游日常巡查',
+      fromUser: '张伟',
+      notificationType: '1',
+      pushType: '0',
+      dataId: '1750000000000000002',
+    },
+  })
   await expect(page.getByTestId('notification')).toContainText('张伟提交了总干渠上游日常巡查')
   const list = (await app.storage('unread_push_msg')) as { state: number; time: number; dataId: string }[]
   expect(list).toHaveLength(1)
@@ -35,7 +46,11 @@ test('tapping a notification of an unknown type opens the message centre and mar
   })
   await app.open('pages/mine/mine')
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
-  await app.push({ title: '用水通知', content: '请查看用水通知', payload: { title: '用水通知', content: '请查看用水通知', fromUser: '林海', notificationType: '1', pushType: '7', dataId: '42' } })
+  await app.push({
+    title: '用水通知',
+    content: '请查看用水通知',
+    payload: { title: '用水通知', content: '请查看用水通知', fromUser: '林海', notificationType: '1', pushType: '7', dataId: '42' },
+  })
   await page.getByTestId('notification').click()
   const centre = topPage(page, 'pages/common/message/unread_push_msg')
   await expect(centre).toBeVisible()
@@ -51,7 +66,11 @@ test('a patrol message opens the record the reporter returned for editing', asyn
   await app.loginAs('zhangwei')
   await app.open('pages/mine/mine')
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
-  await app.push({ title: '巡查记录被退回', content: '请补拍照片', payload: { title: '巡查记录被退回', content: '请补拍照片', fromUser: '李强', notificationType: '1', pushType: '0', dataId: '1750000000000000001' } })
+  await app.push({
+    title: '巡查记录被退回',
+    content: '请补拍照片',
+    payload: { title: '巡查记录被退回', content: '请补拍照片', fromUser: '李强', notificationType: '1', pushType: '0', dataId: '1750000000000000001' },
+  })
   await page.getByTestId('notification').click()
   await expect(topPage(page, 'pages/subapp/reservoir/route-inspect/generalDetail/inspect-page/inspectEdit-page')).toBeVisible()
   expect((await app.received({ path: '/standardization.water.projects/swpPatrolRecord/list' }))[0]!.query).toMatchObject({ id: '1750000000000000001' })

@@ -40,6 +40,8 @@ test('a draft whose track was left in the cache is offered for recovery and open
   await expect(offer).toContainText('大坝坝顶及下游坡（12个定位点）')
   await offer.getByRole('button', { name: '恢复轨迹' }).click()
   await expect(topPage(page, `${RI}/generalDetail/route-page/RouteEditMapPage`)).toBeVisible()
-  const pages = await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string; options: Record<string, string> }[] } }).__QL_TEST__.pages())
+  const pages = await page.evaluate(() =>
+    (globalThis as unknown as { __QL_TEST__: { pages(): { route: string; options: Record<string, string> }[] } }).__QL_TEST__.pages(),
+  )
   expect(pages.at(-1)).toMatchObject({ route: `${RI}/generalDetail/route-page/RouteEditMapPage`, options: { recoverTrack: '1' } })
 })

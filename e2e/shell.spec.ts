@@ -40,9 +40,12 @@ test('a pushed page keeps the page below; back shows it again; a relaunch unload
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
   const below = await topPage(page, 'pages/mine/mine').elementHandle()
   await page.evaluate(() => __QL_TEST__.navigateTo('/pages/concat/per-detail'))
-  await expect(topPage(page, "pages/concat/per-detail")).toBeVisible()
+  await expect(topPage(page, 'pages/concat/per-detail')).toBeVisible()
   await expect(topPage(page, 'pages/mine/mine')).toBeHidden()
-  expect(await page.evaluate(() => __QL_TEST__.pages().map((p) => `${p.route}:${p.phase}`))).toEqual(['pages/mine/mine:hidden', 'pages/concat/per-detail:shown'])
+  expect(await page.evaluate(() => __QL_TEST__.pages().map((p) => `${p.route}:${p.phase}`))).toEqual([
+    'pages/mine/mine:hidden',
+    'pages/concat/per-detail:shown',
+  ])
   // the standard bar offers a back arrow over a page below
   await page.locator('.ql-page[data-page="pages/concat/per-detail"] .ql-bar-back').click()
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()

@@ -7,7 +7,7 @@ test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')
 })
 
-test('the water-use list asks for the day shown and opens a station\'s flow', async ({ page, app }) => {
+test("the water-use list asks for the day shown and opens a station's flow", async ({ page, app }) => {
   const USE = 'pages/subapp/reservoir/use-water/use-water'
   await app.open(USE)
   const list = topPage(page, USE)
@@ -36,7 +36,7 @@ test('the water-use list asks for the day shown and opens a station\'s flow', as
   await expect(station.getByTestId('station-chart')).toHaveAttribute('data-points', String(7 * 24 + 1))
 })
 
-test('the older rain page keeps the banner on the list shown and opens a station\'s rainfall', async ({ page, app }) => {
+test("the older rain page keeps the banner on the list shown and opens a station's rainfall", async ({ page, app }) => {
   const HOME = 'pages/subapp/reservoir/water-rainfall/waterRainfallHome'
   await app.open(HOME)
   const home = topPage(page, HOME)

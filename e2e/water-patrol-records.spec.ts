@@ -191,13 +191,29 @@ test('the statistics home of a unit without violations shows 暂无记录 and op
 
 test("a pushed record opened during a patrol shows its cases and leaves the running patrol's cases alone", async ({ page, app }) => {
   await app.loginAs('wuqian')
-  const running = [{ id: '1799000000000000001', caseName: '巡查中的案件', type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null }]
+  const running = [
+    {
+      id: '1799000000000000001',
+      caseName: '巡查中的案件',
+      type: '0',
+      startData: '',
+      location: '',
+      caseLongitude: '',
+      caseLatitude: '',
+      transgressTime: '',
+      result: null,
+    },
+  ]
   await page.addInitScript((list) => {
     if (!sessionStorage.getItem('ql:ZTSM')) sessionStorage.setItem('ql:ZTSM', JSON.stringify(list))
   }, running)
   await app.open('pages/mine/mine')
   await expect(topPage(page, 'pages/mine/mine')).toBeVisible()
-  await app.push({ title: '水政巡查待确认', content: '周杰提交了库区巡查', payload: { title: '水政巡查待确认', content: '周杰提交了库区巡查', fromUser: '周杰', notificationType: '1', pushType: '2', dataId: SUBMITTED } })
+  await app.push({
+    title: '水政巡查待确认',
+    content: '周杰提交了库区巡查',
+    payload: { title: '水政巡查待确认', content: '周杰提交了库区巡查', fromUser: '周杰', notificationType: '1', pushType: '2', dataId: SUBMITTED },
+  })
   await page.getByTestId('notification').click()
   const detail = topPage(page, DETAIL)
   await expect(detail.getByTestId('pd-case')).toHaveCount(2)

@@ -78,7 +78,9 @@ test('a patroller is stopped without a mode or an area, starts on a route, recor
   await form.getByText('自定义').click()
   await start.click()
   await expect(page.locator('.van-toast').filter({ hasText: '请输入巡查区域' })).toBeVisible()
-  expect((await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages())).map((p) => p.route)).toEqual([START])
+  expect(
+    (await page.evaluate(() => (globalThis as unknown as { __QL_TEST__: { pages(): { route: string }[] } }).__QL_TEST__.pages())).map((p) => p.route),
+  ).toEqual([START])
 
   await form.getByText('选择路线').click()
   const pop = form.getByTestId('wp-routes')
@@ -135,7 +137,10 @@ test('a new patrol with the location refused opens quietly; 继续 asks again, s
   await expect(pause).toContainText('暂停')
 })
 
-test('a patrol with a case of three photos is submitted: the add, then the points, then the case; 提交成功, back three pages to the home, which reloads its preview', async ({ page, app }) => {
+test('a patrol with a case of three photos is submitted: the add, then the points, then the case; 提交成功, back three pages to the home, which reloads its preview', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, undefined, HOME)
   await page.evaluate(() => __QL_TEST__.location.pushFix(28.23, 112.938))
@@ -149,7 +154,8 @@ test('a patrol with a case of three photos is submitted: the add, then the point
   const ids = uploads.map((u) => u.query.businessId)
   expect(new Set(ids).size).toBe(1)
   // each photo with a client key of its own
-  for (const u of uploads) expect(u.query).toEqual({ businessTable: 'sz_casea', businessId: ids[0], subType: '附件', clientKey: expect.stringMatching(/^\d+$/) })
+  for (const u of uploads)
+    expect(u.query).toEqual({ businessTable: 'sz_casea', businessId: ids[0], subType: '附件', clientKey: expect.stringMatching(/^\d+$/) })
   expect(new Set(uploads.map((u) => u.query.clientKey)).size).toBe(uploads.length)
   // the region columns were loaded once, one list after the other; a second case form asks nothing
   const regions = (await app.received({ path: '/sys.basicdata/sysRegion/subRegion' })).length
@@ -175,7 +181,7 @@ test('a patrol with a case of three photos is submitted: the add, then the point
   expect(writes.map((r) => r.path)).toEqual([`${LAW}/szPatrol/add`, '/mobile/szPatrolPoint/add', `${LAW}/szCase/add`])
   const record = writes[0]!.body as Record<string, unknown>
   expect(record).toMatchObject({ izConfirm: 0, patrolRegionType: '0', patrolRegion: '青岚水库库区水政巡查线', patrolDistance: '1.0', result: 0 })
-  expect((writes[1]!.body as { patrolId: string; szPatrolPoints: unknown[] })).toMatchObject({ patrolId: record.id })
+  expect(writes[1]!.body as { patrolId: string; szPatrolPoints: unknown[] }).toMatchObject({ patrolId: record.id })
   expect((writes[1]!.body as { szPatrolPoints: unknown[] }).szPatrolPoints).toHaveLength(2)
   expect(writes[2]!.body).toMatchObject({ id: ids[0], patrolRecordId: record.id, caseName: '库尾违建棚屋', caseType: '0' })
 })
@@ -201,16 +207,20 @@ test('with the case add refused the end form stays and says so, and a retry stor
   const adds = await app.received({ path: `${LAW}/szCase/add` })
   expect(adds).toHaveLength(1)
   const patrolId = (adds[0]!.body as { patrolRecordId: string }).patrolRecordId
-  const token = (await app.storage('QL-USER') as { token: string }).token
-  const stored = await (await fetch(`${app.bases.main}${LAW}/szCase/list?patrolRecordId=${patrolId}`, { headers: { 'X-Access-Token': token } })).json() as { result: { records: unknown[] } }
+  const token = ((await app.storage('QL-USER')) as { token: string }).token
+  const stored = (await (await fetch(`${app.bases.main}${LAW}/szCase/list?patrolRecordId=${patrolId}`, { headers: { 'X-Access-Token': token } })).json()) as {
+    result: { records: unknown[] }
+  }
   expect(stored.result.records).toHaveLength(1)
 })
 
 test('a draft is continued: its stored distance counted once, its new points and new case added, its stored case edited', async ({ page, app }) => {
   await app.loginAs('zhoujie')
   await app.open(BASE)
-  const token = (await app.storage('QL-USER') as { token: string }).token
-  const list = await (await fetch(`${app.bases.main}${LAW}/szPatrol/list?id=1790000000000000001`, { headers: { 'X-Access-Token': token } })).json() as { result: { records: Record<string, unknown>[] } }
+  const token = ((await app.storage('QL-USER')) as { token: string }).token
+  const list = (await (await fetch(`${app.bases.main}${LAW}/szPatrol/list?id=1790000000000000001`, { headers: { 'X-Access-Token': token } })).json()) as {
+    result: { records: Record<string, unknown>[] }
+  }
   const rec = list.result.records[0]!
   await page.evaluate((u) => __QL_TEST__.navigateTo(u), `/${DRAFT}?data=${encodeURIComponent(JSON.stringify(rec))}`)
   const draft = topPage(page, DRAFT)
@@ -244,7 +254,8 @@ test('a draft is continued: its stored distance counted once, its new points and
 /** What the stand-in holds of a record: the record, its points and its cases (read as the patroller). */
 async function stored(app: { bases: { main: string }; storage(k: string): Promise<unknown> }, id: string) {
   const token = ((await app.storage('QL-USER')) as { token: string }).token
-  const get = async (path: string) => (await (await fetch(`${app.bases.main}${path}`, { headers: { 'X-Access-Token': token } })).json()) as { result: Record<string, unknown> }
+  const get = async (path: string) =>
+    (await (await fetch(`${app.bases.main}${path}`, { headers: { 'X-Access-Token': token } })).json()) as { result: Record<string, unknown> }
   const record = ((await get(`${LAW}/szPatrol/list?id=${id}`)).result.records as Record<string, unknown>[])[0]
   const points = (await get(`/mobile/szPatrolPoint/getByid?patrolId=${id}`)).result.szPatrolPoints as { createTime?: number }[]
   const cases = (await get(`${LAW}/szCase/list?patrolRecordId=${id}`)).result.records as { caseName: string }[]
@@ -263,7 +274,10 @@ async function walk(page: Page, track: ReturnType<typeof topPage>, from: number,
 /** The keys the app keeps for water patrols in progress (records and track caches). */
 const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => /^ql:(wp_run_|pc_patrol_)/.test(k)))
 
-test('the tracking page and the end form reloaded mid-walk carry on: title, distance and cases back, pause and submit work, and it ends on the home', async ({ page, app }) => {
+test('the tracking page and the end form reloaded mid-walk carry on: title, distance and cases back, pause and submit work, and it ends on the home', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, undefined, HOME)
   await walk(page, track, 0, 4)
@@ -330,7 +344,10 @@ test('a track whose reply was lost is sent again and stored once, with the messa
   expect(new Set(held.points.map((p) => p.createTime)).size).toBe(5)
 })
 
-test('保存 while the track upload fails, then a changed 巡查情况 and 提交: the track is stored and the record submitted with the new text', async ({ page, app }) => {
+test('保存 while the track upload fails, then a changed 巡查情况 and 提交: the track is stored and the record submitted with the new text', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, '四千渠左岸', HOME)
   await walk(page, track, 0, 3)
@@ -347,10 +364,14 @@ test('保存 while the track upload fails, then a changed 巡查情况 and 提�
   await expect(toast(page, '保存成功')).toHaveCount(0)
   await expect.poll(() => routes(page)).toEqual([HOME])
 
-  const writes = (await app.received()).filter((r) => r.path.startsWith(`${LAW}/szPatrol/`) || r.path === '/mobile/szPatrolPoint/add').filter((r) => r.method !== 'GET')
+  const writes = (await app.received())
+    .filter((r) => r.path.startsWith(`${LAW}/szPatrol/`) || r.path === '/mobile/szPatrolPoint/add')
+    .filter((r) => r.method !== 'GET')
   expect(writes.map((r) => `${r.path}:${String((r.body as { izConfirm?: unknown }).izConfirm ?? '')}`)).toEqual([
     // the refused track never reached the stand-in: its one upload is the retry's
-    `${LAW}/szPatrol/add:2`, '/mobile/szPatrolPoint/add:', `${LAW}/szPatrol/edit:0`,
+    `${LAW}/szPatrol/add:2`,
+    '/mobile/szPatrolPoint/add:',
+    `${LAW}/szPatrol/edit:0`,
   ])
   const held = await stored(app, (writes[0]!.body as { id: string }).id)
   expect(held.record).toMatchObject({ izConfirm: '0', patrolSituation: '复查：左岸发现私设取水口' })
@@ -401,11 +422,16 @@ test('a patrol killed before its first save is offered on the home with its case
   expect(await keptKeys(page)).toEqual([])
 })
 
-test('leaving a continued draft’s map and pressing 继续巡查 again keeps the case and the points added since, and the submit stores each once', async ({ page, app }) => {
+test('leaving a continued draft’s map and pressing 继续巡查 again keeps the case and the points added since, and the submit stores each once', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   await app.open(BASE)
   const token = ((await app.storage('QL-USER')) as { token: string }).token
-  const list = (await (await fetch(`${app.bases.main}${LAW}/szPatrol/list?id=1790000000000000001`, { headers: { 'X-Access-Token': token } })).json()) as { result: { records: Record<string, unknown>[] } }
+  const list = (await (await fetch(`${app.bases.main}${LAW}/szPatrol/list?id=1790000000000000001`, { headers: { 'X-Access-Token': token } })).json()) as {
+    result: { records: Record<string, unknown>[] }
+  }
   await page.evaluate((u) => __QL_TEST__.navigateTo(u), `/${DRAFT}?data=${encodeURIComponent(JSON.stringify(list.result.records[0]!))}`)
   const draft = topPage(page, DRAFT)
   await draft.getByRole('button', { name: '继续巡查' }).click()
@@ -438,7 +464,10 @@ test('leaving a continued draft’s map and pressing 继续巡查 again keeps th
   expect(await keptKeys(page)).toEqual([])
 })
 
-test('a second tab opening the same patrol is refused unless the user says the first is gone; the first then stops recording, and the points before are kept', async ({ page, app }) => {
+test('a second tab opening the same patrol is refused unless the user says the first is gone; the first then stops recording, and the points before are kept', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, '四千渠右岸', HOME)
   await walk(page, track, 0, 3)
@@ -477,13 +506,16 @@ test('a second tab opening the same patrol is refused unless the user says the f
   expect(held.points.every((p) => (p as { latitude: number }).latitude < 28.29)).toBe(true)
 })
 
-test('an expired login at the end of a never-saved patrol keeps it: after logging in again the home offers it, and the submit stores every point once', async ({ page, app }) => {
+test('an expired login at the end of a never-saved patrol keeps it: after logging in again the home offers it, and the submit stores every point once', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   const track = await startPatrol(page, app, '四千渠右岸', HOME)
   await walk(page, track, 0, 3)
   const end = await toEndForm(page, track, '未见异常')
   // the end form's region columns are loaded (and cached) before the login expires
-  await expect.poll(async () => (await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('ql:sysRegion_subRegion_'))))).toBe(true)
+  await expect.poll(async () => await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('ql:sysRegion_subRegion_')))).toBe(true)
   await app.forgetTokens()
   await end.getByRole('button', { name: '提交' }).click()
   const login = topPage(page, 'pages/login/login')

@@ -12,7 +12,10 @@ test.beforeEach(async ({ app }) => {
   await app.loginAs('zhangwei')
 })
 
-test('the river entry asks once, for the rivers; the reservoir list shows its card, levels and end; a row opens seven days of levels', async ({ page, app }) => {
+test('the river entry asks once, for the rivers; the reservoir list shows its card, levels and end; a row opens seven days of levels', async ({
+  page,
+  app,
+}) => {
   const world = await holdWorld(app.bases.main)
   await app.open(REGIME, { type: '河道水情' })
   const regime = topPage(page, REGIME)
@@ -57,7 +60,7 @@ test('the river entry asks once, for the rivers; the reservoir list shows its ca
   await expect.poll(async () => (await app.received({ path: `${st}/stRsvrR/ucharts` })).length).toBe(2)
 })
 
-test('a filter change while a page is on its way shows only the new filter\'s rows', async ({ page, app }) => {
+test("a filter change while a page is on its way shows only the new filter's rows", async ({ page, app }) => {
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
   let delivered: () => void = () => {}
@@ -135,7 +138,8 @@ for (const type of ['流域雨情', '灌区雨情']) {
     await expect.poll(async () => (await app.received({ path: `${st}/stPptnR/list` })).length).toBeGreaterThan(0)
     // the units once, for the rain list's own filter; nothing of the water regime list's start-up
     expect(await app.received({ path: `${st}/stWasR/departs` })).toHaveLength(1)
-    for (const path of [`${st}/stWasR/sttp`, '/water-resources-management/wrmFrontPage/queryKpi', `${st}/stRsvrR/newest/list`]) expect(await app.received({ path })).toHaveLength(0)
+    for (const path of [`${st}/stWasR/sttp`, '/water-resources-management/wrmFrontPage/queryKpi', `${st}/stRsvrR/newest/list`])
+      expect(await app.received({ path })).toHaveLength(0)
     await expect(regime.getByText('加载中')).toHaveCount(0)
   })
 }

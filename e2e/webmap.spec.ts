@@ -14,7 +14,9 @@ const queries = [
 
 test('the search entry 一张图 opens the web one-map page, which draws every layer that answers', async ({ page, app }) => {
   // the flume layer fails with an error body of the service; the other fourteen must still draw
-  await page.route('**/v1/geojson/e_flume?**', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"relation \\"e_flume\\" does not exist"}' }))
+  await page.route('**/v1/geojson/e_flume?**', (r) =>
+    r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"relation \\"e_flume\\" does not exist"}' }),
+  )
   await app.loginAs('zhangwei')
   await app.open('pages/search/search')
   await topPage(page, 'pages/search/search').locator('.search-input').fill('一张图')
@@ -35,7 +37,10 @@ test('the search entry 一张图 opens the web one-map page, which draws every l
   let points = 0
   const geo = await buildService('geo')
   for (const [layer, q] of queries.slice(1)) {
-    const res = await geo.inject({ url: `/v1/geojson/${layer}?${new URLSearchParams({ geom_column: 'geom', precision: '9', ...q })}`, headers: serviceKeyHeader('geo') })
+    const res = await geo.inject({
+      url: `/v1/geojson/${layer}?${new URLSearchParams({ geom_column: 'geom', precision: '9', ...q })}`,
+      headers: serviceKeyHeader('geo'),
+    })
     for (const f of (res.json() as { features: { geometry: { type: string } }[] }).features) {
       if (f.geometry.type === 'Point') points++
       else shapes++

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 
-const mdi = JSON.parse(readFileSync(new URL('../node_modules/@iconify-json/mdi/icons.json', import.meta.url), 'utf8')) as { icons: Record<string, { body: string }> }
+const mdi = JSON.parse(readFileSync(new URL('../node_modules/@iconify-json/mdi/icons.json', import.meta.url), 'utf8')) as {
+  icons: Record<string, { body: string }>
+}
 
 /** A size×size PNG: the icon (24-unit grid) in white, centred on a tile of the colour. */
 export function iconTile(icon: string, colour: string, size: number, shape: 'round' | 'rounded'): Buffer {

@@ -32,8 +32,14 @@ function closedBeforeItsFrame(comp: Component, props: Record<string, unknown>): 
 
 describe('kit controls whose page closes before their next frame', () => {
   it.each([
-    ['a calendar on its page, with a day chosen', { poppable: false, showConfirm: false, minDate: new Date(2026, 0, 1), maxDate: new Date(2026, 3, 1), defaultDate: new Date(2026, 1, 10) }],
-    ['a calendar on its page, no day chosen', { poppable: false, showConfirm: false, minDate: new Date(2026, 0, 1), maxDate: new Date(2026, 3, 1), defaultDate: null }],
+    [
+      'a calendar on its page, with a day chosen',
+      { poppable: false, showConfirm: false, minDate: new Date(2026, 0, 1), maxDate: new Date(2026, 3, 1), defaultDate: new Date(2026, 1, 10) },
+    ],
+    [
+      'a calendar on its page, no day chosen',
+      { poppable: false, showConfirm: false, minDate: new Date(2026, 0, 1), maxDate: new Date(2026, 3, 1), defaultDate: null },
+    ],
   ])('%s', (_name, props) => {
     expect(closedBeforeItsFrame(Calendar, props).map(String)).toEqual([])
   })

@@ -41,4 +41,3 @@ const tiles: [string, string, string][] = [
   ['image/xunjian-dian.png', 'circle-medium', '#1677ff'],
 ]
 for (const [path, icon, colour] of tiles) save(path, iconTile(icon, colour, 96, 'round'))
-

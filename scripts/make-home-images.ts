@@ -15,7 +15,13 @@ save('ico/icon_menu_shuizhi.png', iconTile('water-check-outline', '#1890c8', 96,
 save('ico/icon_menu_yuliang.png', iconTile('weather-pouring', '#1677ff', 96, 'round'))
 save('ico/icon_menu_guanqu_yl.png', iconTile('weather-pouring', '#19a078', 96, 'round'))
 
-const bell = union(minus(inCircle(24, 24, 13), inRect(0, 25, 48, 48)), inRect(11, 24, 37, 33), inRect(7, 33, 41, 36), inCircle(24, 40, 4), inRect(22, 7, 26, 12))
+const bell = union(
+  minus(inCircle(24, 24, 13), inRect(0, 25, 48, 48)),
+  inRect(11, 24, 37, 33),
+  inRect(7, 33, 41, 36),
+  inCircle(24, 40, 4),
+  inRect(22, 7, 26, 12),
+)
 glyph('ico/tongzhiiocn.png', bell, [255, 255, 255])
 glyph('ico/nav1.png', union(minus(inRect(8, 10, 40, 38), inRect(12, 14, 36, 34)), inRect(16, 19, 32, 21), inRect(16, 26, 28, 28)), BLUE)
 glyph('ico/dianbo001.png', union(minus(inCircle(24, 24, 18), inCircle(24, 24, 14)), inRect(22, 14, 26, 26), inRect(22, 24, 32, 27)), GREY)

@@ -6,10 +6,22 @@ import { paint } from '../devserver/core/png.ts'
 
 type RGBA = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
-const inCircle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const inRect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const union = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+const inCircle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const inRect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1
+const union =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    s.some((f) => f(x, y))
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && !b(x, y)
 const ring = (cx: number, cy: number, r: number, w: number): Shape => minus(inCircle(cx, cy, r), inCircle(cx, cy, r - w))
 
 function save(path: string, png: Buffer): void {
@@ -21,7 +33,10 @@ function save(path: string, png: Buffer): void {
 /** A 48 px icon of one colour on transparent ground. */
 function icon(path: string, shape: Shape, rgb: [number, number, number], size = 48): void {
   const k = 48 / size
-  save(path, paint(size, size, (x, y) => (shape((x + 0.5) * k, (y + 0.5) * k) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0])))
+  save(
+    path,
+    paint(size, size, (x, y) => (shape((x + 0.5) * k, (y + 0.5) * k) ? [rgb[0], rgb[1], rgb[2], 255] : [0, 0, 0, 0])),
+  )
 }
 
 const GREY: [number, number, number] = [138, 148, 166]
@@ -41,16 +56,42 @@ for (const [name, shape] of Object.entries(tab)) {
 
 const person = union(inCircle(24, 15, 8), minus(inCircle(24, 44, 17), inRect(0, 42, 48, 48)))
 const lock = union(minus(inRect(10, 21, 38, 42), inRect(22, 28, 26, 36)), minus(ring(24, 20, 10, 3), inRect(0, 20, 48, 48)))
-const closedEye = union((x, y) => Math.abs(y - (20 + ((x - 24) ** 2) / 40)) < 1.6 && x > 6 && x < 42, ...[12, 20, 28, 36].map((cx) => inRect(cx - 1, 26, cx + 1, 33)))
+const closedEye = union(
+  (x, y) => Math.abs(y - (20 + (x - 24) ** 2 / 40)) < 1.6 && x > 6 && x < 42,
+  ...[12, 20, 28, 36].map((cx) => inRect(cx - 1, 26, cx + 1, 33)),
+)
 icon('ico/mine.png', person, BLUE)
 icon('ico/pswd.png', lock, BLUE)
 icon('ico/passwordnolook.png', closedEye, GREY)
 icon('ico/mine1.png', lock, BLUE)
-icon('ico/mine-sign.png', union(minus(inRect(8, 8, 40, 40), inRect(12, 12, 36, 36)), inRect(16, 16, 22, 22), inRect(26, 16, 32, 22), inRect(16, 26, 22, 32), inRect(27, 27, 32, 32)), BLUE)
-icon('ico/mine-help.png', union(ring(24, 24, 18, 3), inCircle(24, 34, 2.5), (x, y) => y > 13 && y < 28 && Math.abs(Math.hypot(x - 24, y - 19) - 6) < 1.8 && !(x < 24 && y > 19)), BLUE)
+icon(
+  'ico/mine-sign.png',
+  union(minus(inRect(8, 8, 40, 40), inRect(12, 12, 36, 36)), inRect(16, 16, 22, 22), inRect(26, 16, 32, 22), inRect(16, 26, 22, 32), inRect(27, 27, 32, 32)),
+  BLUE,
+)
+icon(
+  'ico/mine-help.png',
+  union(ring(24, 24, 18, 3), inCircle(24, 34, 2.5), (x, y) => y > 13 && y < 28 && Math.abs(Math.hypot(x - 24, y - 19) - 6) < 1.8 && !(x < 24 && y > 19)),
+  BLUE,
+)
 icon('ico/mine-version.png', union(ring(24, 24, 18, 3), inRect(22, 20, 26, 34), inCircle(24, 14, 2.5)), BLUE)
-icon('ico/mine-info.png', union((x, y) => y > 10 && y < 38 && Math.abs(x - 24) < 3, (x, y) => y >= 24 && y < 38 && Math.abs(x - 24) < 38 - y, inRect(8, 38, 40, 42)), BLUE)
-icon('ico/05-26-02.png', union(minus(inCircle(24, 24, 20), inCircle(24, 24, 17)), (x, y) => (Math.abs(y - x - 2) < 2.5 && x > 20 && x < 34) || (Math.abs(y + x - 48) < 2.5 && x > 13 && x <= 22)), GREEN)
+icon(
+  'ico/mine-info.png',
+  union(
+    (x, y) => y > 10 && y < 38 && Math.abs(x - 24) < 3,
+    (x, y) => y >= 24 && y < 38 && Math.abs(x - 24) < 38 - y,
+    inRect(8, 38, 40, 42),
+  ),
+  BLUE,
+)
+icon(
+  'ico/05-26-02.png',
+  union(
+    minus(inCircle(24, 24, 20), inCircle(24, 24, 17)),
+    (x, y) => (Math.abs(y - x - 2) < 2.5 && x > 20 && x < 34) || (Math.abs(y + x - 48) < 2.5 && x > 13 && x <= 22),
+  ),
+  GREEN,
+)
 
 // the login header: sky over the reservoir with waves
 save(
@@ -169,8 +210,22 @@ icon('ico/icon_route_riqi_num_bg.png', union(minus(inRect(6, 10, 42, 44), inRect
 icon('image/icon_partrol_circle_problem.png', minus(inCircle(24, 24, 22), union(inRect(22, 10, 26, 29), inCircle(24, 35, 2.8))), ORANGE, 96)
 // badges of a draft and of a rejected record
 icon('ico/icon_route_weitijiao.png', minus(inRect(4, 4, 44, 44), union(inRect(12, 14, 36, 17), inRect(12, 22, 36, 25), inRect(12, 30, 28, 33))), BLUE)
-icon('ico/icon_route_yibohui.png', minus(inRect(4, 4, 44, 44), union((x, y) => Math.abs(x - y) < 2.6 && x > 13 && x < 35, (x, y) => Math.abs(x + y - 48) < 2.6 && x > 13 && x < 35)), RED)
-icon('ico/icon_route_rightarrow_go.png', minus(inCircle(24, 24, 22), (x, y) => (Math.abs(y - x + 4) < 2.6 && x > 17 && x < 29) || (Math.abs(y + x - 52) < 2.6 && x > 17 && x <= 29)), BLUE)
+icon(
+  'ico/icon_route_yibohui.png',
+  minus(
+    inRect(4, 4, 44, 44),
+    union(
+      (x, y) => Math.abs(x - y) < 2.6 && x > 13 && x < 35,
+      (x, y) => Math.abs(x + y - 48) < 2.6 && x > 13 && x < 35,
+    ),
+  ),
+  RED,
+)
+icon(
+  'ico/icon_route_rightarrow_go.png',
+  minus(inCircle(24, 24, 22), (x, y) => (Math.abs(y - x + 4) < 2.6 && x > 17 && x < 29) || (Math.abs(y + x - 52) < 2.6 && x > 17 && x <= 29)),
+  BLUE,
+)
 // progress of a site: not filled, saved, completed
 icon('ico/icon_route_weitianbao.png', minus(inCircle(24, 24, 20), inCircle(24, 24, 16)), LIGHT_GREY)
 icon('ico/icon_route_yibaocun.png', minus(inCircle(24, 24, 20), union(inRect(14, 22, 34, 26))), ORANGE)

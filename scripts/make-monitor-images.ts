@@ -47,7 +47,10 @@ for (const [name, icon, colour] of items) round(`ico/${name}.png`, icon, colour,
 // the overall class pictures: Roman numerals I to V on the class colour, 96 × 48
 const bar = (x: number): Shape => inRect(x, 10, x + 4, 38)
 const vee: Shape = (x, y) => y >= 10 && y <= 38 && (Math.abs(x - (24 - (38 - y) * 0.33)) < 2.2 || Math.abs(x - (24 + (38 - y) * 0.33)) < 2.2)
-const shift = (s: Shape, dx: number): Shape => (x, y) => s(x - dx, y)
+const shift =
+  (s: Shape, dx: number): Shape =>
+  (x, y) =>
+    s(x - dx, y)
 const numerals: [string, Shape, RGB][] = [
   ['zhjswater-title', bar(22), [3, 123, 251]],
   ['luomatwo', union(bar(17), bar(27)), [27, 182, 53]],
@@ -70,7 +73,10 @@ glyph('ico/red-top.png', up, [255, 73, 33])
 glyph('ico/bom.png', down, [95, 200, 31])
 
 // the banner over the over-limit strip and the picture of an empty section
-save('image/yujingtitle01.png', paint(240, 36, (x, y) => (inRect(20, 16, 220, 19)(x, y) ? [3, 123, 251, 255] : inCircle(120, 18, 8)(x, y) ? [255, 77, 79, 255] : [0, 0, 0, 0])))
+save(
+  'image/yujingtitle01.png',
+  paint(240, 36, (x, y) => (inRect(20, 16, 220, 19)(x, y) ? [3, 123, 251, 255] : inCircle(120, 18, 8)(x, y) ? [255, 77, 79, 255] : [0, 0, 0, 0])),
+)
 save(
   'image/yujingnochart.png',
   paint(200, 140, (x, y) => {

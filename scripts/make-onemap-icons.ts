@@ -64,7 +64,8 @@ type Mark = (u: number, v: number) => boolean
 const wave = (y: number) => (u: number, v: number) => Math.abs(v - (y + 0.05 * Math.sin(u * Math.PI * 4))) < 0.035 && u > 0.24 && u < 0.76
 const marks: Record<string, Mark> = {
   // administrative region: a boundary with a dot
-  region: (u, v) => (Math.abs(Math.hypot(u - 0.5, v - 0.5) - 0.22) < 0.035 && Math.sin(Math.atan2(v - 0.5, u - 0.5) * 6) > -0.3) || inCircle(u, v, 0.5, 0.5, 0.06),
+  region: (u, v) =>
+    (Math.abs(Math.hypot(u - 0.5, v - 0.5) - 0.22) < 0.035 && Math.sin(Math.atan2(v - 0.5, u - 0.5) * 6) > -0.3) || inCircle(u, v, 0.5, 0.5, 0.06),
   rivers: (u, v) => wave(0.36)(u, v) || wave(0.5)(u, v) || wave(0.64)(u, v),
   lake: (u, v) => ((u - 0.5) / 0.26) ** 2 + ((v - 0.52) / 0.17) ** 2 <= 1 && !wave(0.52)(u, v),
   basin: (u, v) => inTriangle(u, v, [0.22, 0.72], [0.42, 0.32], [0.58, 0.72]) || inTriangle(u, v, [0.44, 0.72], [0.62, 0.4], [0.8, 0.72]),
@@ -74,12 +75,23 @@ const marks: Record<string, Mark> = {
   shield: (u, v) => inRect(u, v, 0.3, 0.26, 0.7, 0.5) || inTriangle(u, v, [0.3, 0.5], [0.7, 0.5], [0.5, 0.78]),
   board: (u, v) => inRect(u, v, 0.24, 0.26, 0.76, 0.56) || inRect(u, v, 0.3, 0.56, 0.36, 0.76) || inRect(u, v, 0.64, 0.56, 0.7, 0.76),
   post: (u, v) => inRect(u, v, 0.42, 0.34, 0.58, 0.76) || inTriangle(u, v, [0.42, 0.34], [0.58, 0.34], [0.5, 0.22]),
-  control: (u, v) => (inTriangle(u, v, [0.5, 0.24], [0.24, 0.72], [0.76, 0.72]) && !inTriangle(u, v, [0.5, 0.38], [0.34, 0.66], [0.66, 0.66])) || inCircle(u, v, 0.5, 0.57, 0.05),
+  control: (u, v) =>
+    (inTriangle(u, v, [0.5, 0.24], [0.24, 0.72], [0.76, 0.72]) && !inTriangle(u, v, [0.5, 0.38], [0.34, 0.66], [0.66, 0.66])) ||
+    inCircle(u, v, 0.5, 0.57, 0.05),
   drop: (u, v) => inCircle(u, v, 0.5, 0.58, 0.17) || inTriangle(u, v, [0.5, 0.2], [0.355, 0.5], [0.645, 0.5]),
-  factory: (u, v) => inRect(u, v, 0.24, 0.5, 0.76, 0.74) || inRect(u, v, 0.28, 0.26, 0.36, 0.5) || inTriangle(u, v, [0.36, 0.5], [0.56, 0.36], [0.56, 0.5]) || inTriangle(u, v, [0.56, 0.5], [0.76, 0.36], [0.76, 0.5]),
+  factory: (u, v) =>
+    inRect(u, v, 0.24, 0.5, 0.76, 0.74) ||
+    inRect(u, v, 0.28, 0.26, 0.36, 0.5) ||
+    inTriangle(u, v, [0.36, 0.5], [0.56, 0.36], [0.56, 0.5]) ||
+    inTriangle(u, v, [0.56, 0.5], [0.76, 0.36], [0.76, 0.5]),
   dam: (u, v) =>
-    inRect(u, v, 0.4, 0.26, 0.48, 0.74) || inTriangle(u, v, [0.48, 0.26], [0.48, 0.74], [0.76, 0.74]) || nearSegment(u, v, 0.22, 0.46, 0.33, 0.46, 0.03) || nearSegment(u, v, 0.22, 0.6, 0.33, 0.6, 0.03),
-  channel: (u, v) => (inTriangle(u, v, [0.22, 0.34], [0.78, 0.34], [0.5, 0.74]) && !inTriangle(u, v, [0.32, 0.34], [0.68, 0.34], [0.5, 0.62])) || (v > 0.42 && v < 0.48 && inTriangle(u, v, [0.32, 0.34], [0.68, 0.34], [0.5, 0.62])),
+    inRect(u, v, 0.4, 0.26, 0.48, 0.74) ||
+    inTriangle(u, v, [0.48, 0.26], [0.48, 0.74], [0.76, 0.74]) ||
+    nearSegment(u, v, 0.22, 0.46, 0.33, 0.46, 0.03) ||
+    nearSegment(u, v, 0.22, 0.6, 0.33, 0.6, 0.03),
+  channel: (u, v) =>
+    (inTriangle(u, v, [0.22, 0.34], [0.78, 0.34], [0.5, 0.74]) && !inTriangle(u, v, [0.32, 0.34], [0.68, 0.34], [0.5, 0.62])) ||
+    (v > 0.42 && v < 0.48 && inTriangle(u, v, [0.32, 0.34], [0.68, 0.34], [0.5, 0.62])),
   spillway: (u, v) => nearSegment(u, v, 0.26, 0.3, 0.5, 0.3, 0.04) || nearSegment(u, v, 0.5, 0.3, 0.74, 0.72, 0.04) || wave(0.72)(u, v),
   bolt: (u, v) => inTriangle(u, v, [0.56, 0.2], [0.3, 0.54], [0.52, 0.54]) || inTriangle(u, v, [0.48, 0.46], [0.7, 0.46], [0.44, 0.8]),
   reservoir: (u, v) => (inRect(u, v, 0.24, 0.3, 0.76, 0.7) && !inRect(u, v, 0.3, 0.3, 0.7, 0.64)) || wave(0.48)(u, v),
@@ -175,7 +187,9 @@ files[`${ww}/界桩@2x.png`] = draw(44, 48, (u, v) => {
   if (!body) return null
   return v > 0.42 && v < 0.56 ? WHITE : red
 })
-files[`${ww}/控制点@2x.png`] = draw(48, 48, (u, v) => (inTriangle(u, v, [0.5, 0.06], [0.04, 0.92], [0.96, 0.92]) ? (inCircle(u, v, 0.5, 0.62, 0.12) ? WHITE : purple) : null))
+files[`${ww}/控制点@2x.png`] = draw(48, 48, (u, v) =>
+  inTriangle(u, v, [0.5, 0.06], [0.04, 0.92], [0.96, 0.92]) ? (inCircle(u, v, 0.5, 0.62, 0.12) ? WHITE : purple) : null,
+)
 files[`${ww}/水厂@2x.png`] = draw(48, 48, (u, v) => (inCircle(u, v, 0.5, 0.5, 0.47) ? (marks.drop!(u, v) ? WHITE : sky) : null))
 files[`${ww}/工业企业.png`] = draw(24, 24, (u, v) => (inRect(u, v, 0.04, 0.04, 0.96, 0.96) ? (marks.factory!(u, v) ? WHITE : [110, 120, 136]) : null))
 files[`${ww}/公告牌.svg`] = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">

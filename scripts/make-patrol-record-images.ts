@@ -12,7 +12,11 @@ const pin: Shape = minus(union(inCircle(24, 18, 14), tri(12, 25, 36, 25, 24, 46)
 glyph('ico/route_inspect_unhandle_pos.png', pin, RED)
 glyph('ico/route_inspect_unhandle_pos_green.png', pin, GREEN)
 // a site: a small building
-glyph('ico/xunjian_jianzhu_loc_icon.png', minus(union(tri(6, 20, 42, 20, 24, 6), inRect(10, 20, 38, 42)), union(inRect(16, 26, 22, 32), inRect(26, 26, 32, 32), inRect(21, 34, 27, 42))), BLUE)
+glyph(
+  'ico/xunjian_jianzhu_loc_icon.png',
+  minus(union(tri(6, 20, 42, 20, 24, 6), inRect(10, 20, 38, 42)), union(inRect(16, 26, 22, 32), inRect(26, 26, 32, 32), inRect(21, 34, 27, 42))),
+  BLUE,
+)
 
 // the header of the record page: the dam under a blue sky
 save(
@@ -36,5 +40,8 @@ const marks: Record<string, [Shape, RGB]> = {
 }
 for (const [name, [mark, [r, g, b]]] of Object.entries(marks)) {
   const shape = union(ring, mark)
-  save(`image/route_audit_state_${name}.png`, paint(120, 120, (x, y) => (shape(x + 0.5, y + 0.5) ? [r, g, b, 220] : [0, 0, 0, 0])))
+  save(
+    `image/route_audit_state_${name}.png`,
+    paint(120, 120, (x, y) => (shape(x + 0.5, y + 0.5) ? [r, g, b, 220] : [0, 0, 0, 0])),
+  )
 }

@@ -22,7 +22,8 @@ const APP_PORT = Number(process.env.QL_SHOT_APP_PORT) || 8790
 const OFFSET = Number(process.env.QL_SHOT_PORT_OFFSET) || 7000
 
 try {
-  if (!execSync('fc-list :lang=zh', { encoding: 'utf8' }).trim()) console.warn('no Chinese font found: the texts will show as boxes (apt-get install fonts-wqy-microhei)')
+  if (!execSync('fc-list :lang=zh', { encoding: 'utf8' }).trim())
+    console.warn('no Chinese font found: the texts will show as boxes (apt-get install fonts-wqy-microhei)')
 } catch {
   /* fc-list missing: carry on */
 }
@@ -31,7 +32,10 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' 
 mkdirSync(OUT, { recursive: true })
 const standIn = await startStandIn({ portOffset: OFFSET, appOrigins: localOrigins(APP_PORT) })
 const server = await serveApp(fileURLToPath(new URL('../dist/', import.meta.url)), APP_PORT)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
 
 const settings = appSettingsFor(standIn.bases)
 

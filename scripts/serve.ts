@@ -13,7 +13,12 @@ const portOffset = Number(process.env.QL_PORT_OFFSET) || 0
 const standIn = appOnly ? null : await startStandIn({ portOffset, appOrigins: localOrigins(port) })
 const app = await serveApp(fileURLToPath(new URL('../dist/', import.meta.url)), port, '127.0.0.1', standIn ? appSettingsFor(standIn.bases) : undefined)
 console.log(`数字孪生青岚 is served at http://127.0.0.1:${port}/`)
-if (standIn) console.log(`stand-in back end: ${Object.entries(standIn.bases).map(([k, v]) => `${k} ${v}`).join(', ')}`)
+if (standIn)
+  console.log(
+    `stand-in back end: ${Object.entries(standIn.bases)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  )
 const stop = async () => {
   app.close()
   await standIn?.close()

@@ -70,7 +70,10 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1', settings
     // the build writes a brotli and a gzip copy beside each text file: send the best one the browser takes
     // (a page that is handed the settings is sent as it is made here)
     const handed = !!settings && extname(file) === '.html'
-    for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    for (const [enc, ext] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
       if (handed || !new RegExp(`\\b${enc}\\b`).test(accepts)) continue
       try {
         const body = await readFile(file + ext)

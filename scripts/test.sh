@@ -18,7 +18,7 @@ fi
 # the unit tests run in the bureau's zone (vite.config.ts sets it); the end-to-end workers, which run
 # the stand-in, in UTC (playwright.config.ts)
 echo "== type check"; npx vue-tsc --noEmit -p tsconfig.json
-echo "== lint"; npx eslint . --max-warnings 0
+echo "== lint"; npx eslint . --max-warnings 0; npx prettier --check . --log-level warn
 echo "== unit"; npx vitest run
 echo "== build"; npx vite build --logLevel warn
 echo "== end-to-end"; npx playwright test "$@"

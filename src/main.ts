@@ -84,7 +84,9 @@ async function boot(): Promise<void> {
     // the end-to-end harness's hook, loaded only when it asks for it
     const { installTestHook } = await import('./runtime/testing/e2e-hook')
     installTestHook()
-    Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, { unreadCount: () => loadedCore()?.appStore().getters['project/unhandleMsgCount'] })
+    Object.assign((globalThis as { __QL_TEST__?: object }).__QL_TEST__ ?? {}, {
+      unreadCount: () => loadedCore()?.appStore().getters['project/unhandleMsgCount'],
+    })
   }
   setMirror(mirrorToHash)
   // the page of the address is looked up in the page table, which only a stored login needs

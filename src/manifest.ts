@@ -16,7 +16,12 @@ export const manifest = {
     list: [
       { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_HL.png' },
       { pagePath: 'pages/concat/concat', text: '通讯录', iconPath: 'static/tabbar/concat.png', selectedIconPath: 'static/tabbar/concat_HL.png' },
-      { pagePath: 'pages/application/application', text: '应用', iconPath: 'static/tabbar/application.png', selectedIconPath: 'static/tabbar/application_HL.png' },
+      {
+        pagePath: 'pages/application/application',
+        text: '应用',
+        iconPath: 'static/tabbar/application.png',
+        selectedIconPath: 'static/tabbar/application_HL.png',
+      },
       { pagePath: 'pages/mine/mine', text: '我的', iconPath: 'static/tabbar/mine.png', selectedIconPath: 'static/tabbar/mine_HL.png' },
     ],
   },

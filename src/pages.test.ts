@@ -18,7 +18,12 @@ describe('page table', () => {
       'pages/application/application',
       'pages/mine/mine',
     ])
-    expect(pageTable.filter((r) => r.tab).map((r) => r.p)).toEqual(['pages/home/home', 'pages/concat/concat', 'pages/application/application', 'pages/mine/mine'])
+    expect(pageTable.filter((r) => r.tab).map((r) => r.p)).toEqual([
+      'pages/home/home',
+      'pages/concat/concat',
+      'pages/application/application',
+      'pages/mine/mine',
+    ])
   })
 
   it.each([

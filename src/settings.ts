@@ -91,7 +91,8 @@ export const settings = {
    * where positions come from: 'device' (the browser's Geolocation API), 'simulated' (the demo's
    * walk) or 'auto' (the demo's walk until the browser grants a real position, then the device's)
    */
-  locationSource: (['device', 'auto'].includes(text('LOCATION_SOURCE', 'simulated')) ? text('LOCATION_SOURCE', 'simulated') : 'simulated') as 'device' | 'simulated' | 'auto',
+  locationSource: (['device', 'auto'].includes(text('LOCATION_SOURCE', 'simulated')) ? text('LOCATION_SOURCE', 'simulated') : 'simulated') as
+    'device' | 'simulated' | 'auto',
   /**
    * the demo's walk follows a chosen patrol route through its sites ('1'; the demo's build sets it);
    * never while the end-to-end harness drives the simulated source itself

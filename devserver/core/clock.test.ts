@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { at, dayText, format, parse, startOfDay, wall } from './clock.ts'
 
 // Every expectation is in epoch milliseconds built with Date.UTC, so it holds in any host zone.
-describe('the bureau\'s clock', () => {
+describe("the bureau's clock", () => {
   const moment = Date.UTC(2026, 11, 28, 14, 7, 9) // 22:07:09 in Shanghai
 
   it('reads and writes wall times in Asia/Shanghai', () => {

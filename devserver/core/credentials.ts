@@ -75,7 +75,11 @@ export function checkCredentials(app: FastifyInstance, service: string): void {
       if (req.method === 'OPTIONS') return
       if (req.headers[SERVICE_KEY_HEADER] === key) return
       const msg = '服务密钥无效，拒绝访问'
-      refuse(reply, 403, service === 'warn' ? { code: 403, msg, data: null } : service === 'inner' ? { code: 403, status: 403, msg, data: null } : { code: 403, message: msg })
+      refuse(
+        reply,
+        403,
+        service === 'warn' ? { code: 403, msg, data: null } : service === 'inner' ? { code: 403, status: 403, msg, data: null } : { code: 403, message: msg },
+      )
       return reply
     })
   }

@@ -211,7 +211,9 @@ function village(p: Place & { u: [number, number] }, vw: View): string {
     const hx = cx + Math.cos(a) * d
     const hy = cy + Math.sin(a) * d
     const roof = h % 4 === 0 ? '#a0584a' : h % 3 === 0 ? '#8d9aa6' : '#d7d2c8'
-    out.push(`<rect x="${(hx - house / 2).toFixed(1)}" y="${(hy - house / 3).toFixed(1)}" width="${house.toFixed(1)}" height="${((house * 2) / 3).toFixed(1)}" fill="${roof}" stroke="#6f6a64" stroke-width="0.4"/>`)
+    out.push(
+      `<rect x="${(hx - house / 2).toFixed(1)}" y="${(hy - house / 3).toFixed(1)}" width="${house.toFixed(1)}" height="${((house * 2) / 3).toFixed(1)}" fill="${roof}" stroke="#6f6a64" stroke-width="0.4"/>`,
+    )
   }
   return `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${(r * 1.08).toFixed(1)}" fill="#c3baa9" opacity="0.94"/>${out.join('')}`
 }
@@ -223,11 +225,22 @@ function imagery(vw: View): string {
   const parts: string[] = [`<rect width="${vw.w}" height="${vw.h}" fill="#9fae72"/>`, fields(vw)]
   for (const s of w.hills) if (meets(s.box, f)) parts.push(`<path d="${path(s, vw, true)}" fill="#55744a" opacity="0.92"/>`)
   for (const p of w.places) if (meets([p.u[0], p.u[1], p.u[0], p.u[1]], frame(vw, 80))) parts.push(village(p, vw))
-  for (const r of w.roads) if (meets(r.s.box, f)) parts.push(`<path d="${path(r.s, vw)}" fill="none" stroke="#e2dccb" stroke-width="${widthOf(r.major ? 9 : 5, z, r.major ? 1 : 0.6)}" stroke-linecap="round" stroke-linejoin="round"/>`)
-  for (const s of w.water) if (meets(s.box, f)) parts.push(`<path d="${path(s, vw, true)}" fill="#3d6f9e" stroke="#5f8fb8" stroke-width="${widthOf(6, z, 0.5)}"/>`)
-  for (const r of w.rivers) if (meets(r.s.box, f)) parts.push(`<path d="${path(r.s, vw)}" fill="none" stroke="#4679a8" stroke-width="${widthOf(r.main ? 45 : 18, z, r.main ? 1.4 : 0.8)}" stroke-linecap="round" stroke-linejoin="round"/>`)
-  for (const s of w.canals) if (meets(s.box, f)) parts.push(`<path d="${path(s, vw)}" fill="none" stroke="#6b9cc7" stroke-width="${widthOf(14, z, 0.8)}" stroke-linejoin="round"/>`)
-  for (const s of w.dams) if (meets(s.box, f)) parts.push(`<path d="${path(s, vw)}" fill="none" stroke="#cfcac0" stroke-width="${widthOf(28, z, 1)}" stroke-linecap="round"/>`)
+  for (const r of w.roads)
+    if (meets(r.s.box, f))
+      parts.push(
+        `<path d="${path(r.s, vw)}" fill="none" stroke="#e2dccb" stroke-width="${widthOf(r.major ? 9 : 5, z, r.major ? 1 : 0.6)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+      )
+  for (const s of w.water)
+    if (meets(s.box, f)) parts.push(`<path d="${path(s, vw, true)}" fill="#3d6f9e" stroke="#5f8fb8" stroke-width="${widthOf(6, z, 0.5)}"/>`)
+  for (const r of w.rivers)
+    if (meets(r.s.box, f))
+      parts.push(
+        `<path d="${path(r.s, vw)}" fill="none" stroke="#4679a8" stroke-width="${widthOf(r.main ? 45 : 18, z, r.main ? 1.4 : 0.8)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+      )
+  for (const s of w.canals)
+    if (meets(s.box, f)) parts.push(`<path d="${path(s, vw)}" fill="none" stroke="#6b9cc7" stroke-width="${widthOf(14, z, 0.8)}" stroke-linejoin="round"/>`)
+  for (const s of w.dams)
+    if (meets(s.box, f)) parts.push(`<path d="${path(s, vw)}" fill="none" stroke="#cfcac0" stroke-width="${widthOf(28, z, 1)}" stroke-linecap="round"/>`)
   return parts.join('')
 }
 
@@ -248,12 +261,16 @@ function annotation(vw: View): string {
   const parts: string[] = []
   if (z >= 11)
     for (const r of w.roads)
-      if (meets(r.s.box, f)) parts.push(`<path d="${path(r.s, vw)}" fill="none" stroke="#f6e7ad" stroke-opacity="0.85" stroke-width="${widthOf(r.major ? 7 : 4, z, r.major ? 1.2 : 0.7)}" stroke-linecap="round" stroke-linejoin="round"/>`)
+      if (meets(r.s.box, f))
+        parts.push(
+          `<path d="${path(r.s, vw)}" fill="none" stroke="#f6e7ad" stroke-opacity="0.85" stroke-width="${widthOf(r.major ? 7 : 4, z, r.major ? 1.2 : 0.7)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+        )
   if (fontReady()) {
     // a label is drawn on every tile its box may reach (up to 120 px from its point), so it is whole across edges
     for (const p of w.waterNames) if ((p.town ? z >= 11 : z >= 13) && near(p.u, 120)) parts.push(label(p.name, p.u, vw, p.town ? 15 : 12, '#dff1ff'))
     for (const r of w.riverNames) if (z >= 12 && near(r.u, 120)) parts.push(label(r.name, r.u, vw, 12, '#dff1ff'))
-    for (const p of w.places) if ((p.town ? z >= 10 : z >= 13) && near(p.u, 120)) parts.push(label(p.name, p.u, vw, p.town ? 14 : 12, '#ffffff', z >= 14 ? -14 : 0))
+    for (const p of w.places)
+      if ((p.town ? z >= 10 : z >= 13) && near(p.u, 120)) parts.push(label(p.name, p.u, vw, p.town ? 14 : 12, '#ffffff', z >= 14 ? -14 : 0))
   }
   return parts.join('')
 }
@@ -313,7 +330,11 @@ export function aerialPixels(at: Position, z: number, w: number, h: number): Uin
   const k = TILE * 2 ** z
   const vw: View = { z, ox: Math.round(u * k - w / 2), oy: Math.round(v * k - h / 2), w, h }
   const doc = svg(vw, imagery(vw) + annotation(vw))
-  return new Resvg(doc, { fitTo: { mode: 'width', value: w }, font: { loadSystemFonts: false, fontFiles: fontReady() ? fontFiles! : [], defaultFontFamily: 'WenQuanYi Micro Hei' }, background: '#9fae72' }).render().pixels
+  return new Resvg(doc, {
+    fitTo: { mode: 'width', value: w },
+    font: { loadSystemFonts: false, fontFiles: fontReady() ? fontFiles! : [], defaultFontFamily: 'WenQuanYi Micro Hei' },
+    background: '#9fae72',
+  }).render().pixels
 }
 
 /** An aerial picture of w×h pixels centred on a place: the imagery and its names at a zoom, in one drawing. */

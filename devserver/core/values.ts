@@ -73,7 +73,13 @@ export function timeOf(v: unknown): number | null {
   const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number]
   const t = Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5])
   const back = new Date(t)
-  const same = back.getUTCFullYear() === parts[0] && back.getUTCMonth() === parts[1] - 1 && back.getUTCDate() === parts[2] && back.getUTCHours() === parts[3] && back.getUTCMinutes() === parts[4] && back.getUTCSeconds() === parts[5]
+  const same =
+    back.getUTCFullYear() === parts[0] &&
+    back.getUTCMonth() === parts[1] - 1 &&
+    back.getUTCDate() === parts[2] &&
+    back.getUTCHours() === parts[3] &&
+    back.getUTCMinutes() === parts[4] &&
+    back.getUTCSeconds() === parts[5]
   return same ? t : null
 }
 

@@ -12,7 +12,29 @@ type Rec = Record<string, unknown>
 const SCALE: Record<Reservoir['type'], string> = { '1': '大(1)型', '2': '大(2)型', '3': '中型', '4': '小(1)型', '5': '小(2)型' }
 const GRADE: Record<Reservoir['type'], string> = { '1': 'Ⅰ等', '2': 'Ⅱ等', '3': 'Ⅲ等', '4': 'Ⅳ等', '5': 'Ⅴ等' }
 /** the safety class of each reservoir's last appraisal (一类坝 … 三类坝) */
-const SAFETY = ['一类坝', '一类坝', '二类坝', '一类坝', '二类坝', '一类坝', '三类坝', '二类坝', '一类坝', '二类坝', '一类坝', '一类坝', '二类坝', '三类坝', '一类坝', '二类坝', '一类坝', '二类坝', '一类坝', '一类坝', '二类坝']
+const SAFETY = [
+  '一类坝',
+  '一类坝',
+  '二类坝',
+  '一类坝',
+  '二类坝',
+  '一类坝',
+  '三类坝',
+  '二类坝',
+  '一类坝',
+  '二类坝',
+  '一类坝',
+  '一类坝',
+  '二类坝',
+  '三类坝',
+  '一类坝',
+  '二类坝',
+  '一类坝',
+  '二类坝',
+  '一类坝',
+  '一类坝',
+  '二类坝',
+]
 
 const id = (prefix: string, n: number) => `${prefix}${pad(n, 5)}`
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d
@@ -144,25 +166,144 @@ export type StructureKind = 'retaining' | 'release' | 'delivery' | 'diversion' |
 
 function structureList(kind: StructureKind, i: number, r: Reservoir): Rec[] {
   const big = r.type <= '2'
-  const base = { manageDepartCode: i === 0 ? '青岚水库管理局' : `${r.name}管理所`, administrativePosition: `青岚县${r.town}`, constructionStartDate: `${year(i)}-10-01`, constructionEndDate: `${year(i) + 3}-12-28` }
-  const make = (n: number, fields: Rec) => ({ id: `${19200 + i}${['retaining', 'release', 'delivery', 'diversion', 'power'].indexOf(kind)}${n}`.padEnd(18, '0'), ...base, ...fields })
+  const base = {
+    manageDepartCode: i === 0 ? '青岚水库管理局' : `${r.name}管理所`,
+    administrativePosition: `青岚县${r.town}`,
+    constructionStartDate: `${year(i)}-10-01`,
+    constructionEndDate: `${year(i) + 3}-12-28`,
+  }
+  const make = (n: number, fields: Rec) => ({
+    id: `${19200 + i}${['retaining', 'release', 'delivery', 'diversion', 'power'].indexOf(kind)}${n}`.padEnd(18, '0'),
+    ...base,
+    ...fields,
+  })
   switch (kind) {
     case 'retaining':
       return [
-        make(1, { buildingName: `${r.name}主坝`, buildingType: '土石坝', materialType: '黏土心墙', structureType: '均质坝', buildingLevel: big ? '1级' : '3级', buildingCategory: '主要建筑物', stakeRangeStart: 0, izMajorDam: '是', damCrestHeight: round(r.z + 6.5, 2), maxDamHeight: round(big ? 42.5 : 18.6, 1), damCrestLength: big ? 1260 : 310, damCrestWidth: big ? 8 : 5, izDamCrestRoad: big ? '是' : '否', baseFeature: '砂岩夹页岩', damBaseAntiseepType: '混凝土防渗墙' }),
-        ...(i === 0 ? [make(2, { buildingName: `${r.name}副坝`, buildingType: '土石坝', materialType: '均质土', structureType: '均质坝', buildingLevel: '2级', buildingCategory: '主要建筑物', stakeRangeStart: 0, izMajorDam: '否', damCrestHeight: round(r.z + 6.2, 2), maxDamHeight: 16.4, damCrestLength: 420, damCrestWidth: 6, izDamCrestRoad: '否', baseFeature: '黏土', damBaseAntiseepType: '黏土截水槽' })] : []),
+        make(1, {
+          buildingName: `${r.name}主坝`,
+          buildingType: '土石坝',
+          materialType: '黏土心墙',
+          structureType: '均质坝',
+          buildingLevel: big ? '1级' : '3级',
+          buildingCategory: '主要建筑物',
+          stakeRangeStart: 0,
+          izMajorDam: '是',
+          damCrestHeight: round(r.z + 6.5, 2),
+          maxDamHeight: round(big ? 42.5 : 18.6, 1),
+          damCrestLength: big ? 1260 : 310,
+          damCrestWidth: big ? 8 : 5,
+          izDamCrestRoad: big ? '是' : '否',
+          baseFeature: '砂岩夹页岩',
+          damBaseAntiseepType: '混凝土防渗墙',
+        }),
+        ...(i === 0
+          ? [
+              make(2, {
+                buildingName: `${r.name}副坝`,
+                buildingType: '土石坝',
+                materialType: '均质土',
+                structureType: '均质坝',
+                buildingLevel: '2级',
+                buildingCategory: '主要建筑物',
+                stakeRangeStart: 0,
+                izMajorDam: '否',
+                damCrestHeight: round(r.z + 6.2, 2),
+                maxDamHeight: 16.4,
+                damCrestLength: 420,
+                damCrestWidth: 6,
+                izDamCrestRoad: '否',
+                baseFeature: '黏土',
+                damBaseAntiseepType: '黏土截水槽',
+              }),
+            ]
+          : []),
       ]
     case 'release':
       return [
-        make(1, { buildingName: `${r.name}正常溢洪道`, buildingType: '溢洪道', pattern: '开敞式宽顶堰', stakeRangeStart: 120, emergencySpillwayActiveStandard: '', designReleaseFloodFlow: round(Math.sqrt(r.w) * 8, 0), checkReleaseFloodFlow: round(Math.sqrt(r.w) * 11, 0), weirCrestElevation: round(r.z + 0.5, 2), gateType: big ? '弧形钢闸门' : '无闸控制', gateCount: big ? 5 : 0, switchMode: big ? '液压启闭' : '', energyDissipationType: '底流消能' }),
-        ...(big ? [make(2, { buildingName: `${r.name}非常溢洪道`, buildingType: '非常溢洪道', pattern: '自溃式', stakeRangeStart: 860, emergencySpillwayActiveStandard: '库水位超过校核洪水位时启用', designReleaseFloodFlow: 0, checkReleaseFloodFlow: round(Math.sqrt(r.w) * 6, 0), weirCrestElevation: round(r.z + 3.8, 2), gateType: '', gateCount: 0, switchMode: '', energyDissipationType: '挑流消能' })] : []),
+        make(1, {
+          buildingName: `${r.name}正常溢洪道`,
+          buildingType: '溢洪道',
+          pattern: '开敞式宽顶堰',
+          stakeRangeStart: 120,
+          emergencySpillwayActiveStandard: '',
+          designReleaseFloodFlow: round(Math.sqrt(r.w) * 8, 0),
+          checkReleaseFloodFlow: round(Math.sqrt(r.w) * 11, 0),
+          weirCrestElevation: round(r.z + 0.5, 2),
+          gateType: big ? '弧形钢闸门' : '无闸控制',
+          gateCount: big ? 5 : 0,
+          switchMode: big ? '液压启闭' : '',
+          energyDissipationType: '底流消能',
+        }),
+        ...(big
+          ? [
+              make(2, {
+                buildingName: `${r.name}非常溢洪道`,
+                buildingType: '非常溢洪道',
+                pattern: '自溃式',
+                stakeRangeStart: 860,
+                emergencySpillwayActiveStandard: '库水位超过校核洪水位时启用',
+                designReleaseFloodFlow: 0,
+                checkReleaseFloodFlow: round(Math.sqrt(r.w) * 6, 0),
+                weirCrestElevation: round(r.z + 3.8, 2),
+                gateType: '',
+                gateCount: 0,
+                switchMode: '',
+                energyDissipationType: '挑流消能',
+              }),
+            ]
+          : []),
       ]
     case 'delivery':
-      return [make(1, { buildingName: `${r.name}放水涵管`, pattern: '有压涵管', stakeRangeStart: 45, waterChannelLength: big ? 186 : 62, waterChannelBottomWidth: big ? 3.2 : 1.2, waterChannelSlope: '1:1.5', designFlow: big ? 45 : 3.5, fractureType: '圆形', fractureSize: big ? 'Φ3.0m' : 'Φ1.0m', importElevation: round(r.z - 12, 2), exportElevation: round(r.z - 13.2, 2), gateType: '平板钢闸门', gateCount: 1, switchMode: '螺杆启闭' })]
+      return [
+        make(1, {
+          buildingName: `${r.name}放水涵管`,
+          pattern: '有压涵管',
+          stakeRangeStart: 45,
+          waterChannelLength: big ? 186 : 62,
+          waterChannelBottomWidth: big ? 3.2 : 1.2,
+          waterChannelSlope: '1:1.5',
+          designFlow: big ? 45 : 3.5,
+          fractureType: '圆形',
+          fractureSize: big ? 'Φ3.0m' : 'Φ1.0m',
+          importElevation: round(r.z - 12, 2),
+          exportElevation: round(r.z - 13.2, 2),
+          gateType: '平板钢闸门',
+          gateCount: 1,
+          switchMode: '螺杆启闭',
+        }),
+      ]
     case 'diversion':
-      return big ? [make(1, { buildingName: `${r.name}引水隧洞`, waterInletType: '岸塔式', structureType: '圆形有压隧洞', stakeRangeStart: 0, importElevation: round(r.z - 14, 2), surgeShaftType: '阻抗式', pressurePipeType: '钢管', pressurePipeCount: 2, designFlow: 38, maxFlow: 35.6 })] : []
+      return big
+        ? [
+            make(1, {
+              buildingName: `${r.name}引水隧洞`,
+              waterInletType: '岸塔式',
+              structureType: '圆形有压隧洞',
+              stakeRangeStart: 0,
+              importElevation: round(r.z - 14, 2),
+              surgeShaftType: '阻抗式',
+              pressurePipeType: '钢管',
+              pressurePipeCount: 2,
+              designFlow: 38,
+              maxFlow: 35.6,
+            }),
+          ]
+        : []
     case 'power':
-      return i <= 1 ? [make(1, { buildingName: i === 0 ? '青岚水库坝后电站' : '白云水电站', stakeRangeStart: 0, buildingType: '坝后式', stationType: '径流式', mainPowerHouseSize: '42m×16m', generatorCount: i === 0 ? 3 : 2, installCapacity: i === 0 ? 1.26 : 0.64 })] : []
+      return i <= 1
+        ? [
+            make(1, {
+              buildingName: i === 0 ? '青岚水库坝后电站' : '白云水电站',
+              stakeRangeStart: 0,
+              buildingType: '坝后式',
+              stationType: '径流式',
+              mainPowerHouseSize: '42m×16m',
+              generatorCount: i === 0 ? 3 : 2,
+              installCapacity: i === 0 ? 1.26 : 0.64,
+            }),
+          ]
+        : []
   }
 }
 
@@ -210,16 +351,51 @@ function canalList(): Canal[] {
   const level = (code: string) => CANAL_LEVELS.find(([c]) => c === code)![1]
   CANALS.forEach((c, ci) => {
     const len = Math.round(chainage(c.line, c.line.length - 1))
-    out.push({ chanCode: c.code, chanName: c.name, chanG: level(ci === 0 ? '1' : '2'), chanGCode: ci === 0 ? '1' : '2', supChanName: ci === 0 ? '青岚水库' : '总干渠', chanLen: len, builtLen: Math.round(len * 0.93) })
+    out.push({
+      chanCode: c.code,
+      chanName: c.name,
+      chanG: level(ci === 0 ? '1' : '2'),
+      chanGCode: ci === 0 ? '1' : '2',
+      supChanName: ci === 0 ? '青岚水库' : '总干渠',
+      chanLen: len,
+      builtLen: Math.round(len * 0.93),
+    })
   })
   // branch canals off the main canals: three per main canal, named after the villages they serve
-  const villages = ['柳树湾', '双河口', '石桥', '杨林', '大屋', '周家畈', '马家咀', '新店', '三里岗', '龙王庙', '沙湖', '张家湾', '胡家台', '桂花', '长岭', '黄土坡', '清水塘', '高桥']
+  const villages = [
+    '柳树湾',
+    '双河口',
+    '石桥',
+    '杨林',
+    '大屋',
+    '周家畈',
+    '马家咀',
+    '新店',
+    '三里岗',
+    '龙王庙',
+    '沙湖',
+    '张家湾',
+    '胡家台',
+    '桂花',
+    '长岭',
+    '黄土坡',
+    '清水塘',
+    '高桥',
+  ]
   CANALS.forEach((c, ci) => {
     for (let k = 0; k < 3; k++) {
       const v = villages[ci * 3 + k]!
       const code = ['5', '4', '7'][k]!
       const len = 2800 + ((ci * 7 + k * 13) % 9) * 650
-      out.push({ chanCode: `${c.code}-Z${k + 1}`, chanName: `${v}${level(code)}`, chanG: level(code), chanGCode: code, supChanName: c.name, chanLen: len, builtLen: k === 2 ? 0 : Math.round(len * 0.8) })
+      out.push({
+        chanCode: `${c.code}-Z${k + 1}`,
+        chanName: `${v}${level(code)}`,
+        chanG: level(code),
+        chanGCode: code,
+        supChanName: c.name,
+        chanLen: len,
+        builtLen: k === 2 ? 0 : Math.round(len * 0.8),
+      })
     }
   })
   return out
@@ -268,20 +444,195 @@ export interface CanalKind {
   fields: (name: string, canal: Canal, n: number) => Rec
 }
 
-const common = (canal: Canal, n: number) => ({ adCode: '421123', engManCode: canal.chanGCode <= '2' ? `${canal.chanName}管理处` : `${canal.supChanName}管理处`, bnch: `K${n * 3}+${pad((n * 137) % 1000, 3)}`, dsfl: round(canal.chanGCode === '1' ? 60 - n * 4 : 12 - n, 1), stfl: round(canal.chanGCode === '1' ? 55 - n * 4 : 10 - n, 1), compDate: `${1975 + n * 3}-05-01` })
+const common = (canal: Canal, n: number) => ({
+  adCode: '421123',
+  engManCode: canal.chanGCode <= '2' ? `${canal.chanName}管理处` : `${canal.supChanName}管理处`,
+  bnch: `K${n * 3}+${pad((n * 137) % 1000, 3)}`,
+  dsfl: round(canal.chanGCode === '1' ? 60 - n * 4 : 12 - n, 1),
+  stfl: round(canal.chanGCode === '1' ? 55 - n * 4 : 10 - n, 1),
+  compDate: `${1975 + n * 3}-05-01`,
+})
 
 export const CANAL_KINDS: CanalKind[] = [
-  { word: 'wrWagaB', codeKey: 'wagaCode', idKey: 'wagaCode', nameKey: 'wagaName', label: '节制闸', perMain: 3, fields: (name, c, n) => ({ wagaName: name, ...common(c, n), engGrad: 'Ⅲ等', engScal: '中型', wagaType: '节制闸', wagaUse: '节制水位', gaorNum: 3, gateSize: '4m×3.5m', gateTp: '钢闸门', whthInWat: '否', inEle: round(86 - n * 1.8, 2), hdgrTp: '卷扬式启闭机', startDate: `${1972 + n * 3}-10-01` }) },
-  { word: 'attSlcgaB', codeKey: 'slcgaCode', idKey: 'slcgaCode', nameKey: 'slcgaName', label: '涵闸', perMain: 2, fields: (name, c, n) => ({ slcgaName: name, ...common(c, n), bank: n % 2 ? '左岸' : '右岸', size: '2m×2m', strctsTp: '箱涵', inEle: round(85 - n * 1.6, 2) }) },
-  { word: 'attFlumB', codeKey: 'flumCode', idKey: 'flumCode', nameKey: 'flumName', label: '渡槽', perMain: 1, fields: (name, c, n) => ({ flumName: name, ...common(c, n), flumPatt: '梁式', suppOrifNum: 12, length: 286, width: 5.2, height: 3.1, inEle: round(84 - n, 2), startDate: `${1973 + n}-09-01` }) },
-  { word: 'attInsiB', codeKey: 'insiCode', idKey: 'insiCode', nameKey: 'insiName', label: '倒虹吸', perMain: 1, fields: (name, c, n) => ({ insiName: name, ...common(c, n), insiType: '钢筋混凝土管', length: 420, pipeNetHeig: 2.4, pipeNetWid: 2.4, pipeIndi: 2.2, orifNum: 2, inEle: round(83 - n, 2), startDate: `${1974 + n}-10-15` }) },
-  { word: 'tnlClvrtB', codeKey: 'tnlClvrtCode', idKey: 'tnlClvrtCode', nameKey: 'tnlClvrtName', label: '隧洞', perMain: 1, fields: (name, c, n) => ({ tnlClvrtName: name, ...common(c, n), strctsTp: '城门洞形', brrlSize: '3.5m×4.0m', length: 1260, inEle: round(87 - n, 2), outEle: round(86.2 - n, 2) }) },
-  { word: 'chanClvrtB', codeKey: 'chanClvrtBCode', idKey: 'chanClvrtCode', nameKey: 'chanClvrtName', label: '渠下涵', perMain: 1, fields: (name, c, n) => ({ chanClvrtName: name, ...common(c, n), strctsTp: '圆涵', length: 24, width: 1.5, height: 1.5 }) },
-  { word: 'attPustB', codeKey: 'attPustBCode', idKey: 'pustCode', nameKey: 'pustName', label: '泵站', perMain: 1, fields: (name, c, n) => ({ pustName: name, ...common(c, n), pustType: '提水泵站', insFlow: 4.2, insPow: 1260, pumpNum: 4, pumpSetNum: 4, totInsCap: 1260, desHead: 18.5, inEle: round(62 - n, 2), startDate: `${1985 + n}-03-01` }) },
-  { word: 'stphWtrfB', codeKey: 'stphWtrfBCode', idKey: 'stphWtrfCode', nameKey: 'stphWtrfName', label: '跌水', perMain: 1, fields: (name, c, n) => ({ stphWtrfName: name, ...common(c, n), type: '跌水', strctsTp: '单级跌水', inEle: round(80 - n, 2), fall: 2.6 }) },
-  { word: 'attBridB', codeKey: 'attBridBCode', idKey: 'bridCode', nameKey: 'bridName', label: '桥', perMain: 2, fields: (name, c, n) => ({ bridName: name, ...common(c, n), mainBridYtpe: '板桥', strctsTp: '钢筋混凝土简支板', mainBridLen: 18, width: 6.5, mainBridHoleNum: 1, depuBridHoleNum: 0, startDate: `${1990 + n}-04-01` }) },
-  { word: 'msqStB', codeKey: 'msqStBCode', idKey: 'msqCode', nameKey: 'msqName', label: '测流站', perMain: 1, fields: (name, c, n) => ({ msqName: name, ...common(c, n), secPatt: '梯形断面', wtggTp: '雷达流速仪', bsbrdEle: round(81 - n, 2), lfslrt: '1:1.5', rfslrt: '1:1.5' }) },
-  { word: 'wmEqptB', codeKey: 'wmEqptBCode', idKey: 'wmeqCode', nameKey: 'wmeqName', label: '量水堰', perMain: 1, fields: (name, c, n) => ({ wmeqName: name, ...common(c, n), measure: '量水堰', strctsTp: '巴歇尔槽', throatSize: '0.9m' }) },
+  {
+    word: 'wrWagaB',
+    codeKey: 'wagaCode',
+    idKey: 'wagaCode',
+    nameKey: 'wagaName',
+    label: '节制闸',
+    perMain: 3,
+    fields: (name, c, n) => ({
+      wagaName: name,
+      ...common(c, n),
+      engGrad: 'Ⅲ等',
+      engScal: '中型',
+      wagaType: '节制闸',
+      wagaUse: '节制水位',
+      gaorNum: 3,
+      gateSize: '4m×3.5m',
+      gateTp: '钢闸门',
+      whthInWat: '否',
+      inEle: round(86 - n * 1.8, 2),
+      hdgrTp: '卷扬式启闭机',
+      startDate: `${1972 + n * 3}-10-01`,
+    }),
+  },
+  {
+    word: 'attSlcgaB',
+    codeKey: 'slcgaCode',
+    idKey: 'slcgaCode',
+    nameKey: 'slcgaName',
+    label: '涵闸',
+    perMain: 2,
+    fields: (name, c, n) => ({
+      slcgaName: name,
+      ...common(c, n),
+      bank: n % 2 ? '左岸' : '右岸',
+      size: '2m×2m',
+      strctsTp: '箱涵',
+      inEle: round(85 - n * 1.6, 2),
+    }),
+  },
+  {
+    word: 'attFlumB',
+    codeKey: 'flumCode',
+    idKey: 'flumCode',
+    nameKey: 'flumName',
+    label: '渡槽',
+    perMain: 1,
+    fields: (name, c, n) => ({
+      flumName: name,
+      ...common(c, n),
+      flumPatt: '梁式',
+      suppOrifNum: 12,
+      length: 286,
+      width: 5.2,
+      height: 3.1,
+      inEle: round(84 - n, 2),
+      startDate: `${1973 + n}-09-01`,
+    }),
+  },
+  {
+    word: 'attInsiB',
+    codeKey: 'insiCode',
+    idKey: 'insiCode',
+    nameKey: 'insiName',
+    label: '倒虹吸',
+    perMain: 1,
+    fields: (name, c, n) => ({
+      insiName: name,
+      ...common(c, n),
+      insiType: '钢筋混凝土管',
+      length: 420,
+      pipeNetHeig: 2.4,
+      pipeNetWid: 2.4,
+      pipeIndi: 2.2,
+      orifNum: 2,
+      inEle: round(83 - n, 2),
+      startDate: `${1974 + n}-10-15`,
+    }),
+  },
+  {
+    word: 'tnlClvrtB',
+    codeKey: 'tnlClvrtCode',
+    idKey: 'tnlClvrtCode',
+    nameKey: 'tnlClvrtName',
+    label: '隧洞',
+    perMain: 1,
+    fields: (name, c, n) => ({
+      tnlClvrtName: name,
+      ...common(c, n),
+      strctsTp: '城门洞形',
+      brrlSize: '3.5m×4.0m',
+      length: 1260,
+      inEle: round(87 - n, 2),
+      outEle: round(86.2 - n, 2),
+    }),
+  },
+  {
+    word: 'chanClvrtB',
+    codeKey: 'chanClvrtBCode',
+    idKey: 'chanClvrtCode',
+    nameKey: 'chanClvrtName',
+    label: '渠下涵',
+    perMain: 1,
+    fields: (name, c, n) => ({ chanClvrtName: name, ...common(c, n), strctsTp: '圆涵', length: 24, width: 1.5, height: 1.5 }),
+  },
+  {
+    word: 'attPustB',
+    codeKey: 'attPustBCode',
+    idKey: 'pustCode',
+    nameKey: 'pustName',
+    label: '泵站',
+    perMain: 1,
+    fields: (name, c, n) => ({
+      pustName: name,
+      ...common(c, n),
+      pustType: '提水泵站',
+      insFlow: 4.2,
+      insPow: 1260,
+      pumpNum: 4,
+      pumpSetNum: 4,
+      totInsCap: 1260,
+      desHead: 18.5,
+      inEle: round(62 - n, 2),
+      startDate: `${1985 + n}-03-01`,
+    }),
+  },
+  {
+    word: 'stphWtrfB',
+    codeKey: 'stphWtrfBCode',
+    idKey: 'stphWtrfCode',
+    nameKey: 'stphWtrfName',
+    label: '跌水',
+    perMain: 1,
+    fields: (name, c, n) => ({ stphWtrfName: name, ...common(c, n), type: '跌水', strctsTp: '单级跌水', inEle: round(80 - n, 2), fall: 2.6 }),
+  },
+  {
+    word: 'attBridB',
+    codeKey: 'attBridBCode',
+    idKey: 'bridCode',
+    nameKey: 'bridName',
+    label: '桥',
+    perMain: 2,
+    fields: (name, c, n) => ({
+      bridName: name,
+      ...common(c, n),
+      mainBridYtpe: '板桥',
+      strctsTp: '钢筋混凝土简支板',
+      mainBridLen: 18,
+      width: 6.5,
+      mainBridHoleNum: 1,
+      depuBridHoleNum: 0,
+      startDate: `${1990 + n}-04-01`,
+    }),
+  },
+  {
+    word: 'msqStB',
+    codeKey: 'msqStBCode',
+    idKey: 'msqCode',
+    nameKey: 'msqName',
+    label: '测流站',
+    perMain: 1,
+    fields: (name, c, n) => ({
+      msqName: name,
+      ...common(c, n),
+      secPatt: '梯形断面',
+      wtggTp: '雷达流速仪',
+      bsbrdEle: round(81 - n, 2),
+      lfslrt: '1:1.5',
+      rfslrt: '1:1.5',
+    }),
+  },
+  {
+    word: 'wmEqptB',
+    codeKey: 'wmEqptBCode',
+    idKey: 'wmeqCode',
+    nameKey: 'wmeqName',
+    label: '量水堰',
+    perMain: 1,
+    fields: (name, c, n) => ({ wmeqName: name, ...common(c, n), measure: '量水堰', strctsTp: '巴歇尔槽', throatSize: '0.9m' }),
+  },
 ]
 
 /** The structures of one kind along a canal (the branch canals have only some kinds). */

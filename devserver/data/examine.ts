@@ -50,7 +50,17 @@ export const supervisionDeparts = [
   { parentName: '青岚水利局', departName: '青岚水库大坝管理处', orgCode: 'A05' },
 ]
 
-const result = (id: string, recordId: string, category: string, name: string, full: number, score: number | '', mode: number, kind: string, opinion: Partial<Row> = {}): Row => ({
+const result = (
+  id: string,
+  recordId: string,
+  category: string,
+  name: string,
+  full: number,
+  score: number | '',
+  mode: number,
+  kind: string,
+  opinion: Partial<Row> = {},
+): Row => ({
   id,
   recordId,
   indicatorCategory: category,
@@ -68,7 +78,15 @@ const result = (id: string, recordId: string, category: string, name: string, fu
 
 type RecordSeed = Row & { taskId: string; examineObjId: string; state: string }
 
-const rec = (id: string, taskId: string, kind: string, obj: DevDepart | { id: string; userId: string; name: string }, state: string, extra: Partial<Row>, results: Row[]): RecordSeed => ({
+const rec = (
+  id: string,
+  taskId: string,
+  kind: string,
+  obj: DevDepart | { id: string; userId: string; name: string },
+  state: string,
+  extra: Partial<Row>,
+  results: Row[],
+): RecordSeed => ({
   id,
   taskId,
   examineObjType: kind,
@@ -106,18 +124,39 @@ export function seedRecords(): RecordSeed[] {
       result(X(3), R(1), '安全管理', '安全隐患整改', 30, 30, 10, '20'),
     ]),
     rec(R(2), T1, '20', d.fourThousandOffice, '30', { grade: '良好', unconfirmExamineDutyUnit: '' }, [
-      result(X(4), R(2), '工程管理', '巡查记录完整性', 10, 8, 10, '20', { rectificationDescription: '巡查记录缺少签字', rectificationRequirement: '补签并归档', rectificationDeadline: '2027-01-10', supervisionDepartCode: 'A06A04' }),
-      result(X(5), R(2), '工程管理', '设备维护及时率', 20, 18, 20, '20', { rectificationDescription: '两台启闭机保养超期', rectificationDeadline: '2027-01-15', supervisionDepartCode: 'A05' }),
+      result(X(4), R(2), '工程管理', '巡查记录完整性', 10, 8, 10, '20', {
+        rectificationDescription: '巡查记录缺少签字',
+        rectificationRequirement: '补签并归档',
+        rectificationDeadline: '2027-01-10',
+        supervisionDepartCode: 'A06A04',
+      }),
+      result(X(5), R(2), '工程管理', '设备维护及时率', 20, 18, 20, '20', {
+        rectificationDescription: '两台启闭机保养超期',
+        rectificationDeadline: '2027-01-15',
+        supervisionDepartCode: 'A05',
+      }),
       result(X(6), R(2), '安全管理', '安全隐患整改', 30, 30, 10, '20'),
     ]),
     // the reservoir's year: scored, being audited
     rec(R(3), T2, '20', d.mainCanalOffice, '30', { grade: '优秀' }, [
-      result(X(7), R(3), '运行管理', '调度规程执行', 50, 48, 10, '20', { rectificationDescription: '调度记录填写不规范', rectificationDeadline: '2027-01-20', supervisionDepartCode: 'A06A08' }),
+      result(X(7), R(3), '运行管理', '调度规程执行', 50, 48, 10, '20', {
+        rectificationDescription: '调度记录填写不规范',
+        rectificationDeadline: '2027-01-20',
+        supervisionDepartCode: 'A06A08',
+      }),
       result(X(8), R(3), '运行管理', '水情测报', 50, 50, 20, '20'),
     ]),
     rec(R(4), T2, '20', d.eastOffice, '30', { grade: '合格' }, [
-      result(X(9), R(4), '运行管理', '调度规程执行', 50, 40, 10, '20', { rectificationDescription: '未按规程开闸', rectificationDeadline: '2027-01-20', supervisionDepartCode: 'A06A08' }),
-      result(X(10), R(4), '运行管理', '水情测报', 50, 35, 20, '20', { rectificationDescription: '测报数据缺漏', rectificationDeadline: '2027-01-20', supervisionDepartCode: 'A06A04' }),
+      result(X(9), R(4), '运行管理', '调度规程执行', 50, 40, 10, '20', {
+        rectificationDescription: '未按规程开闸',
+        rectificationDeadline: '2027-01-20',
+        supervisionDepartCode: 'A06A08',
+      }),
+      result(X(10), R(4), '运行管理', '水情测报', 50, 35, 20, '20', {
+        rectificationDescription: '测报数据缺漏',
+        rectificationDeadline: '2027-01-20',
+        supervisionDepartCode: 'A06A04',
+      }),
     ]),
     // the sections' persons, audited and waiting for the notice
     rec(R(5), T3, '30', person('1600000000000000404', '田野'), '30', { grade: '良好' }, [
@@ -131,7 +170,11 @@ export function seedRecords(): RecordSeed[] {
     ]),
     rec(R(7), T4, '10', d.threeThousandBureau, '30', { grade: '优秀' }, [
       result(X(15), R(7), '综合管理', '制度建设', 40, 40, 10, '10'),
-      result(X(16), R(7), '综合管理', '档案管理', 60, 57, 10, '10', { rectificationDescription: '档案目录未更新', rectificationDeadline: '2027-01-30', supervisionDepartCode: 'A06A04' }),
+      result(X(16), R(7), '综合管理', '档案管理', 60, 57, 10, '10', {
+        rectificationDescription: '档案目录未更新',
+        rectificationDeadline: '2027-01-30',
+        supervisionDepartCode: 'A06A04',
+      }),
     ]),
   ]
 }
@@ -194,9 +237,22 @@ export function seedTasks(): Row[] {
       taskDutyUnits: duty('青岚灌区管理局'),
     }),
     task('1800000000000000005', '2027年第一季度工程运行管理考核', '20', '5', '未启动', { examineStartDate: '2026-12-01', examineEndDate: '2027-03-31' }),
-    task('1800000000000000006', '2026年第三季度工程运行管理考核', '20', '70', '已生成报告', { examineStartDate: '2026-07-01', examineEndDate: '2026-09-30', postContent: '第三季度考核结果已通报。' }),
-    task('1800000000000000007', '2026年汛期防汛值班考核', '20', '60', '已发文', { examineStartDate: '2026-05-01', examineEndDate: '2026-09-30', examineFrequency_dictText: '汛期', postContent: '汛期值班考核结果予以通报。' }),
-    task('1800000000000000008', '2025年度工程运行管理考核', '20', '60', '已发文', { examineStartDate: '2025-01-01', examineEndDate: '2025-12-31', examineFrequency_dictText: '年度' }),
+    task('1800000000000000006', '2026年第三季度工程运行管理考核', '20', '70', '已生成报告', {
+      examineStartDate: '2026-07-01',
+      examineEndDate: '2026-09-30',
+      postContent: '第三季度考核结果已通报。',
+    }),
+    task('1800000000000000007', '2026年汛期防汛值班考核', '20', '60', '已发文', {
+      examineStartDate: '2026-05-01',
+      examineEndDate: '2026-09-30',
+      examineFrequency_dictText: '汛期',
+      postContent: '汛期值班考核结果予以通报。',
+    }),
+    task('1800000000000000008', '2025年度工程运行管理考核', '20', '60', '已发文', {
+      examineStartDate: '2025-01-01',
+      examineEndDate: '2025-12-31',
+      examineFrequency_dictText: '年度',
+    }),
   ]
 }
 
@@ -229,11 +285,23 @@ export function rubricOf(r: Row): Record<string, unknown> {
 
 /** The task documents (notice and plan) and the self-assessment reports of the records. */
 export const examineDocuments: { businessTable: string; businessId: string; subType: string; fileName: string; title: string }[] = [
-  { businessTable: 'sz_examine_task', businessId: T1, subType: '考核通知', fileName: '关于开展2026年第四季度考核的通知.pdf', title: 'Q4 2026 assessment notice' },
+  {
+    businessTable: 'sz_examine_task',
+    businessId: T1,
+    subType: '考核通知',
+    fileName: '关于开展2026年第四季度考核的通知.pdf',
+    title: 'Q4 2026 assessment notice',
+  },
   { businessTable: 'sz_examine_task', businessId: T1, subType: '考核方案', fileName: '第四季度考核方案.pdf', title: 'Q4 2026 assessment plan' },
   { businessTable: 'sz_examine_task', businessId: T2, subType: '考核方案', fileName: '水库安全运行考核方案.pdf', title: 'Reservoir safety assessment plan' },
   { businessTable: 'sz_examine_task', businessId: T2, subType: '考核通知', fileName: '考核细则说明.docx', title: '' },
-  { businessTable: 'sz_examine_record', businessId: R(6), subType: '自评报告附件', fileName: '青岚水库大坝管理处2026年度自评报告.pdf', title: 'Dam office self-assessment 2026' },
+  {
+    businessTable: 'sz_examine_record',
+    businessId: R(6),
+    subType: '自评报告附件',
+    fileName: '青岚水库大坝管理处2026年度自评报告.pdf',
+    title: 'Dam office self-assessment 2026',
+  },
 ]
 
 /** A one-page PDF with a title line (the stand-in's documents). */

@@ -31,7 +31,8 @@ export function seedBulletins(now: number): Bulletin[] {
     return {
       id: `XQ${pad(issue, 4)}`,
       title: `${wall(when).year}年水雨情简报(第${issue}期)`,
-      content: issue % 4 === 0 ? null : `<p><strong>一、雨情</strong></p><p>${plain}</p><p><strong>二、水情</strong></p><p>水库运行正常，各闸门按调度指令运行。</p>`,
+      content:
+        issue % 4 === 0 ? null : `<p><strong>一、雨情</strong></p><p>${plain}</p><p><strong>二、水情</strong></p><p>水库运行正常，各闸门按调度指令运行。</p>`,
       contentRemoveLabel: issue % 4 === 0 ? '' : `一、雨情${plain}二、水情水库运行正常，各闸门按调度指令运行。`,
       updateTimeNew: stamp(when).slice(0, 10),
       createBy: '防汛抗旱办公室 李强',

@@ -134,14 +134,25 @@ export function seedCameraRegions(): DevRegion[] {
     {
       name: '四千渠管理处',
       indexCode: 'R30',
-      cameras: [cam('CAM-G9', '四千渠进水闸', '四千渠进水闸'), cam('CAM-G10', '四千渠节制闸', '四千渠节制闸', 0), cam('CAM-G11', '四千渠退水闸', '四千渠退水闸')],
+      cameras: [
+        cam('CAM-G9', '四千渠进水闸', '四千渠进水闸'),
+        cam('CAM-G10', '四千渠节制闸', '四千渠节制闸', 0),
+        cam('CAM-G11', '四千渠退水闸', '四千渠退水闸'),
+      ],
       children: [],
     },
     {
       name: '西灌区管理处',
       indexCode: 'R40',
       cameras: [],
-      children: [{ name: '西干渠', indexCode: 'R4010', cameras: [cam('CAM-G12', '西干渠进水闸', '西干渠进水闸'), cam('CAM-G13', '西干渠分水闸', '西干渠分水闸')], children: [] }],
+      children: [
+        {
+          name: '西干渠',
+          indexCode: 'R4010',
+          cameras: [cam('CAM-G12', '西干渠进水闸', '西干渠进水闸'), cam('CAM-G13', '西干渠分水闸', '西干渠分水闸')],
+          children: [],
+        },
+      ],
     },
   ]
 }

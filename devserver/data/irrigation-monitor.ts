@@ -188,8 +188,20 @@ const districtNames = ['渠首闸', '东一分干', '东二分干', '四千渠�
 const districtDeparts = [d.mainCanalOffice.id, d.eastOffice.id, d.eastOffice.id, d.fourThousandOffice.id, d.westOffice.id]
 
 export const rainStations: RainStation[] = [
-  ...basinNames.map((n, i) => ({ stcd: `6191${String(1100 + i)}`, stnm: `${n}雨量站`, sitetype: 'A19A01A02' as const, departId: d.damOffice.id, wet: i % 5 === 4 ? 0 : 0.4 + noise(`wet${n}`) * 0.8 })),
-  ...districtNames.map((n, i) => ({ stcd: `6192${String(1200 + i)}`, stnm: `${n}雨量站`, sitetype: 'A19A01A01' as const, departId: districtDeparts[i % districtDeparts.length]!, wet: i % 4 === 3 ? 0 : 0.3 + noise(`wet${n}`) * 0.7 })),
+  ...basinNames.map((n, i) => ({
+    stcd: `6191${String(1100 + i)}`,
+    stnm: `${n}雨量站`,
+    sitetype: 'A19A01A02' as const,
+    departId: d.damOffice.id,
+    wet: i % 5 === 4 ? 0 : 0.4 + noise(`wet${n}`) * 0.8,
+  })),
+  ...districtNames.map((n, i) => ({
+    stcd: `6192${String(1200 + i)}`,
+    stnm: `${n}雨量站`,
+    sitetype: 'A19A01A01' as const,
+    departId: districtDeparts[i % districtDeparts.length]!,
+    wet: i % 4 === 3 ? 0 : 0.3 + noise(`wet${n}`) * 0.7,
+  })),
 ]
 
 export const rainDeparts = [

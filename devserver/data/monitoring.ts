@@ -58,7 +58,16 @@ export interface Station {
   noLevel?: boolean
 }
 
-const reservoir = (stcd: string, stnm: string, departId: string, base: number, limit: number, phase: number, design = limit + 1.7, check = limit + 3): Station => ({
+const reservoir = (
+  stcd: string,
+  stnm: string,
+  departId: string,
+  base: number,
+  limit: number,
+  phase: number,
+  design = limit + 1.7,
+  check = limit + 3,
+): Station => ({
   stcd,
   stnm,
   departId,
@@ -114,7 +123,17 @@ export const riverStations: Station[] = [
   river('61803140', '桃源河(桃源站)', 66.75, 15.3, 0.72),
 ]
 
-const canal = (stcd: string, stnm: string, departId: string, sttp: string, base: number, flow: number, phase: number, noLevel = false, warning = base + 2.6): Station => ({
+const canal = (
+  stcd: string,
+  stnm: string,
+  departId: string,
+  sttp: string,
+  base: number,
+  flow: number,
+  phase: number,
+  noLevel = false,
+  warning = base + 2.6,
+): Station => ({
   stcd,
   stnm,
   departId,

@@ -300,7 +300,10 @@ const LAYERS: Record<string, () => Feature[]> = {
   reservoir_bound: () => [
     polygon({ name: '青岚水库工程保护范围' }, blob(RESERVOIRS[0]!.centre, 0.037, 0.022, 160, 71, -0.45)),
     polygon({ name: '白云水库工程保护范围' }, blob(RESERVOIRS[1]!.centre, 0.016, 0.0105, 90, 72)),
-    lineString({ name: '总干渠渠道保护范围线' }, CANALS[0]!.line.map(([x, y]) => pos(x + 0.0012, y + 0.0009))),
+    lineString(
+      { name: '总干渠渠道保护范围线' },
+      CANALS[0]!.line.map(([x, y]) => pos(x + 0.0012, y + 0.0009)),
+    ),
   ],
   geo_manageunit_25t: () => [
     point({ name: '青岚水库管理局', code: 'A06' }, [113.5521, 30.9742]),
@@ -338,7 +341,8 @@ export function nudged([lng, lat]: Position, k: number): Position {
 }
 
 type Coordinates = Position | Coordinates[]
-const nudgedAll = (c: Coordinates, k: number): Coordinates => (typeof c[0] === 'number' ? nudged(c as Position, k) : (c as Coordinates[]).map((x) => nudgedAll(x, k)))
+const nudgedAll = (c: Coordinates, k: number): Coordinates =>
+  typeof c[0] === 'number' ? nudged(c as Position, k) : (c as Coordinates[]).map((x) => nudgedAll(x, k))
 
 /** The protection boundary of 青岚水库, along which the boundary posts stand. */
 export function protectionRing(): readonly Position[] {

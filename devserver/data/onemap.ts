@@ -107,9 +107,27 @@ export const seedStations = (): StationRecord[] => [
 
 type Row = Record<string, unknown> & { id: string }
 
-const QLSK = { projectName: '青岚水库', manageDepartCode: 'A06', manageDepartCode_dictText: '青岚水库管理局', addvcd: '421123101000', addvcdText: '青岚县白石镇' }
-const ZGQ = { projectName: '青岚灌区总干渠', manageDepartCode: 'A06A20', manageDepartCode_dictText: '总干渠管理处', addvcd: '421123102000', addvcdText: '青岚县城关镇' }
-const XGQ = { projectName: '青岚灌区西干渠', manageDepartCode: 'A06A25', manageDepartCode_dictText: '西干渠管理所', addvcd: '421123105000', addvcdText: '青岚县狮子口镇' }
+const QLSK = {
+  projectName: '青岚水库',
+  manageDepartCode: 'A06',
+  manageDepartCode_dictText: '青岚水库管理局',
+  addvcd: '421123101000',
+  addvcdText: '青岚县白石镇',
+}
+const ZGQ = {
+  projectName: '青岚灌区总干渠',
+  manageDepartCode: 'A06A20',
+  manageDepartCode_dictText: '总干渠管理处',
+  addvcd: '421123102000',
+  addvcdText: '青岚县城关镇',
+}
+const XGQ = {
+  projectName: '青岚灌区西干渠',
+  manageDepartCode: 'A06A25',
+  manageDepartCode_dictText: '西干渠管理所',
+  addvcd: '421123105000',
+  addvcdText: '青岚县狮子口镇',
+}
 const latLng = ([lng, lat]: Position) => ({ longitude: lng, latitude: lat })
 const id = (prefix: string, n: number) => `${prefix}${pad(n, 4)}`
 

@@ -25,7 +25,15 @@ interface SiteSeed {
   items: [string, string, string][]
 }
 
-const site = (id: string, buildingId: string, buildingName: string, stationRange: string, checkRecordFields: string, [lat, lng]: [number, number], items: [string, string, string][]): SiteSeed => ({
+const site = (
+  id: string,
+  buildingId: string,
+  buildingName: string,
+  stationRange: string,
+  checkRecordFields: string,
+  [lat, lng]: [number, number],
+  items: [string, string, string][],
+): SiteSeed => ({
   id,
   buildingId,
   buildingName,
@@ -257,25 +265,142 @@ function record(s: RecordSeed, i: number): Rec {
 export function patrolSeed(now = new Date()) {
   const base: RecordSeed[] = [
     // records the push openers and the message centre look up
-    { id: '1750000000000000001', route: 0, state: '3', createBy: 'zhangwei', submitter: '张伟', checkUnit: 'A06A20', at: daysAgo(2, 8, 30, now), results: [['0', '1', '0']], confirmSubmitterBy: 'liqiang', izConfirm: '0', confirmContent: '巡查照片不清晰，请补拍', personInCharge: '李强', confirmPeriod: daysAgo(1, 16, 10, now) },
-    { id: '1750000000000000002', route: 0, state: '1', createBy: 'zhaolei', submitter: '赵磊', checkUnit: 'A06A20', at: daysAgo(1, 9, 10, now), results: [], confirmSubmitterBy: 'liqiang,majun' },
+    {
+      id: '1750000000000000001',
+      route: 0,
+      state: '3',
+      createBy: 'zhangwei',
+      submitter: '张伟',
+      checkUnit: 'A06A20',
+      at: daysAgo(2, 8, 30, now),
+      results: [['0', '1', '0']],
+      confirmSubmitterBy: 'liqiang',
+      izConfirm: '0',
+      confirmContent: '巡查照片不清晰，请补拍',
+      personInCharge: '李强',
+      confirmPeriod: daysAgo(1, 16, 10, now),
+    },
+    {
+      id: '1750000000000000002',
+      route: 0,
+      state: '1',
+      createBy: 'zhaolei',
+      submitter: '赵磊',
+      checkUnit: 'A06A20',
+      at: daysAgo(1, 9, 10, now),
+      results: [],
+      confirmSubmitterBy: 'liqiang,majun',
+    },
     { id: '1750000000000000003', route: 2, state: '0', createBy: 'zhangwei2', submitter: '张伟', checkUnit: 'A05', at: daysAgo(1, 14, 0, now), results: [] },
     // the dam office's patrols, in every state
     { id: '1750000000000000011', route: 1, state: '0', createBy: 'luoming', submitter: '罗明', checkUnit: 'A05', at: daysAgo(0, 8, 5, now), results: [] },
-    { id: '1750000000000000012', route: 2, state: '0', createBy: 'fengyan', submitter: '冯燕', checkUnit: 'A05', at: daysAgo(0, 7, 40, now), results: [['0', '0']] },
-    { id: '1750000000000000013', route: 1, state: '1', createBy: 'luoming', submitter: '罗明', checkUnit: 'A05', at: daysAgo(1, 15, 20, now), results: [['0', '1', '0'], ['0', '0', '1']], confirmSubmitterBy: 'tangjun' },
-    { id: '1750000000000000014', route: 1, state: '1', createBy: 'luoming', submitter: '罗明', checkUnit: 'A05', at: daysAgo(0, 9, 0, now), results: [], confirmSubmitterBy: 'fengyan,yeqing' },
-    { id: '1750000000000000015', route: 2, state: '2', createBy: 'luoming', submitter: '罗明', checkUnit: 'A05', at: daysAgo(3, 10, 0, now), results: [['0', '0'], ['1', '0']], confirmSubmitterBy: 'tangjun', izConfirm: '1', confirmContent: '同意', personInCharge: '唐军', confirmPeriod: daysAgo(0, 7, 30, now) },
-    { id: '1750000000000000016', route: 1, state: '3', createBy: 'fengyan', submitter: '冯燕', checkUnit: 'A05', at: daysAgo(2, 9, 30, now), results: [['1', '0', '0']], confirmSubmitterBy: 'tangjun', izConfirm: '0', confirmContent: '下游坝坡渗水点未标注桩号，请补充', personInCharge: '唐军', confirmPeriod: daysAgo(1, 11, 0, now) },
-    { id: '1750000000000000017', route: 1, state: '2', createBy: 'fengyan', submitter: '冯燕', checkUnit: 'A05', at: daysAgo(4, 8, 0, now), results: [], confirmSubmitterBy: 'yeqing', izConfirm: '1', confirmContent: '同意', personInCharge: '叶青', confirmPeriod: daysAgo(3, 17, 0, now) },
+    {
+      id: '1750000000000000012',
+      route: 2,
+      state: '0',
+      createBy: 'fengyan',
+      submitter: '冯燕',
+      checkUnit: 'A05',
+      at: daysAgo(0, 7, 40, now),
+      results: [['0', '0']],
+    },
+    {
+      id: '1750000000000000013',
+      route: 1,
+      state: '1',
+      createBy: 'luoming',
+      submitter: '罗明',
+      checkUnit: 'A05',
+      at: daysAgo(1, 15, 20, now),
+      results: [
+        ['0', '1', '0'],
+        ['0', '0', '1'],
+      ],
+      confirmSubmitterBy: 'tangjun',
+    },
+    {
+      id: '1750000000000000014',
+      route: 1,
+      state: '1',
+      createBy: 'luoming',
+      submitter: '罗明',
+      checkUnit: 'A05',
+      at: daysAgo(0, 9, 0, now),
+      results: [],
+      confirmSubmitterBy: 'fengyan,yeqing',
+    },
+    {
+      id: '1750000000000000015',
+      route: 2,
+      state: '2',
+      createBy: 'luoming',
+      submitter: '罗明',
+      checkUnit: 'A05',
+      at: daysAgo(3, 10, 0, now),
+      results: [
+        ['0', '0'],
+        ['1', '0'],
+      ],
+      confirmSubmitterBy: 'tangjun',
+      izConfirm: '1',
+      confirmContent: '同意',
+      personInCharge: '唐军',
+      confirmPeriod: daysAgo(0, 7, 30, now),
+    },
+    {
+      id: '1750000000000000016',
+      route: 1,
+      state: '3',
+      createBy: 'fengyan',
+      submitter: '冯燕',
+      checkUnit: 'A05',
+      at: daysAgo(2, 9, 30, now),
+      results: [['1', '0', '0']],
+      confirmSubmitterBy: 'tangjun',
+      izConfirm: '0',
+      confirmContent: '下游坝坡渗水点未标注桩号，请补充',
+      personInCharge: '唐军',
+      confirmPeriod: daysAgo(1, 11, 0, now),
+    },
+    {
+      id: '1750000000000000017',
+      route: 1,
+      state: '2',
+      createBy: 'fengyan',
+      submitter: '冯燕',
+      checkUnit: 'A05',
+      at: daysAgo(4, 8, 0, now),
+      results: [],
+      confirmSubmitterBy: 'yeqing',
+      izConfirm: '1',
+      confirmContent: '同意',
+      personInCharge: '叶青',
+      confirmPeriod: daysAgo(3, 17, 0, now),
+    },
     // the fourth canal's office today: two submitted, one draft (the draft is not on its dashboard)
     { id: '1750000000000000021', route: 0, state: '1', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 40, now), results: [] },
-    { id: '1750000000000000022', route: 0, state: '2', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 50, now), results: [], izConfirm: '1', confirmContent: '同意' },
+    {
+      id: '1750000000000000022',
+      route: 0,
+      state: '2',
+      createBy: 'zhoujie',
+      submitter: '周杰',
+      checkUnit: 'A06A22',
+      at: daysAgo(0, 0, 50, now),
+      results: [],
+      izConfirm: '1',
+      confirmContent: '同意',
+    },
     { id: '1750000000000000023', route: 0, state: '0', createBy: 'zhoujie', submitter: '周杰', checkUnit: 'A06A22', at: daysAgo(0, 0, 55, now), results: [] },
   ]
   // older copies of each, a minute apart (QL_DEMO_SCALE)
   const earlier = (t: string, k: number) => format(parse(t) - k * 60_000)
-  const seeds = scaled(base, (s, k) => ({ ...s, id: copyId(s.id, k), at: earlier(s.at, k), ...(s.confirmPeriod ? { confirmPeriod: earlier(s.confirmPeriod, k) } : {}) }))
+  const seeds = scaled(base, (s, k) => ({
+    ...s,
+    id: copyId(s.id, k),
+    at: earlier(s.at, k),
+    ...(s.confirmPeriod ? { confirmPeriod: earlier(s.confirmPeriod, k) } : {}),
+  }))
   const records = seeds.map(record)
   const tracks = new Map<string, TrackRow[]>()
   const history = new Map<string, Rec[]>()
@@ -299,11 +424,37 @@ export function patrolSeed(now = new Date()) {
     tracks.set(s.id, pts)
     // the submit step names the auditors it passed the record to
     const handlers = (s.confirmSubmitterBy ?? '').split(',').filter(Boolean)
-    const handlerNames = handlers.map((u) => seedUsers.find((x) => x.username === u)?.realname ?? '').filter(Boolean).join(',')
-    const steps: Rec[] = [{ id: `${s.id}01`, recordId: s.id, procedures: s.state === '0' ? '保存' : '提交', createBy: s.createBy, createBy_dictText: s.submitter, createTime: s.at, nextHandler: s.confirmSubmitterBy ?? '', nextHandler_dictText: s.state === '0' ? '' : handlerNames, illustrate: '' }]
+    const handlerNames = handlers
+      .map((u) => seedUsers.find((x) => x.username === u)?.realname ?? '')
+      .filter(Boolean)
+      .join(',')
+    const steps: Rec[] = [
+      {
+        id: `${s.id}01`,
+        recordId: s.id,
+        procedures: s.state === '0' ? '保存' : '提交',
+        createBy: s.createBy,
+        createBy_dictText: s.submitter,
+        createTime: s.at,
+        nextHandler: s.confirmSubmitterBy ?? '',
+        nextHandler_dictText: s.state === '0' ? '' : handlerNames,
+        illustrate: '',
+      },
+    ]
     // the decision is signed by its auditor; a return names the auditor as the one it came from
     const auditor = seedUsers.find((x) => handlers.includes(x.username) && x.realname === s.personInCharge)?.username ?? ''
-    if (s.izConfirm) steps.push({ id: `${s.id}02`, recordId: s.id, procedures: s.izConfirm === '1' ? '已确认' : '已驳回', createBy: auditor, createBy_dictText: s.personInCharge, createTime: s.confirmPeriod, nextHandler: s.izConfirm === '1' ? '' : auditor, nextHandler_dictText: s.izConfirm === '1' ? '' : s.personInCharge, illustrate: s.confirmContent })
+    if (s.izConfirm)
+      steps.push({
+        id: `${s.id}02`,
+        recordId: s.id,
+        procedures: s.izConfirm === '1' ? '已确认' : '已驳回',
+        createBy: auditor,
+        createBy_dictText: s.personInCharge,
+        createTime: s.confirmPeriod,
+        nextHandler: s.izConfirm === '1' ? '' : auditor,
+        nextHandler_dictText: s.izConfirm === '1' ? '' : s.personInCharge,
+        illustrate: s.confirmContent,
+      })
     history.set(s.id, steps)
   })
   // tracks sent before their record, by record id: who sent them

@@ -326,4 +326,5 @@ seedUsers.push({
 })
 
 /** The name of a department by its code ('' for a code no department has). */
-export const departNameOf = (orgCode: unknown): string => [...Object.values(districtDeparts), ...seedUsers.flatMap((u) => u.departs)].find((x) => x.orgCode === orgCode)?.departName ?? ''
+export const departNameOf = (orgCode: unknown): string =>
+  [...Object.values(districtDeparts), ...seedUsers.flatMap((u) => u.departs)].find((x) => x.orgCode === orgCode)?.departName ?? ''

@@ -181,7 +181,13 @@ function daysAhead(days: number, hour: number, now = new Date()): string {
 
 const hewen = applicants[0]!
 const qianlei = applicants[1]!
-const row = (b: Bleeder, q: number, f: number, when: string): ApplyRow => ({ bleederCode: b.wraRepCd, bleederName: b.wraRepNm, applyWaterQuantity: q, applyFlowQuantity: f, expectWaterDistributionTime: when })
+const row = (b: Bleeder, q: number, f: number, when: string): ApplyRow => ({
+  bleederCode: b.wraRepCd,
+  bleederName: b.wraRepNm,
+  applyWaterQuantity: q,
+  applyFlowQuantity: f,
+  expectWaterDistributionTime: when,
+})
 const audit = (unit: ApplyUnit, who: [string, string], action: string, remark: string | null, reportOrg: string, at: string): AuditEntry => ({
   auditOrgCode: unit.orgCode,
   auditOrgName: unit.orgName,
@@ -244,7 +250,10 @@ export function seedApplications(): Application[] {
   const rejected = base('1840000000000000004', hewen, s1, 0, hoursAgo(90), [row(b[3]!, 5000, 1.2, daysAhead(1, 7))])
   rejected.audits = [audit(s1, TANG, '0', '申报水量超出本轮配水计划，请核减后重新申报', '', hoursAgo(80))]
   const passed = base('1840000000000000005', hewen, s1, 1, hoursAgo(120), [row(b[0]!, 1500, 0.6, daysAhead(-1, 8))])
-  passed.audits = [audit(s1, TANG, '1', '同意', 'A06A20', hoursAgo(110)), audit({ orgCode: 'A06A20', orgName: '总干渠管理处' }, FANG, '1', null, '0', hoursAgo(100))]
+  passed.audits = [
+    audit(s1, TANG, '1', '同意', 'A06A20', hoursAgo(110)),
+    audit({ orgCode: 'A06A20', orgName: '总干渠管理处' }, FANG, '1', null, '0', hoursAgo(100)),
+  ]
   const dispatched = base('1840000000000000006', hewen, s1, 5, hoursAgo(150), [row(b[1]!, 3000, 1, daysAhead(-2, 8))])
   dispatched.audits = [
     audit(s1, TANG, '1', '同意', 'A06A20', hoursAgo(140)),

@@ -35,7 +35,6 @@ export const measurements = defineSlice<Measurement[]>('watermeasuration', () =>
   { id: '1700000000000000303', sectionName: '三千渠节制闸断面', measureTime: '2026-12-27 09:00:00', waterLevel: 1.54, flow: 6.2, signed: [] },
 ])
 
-
 const COMPLEX = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[~!@()_=:;'<>?,./-]).{8,}$/
 
 function routes(app: FastifyInstance): void {

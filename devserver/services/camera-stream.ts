@@ -177,7 +177,9 @@ export function cameraStreams(app: FastifyInstance): void {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
-    const accept = createHash('sha1').update(key + WS_GUID).digest('base64')
+    const accept = createHash('sha1')
+      .update(key + WS_GUID)
+      .digest('base64')
     socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`)
     open.add(socket)
     let frameNo = 0

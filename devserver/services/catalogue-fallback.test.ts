@@ -32,10 +32,31 @@ afterAll(async () => {
 
 describe('the generic answer for catalogue paths', () => {
   it.each<[string, Service, 'GET' | 'POST' | 'DELETE', string, 'valid' | 'forged' | 'none', unknown]>([
-    ['a list endpoint without paging gets an empty page', 'main', 'GET', '/sys/user/queryUserComponentData?departId=1', 'valid', { code: 200, result: { records: [], total: 0, current: 1 } }],
-    ['paging fields are answered in the page', 'main', 'GET', '/mobile/iwmDistributeWater/list?pageNo=3&pageSize=5', 'valid', { result: { records: [], current: 3, size: 5 } }],
+    [
+      'a list endpoint without paging gets an empty page',
+      'main',
+      'GET',
+      '/sys/user/queryUserComponentData?departId=1',
+      'valid',
+      { code: 200, result: { records: [], total: 0, current: 1 } },
+    ],
+    [
+      'paging fields are answered in the page',
+      'main',
+      'GET',
+      '/mobile/iwmDistributeWater/list?pageNo=3&pageSize=5',
+      'valid',
+      { result: { records: [], current: 3, size: 5 } },
+    ],
     ['a list gets []', 'main', 'GET', '/mobile/stStbprpB/stWasR/departs', 'valid', { code: 200, result: [] }],
-    ['a path with its values in the query', 'main', 'GET', '/mobile/wcpRdPubidx/schedule/queryDataByIdAndObjId?objId=9&id=7', 'valid', { code: 200, result: null }],
+    [
+      'a path with its values in the query',
+      'main',
+      'GET',
+      '/mobile/wcpRdPubidx/schedule/queryDataByIdAndObjId?objId=9&id=7',
+      'valid',
+      { code: 200, result: null },
+    ],
     ['a main path needs a valid token', 'main', 'GET', '/mobile/wrGateB/list', 'none', { code: 401 }],
     ['an unknown token is no token', 'main', 'DELETE', '/sys/user/delete?id=1', 'forged', { code: 401 }],
     ['the version check needs none', 'main', 'POST', EDITION_PATH, 'none', { code: 200, result: null }],

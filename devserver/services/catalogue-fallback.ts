@@ -43,7 +43,9 @@ const routes = routesOf()
 /** The catalogue route a request reaches on a service, if any. */
 export function catalogueRoute(service: ServiceName, method: string, url: string): Route | undefined {
   const path = url.split('?')[0] ?? url
-  return routes.find((r) => r.service === service && r.method === method && (r.prefix ? path.startsWith(r.path) && path.length > r.path.length : path === r.path))
+  return routes.find(
+    (r) => r.service === service && r.method === method && (r.prefix ? path.startsWith(r.path) && path.length > r.path.length : path === r.path),
+  )
 }
 
 function paging(req: FastifyRequest): { pageNo?: unknown; pageSize?: unknown } {

@@ -8,7 +8,16 @@ const harness = useMainService({ also: ['inner'], testMode: true })
 const { service } = harness
 
 const ADD = '/jeecg-irrigation-water-management/iwm.overview/DrouInfoShowEntity/add'
-const report = { droAddress: '石牌镇', droArea: '1.5', droNumber: '0.8', totalNumber: '12', droLevel: '重旱', benefitNumber: '3', reportPerson: '冒名', droTime: '2026-12-28 09:00:00' }
+const report = {
+  droAddress: '石牌镇',
+  droArea: '1.5',
+  droNumber: '0.8',
+  totalNumber: '12',
+  droLevel: '重旱',
+  benefitNumber: '3',
+  reportPerson: '冒名',
+  droTime: '2026-12-28 09:00:00',
+}
 
 /** A login token of the user, for the user's first department. */
 const tokenOf = (username: string) => harness.tokenOf(username, core().users.find((u) => u.username === username)!.departs[0]?.orgCode)
@@ -21,7 +30,10 @@ describe('drought reports and the internal service', () => {
     expect(bad.json()).toMatchObject({ code: 500, message: '受旱面积必须是数字' })
     const ok = await service().inject({ method: 'POST', url: ADD, payload: report, headers: { 'x-access-token': token } })
     expect(ok.json()).toMatchObject({ code: 200, result: '添加成功！' })
-    const list = await service().inject({ url: `${ADD.replace('/add', '/list')}?droLevel=重旱&sTime=2026-12-28 00:00:00&eTime=2026-12-28 23:59:59`, headers: { 'x-access-token': token } })
+    const list = await service().inject({
+      url: `${ADD.replace('/add', '/list')}?droLevel=重旱&sTime=2026-12-28 00:00:00&eTime=2026-12-28 23:59:59`,
+      headers: { 'x-access-token': token },
+    })
     const rows = list.json().result.records as { droAddress: string; reportPerson: string }[]
     expect(rows.map((r) => r.droAddress)).toContain('石牌镇')
     expect(rows.find((r) => r.droAddress === '石牌镇')?.reportPerson).not.toBe('冒名')
@@ -31,7 +43,12 @@ describe('drought reports and the internal service', () => {
     const tree = (await service('inner').inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints', headers: serviceKeyHeader('inner') })).json()
     expect(tree).toMatchObject({ code: 200, status: 200 })
     expect(tree.data[0]).toMatchObject({ bdnm: '白鹭矶主坝', child: expect.any(Array) })
-    const none = (await service('inner').inject({ url: '/rsvrApi/pub/warn/rec/getwarnList?builnding=&sccd=&point=&sdate=2000-01-01&edate=2000-01-02&size=10&page=1', headers: serviceKeyHeader('inner') })).json()
+    const none = (
+      await service('inner').inject({
+        url: '/rsvrApi/pub/warn/rec/getwarnList?builnding=&sccd=&point=&sdate=2000-01-01&edate=2000-01-02&size=10&page=1',
+        headers: serviceKeyHeader('inner'),
+      })
+    ).json()
     expect(none).toMatchObject({ code: 200, data: '' })
     await service().inject({ method: 'POST', url: '/__test__/inner-access', payload: { allowed: false } })
     const refused = await service('inner').inject({ url: '/rsvrApi/map/point/getWarnBuildSecionPoints', headers: serviceKeyHeader('inner') })
@@ -58,7 +75,12 @@ describe('the figures of a drought report, as the back end checks them', () => {
   })
 
   it('takes a report whose affected are all of the population and whose area is zero', async () => {
-    const r = await service().inject({ method: 'POST', url: ADD, payload: { ...report, droArea: '0', droNumber: '12', totalNumber: '12' }, headers: { 'x-access-token': tokenOf('liqiang') } })
+    const r = await service().inject({
+      method: 'POST',
+      url: ADD,
+      payload: { ...report, droArea: '0', droNumber: '12', totalNumber: '12' },
+      headers: { 'x-access-token': tokenOf('liqiang') },
+    })
     expect(r.json()).toMatchObject({ code: 200 })
   })
 })

@@ -24,7 +24,12 @@ const isNumber = (v: unknown) => decimalOf(v) !== null
 /** The message of the first missing or malformed field of a report, or null. */
 function invalid(b: Record<string, unknown>): string | null {
   if (!trimmed(b.droAddress)) return '受旱地点不能为空'
-  for (const [k, label] of [['droArea', '受旱面积'], ['droNumber', '受旱人数'], ['totalNumber', '地区总人数'], ['benefitNumber', '受益人口数']] as const) {
+  for (const [k, label] of [
+    ['droArea', '受旱面积'],
+    ['droNumber', '受旱人数'],
+    ['totalNumber', '地区总人数'],
+    ['benefitNumber', '受益人口数'],
+  ] as const) {
     if (!isNumber(b[k])) return `${label}必须是数字`
   }
   if (!LEVELS.includes(trimmed(b.droLevel))) return '干旱等级不正确'
@@ -52,10 +57,7 @@ function routes(app: FastifyInstance): void {
     const q = req.query as Record<string, string | undefined>
     const rows = droughtState()
       .reports.filter(
-        (r) =>
-          (!q.sTime || r.droTime.slice(0, 19) >= q.sTime) &&
-          (!q.eTime || r.droTime.slice(0, 19) <= q.eTime) &&
-          (!q.droLevel || r.droLevel === q.droLevel),
+        (r) => (!q.sTime || r.droTime.slice(0, 19) >= q.sTime) && (!q.eTime || r.droTime.slice(0, 19) <= q.eTime) && (!q.droLevel || r.droLevel === q.droLevel),
       )
       .sort((a, b) => b.droTime.localeCompare(a.droTime))
     // without a page size the overview answers every report of the query

@@ -17,7 +17,10 @@ function known(code: string, list: DevDepartNode[] = departTree): boolean {
 
 /** Why the units of a score cannot be taken, or null. */
 export function scoreUnitsProblem(checkDepartCodes: unknown, results: unknown[]): string | null {
-  const checks = trimmed(checkDepartCodes).split(',').map((s) => s.trim()).filter(Boolean)
+  const checks = trimmed(checkDepartCodes)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   if (checks.some((c) => !known(c))) return '抽查单位不存在'
   for (const s of results) {
     const code = trimmed((s as { supervisionDepartCode?: unknown } | null)?.supervisionDepartCode)

@@ -43,7 +43,13 @@ describe('the task list', () => {
   it('filters by kind, state, name and period and builds the object summaries', async () => {
     const q = (s: string) => as('guofeng').get(`${LAW}/szExamineTask/list?pageSize=9999&${s}`)
     const names = async (s: string) => (await q(s)).result.records.map((t: Item) => t.id)
-    expect(await names('examineObjType=20&startDate=2026-01-01&endDate=2026-12-28&taskName=**')).toEqual([Q4, YEAR, '1800000000000000005', '1800000000000000006', '1800000000000000007'])
+    expect(await names('examineObjType=20&startDate=2026-01-01&endDate=2026-12-28&taskName=**')).toEqual([
+      Q4,
+      YEAR,
+      '1800000000000000005',
+      '1800000000000000006',
+      '1800000000000000007',
+    ])
     expect(await names('examineObjType=20&taskState=30')).toEqual([YEAR])
     expect(await names(`examineObjType=20&taskName=${encodeURIComponent('*第四季度*')}`)).toEqual([Q4])
     const q4 = (await q(`id=${Q4}`)).result.records[0]
@@ -59,7 +65,9 @@ describe('audit and publication, decided from the caller', () => {
     const body = { id: YEAR, izPass: '1', reviewOpinion: '同意', reviewDutyUnits: '', reviewExamineObjCodes: '' }
     expect((await as('hanbing').put(`${LAW}/szExamineTask/audit`, body)).status).toBe(403)
     expect(await as('guofeng').put(`${LAW}/szExamineTask/audit`, body)).toMatchObject({ code: 500, message: '请选择下一步审核人' })
-    expect(await as('guofeng').put(`${LAW}/szExamineTask/audit`, { ...body, reviewOpinion: 'x'.repeat(501), nextHandlePerson: 'hanbing' })).toMatchObject({ message: '审核意见不能超过500字' })
+    expect(await as('guofeng').put(`${LAW}/szExamineTask/audit`, { ...body, reviewOpinion: 'x'.repeat(501), nextHandlePerson: 'hanbing' })).toMatchObject({
+      message: '审核意见不能超过500字',
+    })
     expect((await as('guofeng').put(`${LAW}/szExamineTask/audit`, { ...body, nextHandlePerson: 'hanbing' })).code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'hanbing' })
     expect((await as('guofeng').put(`${LAW}/szExamineTask/audit`, body)).status).toBe(403)
@@ -68,7 +76,13 @@ describe('audit and publication, decided from the caller', () => {
   })
 
   it('a middle reviewer rejecting sends the chosen objects back for re-scoring by the chosen units', async () => {
-    const r = await as('guofeng').put(`${LAW}/szExamineTask/audit`, { id: YEAR, izPass: '0', reviewOpinion: '重评', reviewDutyUnits: 'A05', reviewExamineObjCodes: 'A06A21' })
+    const r = await as('guofeng').put(`${LAW}/szExamineTask/audit`, {
+      id: YEAR,
+      izPass: '0',
+      reviewOpinion: '重评',
+      reviewDutyUnits: 'A05',
+      reviewExamineObjCodes: 'A06A21',
+    })
     expect(r.code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', taskState_dictText: '复评中' })
     expect(await recordOf('1810000000000000004')).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05' })
@@ -76,7 +90,11 @@ describe('audit and publication, decided from the caller', () => {
   })
 
   // the reservoir's year at a given reviewer of its chain (songjia first, guofeng between, hanbing last)
-  const yearAt = (reviewer: string) => Object.assign(examineTasks().find((t) => t.id === YEAR)!, { nextHandlePerson: reviewer })
+  const yearAt = (reviewer: string) =>
+    Object.assign(
+      examineTasks().find((t) => t.id === YEAR)!,
+      { nextHandlePerson: reviewer },
+    )
   const reject = { id: YEAR, izPass: '0', reviewOpinion: '重评', reviewDutyUnits: '', reviewExamineObjCodes: '' }
 
   it.each([
@@ -86,19 +104,32 @@ describe('audit and publication, decided from the caller', () => {
     yearAt(reviewer)
     expect((await as(reviewer).put(`${LAW}/szExamineTask/audit`, reject)).code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', nextHandlePerson: '' })
-    for (const id of ['1810000000000000003', '1810000000000000004']) expect(await recordOf(id)).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05,A06A04' })
+    for (const id of ['1810000000000000003', '1810000000000000004'])
+      expect(await recordOf(id)).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05,A06A04' })
   })
 
   it('the re-scored task comes back to its first reviewer, who passes it on along the chain', async () => {
     yearAt('songjia')
     await as('songjia').put(`${LAW}/szExamineTask/audit`, reject)
-    for (const [grader, id] of [['hexin', '1810000000000000003'], ['zhouning', '1810000000000000003'], ['hexin', '1810000000000000004']]) {
+    for (const [grader, id] of [
+      ['hexin', '1810000000000000003'],
+      ['zhouning', '1810000000000000003'],
+      ['hexin', '1810000000000000004'],
+    ]) {
       const results = (await recordOf(id!)).resultList
-      expect((await as(grader!).put(`${LAW}/szExamineRecord/score`, { id, state: '30', operation: 'confirm', checkDepartCodes: '', resultList: results })).code).toBe(200)
+      expect(
+        (await as(grader!).put(`${LAW}/szExamineRecord/score`, { id, state: '30', operation: 'confirm', checkDepartCodes: '', resultList: results })).code,
+      ).toBe(200)
     }
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '40' })
     const last = (await recordOf('1810000000000000004')).resultList
-    await as('zhouning').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000004', state: '30', operation: 'confirm', checkDepartCodes: '', resultList: last })
+    await as('zhouning').put(`${LAW}/szExamineRecord/score`, {
+      id: '1810000000000000004',
+      state: '30',
+      operation: 'confirm',
+      checkDepartCodes: '',
+      resultList: last,
+    })
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'songjia' })
     expect((await as('songjia').put(`${LAW}/szExamineTask/audit`, { ...reject, izPass: '1' })).code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'guofeng' })
@@ -132,7 +163,13 @@ describe('audit and publication, decided from the caller', () => {
     expect((await as('guofeng').put(`${LAW}/szExamineTask/postMessage`, body)).status).toBe(403)
     expect((await as('luyan').put(`${LAW}/szExamineTask/postMessage`, { ...body, id: Q4 })).status).toBe(403)
     expect((await as('luyan').put(`${LAW}/szExamineTask/postMessage`, body)).code).toBe(200)
-    expect(await taskOf(PERSONS)).toMatchObject({ taskName: '2026年11月管理段人员考核', createBy: 'luyan', postContent: '结果通报', taskState: '60', taskState_dictText: '已发文' })
+    expect(await taskOf(PERSONS)).toMatchObject({
+      taskName: '2026年11月管理段人员考核',
+      createBy: 'luyan',
+      postContent: '结果通报',
+      taskState: '60',
+      taskState_dictText: '已发文',
+    })
   })
 })
 
@@ -142,17 +179,24 @@ describe('scores, decided from the caller', () => {
     { id: '1820000000000000002', score: 15, rectificationDescription: '台账缺失', supervisionDepartCode: 'A05', ...over.b },
     { id: '1820000000000000003', score: 30, ...over.c },
   ]
-  const put = (user: string, body: Record<string, unknown>) => as(user).put(`${LAW}/szExamineRecord/score`, { id: OPEN_RECORD, state: '20', operation: 'save', checkDepartCodes: '', ...body })
+  const put = (user: string, body: Record<string, unknown>) =>
+    as(user).put(`${LAW}/szExamineRecord/score`, { id: OPEN_RECORD, state: '20', operation: 'save', checkDepartCodes: '', ...body })
 
-  it('refuses users who are not a due unit\'s grader and records that are not open', async () => {
+  it("refuses users who are not a due unit's grader and records that are not open", async () => {
     expect((await put('guofeng', { resultList: results() })).status).toBe(403)
     expect((await put('tianye', { resultList: results() })).status).toBe(403)
     expect((await as('hexin').put(`${LAW}/szExamineRecord/score`, { id: '1810000000000000002', operation: 'save', resultList: [] })).status).toBe(403)
   })
 
-  it('shows the scores only to the assessment\'s own people', async () => {
+  it("shows the scores only to the assessment's own people", async () => {
     // caller, sees the records
-    for (const [who, sees] of [['hexin', true], ['guofeng', true], ['luyan', true], ['zhangwei', false], ['hewen', false]] as const) {
+    for (const [who, sees] of [
+      ['hexin', true],
+      ['guofeng', true],
+      ['luyan', true],
+      ['zhangwei', false],
+      ['hewen', false],
+    ] as const) {
       expect((await as(who).get(`${LAW}/szExamineRecord/list?pageSize=50`)).result.records.length > 0, who).toBe(sees)
     }
   })
@@ -173,12 +217,18 @@ describe('scores, decided from the caller', () => {
     expect((await put('hexin', { resultList: results(), state: '30' })).code).toBe(200)
     const rec = await recordOf(OPEN_RECORD)
     expect(rec.state).toBe('10')
-    expect(rec.resultList.map((r: Item) => [r.score, r.indicatorScore])).toEqual([[10, 10], [15, 20], [30, 30]])
+    expect(rec.resultList.map((r: Item) => [r.score, r.indicatorScore])).toEqual([
+      [10, 10],
+      [15, 20],
+      [30, 30],
+    ])
     expect(rec.resultList[1]).toMatchObject({ rectificationDescription: '台账缺失', supervisionDepartCode: 'A05' })
   })
 
   it('a confirmation needs every opinion, and the last unit to confirm finishes the record', async () => {
-    expect(await put('hexin', { operation: 'confirm', resultList: results({ b: { rectificationDescription: '' } }) })).toMatchObject({ message: '未达到满分时需填写整改意见' })
+    expect(await put('hexin', { operation: 'confirm', resultList: results({ b: { rectificationDescription: '' } }) })).toMatchObject({
+      message: '未达到满分时需填写整改意见',
+    })
     expect((await put('hexin', { operation: 'confirm', resultList: results() })).code).toBe(200)
     expect(await recordOf(OPEN_RECORD)).toMatchObject({ state: '10', unconfirmExamineDutyUnit: 'A06A04' })
     expect((await put('hexin', { operation: 'confirm', resultList: results() })).status).toBe(403)

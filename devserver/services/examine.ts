@@ -49,7 +49,16 @@ seedFileSources.push(() =>
 
 const inList = (list: unknown, code: string) => !!code && `,${text(list)},`.includes(`,${code},`)
 
-const STATE_TEXT: Record<string, string> = { '5': '未启动', '15': '自评中', '20': '评分中', '30': '审核中', '40': '复评中', '50': '已审核', '60': '已发文', '70': '已生成报告' }
+const STATE_TEXT: Record<string, string> = {
+  '5': '未启动',
+  '15': '自评中',
+  '20': '评分中',
+  '30': '审核中',
+  '40': '复评中',
+  '50': '已审核',
+  '60': '已发文',
+  '70': '已生成报告',
+}
 const RECORD_STATE_TEXT: Record<string, string> = { '10': '评分中', '20': '评分中', '30': '评分完成' }
 
 /**
@@ -180,7 +189,11 @@ function routes(app: FastifyInstance): void {
     const t = taskById((req.query as { id?: unknown }).id)
     if (!t) return fail('考核任务不存在')
     const next = nextLevel(t, who.user.username)
-    return ok(leaders().filter((u) => next.includes(u.username)).map((u) => ({ username: u.username, realname: u.realname })))
+    return ok(
+      leaders()
+        .filter((u) => next.includes(u.username))
+        .map((u) => ({ username: u.username, realname: u.realname })),
+    )
   })
 
   app.get('/law.enforcement/szExamineDepart/getSupervisionDepartList', async (req, reply) => {
@@ -219,7 +232,13 @@ function routes(app: FastifyInstance): void {
       if (!units) return fail('该考核任务没有可复评的单位')
       for (const r of back) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
       Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', passedBy: [], auditLog: log })
-      tellTask(t, units.split(',').flatMap((u) => holdersOf('assess_grader', u.trim())), '考核任务待复评', `${text(t.taskName)}被退回复评：${opinion || '请重新评分'}`, who.user.realname)
+      tellTask(
+        t,
+        units.split(',').flatMap((u) => holdersOf('assess_grader', u.trim())),
+        '考核任务待复评',
+        `${text(t.taskName)}被退回复评：${opinion || '请重新评分'}`,
+        who.user.realname,
+      )
       return ok(null, '审核完成')
     }
     let next = ''
@@ -310,7 +329,8 @@ function routes(app: FastifyInstance): void {
     for (const [target, s] of changes) {
       const score = text(s.score).trim()
       target.score = score === '' ? '' : Number(score)
-      for (const k of ['rectificationDescription', 'rectificationRequirement', 'rectificationDeadline', 'supervisionDepartCode']) target[k] = text(s[k]).slice(0, 500)
+      for (const k of ['rectificationDescription', 'rectificationRequirement', 'rectificationDeadline', 'supervisionDepartCode'])
+        target[k] = text(s[k]).slice(0, 500)
     }
     r.checkDepartCodes = text(b.checkDepartCodes)
     if (operation === 'confirm') {

@@ -10,7 +10,21 @@ const { call } = useMainService()
 function filed(businessTable: string, businessId: string): void {
   const id = `19900000000000${pad(sysState().files.length, 5)}`
   const bytes = Buffer.from('x')
-  const f: StoredFile = { id, fileName: 'a.png', fileUri: `/sys.common/file/view/${id}`, thumbnailUri: '', businessTable, businessId, subType: '附件', fileType: 'image', fileSize: 1, createBy: 'admin', createTime: '2026-12-28 08:00:00', bytes, mime: 'image/png' }
+  const f: StoredFile = {
+    id,
+    fileName: 'a.png',
+    fileUri: `/sys.common/file/view/${id}`,
+    thumbnailUri: '',
+    businessTable,
+    businessId,
+    subType: '附件',
+    fileType: 'image',
+    fileSize: 1,
+    createBy: 'admin',
+    createTime: '2026-12-28 08:00:00',
+    bytes,
+    mime: 'image/png',
+  }
   sysState().files.push(f)
 }
 

@@ -29,7 +29,12 @@ async function exchange(token = login): Promise<string> {
 }
 /** A command as the app sends it: the login token in the header, a fresh gate token in the body. */
 async function command(path: string, body: Record<string, unknown>, token = login) {
-  const res = await post('gate', path, { password: 'Qinglan@2026', eqpno: 2, stcd: 'GT0001', token: await exchange(token), ...body }, { 'x-access-token': token })
+  const res = await post(
+    'gate',
+    path,
+    { password: 'Qinglan@2026', eqpno: 2, stcd: 'GT0001', token: await exchange(token), ...body },
+    { 'x-access-token': token },
+  )
   return res.json() as { code: number; msg: string }
 }
 
@@ -43,11 +48,43 @@ describe('gate service: who may exchange and command', () => {
   it.each([
     ['anyone', 'an exchange without the body token', EXCHANGE, () => ({}), () => ({ 'x-access-token': login }), 401, '登录令牌无效，无法换取闸控令牌'],
     ['anyone', 'an exchange without the header', EXCHANGE, () => ({ token: login }), () => ({}), 401, '登录令牌无效，无法换取闸控令牌'],
-    ['anyone', 'an exchange with a forged token', EXCHANGE, () => ({ token: 'forged' }), () => ({ 'x-access-token': 'forged' }), 401, '登录令牌无效，无法换取闸控令牌'],
-    ['hewen (water users)', 'an exchange', EXCHANGE, () => ({ token: loginOf('hewen') }), (b: { token: string }) => ({ 'x-access-token': b.token }), 200, '您没有闸门操作权限，请联系管理员'],
-    ['liqiang (no gate role)', 'an exchange', EXCHANGE, () => ({ token: loginOf('liqiang') }), (b: { token: string }) => ({ 'x-access-token': b.token }), 200, '您没有闸门操作权限，请联系管理员'],
+    [
+      'anyone',
+      'an exchange with a forged token',
+      EXCHANGE,
+      () => ({ token: 'forged' }),
+      () => ({ 'x-access-token': 'forged' }),
+      401,
+      '登录令牌无效，无法换取闸控令牌',
+    ],
+    [
+      'hewen (water users)',
+      'an exchange',
+      EXCHANGE,
+      () => ({ token: loginOf('hewen') }),
+      (b: { token: string }) => ({ 'x-access-token': b.token }),
+      200,
+      '您没有闸门操作权限，请联系管理员',
+    ],
+    [
+      'liqiang (no gate role)',
+      'an exchange',
+      EXCHANGE,
+      () => ({ token: loginOf('liqiang') }),
+      (b: { token: string }) => ({ 'x-access-token': b.token }),
+      200,
+      '您没有闸门操作权限，请联系管理员',
+    ],
     ['anyone', 'a real-time query with no login token', REAL, () => ({ stcd: 'GT0001', eqpno: '1' }), () => ({}), 401, '登录令牌无效，请重新登录'],
-    ['anyone', 'a command with the gate token in the header only', SET, () => ({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', gtophgt: 1 }), () => ({ 'x-access-token': 'gt-0' }), 401, '登录令牌无效，请重新登录'],
+    [
+      'anyone',
+      'a command with the gate token in the header only',
+      SET,
+      () => ({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', gtophgt: 1 }),
+      () => ({ 'x-access-token': 'gt-0' }),
+      401,
+      '登录令牌无效，请重新登录',
+    ],
   ] as const)('%s: %s is refused', async (_who, _what, path, body, header, status, msg) => {
     const b = body() as { token: string }
     const res = await post('gate', path, b, header(b))
@@ -56,7 +93,11 @@ describe('gate service: who may exchange and command', () => {
   })
 
   it.each([
-    ['a gate token in the header and the login token in the body', async () => ({ body: { token: login }, header: { 'x-access-token': await exchange() } }), 401],
+    [
+      'a gate token in the header and the login token in the body',
+      async () => ({ body: { token: login }, header: { 'x-access-token': await exchange() } }),
+      401,
+    ],
     ['no gate token in the body', async () => ({ body: {}, header: { 'x-access-token': login } }), 403],
     ["another user's gate token", async () => ({ body: { token: await exchange(loginOf('zhaolei')) }, header: { 'x-access-token': login } }), 403],
   ])('a command with %s is refused', async (_, arrange, code) => {
@@ -74,7 +115,7 @@ describe('gate service: who may exchange and command', () => {
     expect(gateCommands().map((c) => c.cmd)).toEqual(['stop'])
   })
 
-  it('five wrong passwords in ten minutes lock the user\'s commands for fifteen minutes, with a message that says so', async () => {
+  it("five wrong passwords in ten minutes lock the user's commands for fifteen minutes, with a message that says so", async () => {
     let now = Date.parse('2026-12-28T08:00:00+08:00')
     vi.spyOn(Date, 'now').mockImplementation(() => now)
     const wrong = () => command(CLOSE, { password: 'wrong' })
@@ -107,7 +148,8 @@ describe('gate service: commands', () => {
     for (const [body, code] of refused) expect((await command(SET, body)).code).toBe(code)
     expect(await opening('ST0001', 2)).toBe(0.5)
     expect(await command(SET, { gtophgt: 1.5 })).toMatchObject({ code: 200, msg: '开度设定指令已下发' })
-    const real = async () => (await post('gate', REAL, { stcd: 'GT0001', eqpno: '2' }, { 'x-access-token': login })).json() as { code: number; data: Record<string, unknown> }
+    const real = async () =>
+      (await post('gate', REAL, { stcd: 'GT0001', eqpno: '2' }, { 'x-access-token': login })).json() as { code: number; data: Record<string, unknown> }
     expect(await real()).toMatchObject({ code: 200, data: { realAperture: 0.5, targetAperture: 1.5, moving: true, online: true } })
     now += 30_000
     expect(await opening('ST0001', 2)).toBe(0.8)
@@ -132,8 +174,15 @@ describe('gate service: commands', () => {
   it('deciphers the enciphered stop command under the build key', async () => {
     const gt = await exchange()
     const key = Buffer.from('QlGateCtrl2026#k', 'utf8').toString('hex')
-    const text = Buffer.from(smCrypto.sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[]).toString('base64')
-    const res = await serviceOf('gate').inject({ method: 'POST', url: '/zmkz/service/deviceCtrl/stopCmdsm4', payload: text, headers: { 'content-type': 'text/plain', 'x-access-token': login } })
+    const text = Buffer.from(
+      smCrypto.sm4.encrypt(JSON.stringify({ password: 'Qinglan@2026', eqpno: 1, stcd: 'GT0001', token: gt }), key, { output: 'array' }) as number[],
+    ).toString('base64')
+    const res = await serviceOf('gate').inject({
+      method: 'POST',
+      url: '/zmkz/service/deviceCtrl/stopCmdsm4',
+      payload: text,
+      headers: { 'content-type': 'text/plain', 'x-access-token': login },
+    })
     expect(res.json()).toMatchObject({ code: 200 })
   })
 })
@@ -154,7 +203,8 @@ describe('the other services want their own key, never the login token', () => {
 describe('cameras', () => {
   it('lists favourites as a pruned tree, toggles one, and gives offline cameras no stream', async () => {
     const h = { 'x-access-token': login }
-    const tree = async (type: string) => (await serviceOf().inject({ url: `/mobile/hk/video/cameras?type=${type}&indexCode=&keyWord=`, headers: h })).json() as { result: { name: string }[] }
+    const tree = async (type: string) =>
+      (await serviceOf().inject({ url: `/mobile/hk/video/cameras?type=${type}&indexCode=&keyWord=`, headers: h })).json() as { result: { name: string }[] }
     expect((await tree('1')).result.map((n) => n.name)).toEqual(['总干渠管理处', '四千渠管理处'])
     expect((await tree('0')).result).toHaveLength(4)
     await post('main', '/mobile/hk/video/hkAttention/addOrDel', { cameraIndexCode: 'CAM-G9' }, h)

@@ -16,7 +16,16 @@ import { issueGateToken, takeGateToken } from '../core/credentials.ts'
 import { fail, gateReply, ok, pageOf } from '../core/envelope.ts'
 import { defineSlice, userByToken } from '../core/state.ts'
 import type { DevUser } from '../data/users.ts'
-import { gateDepts, seedCameraRegions, seedFavourites, seedGateStations, type DevCamera, type DevGateStation, type DevHole, type DevRegion } from '../data/gates.ts'
+import {
+  gateDepts,
+  seedCameraRegions,
+  seedFavourites,
+  seedGateStations,
+  type DevCamera,
+  type DevGateStation,
+  type DevHole,
+  type DevRegion,
+} from '../data/gates.ts'
 import { cameraStreams, streamAddress } from './camera-stream.ts'
 import type { Family } from '../core/family.ts'
 import { format } from '../core/clock.ts'
@@ -147,7 +156,9 @@ interface NodeOut {
 /** A region as the tree answers it, with only the cameras that pass; empty sub-regions are left out when filtering. */
 function nodeOf(r: DevRegion, path: string[], keep: (c: DevCamera) => boolean, pruning: boolean): NodeOut | null {
   const here = [...path, r.name]
-  const cameraList = r.cameras.filter(keep).map((c) => ({ cameraName: c.cameraName, cameraIndexCode: c.cameraIndexCode, status: c.status, regionPathName: here.join('/') }))
+  const cameraList = r.cameras
+    .filter(keep)
+    .map((c) => ({ cameraName: c.cameraName, cameraIndexCode: c.cameraIndexCode, status: c.status, regionPathName: here.join('/') }))
   const children = r.children.map((c) => nodeOf(c, here, keep, pruning)).filter((n): n is NodeOut => n !== null)
   if (pruning && cameraList.length === 0 && children.length === 0) return null
   return { name: r.name, indexCode: r.indexCode, cameraList, children }
@@ -220,7 +231,9 @@ function mainRoutes(app: FastifyInstance): void {
     const found = q.indexCode ? findRegion(cameraRegions(), q.indexCode) : null
     if (q.type === undefined) {
       // one region node: the one asked for, or the whole district
-      const node = found ? nodeOf(found.region, found.path, keep, false) : { name: '全部', indexCode: '', cameraList: [], children: cameraRegions().map((r) => nodeOf(r, [], keep, false)!) }
+      const node = found
+        ? nodeOf(found.region, found.path, keep, false)
+        : { name: '全部', indexCode: '', cameraList: [], children: cameraRegions().map((r) => nodeOf(r, [], keep, false)!) }
       return ok(node)
     }
     const tops = q.indexCode ? (found ? [found] : []) : cameraRegions().map((region) => ({ region, path: [] as string[] }))
@@ -309,7 +322,8 @@ function command(cmd: Command, body: Record<string, unknown>, headerToken: unkno
   if (!hole) return gateReply(null, 400, '闸孔编号无效，操作未执行')
   if (!station.online) return gateReply(null, 500, '闸站离线，指令未下发')
   if (cmd === 'open') {
-    if (typeof body.gtophgt !== 'number' || !Number.isFinite(body.gtophgt) || body.gtophgt < 0 || body.gtophgt > 2) return gateReply(null, 400, '开度应为0到2之间的数值')
+    if (typeof body.gtophgt !== 'number' || !Number.isFinite(body.gtophgt) || body.gtophgt < 0 || body.gtophgt > 2)
+      return gateReply(null, 400, '开度应为0到2之间的数值')
     moveHole(station, hole, body.gtophgt)
   } else moveHole(station, hole, cmd === 'close' ? 0 : null)
   gateCommands().push({ cmd, stcd: station.gateCode, eqpno, ...(cmd === 'open' ? { gtophgt: body.gtophgt as number } : {}), userId: user.id })
@@ -345,7 +359,17 @@ function gateRoutes(app: FastifyInstance): void {
     if (!r) return gateReply(null, 404, '未找到该闸孔')
     const motion = motions().get(motionKey(station!, r.gateNumber))
     const target = motion ? motion.to : r.realAperture
-    return gateReply({ stcd: station!.gateCode, eqpno: r.gateNumber, realAperture: r.realAperture, targetAperture: target, moving: r.realAperture !== target, online: station!.online, upz: r.zq, dwz: r.zh, tm: r.tm })
+    return gateReply({
+      stcd: station!.gateCode,
+      eqpno: r.gateNumber,
+      realAperture: r.realAperture,
+      targetAperture: target,
+      moving: r.realAperture !== target,
+      online: station!.online,
+      upz: r.zq,
+      dwz: r.zh,
+      tm: r.tm,
+    })
   })
 }
 

@@ -36,7 +36,10 @@ function headGate() {
   return { upz: c.z, hq: c.q }
 }
 /** Every hole of the controlled gates with its opening, as the gate service holds it. */
-const gateOpenings = () => gateStations().filter((s) => s.ctrlType === 1 && s.holes?.length).flatMap((s) => s.holes!.map((h) => ({ gateName: s.gateName, gateNumber: h.gateNumber, realAperture: h.realAperture })))
+const gateOpenings = () =>
+  gateStations()
+    .filter((s) => s.ctrlType === 1 && s.holes?.length)
+    .flatMap((s) => s.holes!.map((h) => ({ gateName: s.gateName, gateNumber: h.gateNumber, realAperture: h.realAperture })))
 function reservoirSummary() {
   const q = qinglan()
   return {
@@ -106,7 +109,8 @@ function routes(app: FastifyInstance): void {
   answer('/mobile/stStbprpB/three', () => figure('thirdCanal', thirdCanal))
   answer('/mobile/stStbprpB/sgq/rsvr/river', () => figure('fourthCanal', WORLD.fourthCanal!))
   answer('/mobile/stStbprpB/qsz/rsvr/flow', () => figure('headGate', headGate))
-  for (const [path, kind] of Object.entries(FRONT)) answer(`/water-resources-management/wrmFrontPage/${path}`, () => figure(kind, () => (frontPage as Record<string, unknown>)[kind]))
+  for (const [path, kind] of Object.entries(FRONT))
+    answer(`/water-resources-management/wrmFrontPage/${path}`, () => figure(kind, () => (frontPage as Record<string, unknown>)[kind]))
 
   app.get('/mobile/wrGateB/gate/list', async (req, reply) => {
     if (!caller(req, reply)) return

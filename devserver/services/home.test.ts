@@ -32,7 +32,9 @@ describe('home dashboards and news', () => {
   it('serves the carousel pictures through the file service and the markup pictures by address', async () => {
     const pinned = (await get('/portal/portalNotice/stick?stick=1')).result.records
     expect(pinned.map((n: { type_dictText: string }) => n.type_dictText)).toContain('外部链接')
-    const files = (await get(`/sys.common/file/list?businessTable=NOTICE_STICK_IMAGES&subType=${encodeURIComponent('首页轮播图片')}&businessId=${pinned[0].id}`)).result
+    const files = (
+      await get(`/sys.common/file/list?businessTable=NOTICE_STICK_IMAGES&subType=${encodeURIComponent('首页轮播图片')}&businessId=${pinned[0].id}`)
+    ).result
     expect(files).toHaveLength(1)
     const picture = await service().inject({ method: 'GET', url: new URL(files[0].fileUri).pathname })
     expect(picture.headers['content-type']).toBe('image/png')
@@ -58,7 +60,8 @@ describe('home dashboards and news', () => {
       const pkg = await service('static').inject({ method: 'GET', url: new URL(offer.edition_url).pathname })
       const digest = createHash('sha256').update(pkg.rawPayload).digest('hex')
       expect(digest === offer.edition_sha256).toBe(hotPackage === true)
-      if (hotPackage === true) expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: 'QLSZLS', version: { code: '21' } })
+      if (hotPackage === true)
+        expect(JSON.parse(strFromU8(unzipSync(pkg.rawPayload)['manifest.json']!))).toMatchObject({ id: 'QLSZLS', version: { code: '21' } })
     }
   })
 })

@@ -116,7 +116,12 @@ function routes(app: FastifyInstance): void {
     const rows = notices()
       .filter((n) => q.stick === undefined || String(n.stick) === q.stick)
       .sort(byTimeDesc)
-    return ok(pageOf(rows.map((n) => shown(req, n)), { pageNo: 1, pageSize: 100 }))
+    return ok(
+      pageOf(
+        rows.map((n) => shown(req, n)),
+        { pageNo: 1, pageSize: 100 },
+      ),
+    )
   })
 
   // test controls: change the figures, publish a notice

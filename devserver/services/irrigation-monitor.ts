@@ -111,7 +111,13 @@ function placeOf(sectionId: string) {
   return m && keeper && section && office ? { m, keeper, section, office } : null
 }
 
-function reportOf(id: string, sectionId: string, time: string, values: { waterLevel: number | null; waterFlow: number | null; currentSpeed: number | null; remark: string | null }, by: string): MeasurementReport | null {
+function reportOf(
+  id: string,
+  sectionId: string,
+  time: string,
+  values: { waterLevel: number | null; waterFlow: number | null; currentSpeed: number | null; remark: string | null },
+  by: string,
+): MeasurementReport | null {
   const p = placeOf(sectionId)
   if (!p) return null
   return {
@@ -140,7 +146,13 @@ const measurement = defineSlice('irrigationMeasurement', () => {
     const level = round(m.level[0] + (m.level[1] - m.level[0]) * noise(`${k}|l`), 2)
     const flow = round(m.flow[0] + (m.flow[1] - m.flow[0]) * noise(`${k}|f`), 2)
     const time = format(daysAgoAt(s.daysAgo, s.hour, 10 + (i % 40), 0, now), TIME)
-    const r = reportOf(`1583${String(100000000000000 + i)}`, s.sectionId, time, { waterLevel: level, waterFlow: flow, currentSpeed: s.speedless ? null : round(0.6 + noise(`${k}|v`) * 0.9, 2), remark: s.remark }, 'system')
+    const r = reportOf(
+      `1583${String(100000000000000 + i)}`,
+      s.sectionId,
+      time,
+      { waterLevel: level, waterFlow: flow, currentSpeed: s.speedless ? null : round(0.6 + noise(`${k}|v`) * 0.9, 2), remark: s.remark },
+      'system',
+    )
     if (r) reports.push(r)
   })
   return { reports, nextId: 1 }
@@ -166,10 +178,7 @@ function userRecord(u: { id: string; username: string; realname: string; orgCode
 function usersOf(orgCode: string) {
   if (!orgCode) return []
   const staff = core().users.filter((u) => u.orgCode === orgCode || u.departs.some((d) => d.orgCode === orgCode))
-  const keepers = [
-    ...core().users.filter((u) => keeperOfUser[u.id] === orgCode && !staff.includes(u)),
-    ...fieldKeepers.filter((k) => k.sectionOrg === orgCode),
-  ]
+  const keepers = [...core().users.filter((u) => keeperOfUser[u.id] === orgCode && !staff.includes(u)), ...fieldKeepers.filter((k) => k.sectionOrg === orgCode)]
   return [...staff.map((u) => userRecord({ ...u, orgCode })), ...keepers.map((k) => userRecord(k))]
 }
 
@@ -206,7 +215,12 @@ function measurementRoutes(app: FastifyInstance): void {
     if (!caller(req, reply)) return
     const q = query(req)
     const rows = measurement()
-      .reports.filter((r) => (!text(q.manageOfficeId) || r.manageOfficeId === text(q.manageOfficeId)) && (!text(q.manageDepotId) || r.manageDepotId === text(q.manageDepotId)) && (!text(q.managerId) || r.managerId === text(q.managerId)))
+      .reports.filter(
+        (r) =>
+          (!text(q.manageOfficeId) || r.manageOfficeId === text(q.manageOfficeId)) &&
+          (!text(q.manageDepotId) || r.manageDepotId === text(q.manageDepotId)) &&
+          (!text(q.managerId) || r.managerId === text(q.managerId)),
+      )
       .sort((a, b) => b.measurationTime.localeCompare(a.measurationTime))
     return ok(pageOf(structuredClone(rows), q))
   })
@@ -379,7 +393,11 @@ function rainPeriods(now = clockNow()) {
   }
 }
 
-const rainOver = (s: (typeof rainStations)[number], from: number, to: number, now: number) => round(hoursBetween(from, to).reduce((sum, h) => sum + hourlyRain(s, h, now), 0), 1)
+const rainOver = (s: (typeof rainStations)[number], from: number, to: number, now: number) =>
+  round(
+    hoursBetween(from, to).reduce((sum, h) => sum + hourlyRain(s, h, now), 0),
+    1,
+  )
 
 /** The rain pages' lookups (the departments, the periods, the stations' rain of a period, a station's hours), which the monitoring family may answer as well. */
 const rainLookups: Record<string, RouteHandlerMethod> = {
@@ -429,7 +447,8 @@ const rainLookups: Record<string, RouteHandlerMethod> = {
     if (!caller(req, reply)) return
     const q = query(req)
     const now = clockNow()
-    const s = rainStations.find((x) => x.stcd === text(q.stcd)) ?? (overLimitRain.some((x) => x.stcd === text(q.stcd)) ? { stcd: text(q.stcd), wet: 1.4 } : null)
+    const s =
+      rainStations.find((x) => x.stcd === text(q.stcd)) ?? (overLimitRain.some((x) => x.stcd === text(q.stcd)) ? { stcd: text(q.stcd), wet: 1.4 } : null)
     const from = moment(q.beginTime)
     const to = Math.min(moment(q.endTime), now)
     if (!s || !Number.isFinite(from) || !Number.isFinite(to)) return fail('参数不正确')
@@ -473,7 +492,13 @@ function levelSeries(s: Station, from: number, to: number, now: number) {
 /** The rows of an over-limit list: the stations whose world value reaches a limit, the highest class reached as note. */
 function overLimitList(list: Station[]) {
   const over = overLimit(list)
-  const rows = over.map(({ s, reading, reached }) => ({ resCode: s.stcd, resName: s.stnm, note: reached, normWatLev: reading.level, flLowLimLev: s.limits[reached - 1]! }))
+  const rows = over.map(({ s, reading, reached }) => ({
+    resCode: s.stcd,
+    resName: s.stnm,
+    note: reached,
+    normWatLev: reading.level,
+    flLowLimLev: s.limits[reached - 1]!,
+  }))
   const count = (note: number) => rows.filter((r) => r.note === note).length
   return { rows, count }
 }
@@ -547,7 +572,8 @@ function warnMoments(body: Q, now = clockNow()): number[] {
   const flag = body.flag
   const from = moment(body.btime)
   const to = moment(body.etime, true)
-  if ((flag === null || flag === undefined) && Number.isFinite(from) && Number.isFinite(to) && from <= to) return stepsBetween(from, Math.min(to, now), 86400000, 366)
+  if ((flag === null || flag === undefined) && Number.isFinite(from) && Number.isFinite(to) && from <= to)
+    return stepsBetween(from, Math.min(to, now), 86400000, 366)
   if (flag === 'week') return stepsBetween(now - 7 * 86400000, now, 6 * HOUR)
   if (flag === 'mouth') return stepsBetween(now - 30 * 86400000, now, 86400000)
   return stepsBetween(now - 24 * HOUR, now, HOUR)
@@ -604,7 +630,11 @@ function warningRoutes(app: FastifyInstance): void {
   })
   series('HydrologicalWarning/hydrologicalByTimeQuery', warnRivers, (s, t) => {
     const st = stationOf(s.stcd)!
-    return { hydro_rain: warnRain(s.id, t), hydro_section_flow: flowAt(st, Math.min(Math.floor(t / HOUR), newestHour(st))), hydro_water_level: levelAtMoment(st, t) }
+    return {
+      hydro_rain: warnRain(s.id, t),
+      hydro_section_flow: flowAt(st, Math.min(Math.floor(t / HOUR), newestHour(st))),
+      hydro_water_level: levelAtMoment(st, t),
+    }
   })
   series('RainWarning/rainByTimeQuery', warnRainStations, (s, t) => ({ rain: warnRain(s.id, t) }))
 }

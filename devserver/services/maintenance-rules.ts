@@ -26,7 +26,10 @@ export function targetsProblem(r: Record<string, unknown>, unit: string): string
   if (route.managementUnit !== unit) return '维护工程不属于本单位'
   if (trimmed(r.projectId) !== trimmed(route.engineeringId)) return '所属工程与维护工程不符'
   const known = (routeBuildings[route.id as string] ?? []).map((b) => b.buildId)
-  const named = trimmed(r.buildings).split(',').map((s) => s.trim()).filter(Boolean)
+  const named = trimmed(r.buildings)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   if (named.some((b) => !known.includes(b))) return '所属建筑物不存在'
   if (trimmed(r.templateId)) {
     const t = templates.find((x) => x.id === trimmed(r.templateId))

@@ -43,7 +43,13 @@ describe('maintenance records: rights come from the token', () => {
     ]
     for (const [who, body, message] of cases) expect(await call(who, 'POST', `${EM}/edit`, body)).toMatchObject({ code: 500, message })
     expect((await call('lujia', 'POST', `${EM}/edit`, { id, state: '1', confirmSubmitterBy: 'liuyang', MainTimes: '2026-12-01~2026-12-02' })).code).toBe(200)
-    expect(rec(id)).toMatchObject({ state: '1', submitBy: '陆佳', confirmSubmitterBy: 'liuyang', maintainStartDate: '2026-12-01', maintainEndDate: '2026-12-02' })
+    expect(rec(id)).toMatchObject({
+      state: '1',
+      submitBy: '陆佳',
+      confirmSubmitterBy: 'liuyang',
+      maintainStartDate: '2026-12-01',
+      maintainEndDate: '2026-12-02',
+    })
     // submitted: the creator can no longer change it
     expect((await call('lujia', 'POST', `${EM}/edit`, { id, dutyBy: 'y' })).code).toBe(500)
   })
@@ -101,14 +107,21 @@ describe('the rules of a maintenance record, as the back end checks them', () =>
   it('takes a record of the unit with its route, project, buildings and template, and dates the submission itself', async () => {
     const body = add({ buildings: '1840000000000000001,1840000000000000002', templateId: '1850000000000000001' })
     expect((await call('lujia', 'POST', `${EM}/add`, body)).code).toBe(200)
-    expect((await call('lujia', 'POST', `${EM}/edit`, { id: body.id, state: '1', confirmSubmitterBy: 'liuyang', submitTime: '2020-01-01 00:00:00' })).code).toBe(200)
+    expect(
+      (await call('lujia', 'POST', `${EM}/edit`, { id: body.id, state: '1', confirmSubmitterBy: 'liuyang', submitTime: '2020-01-01 00:00:00' })).code,
+    ).toBe(200)
     expect(rec(body.id).submitTime).not.toBe('2020-01-01 00:00:00')
     expect(rec(body.id)).toMatchObject({ state: '1', confirmSubmitterBy: 'liuyang' })
   })
 
   it('shows a draft only to its creator and the reviewer it names', async () => {
     // caller, sees the draft
-    for (const [who, sees] of [['lujia', true], ['zhangwei', false], ['liuyang', false], ['songtao', false]] as const) {
+    for (const [who, sees] of [
+      ['lujia', true],
+      ['zhangwei', false],
+      ['liuyang', false],
+      ['songtao', false],
+    ] as const) {
       expect((await call(who, 'GET', `/engineering.management/record/emMaintainRecord/queryById?id=${DRAFT}`)).success, who).toBe(sees)
       const listed = (await call(who, 'GET', `${EM}/list?pageSize=99`)).result.records.map((r: { id: string }) => r.id)
       expect(listed.includes(DRAFT), who).toBe(sees)

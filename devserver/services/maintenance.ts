@@ -15,7 +15,17 @@ import { core, defineSlice } from '../core/state.ts'
 import { districtDeparts, type DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
 import {
-  contracts, curingRoutes, divisions, projects, RECORD_FIELDS, routeBuildings, seedRecords, signingUnits, templates, templateStandards, type Row,
+  contracts,
+  curingRoutes,
+  divisions,
+  projects,
+  RECORD_FIELDS,
+  routeBuildings,
+  seedRecords,
+  signingUnits,
+  templates,
+  templateStandards,
+  type Row,
 } from '../data/maintenance.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
@@ -89,10 +99,32 @@ const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => text(b.inspectionD
 
 /** The fields a creator writes; everything else is the service's. */
 const WRITABLE = [
-  'inspectionDate', 'maintainObjectType', 'maintainObject', 'maintainName', 'prefix', 'stakeNumS', 'stakeNumE', 'position', 'projectId',
-  'buildings', 'maintainType', 'recordType', 'maintainUnit', 'contractId', 'relationMaintainUnit', 'relationMaintainUnitName', 'dutyBy',
-  'superviseBy', 'supervisionRepresentative', 'maintenance', 'existingProblems', 'handingOpinions', 'processiogResults', 'templateId',
-  'previewAddress', 'emMaintainRecordStandaeds',
+  'inspectionDate',
+  'maintainObjectType',
+  'maintainObject',
+  'maintainName',
+  'prefix',
+  'stakeNumS',
+  'stakeNumE',
+  'position',
+  'projectId',
+  'buildings',
+  'maintainType',
+  'recordType',
+  'maintainUnit',
+  'contractId',
+  'relationMaintainUnit',
+  'relationMaintainUnitName',
+  'dutyBy',
+  'superviseBy',
+  'supervisionRepresentative',
+  'maintenance',
+  'existingProblems',
+  'handingOpinions',
+  'processiogResults',
+  'templateId',
+  'previewAddress',
+  'emMaintainRecordStandaeds',
 ] as const
 
 /** A period "yyyy-mm-dd~yyyy-mm-dd"; null for anything else. */
@@ -199,7 +231,13 @@ function edit(body: Record<string, unknown>, who: Who) {
       confirmContent: null,
       confirmTime: null,
     })
-    notify([text(r.confirmSubmitterBy)], { pushType: '1', dataId: text(r.id), fromUser: who.user.realname, title: '运维记录待审核', content: `${who.user.realname}提交了${text(r.maintainName) || '运维记录'}，请审核` })
+    notify([text(r.confirmSubmitterBy)], {
+      pushType: '1',
+      dataId: text(r.id),
+      fromUser: who.user.realname,
+      title: '运维记录待审核',
+      content: `${who.user.realname}提交了${text(r.maintainName) || '运维记录'}，请审核`,
+    })
     return ok(null, '提交成功！')
   }
   return ok(null, '编辑成功!')
@@ -215,7 +253,12 @@ function routes(app: FastifyInstance): void {
     const q = req.query as Query
     const rows = maintenanceRecords().filter((r) => visible(r, who))
     const picked = q.id ? rows.filter((r) => r.id === q.id) : filtered(rows, q, who)
-    return ok(pageOf(newestFirst(picked).map((r) => shown(r)), q))
+    return ok(
+      pageOf(
+        newestFirst(picked).map((r) => shown(r)),
+        q,
+      ),
+    )
   })
 
   // the caller's own view: records the caller created or is to review
@@ -223,8 +266,18 @@ function routes(app: FastifyInstance): void {
     const who = caller(req, reply)
     if (!who) return
     const q = req.query as Query
-    const rows = filtered(maintenanceRecords().filter((r) => involved(r, who)), q, who, true)
-    return ok(pageOf(newestFirst(rows).map((r) => shown(r)), q))
+    const rows = filtered(
+      maintenanceRecords().filter((r) => involved(r, who)),
+      q,
+      who,
+      true,
+    )
+    return ok(
+      pageOf(
+        newestFirst(rows).map((r) => shown(r)),
+        q,
+      ),
+    )
   })
 
   app.get('/mobile/record/emMaintainRecord/preview', async (req, reply) => {
@@ -251,7 +304,10 @@ function routes(app: FastifyInstance): void {
     return ok(shown(r, true))
   })
 
-  for (const [path, write] of [['add', add], ['edit', edit]] as const) {
+  for (const [path, write] of [
+    ['add', add],
+    ['edit', edit],
+  ] as const) {
     app.post(`${em}/record/emMaintainRecord/${path}`, async (req, reply) => {
       const who = caller(req, reply)
       if (!who) return
@@ -278,7 +334,10 @@ function routes(app: FastifyInstance): void {
     if (!caller(req, reply)) return
     const q = req.query as Query
     const rows = templates.filter(
-      (t) => (blank(q.maintainObject) || t.maintainObject === q.maintainObject) && (blank(q.managementUnit) || t.managementUnit === q.managementUnit) && (blank(q.state) || t.state === q.state),
+      (t) =>
+        (blank(q.maintainObject) || t.maintainObject === q.maintainObject) &&
+        (blank(q.managementUnit) || t.managementUnit === q.managementUnit) &&
+        (blank(q.state) || t.state === q.state),
     )
     return ok(pageOf(rows, q))
   })
@@ -302,7 +361,12 @@ function routes(app: FastifyInstance): void {
   app.get(`${em}/contract/emProjectContract/list`, async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
-    return ok(pageOf(contracts.filter((c) => c.signingUnit === q.signingUnit), q))
+    return ok(
+      pageOf(
+        contracts.filter((c) => c.signingUnit === q.signingUnit),
+        q,
+      ),
+    )
   })
 
   app.get(`${em}/contract/emProjectContractDivision/list`, async (req, reply) => {
@@ -335,7 +399,12 @@ const shared: Record<string, RouteHandlerMethod> = {
   '/standardization.water.projects/swpProjectDefinition/list': async (req, reply) => {
     if (!caller(req, reply)) return
     const q = req.query as Query
-    return ok(pageOf(projects.filter((p) => blank(q.id) || p.id === q.id), q))
+    return ok(
+      pageOf(
+        projects.filter((p) => blank(q.id) || p.id === q.id),
+        q,
+      ),
+    )
   },
 
   '/sys/user/listByUsername': async (req, reply) => {
@@ -354,7 +423,15 @@ const shared: Record<string, RouteHandlerMethod> = {
     const leaders = root && !blank(q.roleCode) ? new Set(leadersOf(root, text(q.roleCode))) : null
     const reaches = (u: DevUser) => !root || (leaders ? leaders.has(u) : u.departs.some((d) => d.orgCode.startsWith(root)))
     const rows = core()
-      .users.filter((u) => reaches(u) && (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) && (blank(q.roles) || text(q.roles).split(',').some((r) => u.roleCodes.includes(r))))
+      .users.filter(
+        (u) =>
+          reaches(u) &&
+          (blank(q.roleCode) || u.roleCodes.includes(text(q.roleCode))) &&
+          (blank(q.roles) ||
+            text(q.roles)
+              .split(',')
+              .some((r) => u.roleCodes.includes(r))),
+      )
       .map((u) => ({ id: u.id, username: u.username, realname: u.realname, orgCode: u.orgCode }))
     return ok(pageOf(rows, { pageNo: q.pageNo ?? 1, pageSize: q.pageSize ?? 100 }))
   },

@@ -55,7 +55,9 @@ describe('monitoring stand-in', () => {
     const wet = rows.filter((r) => r.drp > 0)
     expect([one.count, one.sum, one.stnm]).toEqual([wet.length, rows.filter((r) => r.drp !== null).length, rows[0].stnm])
     expect(rows.some((r) => r.drpFormat === null)).toBe(true)
-    const detail = (await get(`${st}/stPptnR/ucharts?stcd=${rows[0].stcd}&beginTime=${encodeURIComponent(p.beginTime)}&endTime=${encodeURIComponent(p.endTime)}`)).result
+    const detail = (
+      await get(`${st}/stPptnR/ucharts?stcd=${rows[0].stcd}&beginTime=${encodeURIComponent(p.beginTime)}&endTime=${encodeURIComponent(p.endTime)}`)
+    ).result
     expect(Math.max(...detail.rainFallSeries.filter((v: unknown) => v !== null))).toBeGreaterThan(6)
   })
 

@@ -80,12 +80,20 @@ function pageRows<T>(rows: T[], q: Query): T[] {
 const named = (kw: string | undefined) => (s: { stnm: string }) => !kw || s.stnm.includes(kw.trim())
 const byUnit = (id: string | undefined) => (s: { departId: string }) => !id || s.departId === id || id === '1'
 
-
 function reservoirNewest(s: Station) {
   const h = newestHour(s)
   const rz = levelAt(s, h)
   const cap = storageAt(rz)
-  return { stcd: s.stcd, stnm: s.stnm, rz, rwptn: trend(rz, levelAt(s, h - 1)), totCap: cap, avcp: cap - 21600, tmg: fullTime(h), isExceed: rz >= s.limit ? 1 : 0 }
+  return {
+    stcd: s.stcd,
+    stnm: s.stnm,
+    rz,
+    rwptn: trend(rz, levelAt(s, h - 1)),
+    totCap: cap,
+    avcp: cap - 21600,
+    tmg: fullTime(h),
+    isExceed: rz >= s.limit ? 1 : 0,
+  }
 }
 
 function riverNewest(s: Station) {
@@ -209,7 +217,10 @@ function routes(app: FastifyInstance): void {
     return ok({ list: pageRows(rows, q) })
   })
   get(`${st}/stWasR/newest/list`, (q) => {
-    const picked = canalStations.filter(byUnit(q.departId)).filter(named(q.keyWord)).filter((s) => !q.sttp || s.sttp === q.sttp)
+    const picked = canalStations
+      .filter(byUnit(q.departId))
+      .filter(named(q.keyWord))
+      .filter((s) => !q.sttp || s.sttp === q.sttp)
     return ok({ list: pageRows(byFlow(picked.map(canalNewest), q.sorted), q) })
   })
 
@@ -276,7 +287,10 @@ function routes(app: FastifyInstance): void {
       .map((s) => {
         // a reading stamped at an hour is the rain of the hour before it: a period's rain is that of
         // the readings after its beginning, up to its end (the last 1 hour is one reading)
-        const drp = rainOver(s, hours.filter((h) => h > from))
+        const drp = rainOver(
+          s,
+          hours.filter((h) => h > from),
+        )
         return { stcd: s.stcd, stnm: s.stnm, drp, drpFormat: fmt1(drp) }
       })
     if (q.sorted === '1') rows.sort((a, b) => (b.drp ?? -1) - (a.drp ?? -1))
@@ -311,9 +325,7 @@ function routes(app: FastifyInstance): void {
     return ok({
       categories: hours.map(label),
       rainFallSeries: values,
-      stPptnRVOS: hours
-        .map((h, i) => ({ tmg: fullTime(h), drp: values[i], drpFormat: fmt1(values[i] ?? null) }))
-        .reverse(),
+      stPptnRVOS: hours.map((h, i) => ({ tmg: fullTime(h), drp: values[i], drpFormat: fmt1(values[i] ?? null) })).reverse(),
     })
   })
 

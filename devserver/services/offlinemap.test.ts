@@ -14,7 +14,11 @@ describe('offline tile package', () => {
     expect(res.headers['content-type']).toBe('application/zip')
     expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
     const files = Object.keys(unzipSync(new Uint8Array(res.rawPayload))).filter((n) => n.endsWith('.png'))
-    expect(files.sort()).toEqual(packageTiles().flatMap((t) => ['ditu', 'jiedao'].map((l) => `tiles/${l}/${t.z}/${t.x}/${t.y}.png`)).sort())
+    expect(files.sort()).toEqual(
+      packageTiles()
+        .flatMap((t) => ['ditu', 'jiedao'].map((l) => `tiles/${l}/${t.z}/${t.x}/${t.y}.png`))
+        .sort(),
+    )
     for (const z of PACKAGE_ZOOMS) {
       const [x, y] = tileOf(30.9772, 113.5432, z)
       expect(files).toContain(`tiles/ditu/${z}/${x}/${y}.png`)

@@ -16,7 +16,10 @@ async function getMain<T>(url: string, auth = true): Promise<{ status: number; b
 
 async function layer(name: string, q: Record<string, string>) {
   const r = await service('geo').inject({ method: 'GET', url: `/v1/geojson/${name}?${new URLSearchParams(q)}`, headers: serviceKeyHeader('geo') })
-  return { status: r.statusCode, body: r.json() as { features: { properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown[] } }[]; error?: string } }
+  return {
+    status: r.statusCode,
+    body: r.json() as { features: { properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown[] } }[]; error?: string },
+  }
 }
 
 describe('one-map lists of the main back end', () => {
@@ -41,16 +44,21 @@ describe('one-map lists of the main back end', () => {
     expect(r.find((s) => s.lgtd === null)).toMatchObject({ stnm: '青岚水库东汊站', mvalue: null, stlc: '' })
   })
 
-  it('draws the stations of the station lists, by their codes and names, with the lists\' newest readings', async () => {
+  it("draws the stations of the station lists, by their codes and names, with the lists' newest readings", async () => {
     holdClock(Date.now())
     onTestFinished(() => holdClock(null))
     type Listed = { stcd: string; stnm: string; rz?: number; z?: number | null; totCap?: number; tmg: string }
     type OnMap = { stcd: string; stnm: string; lgtd: number | null; lttd: number | null; mvalue: { tm: string; z: number | null; w: number | null } | null }
-    const newest = async (path: string) => (await getMain<{ result: { list: Listed[] } }>(`/mobile/stStbprpB/${path}/newest/list?pageNo=1&pageSize=99&departId=&keyWord=`)).body.result.list
+    const newest = async (path: string) =>
+      (await getMain<{ result: { list: Listed[] } }>(`/mobile/stStbprpB/${path}/newest/list?pageNo=1&pageSize=99&departId=&keyWord=`)).body.result.list
     const onMap = async (enumType: string) =>
       (await getMain<Page<OnMap>>(`/standardization.water.projects/oneMap/station-page-list?pageNo=1&pageSize=9999&enumType=${enumType}`)).body.result.records
     const canals = (await newest('stWasR')).filter((c) => canalStations.find((s) => s.stcd === c.stcd)!.sttp !== 'SL')
-    for (const [enumType, listed] of [['SKSWZ', await newest('stRsvrR')], ['HDSWZ', await newest('stRiverR')], ['JDSWZ', canals]] as const) {
+    for (const [enumType, listed] of [
+      ['SKSWZ', await newest('stRsvrR')],
+      ['HDSWZ', await newest('stRiverR')],
+      ['JDSWZ', canals],
+    ] as const) {
       const drawn = await onMap(enumType)
       for (const l of listed) {
         const s = drawn.find((d) => d.stcd === l.stcd)
@@ -86,7 +94,10 @@ describe('the GeoJSON layers', () => {
     expect(await types('e_sluice')).toEqual(new Set(['Point']))
     expect(await types('wd_line')).toEqual(new Set(['LineString']))
     const rivers = (await layer('river', { geom_column: 'geom', columns: 'name', precision: '9' })).body.features
-    const firstLine = rivers.map((f) => [f.properties.name, f.geometry.type === 'LineString' ? f.geometry.coordinates.length : (f.geometry.coordinates[0] as unknown[]).length])
+    const firstLine = rivers.map((f) => [
+      f.properties.name,
+      f.geometry.type === 'LineString' ? f.geometry.coordinates.length : (f.geometry.coordinates[0] as unknown[]).length,
+    ])
     expect(firstLine).toEqual([
       ['青岚江', 1300],
       ['白沙河', 1000],
@@ -122,7 +133,9 @@ describe('the water-works service', () => {
       expect(r.statusCode, name).toBe(200)
       expect(r.headers['content-type']).toMatch(name.endsWith('.svg') ? /svg/ : /png/)
     }
-    expect((await service('waterworks').inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent('../水厂@2x.png')}` })).statusCode).toBe(404)
+    expect((await service('waterworks').inject({ method: 'GET', url: `/images/leftNav/baseLayer/${encodeURIComponent('../水厂@2x.png')}` })).statusCode).toBe(
+      404,
+    )
     const rows = (await service('waterworks').inject({ method: 'GET', url: '/geojson/WATER_WORKS.json' })).json() as { enumType: string }[]
     expect(rows.map((r) => r.enumType)).toEqual(['SC', 'SC', 'SC', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY', 'GYQY'])
   })

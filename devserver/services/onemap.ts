@@ -89,7 +89,13 @@ export function queryLayer(features: readonly Feature[], q: Record<string, strin
     const value = literal!.replace(/''/g, "'")
     out = out.filter((f) => f.properties[column!] !== undefined && String(f.properties[column!]) === value)
   }
-  const columns = q.columns === undefined ? null : q.columns.split(',').map((c) => c.trim()).filter(Boolean)
+  const columns =
+    q.columns === undefined
+      ? null
+      : q.columns
+          .split(',')
+          .map((c) => c.trim())
+          .filter(Boolean)
   const digits = q.precision === undefined || q.precision === '' ? null : Number(q.precision)
   if (digits !== null && (!Number.isInteger(digits) || digits < 0 || digits > 15)) return `unsupported precision: ${q.precision}`
   return out.map((f) => ({

@@ -21,7 +21,11 @@ const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? (v as Rec[]) : [])
 function lastCheck(buildingId: string): { record: Rec; check: Rec } | null {
   const found = patrol()
     .records.filter((r) => text(r.state) !== '0')
-    .flatMap((record) => listOf(record.swpCheckRecordsProblemList).filter((c) => text(c.buildingId) === buildingId).map((check) => ({ record, check })))
+    .flatMap((record) =>
+      listOf(record.swpCheckRecordsProblemList)
+        .filter((c) => text(c.buildingId) === buildingId)
+        .map((check) => ({ record, check })),
+    )
     .sort((a, b) => text(b.record.createTime).localeCompare(text(a.record.createTime)))
   const troubled = found.find((f) => listOf(f.check.swpRecordsProblemList).some((i) => text(i.inspectionResults) === '1'))
   return troubled ?? found[0] ?? null
@@ -44,7 +48,11 @@ function routes(app: FastifyInstance): void {
       ? {
           ...hit.check,
           // the items carry their site's extra fields as the digit text of checkType
-          swpRecordsProblemList: listOf(hit.check.swpRecordsProblemList).map((i) => ({ ...i, checkType: text(hit.check.checkRecordFields), directoryName: i.contents })),
+          swpRecordsProblemList: listOf(hit.check.swpRecordsProblemList).map((i) => ({
+            ...i,
+            checkType: text(hit.check.checkRecordFields),
+            directoryName: i.contents,
+          })),
         }
       : null
     return ok({

@@ -16,7 +16,11 @@ export const DECISION_FIELDS = ['izConfirm', 'personInCharge', 'confirmPeriod', 
 const OWNER_FIELDS = ['checkUnit', 'checkPerson', 'createBy', 'createTime', 'submitter'] as const
 
 type Who = { user: DevUser; orgCode: string }
-const names = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
+const names = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 /** Whether a user belongs to a unit (one of the user's departments is the unit or lies in it). */
 export const belongsTo = (u: DevUser, unit: string) => !!unit && u.departs.some((d) => d.orgCode.startsWith(unit))

@@ -17,7 +17,13 @@ function routes(app: FastifyInstance): void {
     const q = req.query as Record<string, string | undefined>
     if (!q.key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
     const city = q.city ?? ''
-    return { status: '1', count: '1', info: 'OK', infocode: '10000', lives: [{ adcode: city, weather: LIVE[city] ?? DISTRICT_WEATHER, temperature: '12', reporttime: new Date().toISOString() }] }
+    return {
+      status: '1',
+      count: '1',
+      info: 'OK',
+      infocode: '10000',
+      lives: [{ adcode: city, weather: LIVE[city] ?? DISTRICT_WEATHER, temperature: '12', reporttime: new Date().toISOString() }],
+    }
   })
 }
 

@@ -14,11 +14,29 @@ describe('the state machine of a patrol record', () => {
   })
 
   it('lets a named auditor decide, changing only the decision fields', async () => {
-    const r = await call('yeqing', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 0, confirmContent: '请补充照片', personInCharge: '冯燕', realname: '冯燕', patrolRegion: '改名', createBy: 'yeqing' })
+    const r = await call('yeqing', 'PUT', `${SWP}/swpPatrolRecord/edit`, {
+      id: '1750000000000000014',
+      izConfirm: 0,
+      confirmContent: '请补充照片',
+      personInCharge: '冯燕',
+      realname: '冯燕',
+      patrolRegion: '改名',
+      createBy: 'yeqing',
+    })
     expect(r.code).toBe(200)
     // the auditor recorded is the caller, not the names the body carries
-    expect(await record('1750000000000000014')).toMatchObject({ state: '3', izConfirm: '0', confirmContent: '请补充照片', personInCharge: '叶青', realname: '叶青', patrolRegion: '大坝坝顶及下游坡', createBy: 'luoming' })
-    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 1, confirmContent: '同意' })).message).toBe('该巡检记录已被审核，请勿重复审核')
+    expect(await record('1750000000000000014')).toMatchObject({
+      state: '3',
+      izConfirm: '0',
+      confirmContent: '请补充照片',
+      personInCharge: '叶青',
+      realname: '叶青',
+      patrolRegion: '大坝坝顶及下游坡',
+      createBy: 'luoming',
+    })
+    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000014', izConfirm: 1, confirmContent: '同意' })).message).toBe(
+      '该巡检记录已被审核，请勿重复审核',
+    )
     const steps = (await call('luoming', 'GET', `${SWP}/swpPatrolRecordHistory/list?recordId=1750000000000000014`)).result.records
     // the return is signed by the auditor who made it, whom the pages show as 审核人
     expect(steps.at(-1)).toMatchObject({ procedures: '已驳回', nextHandler: 'yeqing', nextHandler_dictText: '叶青', illustrate: '请补充照片' })
@@ -50,7 +68,9 @@ describe('the state machine of a patrol record', () => {
   it('lets the creator submit a draft, resubmit a rejected one and delete a draft, and the preview counts follow', async () => {
     const before = (await call('fengyan', 'GET', '/mobile/swpPatrolRecord/preview')).result
     expect(before).toMatchObject({ notSubmitCount: 1, rejectedCount: 1, todo_toBeConfirmedCount: 1 })
-    expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000016', state: 1, izConfirm: '', confirmSubmitterBy: 'tangjun' })).code).toBe(200)
+    expect(
+      (await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: '1750000000000000016', state: 1, izConfirm: '', confirmSubmitterBy: 'tangjun' })).code,
+    ).toBe(200)
     expect((await call('fengyan', 'DELETE', `${SWP}/swpPatrolRecord/delete?id=1750000000000000012`, { id: '1750000000000000012' })).message).toBe('删除成功!')
     const after = (await call('fengyan', 'GET', '/mobile/swpPatrolRecord/preview')).result
     expect(after).toMatchObject({ notSubmitCount: 0, notSubmittedList: [], rejectedCount: 0, sub_toBeConfirmedCount: before.sub_toBeConfirmedCount + 1 })
@@ -59,10 +79,14 @@ describe('the state machine of a patrol record', () => {
 
   it('adds the points sent by the creator to the track once each, in the order of their time', async () => {
     const id = '1750000000000000011'
-    const track = async () => (await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints as { createTime: string }[]
+    const track = async () =>
+      (await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints as { createTime: string }[]
     const before = await track()
     const t = Date.now()
-    const pts = [{ latitude: 30.98, longitude: 113.52, createTime: t }, { latitude: 30.981, longitude: 113.521, createTime: t + 3000 }]
+    const pts = [
+      { latitude: 30.98, longitude: 113.52, createTime: t },
+      { latitude: 30.981, longitude: 113.521, createTime: t + 3000 },
+    ]
     expect((await call('tangjun', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).success).toBe(false)
     expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).code).toBe(200)
     // the same points again (a retry after a lost reply), the whole track sent back, and a later point of another phone in between
@@ -75,7 +99,7 @@ describe('the state machine of a patrol record', () => {
     expect(back.at(-1)!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('takes an addition sent again by its creator after a lost reply as the creator\'s save, and a submission already taken as done', async () => {
+  it("takes an addition sent again by its creator after a lost reply as the creator's save, and a submission already taken as done", async () => {
     const id = '1880000000000000078'
     const body = { id, state: 0, patrolRegion: '主坝' }
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).code).toBe(200)
@@ -107,14 +131,20 @@ describe('the state machine of a patrol record', () => {
   })
 
   it('offers the confirmors of the unit as next auditors, and the patrol routes of the unit with their sites', async () => {
-    const users = (await call('luoming', 'GET', '/sys/user/queryUserComponentData?departId=1580000000000000107&rootDeptCode=A05&cascadeSearchUser=false&roles=swp_patrol_check_confirmor')).result.records
+    const users = (
+      await call(
+        'luoming',
+        'GET',
+        '/sys/user/queryUserComponentData?departId=1580000000000000107&rootDeptCode=A05&cascadeSearchUser=false&roles=swp_patrol_check_confirmor',
+      )
+    ).result.records
     expect(users.map((u: { username: string }) => u.username).sort()).toEqual(['fengyan', 'tangjun', 'yeqing'])
     const routes = (await call('luoming', 'GET', `${SWP}/swpPatrolRoute/list?managementUnit=A05&pageSize=99`)).result.records
     expect(routes.map((r: { areaName: string }) => r.areaName)).toEqual(['大坝坝顶及下游坡', '溢洪道及消力池'])
     expect(routes[0].swpPatrolRouteJurisdictionList).toHaveLength(3)
   })
 
-  it('answers the units of the statistics at the back end\'s path, which ends in one blank', async () => {
+  it("answers the units of the statistics at the back end's path, which ends in one blank", async () => {
     const r = await call('majun', 'GET', '/mobile/swpPatrolRecord/depts%20')
     expect(r.code).toBe(200)
     expect(r.result.map((u: { deptName: string }) => u.deptName)).toEqual(['防汛抗旱办公室', '工程科', '总干渠管理处'])
@@ -133,7 +163,9 @@ describe('reworking a returned patrol', () => {
     expect(await stored(REJECTED)).toMatchObject({ state: '3', izConfirm: '0' })
     expect((await steps(REJECTED)).at(-1)).toMatchObject({ procedures: '已驳回', nextHandler_dictText: '唐军' })
     // a draft cannot be saved as rejected
-    expect((await call('luoming', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...(await record('1750000000000000011', 'luoming')), state: '3' })).message).toBe('巡检记录状态无效')
+    expect((await call('luoming', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...(await record('1750000000000000011', 'luoming')), state: '3' })).message).toBe(
+      '巡检记录状态无效',
+    )
 
     expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...rec, state: 1, izConfirm: '', confirmSubmitterBy: 'tangjun' })).code).toBe(200)
     expect(await stored(REJECTED)).toMatchObject({ state: '1', izConfirm: '' })
@@ -166,7 +198,13 @@ describe('the rules of a patrol record, as the back end checks them', () => {
   it.each([
     ['fengyan', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000201', { state: 1, confirmSubmitterBy: 'fengyan' }), '不能指定本人为审核人'],
     ['luoming', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000202', { state: 1, confirmSubmitterBy: 'liqiang' }), '审核人李强不属于巡检单位'],
-    ['luoming', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000203', { state: 1, confirmSubmitterBy: 'xiaoqi' }), '审核人xiaoqi不存在或无审核权限'],
+    [
+      'luoming',
+      'POST',
+      `${SWP}/swpPatrolRecord/add`,
+      fresh('1880000000000000203', { state: 1, confirmSubmitterBy: 'xiaoqi' }),
+      '审核人xiaoqi不存在或无审核权限',
+    ],
     ['luoming', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000204', { checkUnit: 'A06A20' }), '只能为本人所在单位新建巡检记录'],
     ['luoming', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000205', { patrolDistance: '0x10' }), '巡检里程必须是数字'],
     ['luoming', 'POST', `${SWP}/swpPatrolRecord/add`, fresh('1880000000000000206', { patrolDuration: -1 }), '巡检时长不能小于0'],
@@ -187,30 +225,87 @@ describe('the rules of a patrol record, as the back end checks them', () => {
   it('refuses the creator an audit of her own record, even when it names her', async () => {
     // such a record can only come from before the rule; it waits for the other auditor
     const { patrol } = await import('./patrol.ts')
-    patrol().records.push({ ...(patrol().records.find((r) => r.id === SUBMITTED)!), id: OWN_AUDIT, createBy: 'fengyan', confirmSubmitterBy: 'fengyan,yeqing' })
-    expect(await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: OWN_AUDIT, izConfirm: 1, confirmContent: '同意' })).toMatchObject({ success: false, message: '不能审核自己的巡检记录' })
+    patrol().records.push({ ...patrol().records.find((r) => r.id === SUBMITTED)!, id: OWN_AUDIT, createBy: 'fengyan', confirmSubmitterBy: 'fengyan,yeqing' })
+    expect(await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: OWN_AUDIT, izConfirm: 1, confirmContent: '同意' })).toMatchObject({
+      success: false,
+      message: '不能审核自己的巡检记录',
+    })
     expect((await call('yeqing', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: OWN_AUDIT, izConfirm: 1, confirmContent: '同意' })).code).toBe(200)
   })
 
   it('keeps none of the decision fields of an add, and the unit, creator and reporter the server knows', async () => {
     const id = '1880000000000000211'
-    const sent = fresh(id, { izConfirm: '1', personInCharge: '唐军', confirmContent: '同意', confirmPeriod: '2020-01-01 00:00:00', realname: '唐军', checkPerson: 'tangjun', submitter: '唐军', createBy: 'tangjun' })
+    const sent = fresh(id, {
+      izConfirm: '1',
+      personInCharge: '唐军',
+      confirmContent: '同意',
+      confirmPeriod: '2020-01-01 00:00:00',
+      realname: '唐军',
+      checkPerson: 'tangjun',
+      submitter: '唐军',
+      createBy: 'tangjun',
+    })
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, sent)).code).toBe(200)
-    expect(await record(id, 'luoming')).toMatchObject({ izConfirm: '', personInCharge: '', confirmContent: '', confirmPeriod: '', realname: '', checkUnit: 'A05', checkPerson: 'luoming', submitter: '罗明', createBy: 'luoming' })
+    expect(await record(id, 'luoming')).toMatchObject({
+      izConfirm: '',
+      personInCharge: '',
+      confirmContent: '',
+      confirmPeriod: '',
+      realname: '',
+      checkUnit: 'A05',
+      checkPerson: 'luoming',
+      submitter: '罗明',
+      createBy: 'luoming',
+    })
   })
 
   it("keeps the owner fields through the creator's edits, and clears the earlier decision on a resubmit", async () => {
     const REJECTED = '1750000000000000016'
     const rec = await record(REJECTED, 'fengyan')
-    const moved = { ...rec, checkUnit: 'A06A20', checkPerson: 'tangjun', createBy: 'tangjun', submitter: '唐军', izConfirm: '1', confirmContent: '自批', confirmPeriod: '2020-01-01 00:00:00' }
+    const moved = {
+      ...rec,
+      checkUnit: 'A06A20',
+      checkPerson: 'tangjun',
+      createBy: 'tangjun',
+      submitter: '唐军',
+      izConfirm: '1',
+      confirmContent: '自批',
+      confirmPeriod: '2020-01-01 00:00:00',
+    }
     expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...moved, state: '3' })).code).toBe(200)
-    expect(await record(REJECTED, 'fengyan')).toMatchObject({ state: '3', checkUnit: 'A05', checkPerson: 'fengyan', createBy: 'fengyan', submitter: '冯燕', izConfirm: '0', confirmContent: rec.confirmContent, confirmPeriod: rec.confirmPeriod })
+    expect(await record(REJECTED, 'fengyan')).toMatchObject({
+      state: '3',
+      checkUnit: 'A05',
+      checkPerson: 'fengyan',
+      createBy: 'fengyan',
+      submitter: '冯燕',
+      izConfirm: '0',
+      confirmContent: rec.confirmContent,
+      confirmPeriod: rec.confirmPeriod,
+    })
     expect((await call('fengyan', 'PUT', `${SWP}/swpPatrolRecord/edit`, { ...moved, state: 1, confirmSubmitterBy: 'tangjun' })).code).toBe(200)
-    expect(await record(REJECTED, 'fengyan')).toMatchObject({ state: '1', checkUnit: 'A05', createBy: 'fengyan', izConfirm: '', confirmContent: '', confirmPeriod: '', personInCharge: '' })
+    expect(await record(REJECTED, 'fengyan')).toMatchObject({
+      state: '1',
+      checkUnit: 'A05',
+      createBy: 'fengyan',
+      izConfirm: '',
+      confirmContent: '',
+      confirmPeriod: '',
+      personInCharge: '',
+    })
   })
 
   it("dates a decision by the server's clock, whatever the body says", async () => {
-    expect((await call('tangjun', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id: SUBMITTED, izConfirm: 1, confirmContent: '同意', confirmPeriod: '2020-01-01 00:00:00' })).code).toBe(200)
+    expect(
+      (
+        await call('tangjun', 'PUT', `${SWP}/swpPatrolRecord/edit`, {
+          id: SUBMITTED,
+          izConfirm: 1,
+          confirmContent: '同意',
+          confirmPeriod: '2020-01-01 00:00:00',
+        })
+      ).code,
+    ).toBe(200)
     const period = (await record(SUBMITTED, 'tangjun')).confirmPeriod as string
     expect(period).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(period.slice(0, 4)).not.toBe('2020')
@@ -218,7 +313,11 @@ describe('the rules of a patrol record, as the back end checks them', () => {
 
   it('counts the abnormal items of each site itself', async () => {
     const id = '1880000000000000221'
-    const site = (results: string[], questionsNumber: number) => ({ buildingName: '主坝坝顶', questionsNumber, swpRecordsProblemList: results.map((r) => ({ inspectionResults: r })) })
+    const site = (results: string[], questionsNumber: number) => ({
+      buildingName: '主坝坝顶',
+      questionsNumber,
+      swpRecordsProblemList: results.map((r) => ({ inspectionResults: r })),
+    })
     const body = fresh(id, { swpCheckRecordsProblemList: [site(['1', '0', '1'], 0), site(['0', '2'], 5)] })
     expect((await call('luoming', 'POST', `${SWP}/swpPatrolRecord/add`, body)).code).toBe(200)
     expect((await record(id, 'luoming')).swpCheckRecordsProblemList.map((c: { questionsNumber: number }) => c.questionsNumber)).toEqual([2, 0])
@@ -226,7 +325,12 @@ describe('the rules of a patrol record, as the back end checks them', () => {
 
   it('shows a draft and its track only to its creator and the auditors it names', async () => {
     // caller, sees the draft
-    for (const [who, sees] of [['luoming', true], ['xiaoqi', false], ['tangjun', false], ['liqiang', false]] as const) {
+    for (const [who, sees] of [
+      ['luoming', true],
+      ['xiaoqi', false],
+      ['tangjun', false],
+      ['liqiang', false],
+    ] as const) {
       expect(!!(await record(DRAFT, who)), who).toBe(sees)
       expect((await call(who, 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${DRAFT}`)).success, who).toBe(sees)
       expect((await call(who, 'GET', `${SWP}/swpPatrolRecordHistory/list?recordId=${DRAFT}`)).success, who).toBe(sees)
@@ -247,14 +351,17 @@ describe('the rules of a patrol record, as the back end checks them', () => {
 })
 
 describe('the check templates of a route', () => {
-  it.each(['1760000000000000001', '1760000000000000002', '1760000000000000003'])('place the sites of route %s near the reservoir, and leave the place of a check unset', async (templateIds) => {
-    const sites = (await call('luoming', 'GET', `${SWP}/swpCheckTemplate/templateIdsByList?templateIds=${templateIds}`)).result as Record<string, unknown>[]
-    expect(sites.length).toBeGreaterThan(0)
-    for (const s of sites) {
-      // within about 3 km of the main dam (30.9772, 113.5432)
-      expect(Math.hypot((Number(s.latitude) - 30.9772) * 111, (Number(s.longitude) - 113.5432) * 95)).toBeLessThan(3)
-      expect(s.swpLat).toBeUndefined()
-      expect(s.swpLong).toBeUndefined()
-    }
-  })
+  it.each(['1760000000000000001', '1760000000000000002', '1760000000000000003'])(
+    'place the sites of route %s near the reservoir, and leave the place of a check unset',
+    async (templateIds) => {
+      const sites = (await call('luoming', 'GET', `${SWP}/swpCheckTemplate/templateIdsByList?templateIds=${templateIds}`)).result as Record<string, unknown>[]
+      expect(sites.length).toBeGreaterThan(0)
+      for (const s of sites) {
+        // within about 3 km of the main dam (30.9772, 113.5432)
+        expect(Math.hypot((Number(s.latitude) - 30.9772) * 111, (Number(s.longitude) - 113.5432) * 95)).toBeLessThan(3)
+        expect(s.swpLat).toBeUndefined()
+        expect(s.swpLong).toBeUndefined()
+      }
+    },
+  )
 })

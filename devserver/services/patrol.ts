@@ -18,7 +18,18 @@ import { curingRoutes } from '../data/maintenance.ts'
 import { waterPatrolRoutes } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { AUDIT_ROLES, auditorsProblem, creatorMove, figuresProblem, keptOnEdit, mayReadDraft, newRecordUnit, ownedOnAdd, PENDING_TRACKS_PER_USER, withQuestionCounts } from './patrol-rules.ts'
+import {
+  AUDIT_ROLES,
+  auditorsProblem,
+  creatorMove,
+  figuresProblem,
+  keptOnEdit,
+  mayReadDraft,
+  newRecordUnit,
+  ownedOnAdd,
+  PENDING_TRACKS_PER_USER,
+  withQuestionCounts,
+} from './patrol-rules.ts'
 import { format, now, parse, stamp, wall } from '../core/clock.ts'
 import { notify } from './notify.ts'
 import { pad, text } from '../core/values.ts'
@@ -36,7 +47,11 @@ type Q = Record<string, unknown>
 
 const isId = (v: unknown): v is string => typeof v === 'string' && /^\d{18,19}$/.test(v)
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
-const auditorsOf = (r: Rec) => text(r.confirmSubmitterBy).split(',').map((s) => s.trim()).filter(Boolean)
+const auditorsOf = (r: Rec) =>
+  text(r.confirmSubmitterBy)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 const byId = (id: unknown) => patrol().records.find((r) => r.id === id)
 const realnameOf = (username: unknown) => core().users.find((u) => u.username === username)?.realname ?? ''
 
@@ -84,7 +99,9 @@ function inDates(r: Rec, q: Q): boolean {
 
 /** A unit as the statistics pages send it: a department's id (the unit filter's) or an org code. */
 function unitCode(v: unknown): string {
-  const dept = core().users.flatMap((u) => u.departs).find((d) => d.id === text(v))
+  const dept = core()
+    .users.flatMap((u) => u.departs)
+    .find((d) => d.id === text(v))
   return dept ? dept.orgCode : text(v)
 }
 
@@ -149,7 +166,12 @@ function tell(r: Rec, who: Who, procedures: string) {
   const region = text(r.patrolRegion) || '巡查记录'
   const base = { pushType: '0' as const, dataId: text(r.id), fromUser: who.user.realname }
   if (procedures === '提交') notify(auditorsOf(r), { ...base, title: '巡查记录待确认', content: `${who.user.realname}提交了${region}，请确认` })
-  else if (procedures === '已驳回') notify([text(r.createBy)], { ...base, title: '巡查记录被退回', content: `${region}被${who.user.realname}退回：${text(r.confirmContent) || '请修改后重新提交'}` })
+  else if (procedures === '已驳回')
+    notify([text(r.createBy)], {
+      ...base,
+      title: '巡查记录被退回',
+      content: `${region}被${who.user.realname}退回：${text(r.confirmContent) || '请修改后重新提交'}`,
+    })
   else if (procedures === '已确认') notify([text(r.createBy)], { ...base, title: '巡查记录已确认', content: `${region}已由${who.user.realname}确认` })
 }
 
@@ -182,7 +204,16 @@ function add(req: FastifyRequest, reply: FastifyReply) {
   const wrong = checkSubmission(state, body, unit.unit, who.user.username)
   if (wrong) return refuse(reply, wrong, 400)
   const now = stamp(Date.now())
-  const rec: Rec = { ...cleanBody(body), ...ownedOnAdd(who, unit.unit), id: body.id, state, createBy: who.user.username, createTime: now, updateBy: who.user.username, updateTime: now }
+  const rec: Rec = {
+    ...cleanBody(body),
+    ...ownedOnAdd(who, unit.unit),
+    id: body.id,
+    state,
+    createBy: who.user.username,
+    createTime: now,
+    updateBy: who.user.username,
+    updateTime: now,
+  }
   patrol().records.push(rec)
   // a track its creator sent before the record becomes the record's; anyone else's waiting under the id is dropped
   const waiting = patrol().trackOwners.get(body.id)
@@ -269,9 +300,20 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
   if (rec && rec.createBy !== me) return refuse(reply, '只能上传自己巡检的轨迹', 403)
   const pts = Array.isArray(body!.swpPatrolPoints) ? (body!.swpPatrolPoints as Rec[]) : null
   if (!pts) return refuse(reply, '轨迹数据格式错误', 400)
-  const good = pts.filter((p) => p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude)) && Math.abs(Number(p.latitude)) <= 90 && Math.abs(Number(p.longitude)) <= 180)
+  const good = pts.filter(
+    (p) =>
+      p &&
+      Number.isFinite(Number(p.latitude)) &&
+      Number.isFinite(Number(p.longitude)) &&
+      Math.abs(Number(p.latitude)) <= 90 &&
+      Math.abs(Number(p.longitude)) <= 180,
+  )
   if (good.length !== pts.length) return refuse(reply, '轨迹数据格式错误', 400)
-  const rows = good.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(Number(p.createTime) || parse(text(p.createTime)) || now()) }))
+  const rows = good.map((p) => ({
+    latitude: Number(p.latitude),
+    longitude: Number(p.longitude),
+    createTime: stamp(Number(p.createTime) || parse(text(p.createTime)) || now()),
+  }))
   const s = patrol()
   // a point the track holds already (the same time and place: a retry after a lost reply, a whole
   // path sent again, a second phone) is ignored
@@ -296,7 +338,10 @@ function pointAdd(req: FastifyRequest, reply: FastifyReply) {
     s.trackOwners.set(routeId as string, me)
   }
   // the points are added to the stored track in the order of their time (a new list: the seed's are shared by every reset)
-  s.tracks.set(routeId as string, [...stored, ...fresh].sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)))
+  s.tracks.set(
+    routeId as string,
+    [...stored, ...fresh].sort((a, b) => (a.createTime < b.createTime ? -1 : a.createTime > b.createTime ? 1 : 0)),
+  )
   return ok('轨迹保存成功！', '添加成功！')
 }
 
@@ -307,134 +352,209 @@ function routes(app: FastifyInstance): void {
     return fn(who, req.query as Q, reply)
   }
 
-  app.get(`${SWP}/swpPatrolRecord/list`, guarded((who, q) => {
-    let rows = patrol().records.filter((r) => visible(r, who))
-    if (q.id !== undefined) rows = rows.filter((r) => r.id === q.id)
-    else {
-      // one state or several, comma-separated
-      if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => text(q.state).split(',').includes(text(r.state)))
-      if (q.checkUnit) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.checkUnit)))
-      rows = rows.filter((r) => inDates(r, q)).sort(newestFirst)
-    }
-    return ok(pageOf(rows.map(view), q))
-  }))
+  app.get(
+    `${SWP}/swpPatrolRecord/list`,
+    guarded((who, q) => {
+      let rows = patrol().records.filter((r) => visible(r, who))
+      if (q.id !== undefined) rows = rows.filter((r) => r.id === q.id)
+      else {
+        // one state or several, comma-separated
+        if (q.state !== undefined && q.state !== '') rows = rows.filter((r) => text(q.state).split(',').includes(text(r.state)))
+        if (q.checkUnit) rows = rows.filter((r) => text(r.checkUnit).startsWith(text(q.checkUnit)))
+        rows = rows.filter((r) => inDates(r, q)).sort(newestFirst)
+      }
+      return ok(pageOf(rows.map(view), q))
+    }),
+  )
 
-  app.get('/mobile/swpPatrolRecord/list', guarded((who, q) => {
-    if (q.id !== undefined) return ok(pageOf(patrol().records.filter((r) => r.id === q.id && visible(r, who)).map(view), {}))
-    return ok(pageOf(mobileList(who, q).map(view), q))
-  }))
+  app.get(
+    '/mobile/swpPatrolRecord/list',
+    guarded((who, q) => {
+      if (q.id !== undefined)
+        return ok(
+          pageOf(
+            patrol()
+              .records.filter((r) => r.id === q.id && visible(r, who))
+              .map(view),
+            {},
+          ),
+        )
+      return ok(pageOf(mobileList(who, q).map(view), q))
+    }),
+  )
 
-  app.get('/mobile/swpPatrolRecord/preview', guarded((who) => {
-    const me = who.user.username
-    const mine = patrol().records.filter((r) => r.createBy === me).sort(newestFirst)
-    const drafts = mine.filter((r) => isState(r, '0'))
-    const rejected = mine.filter((r) => isState(r, '3'))
-    const today = stamp(Date.now()).slice(0, 10)
-    const auditor = AUDITORS.some((r) => has(who.user, r))
-    return ok({
-      todayPatrolcount: mine.filter((r) => text(r.createTime).startsWith(today)).length,
-      notSubmitCount: drafts.length,
-      notSubmittedList: drafts.map(view),
-      rejectedCount: rejected.length,
-      rejectedList: rejected.map(view),
-      todo_toBeConfirmedCount: auditor ? patrol().records.filter((r) => isState(r, '1') && auditorsOf(r).includes(me)).length : 0,
-      sub_toBeConfirmedCount: mine.filter((r) => isState(r, '1')).length,
-      confirmedCount: patrol().records.filter((r) => isState(r, '2') && thisMonth(r.confirmPeriod) && (r.createBy === me || auditorsOf(r).includes(me))).length,
-    })
-  }))
+  app.get(
+    '/mobile/swpPatrolRecord/preview',
+    guarded((who) => {
+      const me = who.user.username
+      const mine = patrol()
+        .records.filter((r) => r.createBy === me)
+        .sort(newestFirst)
+      const drafts = mine.filter((r) => isState(r, '0'))
+      const rejected = mine.filter((r) => isState(r, '3'))
+      const today = stamp(Date.now()).slice(0, 10)
+      const auditor = AUDITORS.some((r) => has(who.user, r))
+      return ok({
+        todayPatrolcount: mine.filter((r) => text(r.createTime).startsWith(today)).length,
+        notSubmitCount: drafts.length,
+        notSubmittedList: drafts.map(view),
+        rejectedCount: rejected.length,
+        rejectedList: rejected.map(view),
+        todo_toBeConfirmedCount: auditor ? patrol().records.filter((r) => isState(r, '1') && auditorsOf(r).includes(me)).length : 0,
+        sub_toBeConfirmedCount: mine.filter((r) => isState(r, '1')).length,
+        confirmedCount: patrol().records.filter((r) => isState(r, '2') && thisMonth(r.confirmPeriod) && (r.createBy === me || auditorsOf(r).includes(me)))
+          .length,
+      })
+    }),
+  )
 
   app.post(`${SWP}/swpPatrolRecord/add`, add)
   app.put(`${SWP}/swpPatrolRecord/edit`, edit)
   app.delete(`${SWP}/swpPatrolRecord/delete`, remove)
 
-  app.get(`${SWP}/swpPatrolRecordHistory/list`, guarded((who, q, reply) => {
-    const rec = byId(q.recordId)
-    if (!rec || !visible(rec, who)) return refuse(reply, '未找到对应数据')
-    const rows = patrol().history.get(rec.id) ?? []
-    return ok(pageOf(rows, { pageSize: Math.max(1, rows.length) }))
-  }))
+  app.get(
+    `${SWP}/swpPatrolRecordHistory/list`,
+    guarded((who, q, reply) => {
+      const rec = byId(q.recordId)
+      if (!rec || !visible(rec, who)) return refuse(reply, '未找到对应数据')
+      const rows = patrol().history.get(rec.id) ?? []
+      return ok(pageOf(rows, { pageSize: Math.max(1, rows.length) }))
+    }),
+  )
 
   app.post('/mobile/swpPatrolPoint/add', pointAdd)
   // test control: a record's stored track replaced by the points given (a draft's track of a given length)
   app.post('/__test__/patrol-track', async (req) => {
     const b = (bodyOf(req) ?? {}) as { id?: unknown; swpPatrolPoints?: unknown }
     const pts = Array.isArray(b.swpPatrolPoints) ? (b.swpPatrolPoints as Rec[]) : []
-    patrol().tracks.set(text(b.id), pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(Number(p.createTime)) })))
+    patrol().tracks.set(
+      text(b.id),
+      pts.map((p) => ({ latitude: Number(p.latitude), longitude: Number(p.longitude), createTime: stamp(Number(p.createTime)) })),
+    )
     return ok(patrol().tracks.get(text(b.id))!.length)
   })
-  app.get('/mobile/swpPatrolPoint/getByid', guarded((who, q, reply) => {
-    const rec = byId(q.patrolRouteId)
-    if (!rec || !visible(rec, who)) return refuse(reply, '未找到巡检轨迹')
-    // a record saved without any point has an empty track, which is not a failure
-    return ok({ patrolRouteId: rec.id, swpPatrolPoints: patrol().tracks.get(rec.id) ?? [] })
-  }))
+  app.get(
+    '/mobile/swpPatrolPoint/getByid',
+    guarded((who, q, reply) => {
+      const rec = byId(q.patrolRouteId)
+      if (!rec || !visible(rec, who)) return refuse(reply, '未找到巡检轨迹')
+      // a record saved without any point has an empty track, which is not a failure
+      return ok({ patrolRouteId: rec.id, swpPatrolPoints: patrol().tracks.get(rec.id) ?? [] })
+    }),
+  )
 
   // one route list for the patrol and the maintenance pages: the patrol routes with their sites, and the curing routes
-  app.get(`${SWP}/swpPatrolRoute/list`, guarded((_who, q) => {
-    const blank = (v: unknown) => v === undefined || v === null || v === ''
-    const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes, ...waterPatrolRoutes]
-    const picked = rows.filter(
-      (r) =>
-        (blank(q.managementUnit) || r.managementUnit === q.managementUnit) &&
-        (blank(q.personLiable) || r.personLiable === q.personLiable) &&
-        (blank(q.izCuring) || String(r.izCuring) === q.izCuring) &&
-        (blank(q.id) || r.id === q.id),
-    )
-    return ok(pageOf(picked, q))
-  }))
+  app.get(
+    `${SWP}/swpPatrolRoute/list`,
+    guarded((_who, q) => {
+      const blank = (v: unknown) => v === undefined || v === null || v === ''
+      const rows: Rec[] = [...routeSeeds.map((r) => ({ ...routeRow(r), izCuring: false })), ...curingRoutes, ...waterPatrolRoutes]
+      const picked = rows.filter(
+        (r) =>
+          (blank(q.managementUnit) || r.managementUnit === q.managementUnit) &&
+          (blank(q.personLiable) || r.personLiable === q.personLiable) &&
+          (blank(q.izCuring) || String(r.izCuring) === q.izCuring) &&
+          (blank(q.id) || r.id === q.id),
+      )
+      return ok(pageOf(picked, q))
+    }),
+  )
 
-  app.get(`${SWP}/swpCheckTemplate/templateIdsByList`, guarded((_who, q) => {
-    const r = routeSeeds.find((x) => x.id === text(q.templateIds))
-    return ok(r ? r.sites.map(templateOf) : [])
-  }))
+  app.get(
+    `${SWP}/swpCheckTemplate/templateIdsByList`,
+    guarded((_who, q) => {
+      const r = routeSeeds.find((x) => x.id === text(q.templateIds))
+      return ok(r ? r.sites.map(templateOf) : [])
+    }),
+  )
 
-  app.get(`${SWP}/swpPatrolRecord/statistics`, guarded((who) => {
-    const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
-    const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(wall().year)))
-    return ok({ patrolThisMonth: rows.length, patrolProblemTotal: rows.filter(hasProblem).length, patrolThisMonthProblem: rows.filter(hasProblem).length, patrolTotal: year.length })
-  }))
+  app.get(
+    `${SWP}/swpPatrolRecord/statistics`,
+    guarded((who) => {
+      const rows = patrol().records.filter((r) => visible(r, who) && thisMonth(r.createTime))
+      const year = patrol().records.filter((r) => visible(r, who) && text(r.createTime).startsWith(String(wall().year)))
+      return ok({
+        patrolThisMonth: rows.length,
+        patrolProblemTotal: rows.filter(hasProblem).length,
+        patrolThisMonthProblem: rows.filter(hasProblem).length,
+        patrolTotal: year.length,
+      })
+    }),
+  )
 
-  app.get('/mobile/swpPatrolRecord/confirmed/statistics', guarded((who, q) => {
-    const year = String(wall().year)
-    const confirmed = patrol().records.filter((r) => visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))))
-    const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
-    const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])
-    const month = confirmed.filter((r) => thisMonth(r.confirmPeriod))
-    // this year's problems by site; this month's patrols and their abnormal findings
-    const sites = new Map<string, number>()
-    for (const c of confirmed.flatMap(sitesOf)) if (abnormalOf(c)) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + abnormalOf(c))
-    return ok({
-      confirmedListCount: month.length,
-      confirmedQuestionCount: month.flatMap(sitesOf).reduce((a, c) => a + abnormalOf(c), 0),
-      countPatrolBySite: [...sites].map(([siteText, countPatrolProblem]) => ({ siteText, countPatrolProblem })),
-    })
-  }))
+  app.get(
+    '/mobile/swpPatrolRecord/confirmed/statistics',
+    guarded((who, q) => {
+      const year = String(wall().year)
+      const confirmed = patrol().records.filter(
+        (r) =>
+          visible(r, who) && isState(r, '2') && text(r.confirmPeriod).startsWith(year) && (!q.orgCode || text(r.checkUnit).startsWith(unitCode(q.orgCode))),
+      )
+      const abnormalOf = (c: Rec) => ((c.swpRecordsProblemList as Rec[]) ?? []).filter((i) => text(i.inspectionResults) === '1').length
+      const sitesOf = (r: Rec) => (Array.isArray(r.swpCheckRecordsProblemList) ? (r.swpCheckRecordsProblemList as Rec[]) : [])
+      const month = confirmed.filter((r) => thisMonth(r.confirmPeriod))
+      // this year's problems by site; this month's patrols and their abnormal findings
+      const sites = new Map<string, number>()
+      for (const c of confirmed.flatMap(sitesOf)) if (abnormalOf(c)) sites.set(text(c.buildingName), (sites.get(text(c.buildingName)) ?? 0) + abnormalOf(c))
+      return ok({
+        confirmedListCount: month.length,
+        confirmedQuestionCount: month.flatMap(sitesOf).reduce((a, c) => a + abnormalOf(c), 0),
+        countPatrolBySite: [...sites].map(([siteText, countPatrolProblem]) => ({ siteText, countPatrolProblem })),
+      })
+    }),
+  )
 
   // the back end's path ends in one blank (the app sends it as %20)
-  app.get('/mobile/swpPatrolRecord/depts ', guarded((who) => ok(who.user.departs.map((d) => ({ departId: d.id, deptName: d.departName })))))
+  app.get(
+    '/mobile/swpPatrolRecord/depts ',
+    guarded((who) => ok(who.user.departs.map((d) => ({ departId: d.id, deptName: d.departName })))),
+  )
 
-  app.get(`${SWP}/swpRecordsProblem/list`, guarded((who, q) => {
-    const items = patrol()
-      .records.filter((r) => visible(r, who) && !isState(r, '0'))
-      .flatMap((r) =>
-        ((r.swpCheckRecordsProblemList as Rec[]) ?? []).flatMap((c) =>
-          ((c.swpRecordsProblemList as Rec[]) ?? []).map((i): Rec => ({ ...i, buildingName: c.buildingName, checkDate: r.checkDate, checkUnit: r.checkUnit, checkUnit_dictText: view(r).checkUnit_dictText })),
-        ),
-      )
-      .filter((i) => (q.inspectionResults === undefined || q.inspectionResults === '' ? text(i.inspectionResults) === '1' : text(i.inspectionResults) === text(q.inspectionResults)))
-      .filter((i) => !q.checkUnit || text(i.checkUnit).startsWith(text(q.checkUnit)))
-      .filter((i) => inDates(i as Rec, q))
-    return ok(pageOf(items, q))
-  }))
-  app.get(`${SWP}/swpRecordsProblem/getRecords`, guarded(() => ok(problemPhrases.records)))
-  app.get(`${SWP}/swpRecordsProblem/getOpinion`, guarded(() => ok(problemPhrases.opinions)))
+  app.get(
+    `${SWP}/swpRecordsProblem/list`,
+    guarded((who, q) => {
+      const items = patrol()
+        .records.filter((r) => visible(r, who) && !isState(r, '0'))
+        .flatMap((r) =>
+          ((r.swpCheckRecordsProblemList as Rec[]) ?? []).flatMap((c) =>
+            ((c.swpRecordsProblemList as Rec[]) ?? []).map((i): Rec => ({
+              ...i,
+              buildingName: c.buildingName,
+              checkDate: r.checkDate,
+              checkUnit: r.checkUnit,
+              checkUnit_dictText: view(r).checkUnit_dictText,
+            })),
+          ),
+        )
+        .filter((i) =>
+          q.inspectionResults === undefined || q.inspectionResults === ''
+            ? text(i.inspectionResults) === '1'
+            : text(i.inspectionResults) === text(q.inspectionResults),
+        )
+        .filter((i) => !q.checkUnit || text(i.checkUnit).startsWith(text(q.checkUnit)))
+        .filter((i) => inDates(i as Rec, q))
+      return ok(pageOf(items, q))
+    }),
+  )
+  app.get(
+    `${SWP}/swpRecordsProblem/getRecords`,
+    guarded(() => ok(problemPhrases.records)),
+  )
+  app.get(
+    `${SWP}/swpRecordsProblem/getOpinion`,
+    guarded(() => ok(problemPhrases.opinions)),
+  )
 }
 
 export const patrolFamily: Family = { service: 'main', routes }
 
 // the patrol's photos are filed under the record's id, an item's under the item's fileId
 readFilesOf('swp-patrol-record', (id, who) => {
-  const items = (r: Rec) => ((r.swpCheckRecordsProblemList as Rec[] | undefined) ?? []).flatMap((c) => [...((c?.swpRecordsProblemList as Rec[] | undefined) ?? []), ...((c?.swpCheckItemList as Rec[] | undefined) ?? [])])
+  const items = (r: Rec) =>
+    ((r.swpCheckRecordsProblemList as Rec[] | undefined) ?? []).flatMap((c) => [
+      ...((c?.swpRecordsProblemList as Rec[] | undefined) ?? []),
+      ...((c?.swpCheckItemList as Rec[] | undefined) ?? []),
+    ])
   const rec = byId(id) ?? patrol().records.find((r) => items(r).some((i) => i && text(i.fileId) === id))
   return !!rec && visible(rec, who)
 })

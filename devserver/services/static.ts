@@ -52,7 +52,10 @@ export function staticRoutes(app: FastifyInstance): void {
       const s = await stat(file)
       if (!s.isFile()) return reply.code(404).send('not found')
       const body = await readFile(file)
-      return reply.type(types[extname(file)] ?? 'application/octet-stream').header('content-length', body.length).send(body)
+      return reply
+        .type(types[extname(file)] ?? 'application/octet-stream')
+        .header('content-length', body.length)
+        .send(body)
     } catch {
       return reply.code(404).send('not found')
     }

@@ -18,7 +18,11 @@ interface Record_ {
 }
 
 async function login(username: string, password = 'Qinglan@2026') {
-  const res = await service().inject({ method: 'POST', url: '/sys/login', payload: { username, password, captcha: '', checkKey: '', loginMode: 'app', isRemeberChecked: false } })
+  const res = await service().inject({
+    method: 'POST',
+    url: '/sys/login',
+    payload: { username, password, captcha: '', checkKey: '', loginMode: 'app', isRemeberChecked: false },
+  })
   return res.json() as Envelope<Record_>
 }
 
@@ -56,7 +60,12 @@ describe('login and department selection', () => {
     const r = await login('wangfang')
     expect(r.result.departs).toHaveLength(3)
     const chosen = r.result.departs[2]!
-    const res = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': r.result.token }, payload: { orgCode: chosen.orgCode, username: 'wangfang' } })
+    const res = await service().inject({
+      method: 'PUT',
+      url: '/sys/selectDepart',
+      headers: { 'x-access-token': r.result.token },
+      payload: { orgCode: chosen.orgCode, username: 'wangfang' },
+    })
     const sel = res.json() as Envelope<Record_>
     expect(sel.code).toBe(200)
     expect(sel.result.userInfo.orgCode).toBe(chosen.orgCode)
@@ -68,10 +77,20 @@ describe('login and department selection', () => {
     const zhang = await login('zhangwei')
     const wangDepart = (await login('wangfang')).result.departs[1]!
     // zhangwei asks for one of wangfang's departments, naming wangfang
-    const res = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: wangDepart.orgCode, username: 'wangfang' } })
+    const res = await service().inject({
+      method: 'PUT',
+      url: '/sys/selectDepart',
+      headers: { 'x-access-token': zhang.result.token },
+      payload: { orgCode: wangDepart.orgCode, username: 'wangfang' },
+    })
     expect((res.json() as Envelope).code).toBe(500)
     // and naming wangfang with his own department still gives his own record
-    const own = await service().inject({ method: 'PUT', url: '/sys/selectDepart', headers: { 'x-access-token': zhang.result.token }, payload: { orgCode: zhang.result.departs[0]!.orgCode, username: 'wangfang' } })
+    const own = await service().inject({
+      method: 'PUT',
+      url: '/sys/selectDepart',
+      headers: { 'x-access-token': zhang.result.token },
+      payload: { orgCode: zhang.result.departs[0]!.orgCode, username: 'wangfang' },
+    })
     expect((own.json() as Envelope<Record_>).result.userInfo.username).toBe('zhangwei')
     const none = await service().inject({ method: 'PUT', url: '/sys/selectDepart', payload: { orgCode: 'A01', username: 'wangfang' } })
     expect(none.statusCode).toBe(401)
@@ -102,7 +121,11 @@ describe('token, client id and logout', () => {
 
   it('answers dictionaries by code', async () => {
     const { result } = await login('zhangwei')
-    const res = await service().inject({ method: 'GET', url: '/sys/dict/getDictItems/swp_patrol_record_check_category', headers: { 'x-access-token': result.token } })
+    const res = await service().inject({
+      method: 'GET',
+      url: '/sys/dict/getDictItems/swp_patrol_record_check_category',
+      headers: { 'x-access-token': result.token },
+    })
     const items = (res.json() as Envelope<{ value: string; text: string }[]>).result
     expect(items.length).toBeGreaterThan(0)
     expect(items[0]).toMatchObject({ value: expect.any(String), text: expect.any(String) })
@@ -128,7 +151,12 @@ describe('file service', () => {
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
     const m = multipart('upload', 'site.png', 'image/png', png)
     const q = `businessTable=swp-patrol-record&businessId=1874000000000000001&subType=${encodeURIComponent('附件')}`
-    const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, ...token, host: '127.0.0.1:30042' }, payload: m.body })
+    const up = await service().inject({
+      method: 'POST',
+      url: `/sys.common/file/upload?${q}`,
+      headers: { ...m.headers, ...token, host: '127.0.0.1:30042' },
+      payload: m.body,
+    })
     const stored = (up.json() as Envelope<{ id: string; fileUri: string; fileName: string; thumbnailUri: string }[]>).result
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ fileName: 'site.png', id: expect.stringMatching(/^\d{19}$/) })
@@ -136,7 +164,11 @@ describe('file service', () => {
 
     const list = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: token })
     expect((list.json() as Envelope<{ id: string }[]>).result.map((f) => f.id)).toEqual([stored[0]!.id])
-    const otherSub = await service().inject({ method: 'GET', url: '/sys.common/file/list?businessTable=swp-patrol-record&businessId=1874000000000000001&subType=x', headers: token })
+    const otherSub = await service().inject({
+      method: 'GET',
+      url: '/sys.common/file/list?businessTable=swp-patrol-record&businessId=1874000000000000001&subType=x',
+      headers: token,
+    })
     expect((otherSub.json() as Envelope<unknown[]>).result).toEqual([])
 
     const view = await service().inject({ method: 'GET', url: new URL(stored[0]!.thumbnailUri).pathname + '?thumbnail=1' })
@@ -155,7 +187,12 @@ describe('file service', () => {
     const q = 'businessTable=t&businessId=1&subType=s'
     const put = async (filename: string, type: string, bytes: string) => {
       const m = multipart('upload', filename, type, Buffer.from(bytes))
-      const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${q}`, headers: { ...m.headers, 'x-access-token': owner }, payload: m.body })
+      const up = await service().inject({
+        method: 'POST',
+        url: `/sys.common/file/upload?${q}`,
+        headers: { ...m.headers, 'x-access-token': owner },
+        payload: m.body,
+      })
       return (up.json() as Envelope<{ id: string }[]>).result[0]!.id
     }
     const page = await put('x.html', 'text/html', '<script>alert(1)</script>')
@@ -182,14 +219,25 @@ describe('file service', () => {
     const li = (await login('liqiang')).result.token
     const put = async (token: string, query: string) => {
       const m = multipart('upload', 'p.png', 'image/png', Buffer.from('png'))
-      const up = await service().inject({ method: 'POST', url: `/sys.common/file/upload?${query}`, headers: { ...m.headers, 'x-access-token': token }, payload: m.body })
+      const up = await service().inject({
+        method: 'POST',
+        url: `/sys.common/file/upload?${query}`,
+        headers: { ...m.headers, 'x-access-token': token },
+        payload: m.body,
+      })
       return (up.json() as Envelope<{ id: string; clientKey?: string }[]>).result[0]!
     }
     const q = 'businessTable=t&businessId=1&subType=s'
     const first = await put(zhang, `${q}&clientKey=k1`)
     expect(first).not.toHaveProperty('clientKey')
     expect((await put(zhang, `${q}&clientKey=k1`)).id).toBe(first.id)
-    const anew = [await put(zhang, `${q}&clientKey=k2`), await put(zhang, 'businessTable=t&businessId=2&subType=s&clientKey=k1'), await put(li, `${q}&clientKey=k1`), await put(zhang, q), await put(zhang, q)]
+    const anew = [
+      await put(zhang, `${q}&clientKey=k2`),
+      await put(zhang, 'businessTable=t&businessId=2&subType=s&clientKey=k1'),
+      await put(li, `${q}&clientKey=k1`),
+      await put(zhang, q),
+      await put(zhang, q),
+    ]
     expect(new Set([first.id, ...anew.map((f) => f.id)]).size).toBe(6)
     const list = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': zhang } })
     expect((list.json() as Envelope<unknown[]>).result).toHaveLength(5)
@@ -197,10 +245,20 @@ describe('file service', () => {
 
   it('wants a token and the part "upload"', async () => {
     const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
-    const anon = await service().inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: m.headers, payload: m.body })
+    const anon = await service().inject({
+      method: 'POST',
+      url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+      headers: m.headers,
+      payload: m.body,
+    })
     expect(anon.statusCode).toBe(401)
     const { result } = await login('zhangwei')
-    const wrongPart = await service().inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', headers: { ...m.headers, 'x-access-token': result.token }, payload: m.body })
+    const wrongPart = await service().inject({
+      method: 'POST',
+      url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+      headers: { ...m.headers, 'x-access-token': result.token },
+      payload: m.body,
+    })
     expect(wrongPart.json()).toMatchObject({ code: 500 })
   })
 })

@@ -234,7 +234,11 @@ function routes(app: FastifyInstance): void {
     const want = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
     if (!want.businessId) return ok([])
     const rows = sysState().files.filter(
-      (f) => f.businessId === want.businessId && (!want.businessTable || f.businessTable === want.businessTable) && (!want.subType || f.subType === want.subType) && mayReadFile(f, who),
+      (f) =>
+        f.businessId === want.businessId &&
+        (!want.businessTable || f.businessTable === want.businessTable) &&
+        (!want.subType || f.subType === want.subType) &&
+        mayReadFile(f, who),
     )
     // a seeded file's path is answered as an address of this service, as the caller reached it
     return ok(rows.map((f) => listed(f, origin(req))))

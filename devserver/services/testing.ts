@@ -69,9 +69,7 @@ export function testingRoutes(app: FastifyInstance): void {
 
   app.get('/__test__/received', async (req) => {
     const q = req.query as { service?: string; path?: string; method?: string }
-    return core().received.filter(
-      (r) => (!q.service || r.service === q.service) && (!q.path || r.path === q.path) && (!q.method || r.method === q.method),
-    )
+    return core().received.filter((r) => (!q.service || r.service === q.service) && (!q.path || r.path === q.path) && (!q.method || r.method === q.method))
   })
 
   app.get('/__test__/login-record', async (req, reply) => {

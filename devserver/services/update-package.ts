@@ -46,7 +46,11 @@ function build(name: string, code: string): Built {
  * Makes the package of an edition available on the static service and answers its address and
  * digest. `tampered` serves bytes that differ from the announced digest.
  */
-export function offerHotPackage(req: FastifyRequest, edition: { edition_name: unknown; edition_number: unknown }, tampered = false): { edition_url: string; edition_sha256: string } {
+export function offerHotPackage(
+  req: FastifyRequest,
+  edition: { edition_name: unknown; edition_number: unknown },
+  tampered = false,
+): { edition_url: string; edition_sha256: string } {
   const name = String(edition.edition_name)
   const code = String(edition.edition_number)
   const file = `qinglan-${name}-${code}${tampered ? '-t' : ''}.wgt`

@@ -23,12 +23,18 @@ async function upload(username: string, businessTable: string, businessId: strin
   return { status: res.statusCode, ...(res.json() as { code: number; message: string }) }
 }
 
-const maintenanceOf = (createBy: string, states: string[]) => String(maintenanceRecords().find((r) => r.createBy === createBy && states.includes(String(r.state)))!.id)
+const maintenanceOf = (createBy: string, states: string[]) =>
+  String(maintenanceRecords().find((r) => r.createBy === createBy && states.includes(String(r.state)))!.id)
 type Recharge = { id: string; createBy: string; examineStatus: string }
 const rechargeOf = (pick: (r: Recharge) => boolean) => String((waterFee().recharges as unknown as Recharge[]).find(pick)!.id)
 /** a recharge hewen has just recorded (its vouchers follow) */
 const hewensRecharge = () => {
-  ;(waterFee().recharges as unknown as Recharge[]).unshift({ ...(waterFee().recharges[0] as unknown as Recharge), id: '1869999999999999999', createBy: 'hewen', examineStatus: '0' })
+  ;(waterFee().recharges as unknown as Recharge[]).unshift({
+    ...(waterFee().recharges[0] as unknown as Recharge),
+    id: '1869999999999999999',
+    createBy: 'hewen',
+    examineStatus: '0',
+  })
   return '1869999999999999999'
 }
 
@@ -52,17 +58,35 @@ describe('uploads go only to records the caller may edit now', () => {
     ['zhoujie, a case of his draft', 'zhoujie', 'sz_casea', () => '1790000000000000101', null],
     ['hexin (A05 grader), a result still due from A05', 'hexin', 'sz_examine_result', () => '1820000000000000001', null],
     ['hexin, a result of a finished record', 'hexin', 'sz_examine_result', () => '1820000000000000004', '该考核结果已完成或不属于您所在单位，不能上传现场资料'],
-    ['luyan (no grader), a result still due', 'luyan', 'sz_examine_result', () => '1820000000000000001', '该考核结果已完成或不属于您所在单位，不能上传现场资料'],
+    [
+      'luyan (no grader), a result still due',
+      'luyan',
+      'sz_examine_result',
+      () => '1820000000000000001',
+      '该考核结果已完成或不属于您所在单位，不能上传现场资料',
+    ],
     ['lujia, her unsubmitted maintenance record', 'lujia', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['0']), null],
     ['lujia, her maintenance record under review or confirmed', 'lujia', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['1', '2']), PATROL],
     ["songtao, lujia's maintenance record", 'songtao', 'EM_EQUIPMENT_ACCOUNT', () => maintenanceOf('lujia', ['0']), PATROL],
     ['hewen, the recharge he has just recorded', 'hewen', 'iwm_water_recharge_record', hewensRecharge, null],
-    ["hewen, another payer's recharge", 'hewen', 'iwm_water_recharge_record', () => rechargeOf((r) => r.examineStatus === '0' && r.createBy !== 'hewen'), PATROL],
-    ['the payer of a recharge already reviewed', 'hewen', 'iwm_water_recharge_record', () => {
-      const r = (waterFee().recharges as unknown as Recharge[]).find((x) => x.examineStatus === '1')!
-      r.createBy = 'hewen'
-      return r.id
-    }, PATROL],
+    [
+      "hewen, another payer's recharge",
+      'hewen',
+      'iwm_water_recharge_record',
+      () => rechargeOf((r) => r.examineStatus === '0' && r.createBy !== 'hewen'),
+      PATROL,
+    ],
+    [
+      'the payer of a recharge already reviewed',
+      'hewen',
+      'iwm_water_recharge_record',
+      () => {
+        const r = (waterFee().recharges as unknown as Recharge[]).find((x) => x.examineStatus === '1')!
+        r.createBy = 'hewen'
+        return r.id
+      },
+      PATROL,
+    ],
     ['hewen, a recharge not recorded', 'hewen', 'iwm_water_recharge_record', () => '1869999999999999998', PATROL],
   ])('%s', async (_, username, table, id, refusal) => {
     const r = await upload(username, table, id())
@@ -72,7 +96,12 @@ describe('uploads go only to records the caller may edit now', () => {
 
   it('a file is deleted only by its uploader', async () => {
     const m = multipart()
-    const up = await service().inject({ method: 'POST', url: '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1750000000000000001&subType=x', headers: { ...m.headers, ...as('zhangwei') }, payload: m.body })
+    const up = await service().inject({
+      method: 'POST',
+      url: '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1750000000000000001&subType=x',
+      headers: { ...m.headers, ...as('zhangwei') },
+      payload: m.body,
+    })
     const id = (up.json() as { result: { id: string }[] }).result[0]!.id
     const del = (username: string) => service().inject({ method: 'DELETE', url: `/sys.common/file/delete?id=${id}`, headers: as(username) })
     expect((await del('liqiang')).json()).toMatchObject({ code: 403, message: '只能删除本人上传的文件' })

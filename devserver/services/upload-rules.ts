@@ -36,7 +36,12 @@ function mentions(value: unknown, id: string, depth = 0): boolean {
 const NOT_EDITABLE = '该记录已提交或不属于您，不能上传附件'
 
 /** A rule over the records of one list: found by id, then the record's own test; `fresh` for an id not yet saved. */
-function recordRule(records: () => Row[], editable: (r: Row, who: DevUserToken) => boolean, fresh: (who: DevUserToken) => boolean, message = NOT_EDITABLE): UploadRule {
+function recordRule(
+  records: () => Row[],
+  editable: (r: Row, who: DevUserToken) => boolean,
+  fresh: (who: DevUserToken) => boolean,
+  message = NOT_EDITABLE,
+): UploadRule {
   return (who, { businessId }) => {
     const r = records().find((x) => mentions(x, businessId))
     if (!r) return fresh(who) ? null : message
@@ -83,7 +88,11 @@ function registerRules(): void {
     'sz_casea',
     recordRule(
       () => waterPatrol().cases,
-      (c, who) => draftOfMine(waterPatrol().records.find((r) => r.id === trimmed(c.patrolRecordId)), who),
+      (c, who) =>
+        draftOfMine(
+          waterPatrol().records.find((r) => r.id === trimmed(c.patrolRecordId)),
+          who,
+        ),
       (who) => has(who, WATER_PATROLLER),
     ),
   )

@@ -36,13 +36,39 @@ describe('water-use applications', () => {
     expect(r.code).toBe(200)
     const mine = (await hewen.get(`${APPLY}/list?pageNo=1&pageSize=10`)).result.records
     const filed = mine.find((a: { remark: string }) => a.remark === '夏灌')
-    expect(filed).toMatchObject({ userName: 'hewen', userRealName: '何文', useWaterType: '1', useWaterTypeName: '农业用水', priceType: '1', auditResult: 2, applyTypeName: '普通申报' })
+    expect(filed).toMatchObject({
+      userName: 'hewen',
+      userRealName: '何文',
+      useWaterType: '1',
+      useWaterTypeName: '农业用水',
+      priceType: '1',
+      auditResult: 2,
+      applyTypeName: '普通申报',
+    })
     expect(filed.totalPredictCost).toBe(72)
     // another applicant sees none of them
     expect((await as('tangmin').get(`${APPLY}/list?pageNo=1&pageSize=10`)).result.records).toEqual([])
     // a bleeder that is not the applicant's, or an unfilled row, is refused
-    expect((await hewen.post(`${APPLY}/add`, filing({ applyDetailList: [{ bleederCode: 'FSK-SQQ-011', applyWaterQuantity: 1, applyFlowQuantity: 1, expectWaterDistributionTime: '2027-01-05 08:00:00' }] }))).code).toBe(500)
-    expect((await hewen.post(`${APPLY}/add`, filing({ applyDetailList: [{ bleederCode: 'FSK-ZGQ-001', applyWaterQuantity: '', applyFlowQuantity: 1, expectWaterDistributionTime: '2027-01-05 08:00:00' }] }))).message).toBe('请填写分水口信息')
+    expect(
+      (
+        await hewen.post(
+          `${APPLY}/add`,
+          filing({
+            applyDetailList: [{ bleederCode: 'FSK-SQQ-011', applyWaterQuantity: 1, applyFlowQuantity: 1, expectWaterDistributionTime: '2027-01-05 08:00:00' }],
+          }),
+        )
+      ).code,
+    ).toBe(500)
+    expect(
+      (
+        await hewen.post(
+          `${APPLY}/add`,
+          filing({
+            applyDetailList: [{ bleederCode: 'FSK-ZGQ-001', applyWaterQuantity: '', applyFlowQuantity: 1, expectWaterDistributionTime: '2027-01-05 08:00:00' }],
+          }),
+        )
+      ).message,
+    ).toBe('请填写分水口信息')
   })
 
   it('filters the list by state and creation time', async () => {
@@ -51,7 +77,9 @@ describe('water-use applications', () => {
     expect(all.length).toBeGreaterThan(4)
     const rejected = (await hewen.get(`${APPLY}/list?pageNo=1&pageSize=10&auditResult=0`)).result.records
     expect(rejected.map((a: { auditResult: number }) => a.auditResult)).toEqual([0])
-    expect((await hewen.get(`${APPLY}/list?pageNo=1&pageSize=10&createTimeBegin=2000-01-01 00:00:00&createTimeEnd=2000-01-31 23:59:59`)).result.records).toEqual([])
+    expect(
+      (await hewen.get(`${APPLY}/list?pageNo=1&pageSize=10&createTimeBegin=2000-01-01 00:00:00&createTimeEnd=2000-01-31 23:59:59`)).result.records,
+    ).toEqual([])
   })
 
   it('allows changes and cancelling in state 2 only, and a change needs a positive quantity', async () => {
@@ -71,7 +99,15 @@ describe('water-use applications', () => {
     ])
     expect(detail.children.map((c: { applyTypeName: string }) => c.applyTypeName)).toEqual(['增量申请', '减量申请'])
     // state 4: neither a change nor a cancellation; someone else's: not found
-    expect((await hewen.post(`${APPLY}/add`, { parentId: '1840000000000000003', applyType: '2', applyDetailList: [{ bleederCode: 'FSK-ZGQ-003', applyWaterQuantity: 5 }] })).code).toBe(500)
+    expect(
+      (
+        await hewen.post(`${APPLY}/add`, {
+          parentId: '1840000000000000003',
+          applyType: '2',
+          applyDetailList: [{ bleederCode: 'FSK-ZGQ-003', applyWaterQuantity: 5 }],
+        })
+      ).code,
+    ).toBe(500)
     expect((await hewen.del(`${APPLY}/delete?id=1840000000000000003`)).code).toBe(500)
     expect((await as('tangmin').del(`${APPLY}/delete?id=1840000000000000001`)).code).toBe(500)
     const ok = await hewen.del(`${APPLY}/delete?id=1840000000000000001`)
@@ -87,12 +123,22 @@ describe('water-use approval', () => {
     const item = t0.result.records.find((r: { id: string }) => r.id === '1840000000000000001')
     expect(item.children).toEqual([{ id: '1840000000000000001' }])
     // an approver of another unit cannot decide it, and a non-approver has no level
-    expect((await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: 'A06A03', cc: '0', remark: '' })).code).toBe(500)
+    expect(
+      (await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: 'A06A03', cc: '0', remark: '' })).code,
+    ).toBe(500)
     expect((await todoOf('hewen')).extMessage).toBe('')
     // a section reports to its own office only
     expect((await as('tangmin').get(`${AUDIT}/get_report_orgs?use_water_type=1`)).result).toEqual([{ orgCode: 'A06A20', orgName: '总干渠管理处' }])
-    expect((await as('tangmin').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: '', cc: '0', remark: '' })).message).toBe('请选择上报单位')
-    const passed = await as('tangmin').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,1840000000000000001,', reportOrg: 'A06A20', cc: '1', remark: '同意' })
+    expect(
+      (await as('tangmin').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: '', cc: '0', remark: '' })).message,
+    ).toBe('请选择上报单位')
+    const passed = await as('tangmin').post(`${AUDIT}/approval`, {
+      auditResultAction: '1',
+      ids: '1840000000000000001,1840000000000000001,',
+      reportOrg: 'A06A20',
+      cc: '1',
+      remark: '同意',
+    })
     expect(passed.code).toBe(200)
     const t1 = await todoOf('fangyuan')
     expect(t1.extMessage).toBe('1')
@@ -105,7 +151,9 @@ describe('water-use approval', () => {
     expect(hist.map((h: { id: string }) => h.id)).toContain('1840000000000000001')
     expect(hist[0].auditTime.slice(0, 4)).toBe(today.slice(0, 4))
     // the office passes without a further report: approved
-    expect((await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: '0', cc: '0', remark: '' })).code).toBe(200)
+    expect(
+      (await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000001,', reportOrg: '0', cc: '0', remark: '' })).code,
+    ).toBe(200)
     const after = (await as('hewen').get(`${APPLY}/queryById?id=1840000000000000001`)).result
     expect([after.auditResult, after.auditResultName]).toEqual([1, '审批通过'])
   })
@@ -120,26 +168,43 @@ describe('water-use approval', () => {
       expect(r.message).toBe('当前选择项需要上传调度令，请在PC端进行操作')
     }
     // rejecting is not bound by it
-    expect((await luo.post(`${AUDIT}/approval`, { auditResultAction: '0', ids: '1840000000000000007,', reportOrg: '0', cc: '0', remark: '水量不足' })).code).toBe(200)
+    expect(
+      (await luo.post(`${AUDIT}/approval`, { auditResultAction: '0', ids: '1840000000000000007,', reportOrg: '0', cc: '0', remark: '水量不足' })).code,
+    ).toBe(200)
     expect((await as('qianlei').get(`${APPLY}/list?pageNo=1&pageSize=10`)).code).toBe(200)
   })
 
   it('passes at level 9 without a report unit', async () => {
     // report an item up to the leaders through the water-supply section
-    expect((await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: 'A06A03', cc: '0', remark: '' })).code).toBe(200)
-    expect((await as('yangfan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: 'A06A01', cc: '0', remark: '' })).code).toBe(200)
+    expect(
+      (await as('fangyuan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: 'A06A03', cc: '0', remark: '' })).code,
+    ).toBe(200)
+    expect(
+      (await as('yangfan').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: 'A06A01', cc: '0', remark: '' })).code,
+    ).toBe(200)
     const top = await todoOf('gaojian')
     expect(top.extMessage).toBe('9')
-    expect((await as('gaojian').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: '', cc: '0', remark: '' })).code).toBe(200)
+    expect(
+      (await as('gaojian').post(`${AUDIT}/approval`, { auditResultAction: '1', ids: '1840000000000000003,', reportOrg: '', cc: '0', remark: '' })).code,
+    ).toBe(200)
     expect((await as('hewen').get(`${APPLY}/queryById?id=1840000000000000003`)).result.auditResult).toBe(1)
   })
 })
 
 describe('the rules of water-use applications, as the back end checks them', () => {
-  const row = (over: object = {}) => ({ bleederCode: 'FSK-ZGQ-004', applyWaterQuantity: '600', applyFlowQuantity: '0.4', expectWaterDistributionTime: '2027-01-05 08:00:00', ...over })
+  const row = (over: object = {}) => ({
+    bleederCode: 'FSK-ZGQ-004',
+    applyWaterQuantity: '600',
+    applyFlowQuantity: '0.4',
+    expectWaterDistributionTime: '2027-01-05 08:00:00',
+    ...over,
+  })
   // the filing's rows, the refusal
   it.each([
-    [[row({ applyWaterQuantity: 1e308 }), row({ bleederCode: 'FSK-ZGQ-003', applyWaterQuantity: 1e308 })], '总干渠柳湾分水口的申请水量须为0到100000000之间的数字'],
+    [
+      [row({ applyWaterQuantity: 1e308 }), row({ bleederCode: 'FSK-ZGQ-003', applyWaterQuantity: 1e308 })],
+      '总干渠柳湾分水口的申请水量须为0到100000000之间的数字',
+    ],
     [[row({ applyWaterQuantity: '0x10' })], '总干渠柳湾分水口的申请水量须为0到100000000之间的数字'],
     [[row({ applyFlowQuantity: '-1' })], '总干渠柳湾分水口的申请流量须为0到10000之间的数字'],
     [[row(), row()], '分水口总干渠柳湾分水口重复填写'],
@@ -151,9 +216,13 @@ describe('the rules of water-use applications, as the back end checks them', () 
 
   it('does not move an application waiting for its dispatch order on with a pass, reported or not; a rejection is taken', async () => {
     const NEEDS_ORDER = '1840000000000000007'
-    expect(await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '1', reportOrg: 'A06A01', remark: '同意', cc: '0' })).toMatchObject({ success: false, message: '当前选择项需要上传调度令，请在PC端进行操作' })
+    expect(
+      await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '1', reportOrg: 'A06A01', remark: '同意', cc: '0' }),
+    ).toMatchObject({ success: false, message: '当前选择项需要上传调度令，请在PC端进行操作' })
     expect((await todoOf('gaojian')).result.records).toEqual([])
-    expect((await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '0', reportOrg: '', remark: '请补充', cc: '0' })).code).toBe(200)
+    expect((await as('luoqing').post(`${AUDIT}/approval`, { ids: NEEDS_ORDER, auditResultAction: '0', reportOrg: '', remark: '请补充', cc: '0' })).code).toBe(
+      200,
+    )
   })
 
   it('lets an application and its distributions be read by its applicant, the approvers of its road and, once approved, the allocators', async () => {

@@ -124,9 +124,20 @@ function shown(a: Application) {
     createTime: a.createTime,
     totalPredictCost: cost(a, total),
     realCost: round(distributed(a) * a.price),
-    children: changesOf(a.id).map((c) => ({ id: c.id, applyTypeName: c.applyTypeName, predictCost: cost(c), auditResultName: stateNames[c.auditResult] ?? '' })),
+    children: changesOf(a.id).map((c) => ({
+      id: c.id,
+      applyTypeName: c.applyTypeName,
+      predictCost: cost(c),
+      auditResultName: stateNames[c.auditResult] ?? '',
+    })),
     applyDetailList: detailRows(a),
-    waterApplyAuditVOList: a.audits.map((x) => ({ auditOrgName: x.auditOrgName, auditUserName: x.auditUserName, auditResult: x.action, remark: x.remark, auditTime: x.auditTime })),
+    waterApplyAuditVOList: a.audits.map((x) => ({
+      auditOrgName: x.auditOrgName,
+      auditUserName: x.auditUserName,
+      auditResult: x.action,
+      remark: x.remark,
+      auditTime: x.auditTime,
+    })),
   }
 }
 
@@ -175,7 +186,13 @@ function todoItem(a: Application, level: number, approverName: string) {
   if (level === 0) {
     return {
       ...common,
-      provideWaterApplies: a.rows.map((r) => ({ userRealName: a.userRealName, bleederName: r.bleederName, applyFlowQuantity: r.applyFlowQuantity, applyWaterQuantity: r.applyWaterQuantity, expectWaterDistributionTime: r.expectWaterDistributionTime })),
+      provideWaterApplies: a.rows.map((r) => ({
+        userRealName: a.userRealName,
+        bleederName: r.bleederName,
+        applyFlowQuantity: r.applyFlowQuantity,
+        applyWaterQuantity: r.applyWaterQuantity,
+        expectWaterDistributionTime: r.expectWaterDistributionTime,
+      })),
       children: [{ id: a.id }],
     }
   }
@@ -290,7 +307,13 @@ function change(body: Record<string, unknown>, who: Who) {
 /** Tells the approvers of the unit an application waits at that it is in their to-do list. */
 function askApprovers(a: Application, from: string) {
   const names = approvers.filter((x) => x.orgCode === a.pendingOrg).map((x) => x.username)
-  notify(names, { pushType: '5', dataId: a.id, fromUser: from, title: '用水申请待审批', content: `${a.userRealName}申报用水${quantity(a)}m³（${a.applyTypeName}），请审批` })
+  notify(names, {
+    pushType: '5',
+    dataId: a.id,
+    fromUser: from,
+    title: '用水申请待审批',
+    content: `${a.userRealName}申报用水${quantity(a)}m³（${a.applyTypeName}），请审批`,
+  })
 }
 
 function decide(body: Record<string, unknown>, who: Who) {
@@ -298,7 +321,14 @@ function decide(body: Record<string, unknown>, who: Who) {
   if (!me) return fail('您没有用水审批权限')
   const action = trimmed(body.auditResultAction)
   if (action !== '0' && action !== '1') return fail('请选择是否通过审核')
-  const ids = [...new Set(trimmed(body.ids).split(',').map((s) => s.trim()).filter(Boolean))]
+  const ids = [
+    ...new Set(
+      trimmed(body.ids)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ),
+  ]
   if (!ids.length) return fail('没有要审批的申请')
   const items = ids.map((id) => apps().find((a) => a.id === id))
   if (items.some((a) => !a || a.pendingOrg !== me.orgCode || ![2, 4, 6].includes(a.auditResult))) return fail('所选申请不在您的待办中')
@@ -329,7 +359,13 @@ function decide(body: Record<string, unknown>, who: Who) {
     if (a.auditResult === 4) askApprovers(a, who.user.realname)
     else {
       const passed = a.auditResult === 1
-      notify([a.userName], { pushType: '4', dataId: a.id, fromUser: who.user.realname, title: passed ? '用水申请已审批通过' : '用水申请被驳回', content: `您${a.createTime.slice(0, 10)}申报的${quantity(a)}m³用水${passed ? '已审批通过' : `被驳回：${trimmed(body.remark) || '请核对后重新申报'}`}` })
+      notify([a.userName], {
+        pushType: '4',
+        dataId: a.id,
+        fromUser: who.user.realname,
+        title: passed ? '用水申请已审批通过' : '用水申请被驳回',
+        content: `您${a.createTime.slice(0, 10)}申报的${quantity(a)}m³用水${passed ? '已审批通过' : `被驳回：${trimmed(body.remark) || '请核对后重新申报'}`}`,
+      })
     }
   }
   return ok(null, action === '1' ? '审批通过' : '已驳回')
@@ -355,7 +391,11 @@ function routes(app: FastifyInstance): void {
     const q = req.query as Q
     const a = apps().find((x) => x.id === trimmed(q.applyId))
     if (!a || !mayReadApplication(who.user, a, approverOf(who)?.orgCode ?? null)) return ok([])
-    return ok(waterApply().distributions.filter((d) => d.applyId === a.id && (!trimmed(q.bleederCode) || d.bleederCode === trimmed(q.bleederCode))).map(({ beginTime, endTime, flowQuantity, waterQuantity }) => ({ beginTime, endTime, flowQuantity, waterQuantity })))
+    return ok(
+      waterApply()
+        .distributions.filter((d) => d.applyId === a.id && (!trimmed(q.bleederCode) || d.bleederCode === trimmed(q.bleederCode)))
+        .map(({ beginTime, endTime, flowQuantity, waterQuantity }) => ({ beginTime, endTime, flowQuantity, waterQuantity })),
+    )
   })
 
   app.post(`${APPLY}/add`, async (req, reply) => {
@@ -452,7 +492,12 @@ function routes(app: FastifyInstance): void {
 
   app.get('/irrigation.water.management/price/waterPriceScheme/list', async (req, reply) => {
     if (!caller(req, reply)) return
-    return ok(pageOf(priceSchemes.map((s) => ({ ...s })), { pageNo: 1, pageSize: 100, ...(req.query as Q) }))
+    return ok(
+      pageOf(
+        priceSchemes.map((s) => ({ ...s })),
+        { pageNo: 1, pageSize: 100, ...(req.query as Q) },
+      ),
+    )
   })
 }
 

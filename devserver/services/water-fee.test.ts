@@ -21,7 +21,19 @@ async function lineOf(bleederName: string) {
   return (res.result.records as Record<string, unknown>[]).find((l) => l.bleederName === bleederName)!
 }
 const entryFor = (l: Record<string, unknown>, over: Record<string, unknown> = {}) => [
-  { applyId: l.applyId, waterUserAgriculture: l.waterUserAgriculture, bleederCode: l.bleederCode, status: 1, beginTime: '2026-03-01 08:00:00', endTime: '', flowQuantity: '0.5', waterQuantity: '', distributeUserId: 'x', distributeUserName: '冒名', ...over },
+  {
+    applyId: l.applyId,
+    waterUserAgriculture: l.waterUserAgriculture,
+    bleederCode: l.bleederCode,
+    status: 1,
+    beginTime: '2026-03-01 08:00:00',
+    endTime: '',
+    flowQuantity: '0.5',
+    waterQuantity: '',
+    distributeUserId: 'x',
+    distributeUserName: '冒名',
+    ...over,
+  },
 ]
 
 describe('distribution', () => {
@@ -32,7 +44,12 @@ describe('distribution', () => {
     expect((await as('linhai').post(SET, entryFor(l)[0])).code).toBe(500)
     expect((await as('linhai').post(SET, entryFor(l))).code).toBe(200)
     const after = await lineOf('总干渠枫亭二分水口')
-    expect(after).toMatchObject({ status: 1, status_dictText: '配水中', distributeUserName: '林海', iwmDistributeWater: { beginTime: '2026-03-01 08:00:00', flowQuantity: 0.5 } })
+    expect(after).toMatchObject({
+      status: 1,
+      status_dictText: '配水中',
+      distributeUserName: '林海',
+      iwmDistributeWater: { beginTime: '2026-03-01 08:00:00', flowQuantity: 0.5 },
+    })
     const done = await lineOf('二干渠槐坡分水口')
     expect((await as('linhai').post(SET, entryFor(done))).message).toBe('配水已完成，不能修改')
   })
@@ -46,14 +63,24 @@ describe('distribution', () => {
 
 describe('recharges', () => {
   it('are added for the caller, once per id, and need an amount and a known mode', async () => {
-    const body = { id: '1234567890123456789', waterUser: '别人', waterUserAccount: 'someone', rechargeNum: '300', rechargeMode: '2', rechargeTime: '2026-03-01 10:00:00', nt: '预缴' }
+    const body = {
+      id: '1234567890123456789',
+      waterUser: '别人',
+      waterUserAccount: 'someone',
+      rechargeNum: '300',
+      rechargeMode: '2',
+      rechargeTime: '2026-03-01 10:00:00',
+      nt: '预缴',
+    }
     expect((await as('hewen').post(ADD, { ...body, rechargeNum: '' })).message).toBe('请输入正确的充值金额')
     expect((await as('hewen').post(ADD, { ...body, rechargeMode: '' })).message).toBe('请选择充值方式')
     expect((await as('hewen').post(ADD, body)).code).toBe(200)
     expect((await as('hewen').post(ADD, body)).code).toBe(200)
     expect((await as('qianlei').post(ADD, body)).code).toBe(500)
     const listed = (await as('hewen').get(`${RECHARGES}?pageNo=1&pageSize=50`)).result
-    expect(listed.records.filter((r: { id: string }) => r.id === body.id)).toEqual([expect.objectContaining({ id: body.id, waterUser: '何文', waterUserAccount: 'hewen', rechargeNum: 300, examineStatus: '0' })])
+    expect(listed.records.filter((r: { id: string }) => r.id === body.id)).toEqual([
+      expect.objectContaining({ id: body.id, waterUser: '何文', waterUserAccount: 'hewen', rechargeNum: 300, examineStatus: '0' }),
+    ])
     // the time is the back end's, not the one sent
     expect(listed.records.find((r: { id: string }) => r.id === body.id).rechargeTime).not.toBe('2026-03-01 10:00:00')
   })
@@ -91,7 +118,7 @@ describe('who files and reads the water fees, as the back end checks it', () => 
     expect((await as('hewen').post(ADD, body({ rechargeNum: '0.01' }))).code).toBe(200)
   })
 
-  it('lists a water user only their own recharges, arrears and distribution lines; an allocator everyone\'s', async () => {
+  it("lists a water user only their own recharges, arrears and distribution lines; an allocator everyone's", async () => {
     const recharges = async (who: string) => (await as(who).get(`${RECHARGES}?pageNo=1&pageSize=200`)).result.records as { waterUserAccount: string }[]
     const all = await recharges('linhai')
     expect(new Set(all.map((r) => r.waterUserAccount)).size).toBeGreaterThan(2)
@@ -104,7 +131,8 @@ describe('who files and reads the water fees, as the back end checks it', () => 
     expect((await arrears('linhai')).length).toBeGreaterThan(0)
     expect(await arrears('hewen')).toEqual([])
 
-    const lines = async (who: string) => (await as(who).get(`${LINES}?pageNo=1&pageSize=100&beginTime=2023-01-01`)).result.records as { waterUserAgriculture: string }[]
+    const lines = async (who: string) =>
+      (await as(who).get(`${LINES}?pageNo=1&pageSize=100&beginTime=2023-01-01`)).result.records as { waterUserAgriculture: string }[]
     expect((await lines('linhai')).length).toBeGreaterThan((await lines('hewen')).length)
     expect((await lines('hewen')).every((l) => l.waterUserAgriculture === 'hewen')).toBe(true)
     expect(await lines('zhangwei')).toEqual([])

@@ -137,7 +137,8 @@ function setDistribution(body: unknown, who: NonNullable<ReturnType<typeof calle
   if (![0, 1, 2].includes(status)) return fail('配水状态无效')
   const beginTime = trimmed(e.beginTime)
   const endTime = trimmed(e.endTime)
-  if ((beginTime && (!TIME.test(beginTime) || timeOf(beginTime) === null)) || (endTime && (!TIME.test(endTime) || timeOf(endTime) === null))) return fail('配水时间格式错误')
+  if ((beginTime && (!TIME.test(beginTime) || timeOf(beginTime) === null)) || (endTime && (!TIME.test(endTime) || timeOf(endTime) === null)))
+    return fail('配水时间格式错误')
   if (beginTime && endTime && endTime < beginTime) return fail('结束时间不能早于开始时间')
   const flow = quantity(e.flowQuantity)
   const water = quantity(e.waterQuantity)
@@ -223,14 +224,20 @@ function listInvoices(q: Q) {
   const status = trimmed(q.examineStatus)
   const month = trimmed(q.invoicingDate)
   const rows = waterFee().invoices.filter(
-    (r) => (!title || r.invoiceTitle.includes(title)) && (status === '' || trimmed(r.examineStatus) === status) && (!month || monthOf(r.invoicingDate) === month),
+    (r) =>
+      (!title || r.invoiceTitle.includes(title)) && (status === '' || trimmed(r.examineStatus) === status) && (!month || monthOf(r.invoicingDate) === month),
   )
   return ok(pageOf(rows, q))
 }
 
 function listUsers(kind: 'farming' | 'ecology' | 'industry' | 'life', q: Q) {
   const name = trimmed(q.username)
-  return ok(pageOf(waterFee().users[kind].filter((u) => !name || u.username.includes(name)), q))
+  return ok(
+    pageOf(
+      waterFee().users[kind].filter((u) => !name || u.username.includes(name)),
+      q,
+    ),
+  )
 }
 
 // ---- vouchers and attachments of the seed records, kept by the file service ----
@@ -304,7 +311,14 @@ function routes(app: FastifyInstance): void {
   get(`${PAY}/iwmWaterInvoiceRecord/list`, listInvoices)
   get(`${PAY}/iwmWaterPriceSchemeVO/list`, (q) => ok(pageOf(priceSchemeList, q)))
   // arrears carry the payers' phones: an allocator reads all, a water user only their own
-  get(`${PAY}/iwmWaterArrearsManage/list`, (q, u) => ok(pageOf(ownRows(u, waterFee().arrears, (a) => a.username === u.realname), q)))
+  get(`${PAY}/iwmWaterArrearsManage/list`, (q, u) =>
+    ok(
+      pageOf(
+        ownRows(u, waterFee().arrears, (a) => a.username === u.realname),
+        q,
+      ),
+    ),
+  )
   app.post(`${JIWM}/waterRechargeRecord/add`, async (req, reply) => {
     const who = caller(req, reply)
     return who ? addRecharge(req.body, who) : undefined

@@ -4,7 +4,8 @@ import { useMainService } from './main-harness.ts'
 import { CONFIRMED_ID, OTHER_SUBMITTED_ID, SUBMITTED_ID, UNTITLED_ID } from '../data/water-patrol-records.ts'
 
 const { call } = useMainService()
-const ids = async (who: string, q: string) => (await call(who, 'GET', `/mobile/szPatrol/list?pageNo=1&pageSize=10&${q}`)).result.records.map((r: { id: string }) => r.id)
+const ids = async (who: string, q: string) =>
+  (await call(who, 'GET', `/mobile/szPatrol/list?pageNo=1&pageSize=10&${q}`)).result.records.map((r: { id: string }) => r.id)
 
 describe('the water-patrol homes and list of the stand-in', () => {
   it('counts per role: a patroller his drafts and submitted records, an auditor the records waiting for anyone', async () => {
@@ -14,7 +15,7 @@ describe('the water-patrol homes and list of the stand-in', () => {
     expect((await call('wuqian', 'GET', '/mobile/szPatrol/preview')).result).toMatchObject({ notSubmitCount: 0, todo_toBeConfirmedCount: 2, confirmedCount: 1 })
   })
 
-  it('filters by the homes\' lines and by unit, newest first', async () => {
+  it("filters by the homes' lines and by unit, newest first", async () => {
     expect(await ids('zhoujie', 'toBeConfirmed=1')).toEqual([SUBMITTED_ID])
     expect(await ids('wuqian', 'toBeConfirmed=0')).toEqual(expect.arrayContaining([SUBMITTED_ID, OTHER_SUBMITTED_ID]))
     expect(await ids('zhoujie', 'toBeConfirmed=0')).toEqual([])
@@ -28,7 +29,12 @@ describe('the water-patrol homes and list of the stand-in', () => {
   })
 
   it('confirms only 0 → 1, as the calling auditor whatever confirmUserId the body names', async () => {
-    const r = await call('wuqian', 'PUT', '/law.enforcement/szPatrol/edit', { id: SUBMITTED_ID, izConfirm: '1', confirmUserId: '1600000000000000103', patrolSituation: '改写' })
+    const r = await call('wuqian', 'PUT', '/law.enforcement/szPatrol/edit', {
+      id: SUBMITTED_ID,
+      izConfirm: '1',
+      confirmUserId: '1600000000000000103',
+      patrolSituation: '改写',
+    })
     expect(r.code).toBe(200)
     const [rec] = (await call('wuqian', 'GET', `/mobile/szPatrol/list?id=${SUBMITTED_ID}`)).result.records
     expect(rec).toMatchObject({ izConfirm: '1', confirmUserId: '1600000000000000107', confirmUserId_dictText: '吴倩', patrolSituation: '库尾两处违法占用' })
@@ -37,15 +43,26 @@ describe('the water-patrol homes and list of the stand-in', () => {
 
   it('deletes a draft only for its creator, with its cases and track', async () => {
     expect((await call('wangfang', 'DELETE', `/law.enforcement/szPatrol/delete?id=${UNTITLED_ID}`, { id: UNTITLED_ID })).message).toBe('只能删除自己的巡查记录')
-    expect((await call('zhoujie', 'DELETE', `/law.enforcement/szPatrol/delete?id=${SUBMITTED_ID}`, { id: SUBMITTED_ID })).message).toBe('只能删除草稿状态的巡查记录')
+    expect((await call('zhoujie', 'DELETE', `/law.enforcement/szPatrol/delete?id=${SUBMITTED_ID}`, { id: SUBMITTED_ID })).message).toBe(
+      '只能删除草稿状态的巡查记录',
+    )
     expect((await call('zhoujie', 'DELETE', `/law.enforcement/szPatrol/delete?id=${UNTITLED_ID}`, { id: UNTITLED_ID })).code).toBe(200)
     expect(await ids('zhoujie', 'izConfirm=2')).not.toContain(UNTITLED_ID)
   })
 
   it('gives the statistics of a unit: none for a unit without patrols, a refusal for an unknown one', async () => {
     const all = (await call('zhangwei', 'GET', '/mobile/szPatrol/statistics?orgCode=')).result
-    expect(all.caseTypes).toEqual(expect.arrayContaining([{ caseTypeText: '违建', caseTypeCount: 1 }, { caseTypeText: '填占库容', caseTypeCount: 1 }]))
-    expect((await call('zhangwei', 'GET', '/mobile/szPatrol/statistics?orgCode=1580000000000000104')).result).toEqual({ totalPatrol: 0, totalPatrolCase: 0, caseTypes: [] })
+    expect(all.caseTypes).toEqual(
+      expect.arrayContaining([
+        { caseTypeText: '违建', caseTypeCount: 1 },
+        { caseTypeText: '填占库容', caseTypeCount: 1 },
+      ]),
+    )
+    expect((await call('zhangwei', 'GET', '/mobile/szPatrol/statistics?orgCode=1580000000000000104')).result).toEqual({
+      totalPatrol: 0,
+      totalPatrolCase: 0,
+      caseTypes: [],
+    })
     expect((await call('zhangwei', 'GET', '/mobile/szPatrol/statistics?orgCode=nope')).code).toBe(500)
     expect((await call('zhoujie', 'GET', '/law.enforcement/szPatrol/statistics')).result).toEqual({ month: 2, mileage: 8 })
   })

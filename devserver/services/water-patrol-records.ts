@@ -22,8 +22,19 @@ seedFileSources.push((): StoredFile[] => {
   const bytes = paint(240, 160, (x, y) => (y > 100 ? [106, 168, 90, 255] : x > 60 && x < 180 && y > 50 ? [176, 133, 90, 255] : [191, 227, 255, 255]))
   return [
     {
-      id, fileName: '现场照片.png', fileUri: `/sys.common/file/view/${id}`, thumbnailUri: `/sys.common/file/view/${id}`, businessTable: 'sz_patrol',
-      businessId: SUBMITTED_ID, subType: '附件', fileType: 'image', fileSize: bytes.length, createBy: 'zhoujie', createTime: '2026-12-01 10:00:00', bytes, mime: 'image/png',
+      id,
+      fileName: '现场照片.png',
+      fileUri: `/sys.common/file/view/${id}`,
+      thumbnailUri: `/sys.common/file/view/${id}`,
+      businessTable: 'sz_patrol',
+      businessId: SUBMITTED_ID,
+      subType: '附件',
+      fileType: 'image',
+      fileSize: bytes.length,
+      createBy: 'zhoujie',
+      createTime: '2026-12-01 10:00:00',
+      bytes,
+      mime: 'image/png',
     },
   ]
 })

@@ -62,7 +62,8 @@ export function pointsOf(v: unknown): { latitude: number; longitude: number; cre
     const t = p?.createTime === undefined || p?.createTime === null ? NaN : Number(p.createTime)
     return { latitude: Number(p?.latitude), longitude: Number(p?.longitude), ...(Number.isFinite(t) ? { createTime: t } : {}) }
   })
-  const real = (p: { latitude: number; longitude: number }) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
+  const real = (p: { latitude: number; longitude: number }) =>
+    Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
   return out.every(real) ? out : null
 }
 

@@ -55,7 +55,9 @@ describe('the state of a water-patrol record, checked against the caller', () =>
     const first = [at(1000, 28.1), at(2000, 28.2), at(3000, 28.3)]
     expect((await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: first })).code).toBe(200)
     // the reply was lost: the retry sends the same points and one more
-    expect((await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: [...first, at(4000, 28.4), at(4000, 28.4)] })).code).toBe(200)
+    expect(
+      (await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: [...first, at(4000, 28.4), at(4000, 28.4)] })).code,
+    ).toBe(200)
     const pts = (await call('zhoujie', 'GET', `/mobile/szPatrolPoint/getByid?patrolId=${NEW.id}`)).result.szPatrolPoints
     expect(pts.map((p: { createTime: number }) => p.createTime)).toEqual([1000, 2000, 3000, 4000])
   })
@@ -73,7 +75,13 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
     ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000011', { patrolRegion: '' }), '请选择巡查区域'],
     ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000012', { patrolDate: '' }), '请填写巡查日期'],
     ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000013', { patrolDate: '2026-99-99 99:99:99' }), '巡查日期不是有效的时间'],
-    ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000014', { patrolStartTime: '2026-12-26 10:00', patrolEndTime: '2026-12-26 09:00' }), '巡查开始时间不能晚于巡查结束时间'],
+    [
+      'zhoujie',
+      'POST',
+      `${LAW}/szPatrol/add`,
+      body('1795000000000000014', { patrolStartTime: '2026-12-26 10:00', patrolEndTime: '2026-12-26 09:00' }),
+      '巡查开始时间不能晚于巡查结束时间',
+    ],
     ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000015', { patrolDistance: '0x10' }), '巡查里程必须是数字'],
     ['zhoujie', 'POST', `${LAW}/szPatrol/add`, body('1795000000000000016', { patrolDistance: -3 }), '巡查里程不能小于0'],
     ['zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: DRAFT, szPatrolPoints: [{ latitude: 'x', longitude: 112 }] }, '轨迹点无效'],
@@ -101,8 +109,14 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
     const real = Date.now
     Date.now = () => later
     try {
-      expect(await call('wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints: PT })).toMatchObject({ success: false, message: '巡查记录已提交，不能再修改轨迹和案件' })
-      expect(await call('wangfang', 'POST', `${LAW}/szCase/add`, { ...CASE, id: '1795000000000000302', patrolRecordId: id })).toMatchObject({ success: false, message: '巡查记录已提交，不能再修改轨迹和案件' })
+      expect(await call('wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints: PT })).toMatchObject({
+        success: false,
+        message: '巡查记录已提交，不能再修改轨迹和案件',
+      })
+      expect(await call('wangfang', 'POST', `${LAW}/szCase/add`, { ...CASE, id: '1795000000000000302', patrolRecordId: id })).toMatchObject({
+        success: false,
+        message: '巡查记录已提交，不能再修改轨迹和案件',
+      })
     } finally {
       Date.now = real
     }
@@ -122,7 +136,12 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
 
   it("shows a case's party identity number and phone only to the water-patrol roles", async () => {
     // caller, sees them
-    for (const [who, sees] of [['zhoujie', true], ['wuqian', true], ['hewen', false], ['liqiang', false]] as const) {
+    for (const [who, sees] of [
+      ['zhoujie', true],
+      ['wuqian', true],
+      ['hewen', false],
+      ['liqiang', false],
+    ] as const) {
       const withParty = (await call(who, 'GET', `${LAW}/szCase/list?pageSize=99`)).result.records.filter((x: { partyName?: string }) => x.partyName)
       expect(withParty.length, who).toBeGreaterThan(0)
       for (const c of withParty) expect('partyIdentity' in c || 'partyPhone' in c, who).toBe(sees)

@@ -37,7 +37,13 @@ const strip = (body: Rec) => Object.fromEntries(Object.entries(body).filter(([k]
 
 /** Tells the auditors that a submitted water patrol awaits their confirmation. */
 function askAuditors(r: Rec, from: string) {
-  notify(holdersOf(AUDITOR), { pushType: '2', dataId: trimmed(r.id), fromUser: from, title: '水政巡查待确认', content: `${from}提交了${trimmed(r.patrolRegion) || '水政巡查记录'}，请确认` })
+  notify(holdersOf(AUDITOR), {
+    pushType: '2',
+    dataId: trimmed(r.id),
+    fromUser: from,
+    title: '水政巡查待确认',
+    content: `${from}提交了${trimmed(r.patrolRegion) || '水政巡查记录'}，请确认`,
+  })
 }
 
 function view(r: Rec): Rec {
@@ -86,7 +92,14 @@ function routes(app: FastifyInstance): void {
     if (wrong) return fail(wrong)
     const old = recordOf(body.id)
     if (old) return old.createBy === u.username ? ok(null, '记录已保存') : fail('巡查记录编号已被使用')
-    const rec: Rec = { ...strip(body), ...patrollerFields(u, who.orgCode), id: body.id, izConfirm: Number(iz), createBy: u.username, createTime: stamp(Date.now()) }
+    const rec: Rec = {
+      ...strip(body),
+      ...patrollerFields(u, who.orgCode),
+      id: body.id,
+      izConfirm: Number(iz),
+      createBy: u.username,
+      createTime: stamp(Date.now()),
+    }
     waterPatrol().records.unshift(rec)
     if (iz === '0') {
       markSubmitted(rec)
@@ -109,7 +122,13 @@ function routes(app: FastifyInstance): void {
       const own = confirmProblem(u, r)
       if (own) return fail(own)
       Object.assign(r, { izConfirm: '1', confirmUserId: u.id, updateBy: u.username, updateTime: stamp(Date.now()) })
-      notify([trimmed(r.createBy)], { pushType: '2', dataId: trimmed(r.id), fromUser: u.realname, title: '水政巡查记录已确认', content: `${trimmed(r.patrolRegion) || '水政巡查'}已由${u.realname}确认` })
+      notify([trimmed(r.createBy)], {
+        pushType: '2',
+        dataId: trimmed(r.id),
+        fromUser: u.realname,
+        title: '水政巡查记录已确认',
+        content: `${trimmed(r.patrolRegion) || '水政巡查'}已由${u.realname}确认`,
+      })
       return ok(null, '确认成功！')
     }
     if (r.createBy !== u.username) return fail('只能编辑自己的巡查记录')
@@ -166,10 +185,19 @@ function routes(app: FastifyInstance): void {
     const u = caller(req, reply)?.user
     if (!u) return
     const q = req.query as Record<string, string | undefined>
-    const readable = new Set(waterPatrol().records.filter((r) => mayRead(u, r)).map((r) => r.id))
+    const readable = new Set(
+      waterPatrol()
+        .records.filter((r) => mayRead(u, r))
+        .map((r) => r.id),
+    )
     let rows = waterPatrol().cases.filter((c) => readable.has(trimmed(c.patrolRecordId)))
     if (q.patrolRecordId) rows = rows.filter((c) => c.patrolRecordId === q.patrolRecordId)
-    return ok(pageOf(rows.map((c) => caseAsRead({ ...c, state: c.state ?? 0 }, u)), q))
+    return ok(
+      pageOf(
+        rows.map((c) => caseAsRead({ ...c, state: c.state ?? 0 }, u)),
+        q,
+      ),
+    )
   })
 
   const caseWrite = (u: DevUser, body: Rec) => {
@@ -195,7 +223,14 @@ function routes(app: FastifyInstance): void {
     if (old) return old.patrolRecordId === body.patrolRecordId ? ok(null, '案件已保存') : fail('案件编号已被使用')
     const n = waterPatrol().cases.length + 1
     // the case's unit is the caller's department, whatever the body says
-    waterPatrol().cases.push({ ...strip(body), unit: who.orgCode, id: body.id, caseNum: `SZ-${wall().year}-${pad(n, 4)}`, createBy: u.username, createTime: stamp(Date.now()) })
+    waterPatrol().cases.push({
+      ...strip(body),
+      unit: who.orgCode,
+      id: body.id,
+      caseNum: `SZ-${wall().year}-${pad(n, 4)}`,
+      createBy: u.username,
+      createTime: stamp(Date.now()),
+    })
     return ok(null, '添加成功！')
   })
 

@@ -18,7 +18,14 @@ const get = async (url: string) => (await service().inject({ method: 'GET', url,
 async function qinglanLevels() {
   const hour = format(Date.now(), 'YYYY-MM-DD HH')
   const detail = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=${format(Date.now() - 86400000, 'YYYY-MM-DD HH')}&endTime=${hour}`)
-  const warned = (await service('warn').inject({ method: 'POST', url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery', payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null }, headers: serviceKeyHeader('warn') })).json()
+  const warned = (
+    await service('warn').inject({
+      method: 'POST',
+      url: '/wcp-service/wcp/service/ReservoirWarning/rainByTimeQuery',
+      payload: { flag: 'day', obj_id: '000QL138', btime: null, etime: null },
+      headers: serviceKeyHeader('warn'),
+    })
+  ).json()
   const over = (await get(`${st}/selectReservoirCondition`)).list as { resCode: string; normWatLev: number }[]
   return {
     home: (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterLevelBailuji,
@@ -43,21 +50,35 @@ describe('the world', () => {
     levelShift().set('61801200', 104.8 - level)
     const risen = await qinglanLevels()
     expect(risen.home).toBeGreaterThanOrEqual(104.5)
-    expect(risen).toEqual({ home: risen.home, mainCanal: risen.home, frontPage: risen.home, list: risen.home, detail: risen.home, warning: risen.home, overLimit: risen.home })
+    expect(risen).toEqual({
+      home: risen.home,
+      mainCanal: risen.home,
+      frontPage: risen.home,
+      list: risen.home,
+      detail: risen.home,
+      warning: risen.home,
+      overLimit: risen.home,
+    })
   })
 
   it('lists over a limit exactly the stations whose value reaches it, with the class and counters', async () => {
     const res = await get(`${st}/selectReservoirCondition`)
-    expect(res.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([['白沙河水库', 2], ['柳塘水库', 1]])
+    expect(res.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
+      ['白沙河水库', 2],
+      ['柳塘水库', 1],
+    ])
     expect([res.cxxCount, res.csjCount, res.cjhCount]).toEqual([1, 1, 0])
     const newest = (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=4&keyWord=`)).list[0]
     expect(res.list[0]).toMatchObject({ resCode: newest.stcd, normWatLev: newest.rz, flLowLimLev: 64.6 })
     const rivers = await get(`${st}/selectRiverCondition`)
-    expect(rivers.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([['白沙河(河口站)', 2], ['白沙河(新桥站)', 1]])
+    expect(rivers.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
+      ['白沙河(河口站)', 2],
+      ['白沙河(新桥站)', 1],
+    ])
     expect((await get(`${st}/selectChannelCondition`)).list.map((r: { resName: string }) => r.resName)).toEqual(['总干渠分水闸'])
   })
 
-  it('shows one water quality on the home, the front page and the comprehensive situation, and the gates\' openings as the gate service holds them', async () => {
+  it("shows one water quality on the home, the front page and the comprehensive situation, and the gates' openings as the gate service holds them", async () => {
     const home = (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterQuality
     expect(home).toMatch(/^[ⅠⅡⅢⅣⅤ]类$/)
     expect((await get('/water-resources-management/wrmFrontPage/queryWaterQuality')).waterQualityStr).toBe(home)
@@ -66,12 +87,17 @@ describe('the world', () => {
     expect(gates[0]).toEqual({ gateName: '总干渠进水闸', gateNumber: 1, realAperture: 0.5 })
   })
 
-  it('gives the third and fourth canals\' cards, the front page\'s river, canal and rain summaries and the station lists one set of figures', async () => {
+  it("gives the third and fourth canals' cards, the front page's river, canal and rain summaries and the station lists one set of figures", async () => {
     type Row = Record<string, unknown>
-    const newest = async (path: string, departId = '') => (await get(`${st}/${path}/newest/list?pageNo=1&pageSize=99&departId=${departId}&keyWord=`)).list as Row[]
+    const newest = async (path: string, departId = '') =>
+      (await get(`${st}/${path}/newest/list?pageNo=1&pageSize=99&departId=${departId}&keyWord=`)).list as Row[]
     const byName = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.stnm, r]))
     const canals = byName(await newest('stWasR'))
-    const card = (r: Row) => ({ z: (canals[r.stnm as string] as Row).z, waterDepth: (canals[r.stnm as string] as Row).waterDepth, q: (canals[r.stnm as string] as Row).formatQ })
+    const card = (r: Row) => ({
+      z: (canals[r.stnm as string] as Row).z,
+      waterDepth: (canals[r.stnm as string] as Row).waterDepth,
+      q: (canals[r.stnm as string] as Row).formatQ,
+    })
 
     const third = await get(`${st}/three`)
     const fourth = (await get(`${st}/sgq/rsvr/river`)) as Row[]
@@ -95,17 +121,23 @@ describe('the world', () => {
     const listed = async (sitetype: string, from: number) =>
       byName((await get(`${st}/stPptnR/list?pageNo=1&pageSize=99&sitetype=${sitetype}&beginTime=${hour(from)}&endTime=${hour(now)}`)).stPptnRVOS)
     const kpi = await get('/water-resources-management/wrmFrontPage/queryKpi')
-    for (const [path, sitetype, mean] of [['queryBasinRainConditions', 'A19A01A02', kpi.basinRain], ['queryIrrRainConditions', 'A19A01A01', kpi.irrRain]] as const) {
+    for (const [path, sitetype, mean] of [
+      ['queryBasinRainConditions', 'A19A01A02', kpi.basinRain],
+      ['queryIrrRainConditions', 'A19A01A01', kpi.irrRain],
+    ] as const) {
       const sum = await get(`/water-resources-management/wrmFrontPage/${path}`)
       const day = await listed(sitetype, now - 24 * 3600000)
       const today = await listed(sitetype, dayFrom)
       expect(sum.avgRain).toBe(mean)
-      for (const r of sum.dataList as Row[]) expect([r.rain24, r.rainDay]).toEqual([(day[r.stName as string] as Row).drp ?? 0, (today[r.stName as string] as Row).drp ?? 0])
+      for (const r of sum.dataList as Row[])
+        expect([r.rain24, r.rainDay]).toEqual([(day[r.stName as string] as Row).drp ?? 0, (today[r.stName as string] as Row).drp ?? 0])
       const wettest = Math.max(...(sum.dataList as Row[]).map((r) => r.rain24 as number))
       expect([sum.maxRain, sum.rainStation]).toEqual([wettest, (sum.dataList as Row[]).filter((r) => (r.rain24 as number) > 0).length])
     }
     const thirdRain = third.stPptnRVOS as Row[]
     const irr = (await get('/water-resources-management/wrmFrontPage/queryIrrRainConditions')).dataList as Row[]
-    expect(thirdRain.map((r) => [r.stnm, r.pp24h, r.ppDay])).toEqual([['三干渠中段', irr.find((r) => r.stName === '三干渠中段')!.rain24, irr.find((r) => r.stName === '三干渠中段')!.rainDay]])
+    expect(thirdRain.map((r) => [r.stnm, r.pp24h, r.ppDay])).toEqual([
+      ['三干渠中段', irr.find((r) => r.stName === '三干渠中段')!.rain24, irr.find((r) => r.stName === '三干渠中段')!.rainDay],
+    ])
   })
 })

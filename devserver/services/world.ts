@@ -96,7 +96,14 @@ export function meanRain(kind: 'A19A01A02' | 'A19A01A01', upTo = Math.floor(now(
 /** A canal station's card on the dashboards: level (none without a gauge), trend, depth and flow. */
 export function canalCard(s: Station) {
   const r = newestReading(s)
-  return { stnm: s.stnm, z: s.noLevel ? null : r.level, dtmel: s.noLevel ? 0 : 1, wptn: s.noLevel ? null : r.trend, waterDepth: depthAt(s, r.h), q: flowAt(s, r.h) }
+  return {
+    stnm: s.stnm,
+    z: s.noLevel ? null : r.level,
+    dtmel: s.noLevel ? 0 : 1,
+    wptn: s.noLevel ? null : r.trend,
+    waterDepth: depthAt(s, r.h),
+    q: flowAt(s, r.h),
+  }
 }
 
 /** The cards of one canal's gauging stations (a unit's level and flow stations, seepage left out). */
@@ -135,4 +142,3 @@ export const riverSummary = () => ({
     return { stName: s.stnm, waterLevel: r.level, flow: flowAt(s, r.h) }
   }),
 })
-

@@ -133,7 +133,11 @@ export const test = base.extend<{ app: Harness; appOptions: AppOptions }, { stan
           if (!id || clients.includes(id)) break
           await new Promise((r) => setTimeout(r, 100))
         }
-        await fetch(`${b.main}/__test__/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientid: id, message }) })
+        await fetch(`${b.main}/__test__/push`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ clientid: id, message }),
+        })
       },
       async forgetTokens() {
         await fetch(`${b.main}/__test__/forget-tokens`, { method: 'POST' })

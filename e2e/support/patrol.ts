@@ -51,7 +51,10 @@ export async function fillResult(page: Page, run: ReturnType<typeof topPage>, te
   await run.getByTestId('sheet-bar').click()
   await page.locator('[data-field=checkSituation]').fill(text)
   await page.getByRole('button', { name: '否', exact: true }).first().click()
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await expect(page.locator('[data-field=checkSituation]')).toBeHidden()
 }
 
@@ -71,7 +74,11 @@ export async function press(page: Page, run: ReturnType<typeof topPage>, label: 
 
 /** The id of the one patrol whose track is cached. */
 export async function cachedId(page: Page): Promise<string> {
-  const ids = await page.evaluate(() => Object.keys(localStorage).filter((k) => /^ql:pc_route_\d+$/.test(k)).map((k) => k.slice('ql:pc_route_'.length)))
+  const ids = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => /^ql:pc_route_\d+$/.test(k))
+      .map((k) => k.slice('ql:pc_route_'.length)),
+  )
   expect(ids).toHaveLength(1)
   return ids[0]!
 }

@@ -3,19 +3,52 @@ import { diandaoArray, shuzukd, xiaoshu } from './chartAxis'
 
 describe('shuzukd', () => {
   it.each([
-    [[1, 2, 3], [3.5, 1, 0.5]],
-    [[12.3, 15.7], [17, 12, 1]],
-    [[-2.5, 4], [7, -3, 2]],
-    [[5, 5], [5.25, 4.75]],
-    [[0, 0], [0.5, 0]],
-    [[-3, -3], [0.5, 0]],
+    [
+      [1, 2, 3],
+      [3.5, 1, 0.5],
+    ],
+    [
+      [12.3, 15.7],
+      [17, 12, 1],
+    ],
+    [
+      [-2.5, 4],
+      [7, -3, 2],
+    ],
+    [
+      [5, 5],
+      [5.25, 4.75],
+    ],
+    [
+      [0, 0],
+      [0.5, 0],
+    ],
+    [
+      [-3, -3],
+      [0.5, 0],
+    ],
     [[], [1, 0]],
-    [[null, null], [1, 0]],
-    [[2, 4, 7], [12, 2, 2]],
+    [
+      [null, null],
+      [1, 0],
+    ],
+    [
+      [2, 4, 7],
+      [12, 2, 2],
+    ],
     // five steps from the floor 3 would stop at 8, below the greatest value
-    [[3.9, 8.025], [8.9, 3.9, 1]],
-    [[120.5, 120.5, 120.5], [120.75, 120.25]],
-    [[0, 1e5], [12e4, 0, 24e3]],
+    [
+      [3.9, 8.025],
+      [8.9, 3.9, 1],
+    ],
+    [
+      [120.5, 120.5, 120.5],
+      [120.75, 120.25],
+    ],
+    [
+      [0, 1e5],
+      [12e4, 0, 24e3],
+    ],
   ] as [unknown[], number[]][])('%j → %j', (values, axis) => {
     expect(shuzukd(values)).toEqual(axis)
   })
@@ -34,7 +67,14 @@ describe('shuzukd', () => {
   })
 
   it('always reaches the greatest value and never rises above the least', () => {
-    for (const values of [[3.9, 8.025], [0.3, 7.4], [101.2, 101.9], [12.3, 15.7], [0, 6.8], [0.04, 0.97]]) {
+    for (const values of [
+      [3.9, 8.025],
+      [0.3, 7.4],
+      [101.2, 101.9],
+      [12.3, 15.7],
+      [0, 6.8],
+      [0.04, 0.97],
+    ]) {
       const [max, min] = shuzukd(values)
       expect(max).toBeGreaterThanOrEqual(Math.max(...values))
       expect(min).toBeLessThanOrEqual(Math.min(...values))

@@ -151,8 +151,15 @@ describe('push messages', () => {
   it('the first message on a fresh phone makes a list of one unread message and a count of 1', () => {
     const { app, commits } = committer()
     vi.spyOn(Date, 'now').mockReturnValue(1766800000000)
-    expect(addPushInfo({ title: 't', content: 'c', payload: { title: 't', content: 'c', dataId: '42', pushType: '0', notificationType: '1', extra: { a: 1 } } }, app)).toBe(true)
-    expect(getPushMsg()).toEqual([{ title: 't', content: 'c', dataId: '42', pushType: '0', notificationType: '1', extra: { a: 1 }, time: 1766800000000, state: 1 }])
+    expect(
+      addPushInfo(
+        { title: 't', content: 'c', payload: { title: 't', content: 'c', dataId: '42', pushType: '0', notificationType: '1', extra: { a: 1 } } },
+        app,
+      ),
+    ).toBe(true)
+    expect(getPushMsg()).toEqual([
+      { title: 't', content: 'c', dataId: '42', pushType: '0', notificationType: '1', extra: { a: 1 }, time: 1766800000000, state: 1 },
+    ])
     expect(commits).toEqual([['project/changeUnhandleMsgCount', 1]])
     expect(unread_state).toBe(1)
   })

@@ -156,7 +156,11 @@ export type StoreReach =
 
 function commitCount(app: StoreReach | null | undefined, count: number): void {
   if (!app) return
-  const a = app as { store?: { commit: (t: string, p?: unknown) => void } | null; $store?: { commit: (t: string, p?: unknown) => void } | null; commit?: (t: string, p?: unknown) => void }
+  const a = app as {
+    store?: { commit: (t: string, p?: unknown) => void } | null
+    $store?: { commit: (t: string, p?: unknown) => void } | null
+    commit?: (t: string, p?: unknown) => void
+  }
   const target = a.store ?? a.$store ?? (typeof a.commit === 'function' ? (a as { commit: (t: string, p?: unknown) => void }) : null)
   target?.commit('project/changeUnhandleMsgCount', count)
 }

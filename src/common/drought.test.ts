@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { check, cropInput, cropSum, cropText, danwei, droTimeFilter, emptyFilter, emptyReport, figuresProblem, levelLook, zeroCrops, type CropValues } from './drought'
+import {
+  check,
+  cropInput,
+  cropSum,
+  cropText,
+  danwei,
+  droTimeFilter,
+  emptyFilter,
+  emptyReport,
+  figuresProblem,
+  levelLook,
+  zeroCrops,
+  type CropValues,
+} from './drought'
 
 const crops = (v: Partial<CropValues>): CropValues => ({ ...zeroCrops(), ...v })
 
@@ -16,7 +29,9 @@ describe('crop breakdown', () => {
 
   it('writes the total, then the crops in the text order, every part closed by ";"', () => {
     expect(cropText(crops({ xiaomai: 1.5, baidi: 2.25 }))).toBe('总计：3.75;小麦:1.5;玉米:0;棉花:0;谷子:0;大豆:0;油菜:0;烟草:0;白地:2.25;其它经济作物:0;')
-    expect(cropText(crops({ xiaomai: cropInput('1.50'), yumi: cropInput('') }))).toBe('总计：1.5;小麦:1.5;玉米:;棉花:0;谷子:0;大豆:0;油菜:0;烟草:0;白地:0;其它经济作物:0;')
+    expect(cropText(crops({ xiaomai: cropInput('1.50'), yumi: cropInput('') }))).toBe(
+      '总计：1.5;小麦:1.5;玉米:;棉花:0;谷子:0;大豆:0;油菜:0;烟草:0;白地:0;其它经济作物:0;',
+    )
   })
 })
 

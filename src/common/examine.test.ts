@@ -17,7 +17,8 @@ import {
   type ExamineRecord,
 } from './examine'
 
-const user = (over: Partial<UserInfo> = {}) => ({ username: 'hexin', roleCodes: 'assess_grader', currentOrg: { id: '1', orgCode: 'B12', departName: '' }, ...over }) as UserInfo
+const user = (over: Partial<UserInfo> = {}) =>
+  ({ username: 'hexin', roleCodes: 'assess_grader', currentOrg: { id: '1', orgCode: 'B12', departName: '' }, ...over }) as UserInfo
 
 describe('who may do what', () => {
   it('compares units by whole codes', () => {
@@ -44,7 +45,12 @@ describe('who may do what', () => {
     expect([30, '30', ' 30', 20].map(isPersonKind)).toEqual([true, true, true, false])
   })
 
-  const rec = (over: Partial<ExamineRecord> = {}): ExamineRecord => ({ state: '10', unconfirmExamineDutyUnit: 'A1,B12', unconfirmReviewDutyUnit: 'C3', ...over })
+  const rec = (over: Partial<ExamineRecord> = {}): ExamineRecord => ({
+    state: '10',
+    unconfirmExamineDutyUnit: 'A1,B12',
+    unconfirmReviewDutyUnit: 'C3',
+    ...over,
+  })
   it.each([
     ['a grader of a due unit, task 评分中', rec(), '20', user(), true],
     ['the same, task 自评中', rec(), '15', user(), true],
@@ -81,7 +87,7 @@ describe('scores', () => {
 })
 
 describe('list helpers', () => {
-  it('makes the back end\'s wildcards and escape literal in the search text', () => {
+  it("makes the back end's wildcards and escape literal in the search text", () => {
     expect(namePattern('')).toBe('**')
     expect(namePattern('第四季度')).toBe('*第四季度*')
     expect(namePattern('a*b')).toBe('*a\\*b*')
@@ -100,7 +106,17 @@ describe('list helpers', () => {
 
 describe('the rectification hand-back', () => {
   const record = (): ExamineRecord => ({ id: 'R1', resultList: [{ id: 'X1' }, { id: 'X2', rectificationDescription: 'old' }] })
-  const back = (over = {}) => readHandBack({ index: '1', resultId: 'X2', recordId: 'R1', rectificationDescription: '新', rectificationRequirement: '', rectificationDeadline: '2027-01-01', supervisionDepartCode: 'A05', ...over })!
+  const back = (over = {}) =>
+    readHandBack({
+      index: '1',
+      resultId: 'X2',
+      recordId: 'R1',
+      rectificationDescription: '新',
+      rectificationRequirement: '',
+      rectificationDeadline: '2027-01-01',
+      supervisionDepartCode: 'A05',
+      ...over,
+    })!
 
   it('applies to the result it names, on the record it names', () => {
     const r = record()

@@ -23,7 +23,7 @@ const MAX_SEQUENCE = 4095
 
 /** Makes a generator. Ids never repeat and never decrease, even when the clock steps back. */
 export function createIdGenerator(o: IdGeneratorOptions = {}): IdGenerator {
-  const machineId = (Math.trunc(o.machineId || 1) % 1023 + 1023) % 1023
+  const machineId = ((Math.trunc(o.machineId || 1) % 1023) + 1023) % 1023
   const epoch = Math.trunc(o.epoch ?? 0)
   const clock = o.clock ?? (() => Date.now())
   let sequence = 0

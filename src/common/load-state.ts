@@ -6,7 +6,6 @@
  */
 export type LoadState = 'loading' | 'failed' | 'empty' | 'shown'
 
-
 /** The state of a list from what its loads left: rows shown win, then a failure, then loading. */
 export function listState(o: { rows: number; pending: boolean; failed: boolean }): LoadState {
   if (o.rows > 0) return 'shown'

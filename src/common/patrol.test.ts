@@ -37,7 +37,12 @@ describe('texts', () => {
 describe('items and problems', () => {
   it('puts abnormal items first, each group in its order', () => {
     const items = [0, 1, 2, 1].map((r, i) => ({ id: `i${i}`, inspectionResults: r }))
-    expect(abnormalFirst(items).map((i) => [i.inspectionResults, i.id])).toEqual([[1, 'i1'], [1, 'i3'], [0, 'i0'], [2, 'i2']])
+    expect(abnormalFirst(items).map((i) => [i.inspectionResults, i.id])).toEqual([
+      [1, 'i1'],
+      [1, 'i3'],
+      [0, 'i0'],
+      [2, 'i2'],
+    ])
   })
 
   it('lists only the check records with an abnormal item', () => {
@@ -84,22 +89,55 @@ describe('bodies of the route page', () => {
     checkCategory: '1',
     submitter: '张伟',
   }
-  const ctx = { elapsedMs: 5000, distanceText: '0.25', username: 'zhangwei', orgCode: 'A06A20', routeId: '1760000000000000001', now: new Date(2026, 11, 5, 9, 7, 9) }
+  const ctx = {
+    elapsedMs: 5000,
+    distanceText: '0.25',
+    username: 'zhangwei',
+    orgCode: 'A06A20',
+    routeId: '1760000000000000001',
+    now: new Date(2026, 11, 5, 9, 7, 9),
+  }
 
   it('a route draft carries its check records, the items as sent and no result fields', () => {
     const sites = [{ id: 's1', swpCheckItemList: [{ id: 'i1', inspectionResults: 0 }] }]
     const { body, via } = draftBody(record, { ...ctx, checkRecords: sites, exists: false })
     expect(via).toBe('add')
-    expect(body).toMatchObject({ id: '1870000000000000009', state: 0, weather: '晴', patrolRegion: '总干渠上游段', endStationNum: 'K3+200', positionInformation: '总干渠左岸', checkUnit: 'A06A20', patrolRegionId: '1760000000000000001', submitDate: '2026-12-5 9:7:9', patrolDuration: 5000, patrolDistance: '0.25' })
+    expect(body).toMatchObject({
+      id: '1870000000000000009',
+      state: 0,
+      weather: '晴',
+      patrolRegion: '总干渠上游段',
+      endStationNum: 'K3+200',
+      positionInformation: '总干渠左岸',
+      checkUnit: 'A06A20',
+      patrolRegionId: '1760000000000000001',
+      submitDate: '2026-12-5 9:7:9',
+      patrolDuration: 5000,
+      patrolDistance: '0.25',
+    })
     for (const k of ['_preInspectId', 'xunjianLuxianTypeIndex', 'createTime', 'createBy', 'checkSituation']) expect(body).not.toHaveProperty(k)
     expect(body.swpCheckRecordsProblemList![0]).toMatchObject({ checkType: '1', swpRecordsProblemList: [{ id: 'i1', inspectionResults: 0 }] })
     expect(sites[0]).toHaveProperty('swpRecordsProblemList', sites[0]!.swpCheckItemList)
-    expect(draftBody(record, { ...ctx, checkRecords: sites, exists: true })).toMatchObject({ via: 'edit', body: { createBy: 'zhangwei', createTime: '2026-12-05 09:07:09' } })
+    expect(draftBody(record, { ...ctx, checkRecords: sites, exists: true })).toMatchObject({
+      via: 'edit',
+      body: { createBy: 'zhangwei', createTime: '2026-12-05 09:07:09' },
+    })
   })
 
   it('a custom-area submission carries the result sheet, the auditors and no check records', () => {
-    const result = { checkSituation: '正常', izExistingProblems: '0', severity: '', problemDescription: '', handlingOpinions: '', processingResults: '', izReport: '0' }
-    const body = submitBody({ ...record, patrolRegionType: '1', swpCheckRecordsProblemList: [] }, { ...ctx, result, auditors: 'liqiang', shownAt: new Date(2026, 11, 5, 10, 0, 1) })
+    const result = {
+      checkSituation: '正常',
+      izExistingProblems: '0',
+      severity: '',
+      problemDescription: '',
+      handlingOpinions: '',
+      processingResults: '',
+      izReport: '0',
+    }
+    const body = submitBody(
+      { ...record, patrolRegionType: '1', swpCheckRecordsProblemList: [] },
+      { ...ctx, result, auditors: 'liqiang', shownAt: new Date(2026, 11, 5, 10, 0, 1) },
+    )
     expect(body).toMatchObject({ state: 1, confirmSubmitterBy: 'liqiang', submitDate: '2026-12-5 10:0:1', checkSituation: '正常', izReport: '0' })
     expect(body).not.toHaveProperty('swpCheckRecordsProblemList')
   })

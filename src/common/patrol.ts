@@ -231,7 +231,12 @@ export function isOwnEditable(record: PatrolRecord | null | undefined, user: Pat
 /** Usernames named in confirmSubmitterBy. */
 export function auditorsOf(record: PatrolRecord | null | undefined): string[] {
   const v = record?.confirmSubmitterBy
-  return typeof v === 'string' ? v.split(',').map((s) => s.trim()).filter(Boolean) : []
+  return typeof v === 'string'
+    ? v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : []
 }
 
 /** A submitted record that this user may confirm or reject. */

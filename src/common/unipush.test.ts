@@ -30,7 +30,10 @@ beforeEach(() => {
 describe('receiving a push message', () => {
   it('stores the payload unread with its time, recounts and notifies with its content', () => {
     vi.setSystemTime(new Date('2026-12-28T10:00:00+08:00'))
-    handleReceive({ title: 't', content: 'c', payload: { title: '巡查待确认', content: '张伟提交了巡查记录', dataId: '7', pushType: '0', notificationType: '1' } }, app)
+    handleReceive(
+      { title: 't', content: 'c', payload: { title: '巡查待确认', content: '张伟提交了巡查记录', dataId: '7', pushType: '0', notificationType: '1' } },
+      app,
+    )
     handleReceive({ title: 't', content: 'c', payload: JSON.stringify({ title: '第二条', content: '运维待审核', dataId: 8 }) }, app)
     vi.useRealTimers()
     expect(stored()).toEqual([
@@ -107,7 +110,12 @@ describe('record lookups', () => {
     expect(url).toContain('modify-inspect-page?data=')
     expect(readJsonQuery(url.split('?data=')[1])).toEqual(rec)
     const task = { id: '1', taskName: '考核 & 评分', examineRecordList: [{ a: 1 }] }
-    const q = Object.fromEntries(assessmentUrl(task).split('?')[1]!.split('&').map((p) => p.split('=')))
+    const q = Object.fromEntries(
+      assessmentUrl(task)
+        .split('?')[1]!
+        .split('&')
+        .map((p) => p.split('=')),
+    )
     expect(decodeURIComponent(q.title)).toBe('考核 & 评分')
     expect(readJsonQuery(q.list)).toEqual([{ a: 1 }])
   })
@@ -125,10 +133,14 @@ describe('record lookups', () => {
     const t = await lookupFor('5', true)!('77', app)
     const url = t && 'url' in t ? t.url : ''
     expect(url.split('?')[0]).toBe('/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail')
-    const q = Object.fromEntries(url.split('?')[1]!.split('&').map((p) => p.split('=')))
+    const q = Object.fromEntries(
+      url
+        .split('?')[1]!
+        .split('&')
+        .map((p) => p.split('=')),
+    )
     expect([readJsonQuery(q.data), decodeURIComponent(q.extMessage)]).toEqual([item, '0'])
     expect(apis.setauditlist).toHaveBeenCalledWith({ id: '77' })
-
   })
 
   // the back end took the lookup (code 200, "操作成功！") and holds no such record any more
@@ -138,7 +150,7 @@ describe('record lookups', () => {
     ['2', 'getBaseLayer1111', reply([])],
     ['3', 'getExamineList', reply([])],
     ['5', 'setauditlist', { ...reply([]), extMessage: '0' }],
-  ] as const)('type %s: a record that no longer exists is said to be gone, not the reply\'s success', async (type, api, res) => {
+  ] as const)("type %s: a record that no longer exists is said to be gone, not the reply's success", async (type, api, res) => {
     vi.mocked(apis[api]).mockResolvedValue({ ...res, message: '操作成功！' } as never)
     expect(await lookupFor(type, true)!('78', app)).toEqual({ failure: '该记录已不存在' })
   })

@@ -39,7 +39,6 @@ export function getClient(): void {
   }
 }
 
-
 type Row = Record<string, unknown>
 
 /** Where a record lookup leads: a page to open, the back end's refusal, or nowhere. */
@@ -161,7 +160,6 @@ export function openRecord(pushType: unknown, dataId: string, app: PushContext):
   })
   return true
 }
-
 
 /** What a tap on a notification does. */
 export function handleClick(m: PushPayloadMessage, app: PushContext): void {

@@ -46,7 +46,11 @@ describe('how applications are shown', () => {
   })
 
   it('knows a rejection by its state, whatever its text', () => {
-    expect([{ auditResult: 0, auditResultName: '审批驳回' }, { auditResult: '0' }, { auditResultName: '驳回' }, { auditResult: 2, auditResultName: '待审核' }].map(isRejected)).toEqual([true, true, true, false])
+    expect(
+      [{ auditResult: 0, auditResultName: '审批驳回' }, { auditResult: '0' }, { auditResultName: '驳回' }, { auditResult: 2, auditResultName: '待审核' }].map(
+        isRejected,
+      ),
+    ).toEqual([true, true, true, false])
   })
 
   it('joins the entries of every group into the first, group by group; a null remark reads "--"', () => {
@@ -57,7 +61,12 @@ describe('how applications are shown', () => {
     expect(g[0]!.child.map((c) => c.bleederName)).toEqual(['1', '2', '3', '4', '5'])
     expect(g[0]!.userName).toBe('a')
     expect(joinGroups(null)).toEqual([])
-    expect(shownRecords([{ auditOrgName: '总干渠一管理段', remark: null }, { auditOrgName: 'x', remark: '同意' }])).toEqual([
+    expect(
+      shownRecords([
+        { auditOrgName: '总干渠一管理段', remark: null },
+        { auditOrgName: 'x', remark: '同意' },
+      ]),
+    ).toEqual([
       { auditOrgName: '总干渠一管理段', remark: '--' },
       { auditOrgName: 'x', remark: '同意' },
     ])
@@ -85,19 +94,88 @@ describe('filing and changes', () => {
     [{ useWaterType: '' }, '请选择用水类型'],
     [{ priceType: '' }, '请选择计价方式'],
     [{ rows: [{ bleederCode: '', bleederName: '', applyWaterQuantity: '', applyFlowQuantity: '', expectWaterDistributionTime: '' }] }, '请填写分水口信息'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '10', applyFlowQuantity: '', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '请填写分水口信息'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '-5', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0x10', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '1e308', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '水量和流量须为不小于0的数字'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '200000000', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '红星的申请水量须为0到100000000之间的数字'],
-    [{ rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0', applyFlowQuantity: '0', expectWaterDistributionTime: '2027-01-01 08:00:00' }] }, '红星的申请水量和流量不能都为0'],
-    [{ rows: [1, 2].map(() => ({ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '5', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' })) }, '分水口红星重复填写'],
+    [
+      {
+        rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '10', applyFlowQuantity: '', expectWaterDistributionTime: '2027-01-01 08:00:00' }],
+      },
+      '请填写分水口信息',
+    ],
+    [
+      {
+        rows: [
+          { bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '-5', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' },
+        ],
+      },
+      '水量和流量须为不小于0的数字',
+    ],
+    [
+      {
+        rows: [
+          { bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0x10', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' },
+        ],
+      },
+      '水量和流量须为不小于0的数字',
+    ],
+    [
+      {
+        rows: [
+          { bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '1e308', applyFlowQuantity: '1', expectWaterDistributionTime: '2027-01-01 08:00:00' },
+        ],
+      },
+      '水量和流量须为不小于0的数字',
+    ],
+    [
+      {
+        rows: [
+          {
+            bleederCode: 'b1',
+            bleederName: '红星',
+            applyWaterQuantity: '200000000',
+            applyFlowQuantity: '1',
+            expectWaterDistributionTime: '2027-01-01 08:00:00',
+          },
+        ],
+      },
+      '红星的申请水量须为0到100000000之间的数字',
+    ],
+    [
+      {
+        rows: [{ bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: '0', applyFlowQuantity: '0', expectWaterDistributionTime: '2027-01-01 08:00:00' }],
+      },
+      '红星的申请水量和流量不能都为0',
+    ],
+    [
+      {
+        rows: [1, 2].map(() => ({
+          bleederCode: 'b1',
+          bleederName: '红星',
+          applyWaterQuantity: '5',
+          applyFlowQuantity: '1',
+          expectWaterDistributionTime: '2027-01-01 08:00:00',
+        })),
+      },
+      '分水口红星重复填写',
+    ],
     [{}, null],
   ])('a form with %j gives %s (a quantity of "0" counts as filled)', (over, message) => {
     expect(filingError(form(over as Partial<FilingForm>))).toBe(message)
   })
 
-  const app: ProvideWaterApply = { id: 'p1', auditOrgCode: 'A06A20A01', auditOrgName: '总干渠一管理段', auditResultName: '待审核', remark: 'r', useWaterType: '1', useWaterTypeName: '农业用水', userName: 'hewen', userRealName: '何文', priceType: '1', priceTypeName: '农业基本水价', price: 0.12, children: [] }
+  const app: ProvideWaterApply = {
+    id: 'p1',
+    auditOrgCode: 'A06A20A01',
+    auditOrgName: '总干渠一管理段',
+    auditResultName: '待审核',
+    remark: 'r',
+    useWaterType: '1',
+    useWaterTypeName: '农业用水',
+    userName: 'hewen',
+    userRealName: '何文',
+    priceType: '1',
+    priceTypeName: '农业基本水价',
+    price: 0.12,
+    children: [],
+  }
   const rows = [
     { applyId: 'p1', bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: 0.5, expectWaterDistributionTime: 't1' },
     { applyId: 'p1', bleederCode: 'b2', bleederName: '桃园', applyWaterQuantity: '', applyFlowQuantity: 0.3, expectWaterDistributionTime: 't2' },
@@ -151,7 +229,11 @@ describe('the decision', () => {
   })
 
   it('asks for a dispatch order only when passing without a report, in state 6 or as the key unit', () => {
-    const key = keyValueOf([{ title: '青岚局防办', value: 'old' }, { title: '别的', value: 'x' }, { title: '青岚局防办', value: 'A06A08' }])
+    const key = keyValueOf([
+      { title: '青岚局防办', value: 'old' },
+      { title: '别的', value: 'x' },
+      { title: '青岚局防办', value: 'A06A08' },
+    ])
     expect(key).toBe('A06A08')
     expect(needsDispatchOrder(d({ reportOrg: '0' }), 'A06A08', key)).toBe(true)
     expect(needsDispatchOrder(d({ reportOrg: '', level: '9' }), 'A06A08', key)).toBe(true)
@@ -164,6 +246,12 @@ describe('the decision', () => {
 
   it('sends no report unit and cc "0" at level 9', () => {
     expect(decisionBody(d({ level: '9', reportOrg: '', cc: false }))).toEqual({ auditResultAction: '1', remark: '', reportOrg: '', cc: '0', ids: 'a,' })
-    expect(decisionBody(d({ action: '0', reportOrg: '0', cc: true, remark: '不同意' }))).toEqual({ auditResultAction: '0', remark: '不同意', reportOrg: '0', cc: '1', ids: 'a,' })
+    expect(decisionBody(d({ action: '0', reportOrg: '0', cc: true, remark: '不同意' }))).toEqual({
+      auditResultAction: '0',
+      remark: '不同意',
+      reportOrg: '0',
+      cc: '1',
+      ids: 'a,',
+    })
   })
 })

@@ -105,12 +105,19 @@ export interface DistributionDetail {
 
 /** Audit records as shown: a missing remark reads "--". */
 export const shownRecords = (list: unknown): AuditRecord[] =>
-  (Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []).map((r: AuditRecord) => ({ ...r, remark: r.remark === null || r.remark === undefined ? '--' : r.remark }))
+  (Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []).map((r: AuditRecord) => ({
+    ...r,
+    remark: r.remark === null || r.remark === undefined ? '--' : r.remark,
+  }))
 
 /** Reads a received application; null for anything that is not one. */
 export function applyOf(r: Row): ProvideWaterApply | null {
   if (typeof r.id !== 'string' && typeof r.id !== 'number') return null
-  return { ...(r as object), id: String(r.id), children: Array.isArray(r.children) ? (r.children as ProvideWaterApply['children']).filter((c) => c && typeof c === 'object') : [] } as ProvideWaterApply
+  return {
+    ...(r as object),
+    id: String(r.id),
+    children: Array.isArray(r.children) ? (r.children as ProvideWaterApply['children']).filter((c) => c && typeof c === 'object') : [],
+  } as ProvideWaterApply
 }
 
 export type ChangeKind = '2' | '3'
@@ -265,7 +272,13 @@ export interface AuditItem {
   predictCost?: unknown
   auditUserName?: string
   auditTime?: string
-  provideWaterApplies?: { userRealName?: string; bleederName?: string; applyFlowQuantity?: unknown; applyWaterQuantity?: unknown; expectWaterDistributionTime?: string }[]
+  provideWaterApplies?: {
+    userRealName?: string
+    bleederName?: string
+    applyFlowQuantity?: unknown
+    applyWaterQuantity?: unknown
+    expectWaterDistributionTime?: string
+  }[]
   children?: { id?: string }[]
   groups?: Group[]
 }
@@ -282,7 +295,10 @@ export function joinGroups(groups: unknown): Group[] {
 
 /** The ids of the applications a decision covers, each followed by a comma. */
 export function approvalIds(item: AuditItem, level: string): string {
-  const ids = level === '0' || level === '' ? list<{ id?: unknown }>(item.children).map((c) => c.id) : list<GroupChild>(list<Group>(item.groups)[0]?.child).map((c) => c.applyId)
+  const ids =
+    level === '0' || level === ''
+      ? list<{ id?: unknown }>(item.children).map((c) => c.id)
+      : list<GroupChild>(list<Group>(item.groups)[0]?.child).map((c) => c.applyId)
   return ids
     .filter((id) => id !== undefined && id !== null && id !== '')
     .map((id) => `${id},`)

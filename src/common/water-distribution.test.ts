@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { canEdit, distributionBody, editorStart, formatTime, stateBadge, viewStateText, type DistLine } from './water-distribution'
 
 const entry = { beginTime: '2026-03-01 08:00:00', endTime: '2026-03-02 18:30:00', flowQuantity: 0.6, waterQuantity: 1836 }
-const line = (over: Partial<DistLine> = {}): DistLine => ({ applyId: 'a1', waterUserAgriculture: 'wua', bleederCode: 'B1', status: 1, status_dictText: '配水中', iwmDistributeWater: entry, ...over })
+const line = (over: Partial<DistLine> = {}): DistLine => ({
+  applyId: 'a1',
+  waterUserAgriculture: 'wua',
+  bleederCode: 'B1',
+  status: 1,
+  status_dictText: '配水中',
+  iwmDistributeWater: entry,
+  ...over,
+})
 const user = { id: 'u1', realname: '林海' }
 
 describe('distribution state', () => {

@@ -39,7 +39,6 @@ export interface DistLine {
 
 export const ALLOCATE_ROLE = 'iwm_water_allocate'
 
-
 /** The state as a code: the empty text counts as 0; anything that is no number stays as given. */
 export function stateCode(status: unknown): number | string {
   const t = textOf(status).trim()

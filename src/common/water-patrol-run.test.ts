@@ -8,7 +8,17 @@ import { beatRun, claimRun, keepRunHeader, keptPatrols, OWNER_STALE_MS, readRun,
 beforeEach(() => resetPlatform())
 
 const header = { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00' } as PatrolHeader
-const kase = { id: '7', caseName: '违建', type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null } as CaseEntry
+const kase = {
+  id: '7',
+  caseName: '违建',
+  type: '0',
+  startData: '',
+  location: '',
+  caseLongitude: '',
+  caseLatitude: '',
+  transgressTime: '',
+  result: null,
+} as CaseEntry
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 28 + i / 1000, longitude: 112.9, createTime: 1000 + i }))
 /** another tab: its own session storage */
 const otherTab = () => sessionStore.remove('wp_tab')
@@ -22,7 +32,10 @@ describe('a patrol kept beside its track', () => {
     new TrackCache(runCacheKey('1900')).write(points(3))
     expect(readRun('1700')).toMatchObject({ cases: [kase], changed: true, header: { ashjdasdm: '库区' } })
     const kept = keptPatrols()
-    expect(kept.map((k) => [k.key, k.points, !!k.run]).sort()).toEqual([['1700', 0, true], ['1900', 3, false]])
+    expect(kept.map((k) => [k.key, k.points, !!k.run]).sort()).toEqual([
+      ['1700', 0, true],
+      ['1900', 3, false],
+    ])
     expect(readRun('1800')).toBeNull()
   })
 

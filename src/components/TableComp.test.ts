@@ -56,9 +56,19 @@ describe('TableComp', () => {
   })
 
   it('emits clickRow with the record, also from page-drawn cells, and ends rows with an arrow', async () => {
-    const rows = [{ id: 1, open: true }, { id: 2, open: false }]
+    const rows = [
+      { id: 1, open: true },
+      { id: 2, open: false },
+    ]
     const w = mount(TableComp, {
-      props: { headData: [{ name: 'id', span: 6, prop: 'id' }, { name: '状态', span: 6 }], bodyData: rows, enterIco: true },
+      props: {
+        headData: [
+          { name: 'id', span: 6, prop: 'id' },
+          { name: '状态', span: 6 },
+        ],
+        bodyData: rows,
+        enterIco: true,
+      },
       slots: { default: ({ row }: { row: unknown }) => h('b', { class: 'state' }, (row as { open: boolean }).open ? '开' : '关') },
     })
     expect(w.findAll('.state').map((s) => s.text())).toEqual(['开', '关'])

@@ -3,7 +3,11 @@ import { navigateBack, showToast } from '@/runtime'
 import { ref } from 'vue'
 import { done, refused, useOnce, useWrite, type WriteEnd } from './use-once'
 
-vi.mock('@/runtime', async (real) => ({ ...(await real<typeof import('@/runtime')>()), showToast: vi.fn(), navigateBack: vi.fn().mockResolvedValue(undefined) }))
+vi.mock('@/runtime', async (real) => ({
+  ...(await real<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  navigateBack: vi.fn().mockResolvedValue(undefined),
+}))
 
 describe('a write that acts once while it runs', () => {
   it('ignores calls while a run is under way, is busy meanwhile, and acts again once it settled (also after a failure)', async () => {
@@ -41,7 +45,13 @@ describe('a write with its toasts', () => {
 
   it.each([
     { end: () => Promise.resolve(done('提交成功')), result: true, toast: { title: '提交成功', icon: 'success' }, busyAfter: true, back: 1 },
-    { end: () => Promise.resolve(refused({ title: '只能删除草稿', icon: 'none' as const })), result: false, toast: { title: '只能删除草稿', icon: 'none' }, busyAfter: false, back: 0 },
+    {
+      end: () => Promise.resolve(refused({ title: '只能删除草稿', icon: 'none' as const })),
+      result: false,
+      toast: { title: '只能删除草稿', icon: 'none' },
+      busyAfter: false,
+      back: 0,
+    },
     { end: () => Promise.reject(new Error('timeout')), result: false, toast: { title: '网络异常', icon: 'none' }, busyAfter: false, back: 0 },
     { end: () => Promise.resolve(undefined), result: false, toast: undefined, busyAfter: false, back: 0 },
   ])('ends $result with $toast, busy $busyAfter, going back $back times', async ({ end, result, toast, busyAfter, back }) => {

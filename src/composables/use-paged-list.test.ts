@@ -6,8 +6,7 @@ type Reply = { code: number; message?: string; result?: unknown }
 /** A fetch whose replies the test hands out one by one, in any order. */
 function backEnd() {
   const asked: { pageNo: number; answer: (r: Reply) => void; drop: () => void }[] = []
-  const fetch = (pageNo: number) =>
-    new Promise<unknown>((answer, drop) => asked.push({ pageNo, answer, drop: () => drop(new Error('no reply')) }))
+  const fetch = (pageNo: number) => new Promise<unknown>((answer, drop) => asked.push({ pageNo, answer, drop: () => drop(new Error('no reply')) }))
   return { asked, fetch }
 }
 const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
@@ -18,7 +17,14 @@ afterEach(() => vi.useRealTimers())
 describe('short pages (station and rain lists)', () => {
   function stationList(guard = 0) {
     const b = backEnd()
-    const list = usePagedList<{ id: string }>({ pageSize: 10, ends: 'open', read: readListAt('list'), pagingGuardMs: guard, clears: 'when-sent', fetch: b.fetch })
+    const list = usePagedList<{ id: string }>({
+      pageSize: 10,
+      ends: 'open',
+      read: readListAt('list'),
+      pagingGuardMs: guard,
+      clears: 'when-sent',
+      fetch: b.fetch,
+    })
     return { b, list }
   }
 
@@ -65,7 +71,7 @@ describe('short pages (station and rain lists)', () => {
     b.asked[2]!.answer(listPage(rows(10)))
   })
 
-  it('a filter change while a page request runs shows only the new filter\'s rows', async () => {
+  it("a filter change while a page request runs shows only the new filter's rows", async () => {
     const { b, list } = stationList()
     const first = list.reload()
     b.asked[0]!.answer(listPage(rows(10, 'old')))
@@ -90,9 +96,34 @@ const page = (ids: number[]) => ({ code: 200, result: { records: ids.map((id) =>
 describe('lists that only an empty page ends (the dam-safety warnings)', () => {
   // each step: the rows of the page answered, then whether more may come and the page asked next
   it.each([
-    ['23 rows: 10, 10, 3, then an empty page', [10, 10, 3, 0, 0], [[true, 2], [true, 3], [true, 4], [false, 4], [false, 4]]],
-    ['7 rows: a short first page ends at once, yet the next bottom asks', [7, 0], [[false, 2], [false, 2]]],
-    ['20 rows: two full pages and an empty one', [10, 10, 0], [[true, 2], [true, 3], [false, 3]]],
+    [
+      '23 rows: 10, 10, 3, then an empty page',
+      [10, 10, 3, 0, 0],
+      [
+        [true, 2],
+        [true, 3],
+        [true, 4],
+        [false, 4],
+        [false, 4],
+      ],
+    ],
+    [
+      '7 rows: a short first page ends at once, yet the next bottom asks',
+      [7, 0],
+      [
+        [false, 2],
+        [false, 2],
+      ],
+    ],
+    [
+      '20 rows: two full pages and an empty one',
+      [10, 10, 0],
+      [
+        [true, 2],
+        [true, 3],
+        [false, 3],
+      ],
+    ],
   ])('%s', async (_n, pages, after) => {
     const b = backEnd()
     const list = usePagedList<{ id: string }>({ pageSize: 10, ends: 'empty-page', read: readListAt('list'), fetch: b.fetch })
@@ -183,7 +214,10 @@ describe('failures and clearing', () => {
 
   it.each([
     ['short-page', [1, 2, 2]],
-    [['short-page', 'refusal'], [1, 2]],
+    [
+      ['short-page', 'refusal'],
+      [1, 2],
+    ],
   ] as const)('a refused later page (ends %j): the pages asked are %j', async (ends, asked) => {
     const { d, list } = await firstPageShown(ends)
     const refused = list.next()

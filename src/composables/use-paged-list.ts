@@ -146,7 +146,10 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
     const records = page.records
     const count = records?.length ?? 0
     if (records) {
-      const shown = records.filter(isRecord).map(map).filter((r): r is Row => r !== null)
+      const shown = records
+        .filter(isRecord)
+        .map(map)
+        .filter((r): r is Row => r !== null)
       list.rows = [...list.rows, ...shown] as Row[]
       if (count === 0) list.noData = true
     }

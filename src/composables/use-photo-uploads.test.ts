@@ -139,7 +139,10 @@ describe('uploading', () => {
     stubFetch(() => json({ code: 500, message: '服务繁忙', result: null }))
     const photos = usePhotoUploads({ target: () => target, failText: '上传失败，请换张图片试一试' })
     await photos.add([pic('a.jpg')])
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url.startsWith('data:') ? new Response(new Uint8Array(8)) : Promise.reject(new TypeError('offline')))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => (url.startsWith('data:') ? new Response(new Uint8Array(8)) : Promise.reject(new TypeError('offline')))),
+    )
     await photos.add([pic('b.jpg')])
     expect(uiLog.toasts.map((t) => t.title)).toEqual(['上传失败，请换张图片试一试', '上传失败，请检查网络'])
   })
@@ -174,7 +177,8 @@ describe('loading the stored photos', () => {
   it('shows the listed files and keeps photos picked meanwhile; a failed list leaves the group as it was', async () => {
     let listOk = true
     stubFetch((s) => {
-      if (s.url.includes('/file/list')) return listOk ? json({ code: 200, result: [{ id: 's1', fileUri: 'http://files/s1' }, { fileUri: 'no-id' }] }) : json({ code: 500, message: 'x' })
+      if (s.url.includes('/file/list'))
+        return listOk ? json({ code: 200, result: [{ id: 's1', fileUri: 'http://files/s1' }, { fileUri: 'no-id' }] }) : json({ code: 500, message: 'x' })
       return json({ code: 500, message: 'no', result: null })
     })
     const photos = usePhotoUploads({ target: () => target })

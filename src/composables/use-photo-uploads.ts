@@ -139,7 +139,14 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
     const room = Math.max(0, max - state.entries.length)
     const taken = files.slice(0, room)
     if (files.length > room) toast(`最多上传${max}张图片`)
-    const added: PhotoEntry[] = taken.map((f) => ({ key: nextKey++, url: f.path, localPath: f.path, fileName: f.name, clientKey: generate(), state: o.held ? 'held' : 'uploading' }))
+    const added: PhotoEntry[] = taken.map((f) => ({
+      key: nextKey++,
+      url: f.path,
+      localPath: f.path,
+      fileName: f.name,
+      clientKey: generate(),
+      state: o.held ? 'held' : 'uploading',
+    }))
     state.entries.push(...added)
     if (o.held) return { stored: 0, failed: 0, noReply: false }
     // the reactive copies, so that the states set below are seen

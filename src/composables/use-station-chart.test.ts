@@ -30,7 +30,10 @@ describe('a station chart page’s period and load', () => {
     { reply: () => Promise.resolve({ code: 500, message: '站点不存在' }), said: '站点不存在' },
     { reply: () => Promise.resolve({ code: 200, result: null }), said: '数据加载失败' },
   ])('keeps what was shown and says "$said" when a load fails', async ({ reply, said }) => {
-    const fetch = vi.fn().mockResolvedValueOnce({ code: 200, result: { n: 1 } }).mockImplementationOnce(reply)
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 200, result: { n: 1 } })
+      .mockImplementationOnce(reply)
     const s = useStationChart(fetch, OPEN)
     await s.changedata()
     await s.changedata()
@@ -40,7 +43,10 @@ describe('a station chart page’s period and load', () => {
 
   it('drops a reply overtaken by a later load', async () => {
     let late!: (v: unknown) => void
-    const fetch = vi.fn().mockReturnValueOnce(new Promise((r) => (late = r))).mockResolvedValueOnce({ code: 200, result: { n: 2 } })
+    const fetch = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValueOnce({ code: 200, result: { n: 2 } })
     const s = useStationChart(fetch, OPEN)
     const first = s.changedata()
     await s.changedata()

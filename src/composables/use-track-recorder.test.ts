@@ -189,7 +189,13 @@ describe('pause, end and the show check', () => {
 
   it('the continue page counts from the stored duration, keeps its new points apart and drops the end marker', async () => {
     const sim = useSimulatedLocation()
-    const r = createTrackRecorder({ cacheKey: () => KEY, markStart: false, pagePath: true, duration: { from: 'added', base: () => 25 * 3600000 }, pauseGuardMs: 800 })
+    const r = createTrackRecorder({
+      cacheKey: () => KEY,
+      markStart: false,
+      pagePath: true,
+      duration: { from: 'added', base: () => 25 * 3600000 },
+      pauseGuardMs: 800,
+    })
     r.toSeedPath([{ latitude: LAT, longitude: LNG, createTime: 1 }])
     r.locationInfo.marker.push({ latitude: LAT, longitude: LNG, isEnd: true, marker: true })
     await r.toPrepareLocateTask()

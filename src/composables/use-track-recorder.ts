@@ -15,14 +15,7 @@
  * restart check after each show, and everything stopped when the page closes).
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import {
-  amapLocation,
-  gcj02towgs84,
-  onShow,
-  showToast,
-  type AmapLocationPlugin,
-  type StartResult,
-} from '@/runtime'
+import { amapLocation, gcj02towgs84, onShow, showToast, type AmapLocationPlugin, type StartResult } from '@/runtime'
 import type { PathRecord, TrackMarker, TrackPoint } from '@/components/map/types'
 import { distanceText, RunningDistance } from './track-distance'
 import { createTrackClock, type TrackDuration } from './track-clock'
@@ -82,7 +75,6 @@ export interface TrackRecorderOptions {
   /** the plugin (tests may pass their own) */
   plugin?: AmapLocationPlugin
 }
-
 
 const SHOW_CHECK_MS = 10000
 const SHOW_STALE_MS = 9000

@@ -19,7 +19,10 @@ function loggedIn(token = 'tok-old'): void {
 }
 
 function replyWith(reply: () => Response): void {
-  vi.stubGlobal('fetch', vi.fn(async () => reply()))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => reply()),
+  )
 }
 
 const expiredToasts = () => uiLog.toasts.filter((t) => t.title === EXPIRED_LOGIN_TEXT)
@@ -48,7 +51,10 @@ describe('an expired login of the main back end', () => {
   it('leaves a newer login alone when a reply to a request of the older one arrives late', async () => {
     loggedIn('tok-old')
     let release!: () => void
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (release = () => r(json(expiredBody, 401))))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (release = () => r(json(expiredBody, 401))))),
+    )
     const late = request('/mobile/home/a', 'GET')
     setStorageSync('QL-USER', { token: 'tok-new', userInfo: { id: '1' }, departs: [], sysAllDictItems: {} })
     release()

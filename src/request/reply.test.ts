@@ -63,7 +63,7 @@ describe('reading a reply', () => {
     ['a text result before the message', { code: 200, message: '成功', result: '已上报' }, '已上报'],
     ['the message when the result is no text', { code: 200, message: '成功', result: { id: 1 } }, '成功'],
     ['the message when the result text is empty', { code: 500, message: '无权限', result: '' }, '无权限'],
-    ['a refusal\'s text result too', { code: 500, result: '已存在' }, '已存在'],
+    ["a refusal's text result too", { code: 500, result: '已存在' }, '已存在'],
     ['the fallback for neither', { code: 200, result: 3 }, '失败'],
     ['the fallback for no reply', null, '失败'],
   ]

@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync, showLoading } from '@/runtime'
 import { uiLog } from '@/runtime/testing'
 import { settings } from '@/settings'
-import { baseURL, chuyuneiwang, pinjieurl, request, requestCtrSM4, requestGate, requestGeo, requestWarn, requestWaterWorks, type ResponseEnvelope } from './request'
+import {
+  baseURL,
+  chuyuneiwang,
+  pinjieurl,
+  request,
+  requestCtrSM4,
+  requestGate,
+  requestGeo,
+  requestWarn,
+  requestWaterWorks,
+  type ResponseEnvelope,
+} from './request'
 
 interface Sent {
   url: string
@@ -232,7 +243,10 @@ describe('request wrappers', () => {
     }
     // also on a timeout, and for the other wrappers
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('abort'))))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('abort'))))),
+    )
     showLoading()
     const p = chuyuneiwang('/rsvrApi/x', 'GET').catch(() => 'failed')
     await vi.advanceTimersByTimeAsync(8000)
@@ -251,7 +265,10 @@ describe('request wrappers', () => {
     await request('/sys/login', 'POST', { username: 'zhangwei', password: 'Secret#Pw1' }).catch(() => {})
     await requestGate('/zmkz/service/deviceCtrl/openCmd', 'POST', { password: 'Gate#Pw2', token: 'gate-token-9' }).catch(() => {})
     await requestCtrSM4('c2VjcmV0LWNvbW1hbmQ=').catch(() => {})
-    const logged = spies.flatMap((s) => s.mock.calls.flat()).map(String).join('\n')
+    const logged = spies
+      .flatMap((s) => s.mock.calls.flat())
+      .map(String)
+      .join('\n')
     for (const secret of ['Secret#Pw1', 'Gate#Pw2', 'gate-token-9', 'c2VjcmV0LWNvbW1hbmQ=']) expect(logged).not.toContain(secret)
     spies.forEach((s) => s.mockRestore())
   })

@@ -64,7 +64,10 @@ const loginCredential: Credential = () => {
   const token = getToken()
   return token ? { 'X-Access-Token': token } : none
 }
-const keyCredential = (key: () => string): Credential => () => (key() ? { [SERVICE_KEY_HEADER]: key() } : none)
+const keyCredential =
+  (key: () => string): Credential =>
+  () =>
+    key() ? { [SERVICE_KEY_HEADER]: key() } : none
 const noCredential: Credential = () => none
 
 /** The built header: the credential first, then the content type, then any extra. */
@@ -136,7 +139,12 @@ export const request: Wrapper = wrapper(() => settings.mainBase, loginCredential
 /** The gate control service: the login token in the header of every request, as to the main back end. */
 export const requestGate: Wrapper = wrapper(() => settings.gateBase, loginCredential, undefined, true)
 /** The warning service. */
-export const requestWarn: Wrapper = wrapper(() => settings.warnBase, keyCredential(() => settings.warnKey), undefined, true)
+export const requestWarn: Wrapper = wrapper(
+  () => settings.warnBase,
+  keyCredential(() => settings.warnKey),
+  undefined,
+  true,
+)
 /** The water-works file service (public icons). */
 export const requestWaterWorks: Wrapper = wrapper(() => settings.waterWorksBase, noCredential)
 /** The internal dam-safety service; its built header also names the further service in "url". */
@@ -149,7 +157,17 @@ export const chuyuneiwang: Wrapper = wrapper(
 
 /** The GeoJSON layer service: (layer name, method, data, options); the content type is always JSON. */
 export const requestGeo: Wrapper = <T = unknown>(layer: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
-  send<T>(`${settings.geoBase}/v1/geojson/${layer}`, method, data, options.header ?? builtHeader(keyCredential(() => settings.geoKey), JSON_TYPE), options)
+  send<T>(
+    `${settings.geoBase}/v1/geojson/${layer}`,
+    method,
+    data,
+    options.header ??
+      builtHeader(
+        keyCredential(() => settings.geoKey),
+        JSON_TYPE,
+      ),
+    options,
+  )
 
 /** The gate service's enciphered stop command: always POST, text/plain, 8000 ms; options give only dataType and responseType. */
 export const requestCtrSM4 = <T = unknown>(body: string, options: WrapperOptions = {}): Promise<T> =>

@@ -159,7 +159,6 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseIma
 
 export { previewState } from './preview-state'
 
-
 /** Shows pictures full screen, starting at `current` (a position in the list, or one of its addresses). */
 export function previewImage(urls: readonly string[], current: number | string = 0): void {
   const list = (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string' && u !== '')

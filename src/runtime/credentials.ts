@@ -242,7 +242,10 @@ export function browserCredentialBackend(area: SecretArea = indexedDbArea()): Cr
     async remove() {
       const w = where()
       runtimeRecord.remove(WHERE)
-      if (w === 'password-manager') await passwordManager()?.container.preventSilentAccess().catch(() => {})
+      if (w === 'password-manager')
+        await passwordManager()
+          ?.container.preventSilentAccess()
+          .catch(() => {})
       await sealed.remove().catch((e) => {
         if (!(e instanceof CredentialStoreUnavailable)) throw e
       })

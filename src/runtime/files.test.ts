@@ -1,15 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  downloadsFullPath,
-  FileError,
-  fullPath,
-  hasDownloadEntry,
-  listDirectory,
-  listDownloads,
-  readFile,
-  removeEntry,
-  writeFile,
-} from './files'
+import { downloadsFullPath, FileError, fullPath, hasDownloadEntry, listDirectory, listDownloads, readFile, removeEntry, writeFile } from './files'
 import { useMemoryFiles, type MemoryFiles } from './testing/files'
 
 let fs: MemoryFiles

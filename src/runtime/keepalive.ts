@@ -91,7 +91,10 @@ export const keepAlive: KeepAlivePlugin = {
 
   whiteList(o, cb) {
     // a browser keeps no battery whitelist: the request is noted for the shell and granted
-    Object.assign(keepAliveState, { whiteListAsked: true, whiteList: { isDialog: !!o?.isDialog, reason: text(o?.reason), whiteType: Number(o?.whiteType) || 0 } })
+    Object.assign(keepAliveState, {
+      whiteListAsked: true,
+      whiteList: { isDialog: !!o?.isDialog, reason: text(o?.reason), whiteType: Number(o?.whiteType) || 0 },
+    })
     answer(cb, { code: 0, msg: '' })
   },
 }

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { configureRouter, getCurrentPages, navigateBack, navigateTo, pageStyle, wholeTable, reLaunch, redirectTo, routerState, switchTab, startPullDownRefresh, stopPullDownRefresh, documentVisibilityChanged, pullDownFromControl } from './router'
+import {
+  configureRouter,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pageStyle,
+  wholeTable,
+  reLaunch,
+  redirectTo,
+  routerState,
+  switchTab,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  documentVisibilityChanged,
+  pullDownFromControl,
+} from './router'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from './lifecycle'
 import { mountShell, settle } from './testing'
 import { pageTable } from '@/pages'
@@ -32,7 +47,14 @@ function tracer(name: string, log: string[], seen?: Record<string, unknown>[]) {
 }
 
 function shell(log: string[], seen?: Record<string, unknown>[]) {
-  return mountShell({ [LOGIN]: tracer('login', log), [HOME]: tracer('home', log), [MINE]: tracer('mine', log), [A]: tracer('a', log, seen), [B]: tracer('b', log), [C]: tracer('c', log) })
+  return mountShell({
+    [LOGIN]: tracer('login', log),
+    [HOME]: tracer('home', log),
+    [MINE]: tracer('mine', log),
+    [A]: tracer('a', log, seen),
+    [B]: tracer('b', log),
+    [C]: tracer('c', log),
+  })
 }
 
 describe('the standard bar title', () => {

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, runtimeRecord, setStorageSync, StorageWriteError } from './storage'
 import { hashOf, initialUrl, urlFromHash } from './address'
 
-
 describe('storage', () => {
   it('keeps values as JSON and reads absent or unreadable keys as empty', () => {
     setStorageSync('obj', { a: [1, '二'], b: true })

@@ -80,14 +80,17 @@ function readManifest(bytes: Uint8Array): { manifest: Manifest; files: number } 
  * does not match.
  */
 export async function installPackage(pkg: Blob, expected: PackageExpectation): Promise<InstalledPackage> {
-  const want = String(expected.sha256 ?? '').trim().toLowerCase()
+  const want = String(expected.sha256 ?? '')
+    .trim()
+    .toLowerCase()
   if (!/^[0-9a-f]{64}$/.test(want)) throw new UpdateInstallError('no-digest', '更新包缺少校验值，无法安装')
   const bytes = new Uint8Array(await pkg.arrayBuffer())
   if ((await sha256Hex(bytes)) !== want) throw new UpdateInstallError('digest', '更新包校验失败，请重新下载')
   const { manifest, files } = readManifest(bytes)
   if (manifest.id !== expected.appid) throw new UpdateInstallError('other-app', '更新包不属于本应用')
   const code = manifest.version?.code
-  if (expected.versionCode !== undefined && String(code) !== String(expected.versionCode)) throw new UpdateInstallError('other-edition', '更新包版本与提示的版本不一致')
+  if (expected.versionCode !== undefined && String(code) !== String(expected.versionCode))
+    throw new UpdateInstallError('other-edition', '更新包版本与提示的版本不一致')
   lastInstalled = { appid: expected.appid, versionName: String(manifest.version?.name ?? ''), versionCode: String(code ?? ''), files, sha256: want }
   return lastInstalled
 }

@@ -83,7 +83,10 @@ describe('unzipTo held to what an archive claims', () => {
   const zeros = new Uint8Array(1024 * 1024)
 
   it('refuses an archive whose entries together claim more than the limit or the room the device reports, before writing', async () => {
-    const zip = crafted([{ name: 'tiles/a.png', data: zeros }, { name: 'tiles/b.png', data: zeros }])
+    const zip = crafted([
+      { name: 'tiles/a.png', data: zeros },
+      { name: 'tiles/b.png', data: zeros },
+    ])
     await expect(unzipTo(zip, '_downloads/', { maxTotalBytes: 1.5 * 1024 * 1024 })).rejects.toMatchObject({ code: 'too-large', needed: 2 * 1024 * 1024 })
     fs.roomLeft = 1024 * 1024
     await expect(unzipTo(zip, '_downloads/', { maxTotalBytes: 4 * 1024 * 1024 })).rejects.toMatchObject({ code: 'no-room' })
@@ -93,10 +96,35 @@ describe('unzipTo held to what an archive claims', () => {
   })
 
   it.each<[string, Crafted[]]>([
-    ['entries sharing one stream', [{ name: 'tiles/a.png', data: zeros }, { name: 'tiles/b.png', data: zeros, sameAs: 0 }, { name: 'tiles/c.png', data: zeros, sameAs: 0 }]],
-    ['an entry that inflates to more than it claims', [{ name: 'tiles/a.png', data: enc.encode('a') }, { name: 'tiles/b.png', data: zeros, size: 1000 }]],
-    ['an entry that inflates to less than it claims', [{ name: 'tiles/a.png', data: enc.encode('a') }, { name: 'tiles/b.png', data: enc.encode('short'), size: 5000 }]],
-    ['an entry whose CRC does not match', [{ name: 'tiles/a.png', data: enc.encode('a') }, { name: 'tiles/b.png', data: enc.encode('b'), crc: 1 }]],
+    [
+      'entries sharing one stream',
+      [
+        { name: 'tiles/a.png', data: zeros },
+        { name: 'tiles/b.png', data: zeros, sameAs: 0 },
+        { name: 'tiles/c.png', data: zeros, sameAs: 0 },
+      ],
+    ],
+    [
+      'an entry that inflates to more than it claims',
+      [
+        { name: 'tiles/a.png', data: enc.encode('a') },
+        { name: 'tiles/b.png', data: zeros, size: 1000 },
+      ],
+    ],
+    [
+      'an entry that inflates to less than it claims',
+      [
+        { name: 'tiles/a.png', data: enc.encode('a') },
+        { name: 'tiles/b.png', data: enc.encode('short'), size: 5000 },
+      ],
+    ],
+    [
+      'an entry whose CRC does not match',
+      [
+        { name: 'tiles/a.png', data: enc.encode('a') },
+        { name: 'tiles/b.png', data: enc.encode('b'), crc: 1 },
+      ],
+    ],
   ])('refuses %s and leaves nothing of it behind', async (_, entries) => {
     await writeFile('_downloads/other.txt', 'kept')
     await expect(unzipTo(crafted(entries), '_downloads/')).rejects.toMatchObject({ code: 'corrupt' })

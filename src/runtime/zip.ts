@@ -108,7 +108,15 @@ async function directory(blob: Blob): Promise<{ entries: Entry[]; cdOffset: numb
     const path = entryPath(name)
     if (path === null) throw new ZipError('unsafe-entry', name)
     if (flags & 1) throw new ZipError('unsupported', name)
-    const entry: Entry = { name, path, method: u16(cd, i + 10), compressedSize: u32(cd, i + 20), size: u32(cd, i + 24), offset: u32(cd, i + 42), crc: u32(cd, i + 16) }
+    const entry: Entry = {
+      name,
+      path,
+      method: u16(cd, i + 10),
+      compressedSize: u32(cd, i + 20),
+      size: u32(cd, i + 24),
+      offset: u32(cd, i + 42),
+      crc: u32(cd, i + 16),
+    }
     if (path && entry.method !== 0 && entry.method !== 8) throw new ZipError('unsupported', name)
     if (entry.offset + 30 + entry.compressedSize > cdOffset) throw new ZipError('corrupt', name)
     if (entry.method === 8 && entry.size > (entry.compressedSize + 1) * MAX_RATIO) throw new ZipError('corrupt', name)

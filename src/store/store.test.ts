@@ -98,7 +98,11 @@ describe('central store', () => {
       ['changegateCCTVS', 'gateCCTVS', [{ cameraName: '1号闸' }]],
       ['changeWater_administration_inspection_data', 'Water_administration_inspection_data', { id: 'sz' }],
       ['changeWater_administration_inspection_data2', 'Water_administration_inspection_data2', [{ id: 'case' }]],
-      ['changeWater_administration_inspection_data3', 'Water_administration_inspection_data3', { legalPersonName: '王五', legalPersonAddress: '青岚镇', organizationCode: '9143', partyAddress: '青岚村' }],
+      [
+        'changeWater_administration_inspection_data3',
+        'Water_administration_inspection_data3',
+        { legalPersonName: '王五', legalPersonAddress: '青岚镇', organizationCode: '9143', partyAddress: '青岚村' },
+      ],
       ['changeScalelist', 'scalelist', [{ text: '大(1)型' }]],
       ['changeWaterlist', 'waterlist', [{ id: 'e' }]],
     ]

@@ -1,11 +1,21 @@
 /** Durations: "1.5h" to 5400 seconds and 5400 seconds to "2 hours". */
 const UNIT_SECONDS: Record<string, number> = {
-  s: 1, sec: 1, second: 1,
-  m: 60, min: 60, minute: 60,
-  h: 3600, hr: 3600, hour: 3600,
-  d: 86400, day: 86400,
-  w: 604800, week: 604800,
-  y: 31536000, yr: 31536000, year: 31536000,
+  s: 1,
+  sec: 1,
+  second: 1,
+  m: 60,
+  min: 60,
+  minute: 60,
+  h: 3600,
+  hr: 3600,
+  hour: 3600,
+  d: 86400,
+  day: 86400,
+  w: 604800,
+  week: 604800,
+  y: 31536000,
+  yr: 31536000,
+  year: 31536000,
 }
 
 /** Whole seconds since 1970. */

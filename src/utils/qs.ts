@@ -51,8 +51,7 @@ export function parse(text: string, options?: QsOptions): Record<string, QsValue
   return { ...out }
 }
 
-const encode = (v: unknown): string =>
-  encodeURIComponent(isObject(v) ? JSON.stringify(v) : String(v))
+const encode = (v: unknown): string => encodeURIComponent(isObject(v) ? JSON.stringify(v) : String(v))
 
 /** Writes a record as a query text; each key and value percent-encoded once. */
 export function stringify(record: Record<string, unknown> | null | undefined, options?: QsOptions): string {

@@ -20,7 +20,14 @@ describe('buildChartOption', () => {
       yDecimals: 2,
       yDashed: true,
     }) as Any
-    expect(o.series[0]).toMatchObject({ type: 'line', name: '水位', data: [1, 2, null], symbol: 'emptyCircle', areaStyle: { opacity: 0.2 }, lineStyle: { width: 2 } })
+    expect(o.series[0]).toMatchObject({
+      type: 'line',
+      name: '水位',
+      data: [1, 2, null],
+      symbol: 'emptyCircle',
+      areaStyle: { opacity: 0.2 },
+      lineStyle: { width: 2 },
+    })
     expect(o.series[0].label.show).toBe(true)
     expect(o.legend.show).toBe(false)
     expect(o.xAxis).toMatchObject({ data: ['a', 'b', 'c'], axisLabel: { rotate: -30 }, splitLine: { show: false } })
@@ -41,7 +48,11 @@ describe('buildChartOption', () => {
     expect(o.yAxis).toHaveLength(2)
     expect(o.yAxis[1]).toMatchObject({ position: 'right', min: 3, max: 5.5, name: '流量(m³/s)', splitLine: { show: false } })
     expect(o.yAxis[1].axisLabel.formatter(4)).toBe('4.0')
-    expect(o.series.map((x: Any) => [x.yAxisIndex, x.lineStyle.type])).toEqual([[undefined, 'solid'], [undefined, 'dashed'], [1, 'solid']])
+    expect(o.series.map((x: Any) => [x.yAxisIndex, x.lineStyle.type])).toEqual([
+      [undefined, 'solid'],
+      [undefined, 'dashed'],
+      [1, 'solid'],
+    ])
     expect(o.series[0].areaStyle.color.colorStops[0].color).toBe('#226fea')
     expect(o.legend.icon).toBe('circle')
     // open text settings leave the kit's own colours in place, and bounds given make five even steps
@@ -60,7 +71,10 @@ describe('buildChartOption', () => {
 
   it('makes pies and bars, and survives missing input', () => {
     const pie = buildChartOption(['甲', '乙'], [{ name: '规模', data: [3, null] }], { type: 'pie' }) as Any
-    expect(pie.series[0].data).toEqual([{ name: '甲', value: 3 }, { name: '乙', value: 0 }])
+    expect(pie.series[0].data).toEqual([
+      { name: '甲', value: 3 },
+      { name: '乙', value: 0 },
+    ])
     const bar = buildChartOption(['x'], [{ name: 'b', data: [1] }], { type: 'bar', extra: { grid: { top: 5 } } }) as Any
     expect([bar.series[0].type, bar.xAxis.boundaryGap, bar.grid.top]).toEqual(['bar', true, 5])
     const empty = buildChartOption(null, [null as never], undefined) as Any

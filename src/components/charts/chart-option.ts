@@ -80,7 +80,6 @@ export interface ChartSettings {
 
 const DEFAULT_COLOUR = '#1890FF'
 
-
 const SYMBOLS = { hollow: 'emptyCircle', solid: 'circle', none: 'none' } as const
 
 // a gap in the series instead of a crash on values that are not numbers
@@ -146,7 +145,12 @@ export function buildChartOption(
     animationDuration: s.animationDuration ?? 1000,
     animationEasing: (s.animationEasing ?? 'cubicOut') as never,
     textStyle: text,
-    legend: { show: s.legend ?? list.length > 1, textStyle: text, ...(s.legendCircles ? { icon: 'circle' } : {}), ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}) },
+    legend: {
+      show: s.legend ?? list.length > 1,
+      textStyle: text,
+      ...(s.legendCircles ? { icon: 'circle' } : {}),
+      ...(s.legendBottom ? { bottom: 0, left: 'center' } : {}),
+    },
     tooltip: { show: s.tooltip ?? true, trigger: type === 'pie' ? 'item' : 'axis' },
   }
   if (s.colors?.length) base.color = s.colors
@@ -183,14 +187,25 @@ export function buildChartOption(
       },
       splitLine: { show: s.xGrid ?? false },
     },
-    yAxis: s.y2 ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')] : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
+    yAxis: s.y2
+      ? [valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'), valueAxis(s, s.y2, 'right')]
+      : valueAxis(s, { name: s.yName, min: s.yMin, max: s.yMax, decimals, splitNumber: s.ySplitNumber }, 'left'),
     series: list.map((x, i) => {
       const t = x.type ?? type
       const label = { show: s.valueLabels ?? false, ...text }
       const data = (Array.isArray(x.data) ? x.data : []).map(point)
       const yAxisIndex = s.y2 && x.axis === 1 ? 1 : undefined
       if (t === 'bar')
-        return { type: 'bar', name: String(x.name ?? ''), data, label, color: x.color, yAxisIndex, barWidth: s.barWidth, barCategoryGap: s.barCategoryGap ?? s.barGap } as BarSeriesOption
+        return {
+          type: 'bar',
+          name: String(x.name ?? ''),
+          data,
+          label,
+          color: x.color,
+          yAxisIndex,
+          barWidth: s.barWidth,
+          barCategoryGap: s.barCategoryGap ?? s.barGap,
+        } as BarSeriesOption
       const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)] ?? DEFAULT_COLOUR
       return {
         type: 'line',
@@ -202,7 +217,11 @@ export function buildChartOption(
         sampling: 'lttb',
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
-        areaStyle: s.areaGradient ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) } : s.areaOpacity === undefined ? undefined : { opacity: s.areaOpacity },
+        areaStyle: s.areaGradient
+          ? { opacity: s.areaOpacity ?? 0.6, color: fading(fill) }
+          : s.areaOpacity === undefined
+            ? undefined
+            : { opacity: s.areaOpacity },
         label,
         color: x.color,
       } as LineSeriesOption

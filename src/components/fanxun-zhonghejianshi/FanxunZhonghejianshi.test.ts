@@ -12,8 +12,12 @@ const ok = (result: unknown) => ({ code: 200, message: '', result, timestamp: 0 
 const PAGE = 'pages/subapp/irrigation/synthesis-monitor/synthesis-monitor'
 
 beforeEach(() => {
-  vi.mocked(getHomePageQingLanOfWaterRegime).mockReset().mockResolvedValue(ok({ waterLevelBailuji: 101.36, waterPotentialBailuji: 4, waterPotentiaShiguling: '--', capacity: null, waterQuality: 'Ⅱ类' }))
-  vi.mocked(newcomprehensiveSituation).mockReset().mockResolvedValue(ok({ bljYearZ: 103.42, waterQualityStr: 'Ⅲ类', exceeded: 1 }))
+  vi.mocked(getHomePageQingLanOfWaterRegime)
+    .mockReset()
+    .mockResolvedValue(ok({ waterLevelBailuji: 101.36, waterPotentialBailuji: 4, waterPotentiaShiguling: '--', capacity: null, waterQuality: 'Ⅱ类' }))
+  vi.mocked(newcomprehensiveSituation)
+    .mockReset()
+    .mockResolvedValue(ok({ bljYearZ: 103.42, waterQualityStr: 'Ⅲ类', exceeded: 1 }))
 })
 
 describe('comprehensive overview block', () => {
@@ -24,7 +28,11 @@ describe('comprehensive overview block', () => {
     expect(w.findAll('[data-testid=fx-trend]').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('xiajiantou.png')])
     expect(w.findAll('[data-testid=fx-row]')[4]!.text()).toContain('青岚站水质Ⅲ，共有1项超标')
     expect(w.find('.ql-navbar').exists()).toBe(false)
-    expect(mount(FanxunZhonghejianshi, { props: { isshow: true } }).find('.ql-navbar-title').text()).toBe('综合监视')
+    expect(
+      mount(FanxunZhonghejianshi, { props: { isshow: true } })
+        .find('.ql-navbar-title')
+        .text(),
+    ).toBe('综合监视')
   })
 
   it('keeps its figures when a reload gets no reply, and the pull-down still ends', async () => {

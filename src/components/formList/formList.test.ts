@@ -36,15 +36,30 @@ afterEach(() => vi.useRealTimers())
 
 const E_OPTIONS = [
   { label: '请选择', value: 0 },
-  { label: '一干渠', value: 7, prefix: 'YG', locationDescription: '左岸', startingNumber: 'K0+000', endNumber: 'K3+200', engineeringName: '一干渠工程', engineeringId: 'eng-7' },
+  {
+    label: '一干渠',
+    value: 7,
+    prefix: 'YG',
+    locationDescription: '左岸',
+    startingNumber: 'K0+000',
+    endNumber: 'K3+200',
+    engineeringName: '一干渠工程',
+    engineeringId: 'eng-7',
+  },
 ]
 
 describe('custom-picker cascades', () => {
   // the order of emissions across names is what the page relies on, so record it in one list
   function orderedSpy() {
     const log: unknown[][] = []
-    const on = (name: string) => (...args: unknown[]) => log.push([name, ...args])
-    return { log, attrs: { onChangedata: on('changedata'), onChangeid: on('changeid'), onChangefn: on('changefn'), onXuanzeqiliandong: on('xuanzeqiliandong') } }
+    const on =
+      (name: string) =>
+      (...args: unknown[]) =>
+        log.push([name, ...args])
+    return {
+      log,
+      attrs: { onChangedata: on('changedata'), onChangeid: on('changeid'), onChangefn: on('changefn'), onXuanzeqiliandong: on('xuanzeqiliandong') },
+    }
   }
 
   function mountWith(rows: FormRow[], value: Rec) {
@@ -56,7 +71,19 @@ describe('custom-picker cascades', () => {
 
   it('w: reloads templates and empties the template field, in order', async () => {
     const { w, record, log } = mountWith(
-      [{ type: 'zidingyi', key: 'w', label: '记录表格分类', config: [[{ label: '请选择', value: '' }, { label: '巡查表', value: 'T1' }]] }],
+      [
+        {
+          type: 'zidingyi',
+          key: 'w',
+          label: '记录表格分类',
+          config: [
+            [
+              { label: '请选择', value: '' },
+              { label: '巡查表', value: 'T1' },
+            ],
+          ],
+        },
+      ],
       { w: '', q: 'old' },
     )
     expect(rowEl(w, '记录表格分类').text()).toContain('请选择')
@@ -83,7 +110,13 @@ describe('custom-picker cascades', () => {
     const { w, log } = mountWith([{ type: 'zidingyi', key: 'q', label: '记录类型', config: [[{ label: 'A', value, previewAddress: '/p/a.png' }]] }], { q: '' })
     await rowEl(w, '记录类型').trigger('click')
     await choose(w, 0)
-    const tail = follows ? [['changeid', 'mbshow', true], ['changefn', 'getTemplateData'], ['changeid', 'infopreviewAddress', '/p/a.png']] : []
+    const tail = follows
+      ? [
+          ['changeid', 'mbshow', true],
+          ['changefn', 'getTemplateData'],
+          ['changeid', 'infopreviewAddress', '/p/a.png'],
+        ]
+      : []
     expect(log).toEqual([['changedata', value, 'q'], ['changeid', 'templateId', value], ...tail])
   })
 
@@ -119,7 +152,20 @@ describe('custom-picker cascades', () => {
 })
 
 describe('option picker', () => {
-  const rows: FormRow[] = [{ type: 'picker', key: 'p', label: '天气', config: [[{ label: '晴', value: 1 }, { label: '雨', value: 2 }, { label: '雪', value: 3 }]] }]
+  const rows: FormRow[] = [
+    {
+      type: 'picker',
+      key: 'p',
+      label: '天气',
+      config: [
+        [
+          { label: '晴', value: 1 },
+          { label: '雨', value: 2 },
+          { label: '雪', value: 3 },
+        ],
+      ],
+    },
+  ]
 
   it('starts at the loosely matching option, writes the value and emits dataObj', async () => {
     const { w, record } = form(rows, { p: '2' })
@@ -217,7 +263,15 @@ describe('inputs', () => {
     const { w, record } = form(
       [
         { type: 'input', key: 'h', label: '隐藏', hidden: true },
-        { type: 'radio', key: 'r', label: '是否异常', config: [{ label: '是', value: 1 }, { label: '否', value: 0, state: true }] },
+        {
+          type: 'radio',
+          key: 'r',
+          label: '是否异常',
+          config: [
+            { label: '是', value: 1 },
+            { label: '否', value: 0, state: true },
+          ],
+        },
         { type: 'label', key: 'l', label: '管理单位' },
         { type: 'textarea', key: 'd', label: '描述' },
         { type: 'bg' },
@@ -246,7 +300,12 @@ describe('inputs', () => {
   })
 
   it('survives a missing record and malformed rows', () => {
-    const w = mount(formList, { props: { value: null, formConfig: [null as never, { type: 'picker', key: 'p', label: 'P', config: 'x' as never }, { type: 'label', key: 'k', label: 'K' }] } })
+    const w = mount(formList, {
+      props: {
+        value: null,
+        formConfig: [null as never, { type: 'picker', key: 'p', label: 'P', config: 'x' as never }, { type: 'label', key: 'k', label: 'K' }],
+      },
+    })
     expect(w.text()).toBe('PK')
   })
 })

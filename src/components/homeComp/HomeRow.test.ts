@@ -51,7 +51,14 @@ describe('monitoring summary rows', () => {
 
 describe('earlier design home4', () => {
   it.each([
-    ['entries of 2 and 3', ok([{ name: 'a', value: 2 }, { name: 'b', value: 3 }]), '待办事项（5）'],
+    [
+      'entries of 2 and 3',
+      ok([
+        { name: 'a', value: 2 },
+        { name: 'b', value: 3 },
+      ]),
+      '待办事项（5）',
+    ],
     ['no entries', ok([]), '待办事项（0）'],
     ['a refused reply', ok(null, 500), '待办事项（）'],
   ])('sums the to-do counts: %s', async (_case, reply, head) => {

@@ -8,9 +8,15 @@ import Home from '@/pages/home/home.vue'
 import commonHome from './commonHome.vue'
 import { levelOrFlow, qualityColour, trendPicture } from './water-regime'
 
-vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), getHomePageQingLanOfWaterRegime: vi.fn(), getApplication: vi.fn(async () => ({ code: 200, result: { menu: [] } })), changegx: vi.fn() }))
+vi.mock('@/request/apis', () => ({
+  getPublishPageList: vi.fn(),
+  getHomePageQingLanOfWaterRegime: vi.fn(),
+  getApplication: vi.fn(async () => ({ code: 200, result: { menu: [] } })),
+  changegx: vi.fn(),
+}))
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), title: `通知${from + i}`, createTime: '2026-12-27 10:00:00' }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), title: `通知${from + i}`, createTime: '2026-12-27 10:00:00' }))
 const page = (records: unknown[]) => ({ code: 200, message: '', result: { records, pages: 9 }, timestamp: 0 }) as never
 const asked = () => vi.mocked(getPublishPageList).mock.calls.map(([q]) => (q as { pageNo: number }).pageNo)
 const shownTitles = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=news-row] .ql-xinwen-title').map((r) => r.text())
@@ -19,7 +25,10 @@ const HOME = 'pages/home/home'
 
 /** The home tab of a user of the default dashboard, which it places and drives. */
 async function openHome() {
-  setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'guofeng', orgCode: 'A06', currentOrg: { orgCode: 'A06', departName: '青岚灌区管理局' } } })
+  setStorageSync('QL-USER', {
+    token: 't',
+    userInfo: { id: '1', username: 'guofeng', orgCode: 'A06', currentOrg: { orgCode: 'A06', departName: '青岚灌区管理局' } },
+  })
   const w = mountShell({ [HOME]: Home }, { plugins: [createAppStore()] })
   await reLaunch({ url: `/${HOME}` })
   await settle()
@@ -33,11 +42,28 @@ async function pullDown() {
 
 beforeEach(() => {
   const { versionName, versionCode } = getAppInfo()
-  vi.mocked(changegx).mockReset().mockResolvedValue({ code: 200, message: '', result: { edition_name: versionName, edition_number: String(versionCode) }, timestamp: 0 })
+  vi.mocked(changegx)
+    .mockReset()
+    .mockResolvedValue({ code: 200, message: '', result: { edition_name: versionName, edition_number: String(versionCode) }, timestamp: 0 })
   vi.mocked(getPublishPageList).mockReset()
   vi.mocked(getHomePageQingLanOfWaterRegime)
     .mockReset()
-    .mockResolvedValue({ code: 200, message: '', result: { waterLevelBailuji: 101.36, waterPotentialBailuji: '5', waterLevelShiguling: 0, hydroUpQ: 268.5, hydroOutQ: null, basinRain: null, irrRain: 8.3, waterQuality: 'Ⅱ类', capacity: null }, timestamp: new Date('2026-12-28T09:05:03+08:00').getTime() })
+    .mockResolvedValue({
+      code: 200,
+      message: '',
+      result: {
+        waterLevelBailuji: 101.36,
+        waterPotentialBailuji: '5',
+        waterLevelShiguling: 0,
+        hydroUpQ: 268.5,
+        hydroOutQ: null,
+        basinRain: null,
+        irrRain: 8.3,
+        waterQuality: 'Ⅱ类',
+        capacity: null,
+      },
+      timestamp: new Date('2026-12-28T09:05:03+08:00').getTime(),
+    })
 })
 
 describe('default dashboard', () => {
@@ -46,7 +72,15 @@ describe('default dashboard', () => {
     const w = mount(commonHome)
     await flushPromises()
     const at = (id: string) => w.find(`[data-testid="${id}"]`).text()
-    expect([at('白鹭矶水位'), at('石鼓岭水位'), at('入库流量'), at('出库流量'), at('流域平均雨量'), at('灌区平均雨量'), at('青岚水质')]).toEqual(['101.36m', '-m', '268.5m³/s', '--', '--', '8.3mm', 'Ⅱ类'])
+    expect([at('白鹭矶水位'), at('石鼓岭水位'), at('入库流量'), at('出库流量'), at('流域平均雨量'), at('灌区平均雨量'), at('青岚水质')]).toEqual([
+      '101.36m',
+      '-m',
+      '268.5m³/s',
+      '--',
+      '--',
+      '8.3mm',
+      'Ⅱ类',
+    ])
     expect(w.find('.ch-trend').attributes('src')).toContain('shangjiantou.png')
     expect(w.find('.ql-shuiditu').attributes('data-num')).toBe('--')
     expect(w.find('.ch-card-time').text()).toBe('2026-12-28 09:05:03')
@@ -96,17 +130,23 @@ describe('default dashboard', () => {
 
   it('a failed summary shows "--" for every figure and its time, never the epoch or 0', async () => {
     vi.mocked(getPublishPageList).mockResolvedValue(page([]))
-    vi.mocked(getHomePageQingLanOfWaterRegime).mockReset().mockResolvedValue({ code: 500, message: '系统繁忙', result: null, timestamp: 1766900000000 } as never)
+    vi.mocked(getHomePageQingLanOfWaterRegime)
+      .mockReset()
+      .mockResolvedValue({ code: 500, message: '系统繁忙', result: null, timestamp: 1766900000000 } as never)
     const w = mount(commonHome)
     await flushPromises()
     expect(w.find('.ch-card-time').text()).toBe('--')
-    const figures = ['白鹭矶水位', '石鼓岭水位', '入库流量', '出库流量', '流域平均雨量', '灌区平均雨量', '青岚水质'].map((id) => w.find(`[data-testid="${id}"]`).text())
+    const figures = ['白鹭矶水位', '石鼓岭水位', '入库流量', '出库流量', '流域平均雨量', '灌区平均雨量', '青岚水质'].map((id) =>
+      w.find(`[data-testid="${id}"]`).text(),
+    )
     expect(figures).toEqual(Array(7).fill('--'))
     expect(w.text()).not.toContain('1970')
   })
 
   it('a refresh whose news gets no reply skips the figures; a refused first page says so with a retry', async () => {
-    vi.mocked(getPublishPageList).mockResolvedValueOnce(page(rows(1, 10))).mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
+    vi.mocked(getPublishPageList)
+      .mockResolvedValueOnce(page(rows(1, 10)))
+      .mockRejectedValueOnce({ errMsg: 'timeout', reason: 'timeout' })
     const w = await openHome()
     await pullDown()
     expect(currentPage()!.refreshing).toBe(false)
@@ -143,7 +183,10 @@ describe('default dashboard', () => {
     vi.mocked(getPublishPageList).mockResolvedValue(page([]))
     const w = mount(commonHome)
     await flushPromises()
-    await w.findAll('.ch-tile').find((t) => t.text() === name)!.trigger('click')
+    await w
+      .findAll('.ch-tile')
+      .find((t) => t.text() === name)!
+      .trigger('click')
     expect(uiLog.toasts.map((t) => t.title)).toEqual(['功能正在开发中~'])
   })
 })
@@ -179,7 +222,7 @@ describe('water-regime display', () => {
     [null, '--'],
     [undefined, '--'],
     [{}, '--'],
-    [101.360, '101.36m'],
+    [101.36, '101.36m'],
     ['101.360', '101.360m'],
   ])('a level %s reads %s', (v, shown) => {
     expect(levelOrFlow(v, 'm')).toBe(shown)

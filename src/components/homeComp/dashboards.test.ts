@@ -23,7 +23,12 @@ vi.mock('@/runtime', async (orig) => {
     stopPullDownRefresh()
     end()
   }
-  return { ...real, stopPullDownRefresh: counted(real.stopPullDownRefresh), usePullDownRefreshEnd: () => counted(real.usePullDownRefreshEnd()), navigateTo: vi.fn(async () => {}) }
+  return {
+    ...real,
+    stopPullDownRefresh: counted(real.stopPullDownRefresh),
+    usePullDownRefreshEnd: () => counted(real.usePullDownRefreshEnd()),
+    navigateTo: vi.fn(async () => {}),
+  }
 })
 vi.mock('@/request/apis', () => ({
   getApplication: vi.fn(),
@@ -45,9 +50,20 @@ vi.mock('@/request/apis', () => ({
 const ok = (result: unknown) => ({ code: 200, message: '', result, timestamp: 0 })
 const m = vi.mocked(apis)
 const HOME = 'pages/home/home'
-const user = (orgCode: string, departName = '管理处') => setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'u', orgCode, currentOrg: { orgCode, departName } } })
+const user = (orgCode: string, departName = '管理处') =>
+  setStorageSync('QL-USER', { token: 't', userInfo: { id: '1', username: 'u', orgCode, currentOrg: { orgCode, departName } } })
 
-const summary = { waterLevelShiguling: 101.29, waterPotentiaShiguling: 4, hydroUpQ: 0, hydroOutQ: 182.4, waterQuality: '', basinRain: null, irrRain: 8.3, capacity: 14.87, waterLevelBailuji: 101.36 }
+const summary = {
+  waterLevelShiguling: 101.29,
+  waterPotentiaShiguling: 4,
+  hydroUpQ: 0,
+  hydroOutQ: 182.4,
+  waterQuality: '',
+  basinRain: null,
+  irrRain: 8.3,
+  capacity: 14.87,
+  waterLevelBailuji: 101.36,
+}
 
 beforeEach(() => {
   vi.mocked(stopPullDownRefresh).mockClear()
@@ -57,14 +73,39 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   m.getHomePageQingLanOfWaterRegime.mockReset().mockResolvedValue(ok(summary) as never)
   m.getPublishPageList.mockReset().mockResolvedValue(ok({ records: [], pages: 0 }) as never)
-  m.allganqu.mockReset().mockResolvedValue(ok({ stnm: '青岚水库', rz: 101.36, totCap: null, riverRList: [{ stnm: '渠首', z: 12.3, dtmel: 0, waterDepth: null, q: 5 }] }) as never)
+  m.allganqu
+    .mockReset()
+    .mockResolvedValue(ok({ stnm: '青岚水库', rz: 101.36, totCap: null, riverRList: [{ stnm: '渠首', z: 12.3, dtmel: 0, waterDepth: null, q: 5 }] }) as never)
   m.threeganqu.mockReset().mockResolvedValue(ok({ stRiverRVOS: [], stPptnRVOS: [{ stnm: '雨量站', pp24h: null, ppDay: 0 }] }) as never)
   m.fourqianqu.mockReset().mockResolvedValue(ok([{ stnm: '四千渠进水闸', z: 94.28, dtmel: 89.9, wptn: 5, waterDepth: 2.08, q: 16.3 }]) as never)
-  m.createInspection.mockReset().mockResolvedValue(ok({ records: [{ recorder_dictText: '周杰', updateTime: '2026-12-28 08:40:00', patrolRegion: '四千渠' }] }) as never)
+  m.createInspection
+    .mockReset()
+    .mockResolvedValue(ok({ records: [{ recorder_dictText: '周杰', updateTime: '2026-12-28 08:40:00', patrolRegion: '四千渠' }] }) as never)
   m.statistics.mockReset().mockResolvedValue(ok({ patrolThisMonth: 3, patrolThisMonthProblem: 1, patrolTotal: 40 }) as never)
-  m.getExamineList.mockReset().mockResolvedValue(ok({ records: [{ taskName: '未启动的', taskState_dictText: '未启动' }, { taskName: '第四季度考核', taskState_dictText: '复评中', examineRecordList: [{ examineObjText: '总干渠', examineScore: null, stateText: '评分中' }, { examineObjText: '四千渠', examineScore: 90, stateText: '' }] }] }) as never)
+  m.getExamineList.mockReset().mockResolvedValue(
+    ok({
+      records: [
+        { taskName: '未启动的', taskState_dictText: '未启动' },
+        {
+          taskName: '第四季度考核',
+          taskState_dictText: '复评中',
+          examineRecordList: [
+            { examineObjText: '总干渠', examineScore: null, stateText: '评分中' },
+            { examineObjText: '四千渠', examineScore: 90, stateText: '' },
+          ],
+        },
+      ],
+    }) as never,
+  )
   m.homezhamenajax.mockReset().mockResolvedValue(ok([{ gateName: '进水闸', gateNumber: 2, realAperture: 1.2 }]) as never)
-  m.getDrouInfoShowList.mockReset().mockResolvedValue(ok({ records: [{ droAddress: '白石村', droLevel: '特旱' }, { droAddress: '东村', droLevel: '重旱' }] }) as never)
+  m.getDrouInfoShowList.mockReset().mockResolvedValue(
+    ok({
+      records: [
+        { droAddress: '白石村', droLevel: '特旱' },
+        { droAddress: '东村', droLevel: '重旱' },
+      ],
+    }) as never,
+  )
   m.getqushouzha.mockReset().mockResolvedValue(ok({ upz: 98.42, hq: null }) as never)
   m.newcomprehensiveSituation.mockReset().mockResolvedValue(ok({}) as never)
   user('A06A21')
@@ -141,14 +182,21 @@ describe('canal dashboards', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/subapp/reservoir/water-rainfall/water-rainfall?type=水库水情' })
   })
 
-  it('fourth canal: shows figures as they come and asks this month\'s submitted patrols of the unit, ten at most', async () => {
+  it("fourth canal: shows figures as they come and asks this month's submitted patrols of the unit, ten at most", async () => {
     user('A06A22', '四千渠管理处')
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 9, 10, 0))
     const w = mount(homeFourThousand)
     await flushPromises()
     vi.useRealTimers()
-    expect(m.createInspection).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10, state: '1,2,3', checkUnit: 'A06A22', beginDate: '2026-03-01', endDate: '2026-03-09' })
+    expect(m.createInspection).toHaveBeenCalledWith({
+      pageNo: 1,
+      pageSize: 10,
+      state: '1,2,3',
+      checkUnit: 'A06A22',
+      beginDate: '2026-03-01',
+      endDate: '2026-03-09',
+    })
     expect([at(w, '入库流量'), at(w, '流域平均雨量'), at(w, '青岚水质')]).toEqual(['0m³/s', 'mm', '类'])
     expect(w.findAll('[data-testid=patrol-line]')).toHaveLength(1)
     expect(w.findAll('[data-testid=station]')).toHaveLength(1)
@@ -210,7 +258,10 @@ describe('management office', () => {
     expect([at(w, 'upz'), at(w, 'hq'), at(w, 'irrRain')]).toEqual(['98.42m', '--m³/s', '8.3mm'])
     expect(w.find('[data-testid=gate]').text()).toBe('进水闸2#开度(m):1.2')
     const tags = w.findAll('[data-testid=drought] .hm-tag')
-    expect(tags.map((t) => [t.text(), t.classes('hm-tag--worst')])).toEqual([['特旱', true], ['重旱', false]])
+    expect(tags.map((t) => [t.text(), t.classes('hm-tag--worst')])).toEqual([
+      ['特旱', true],
+      ['重旱', false],
+    ])
     const [[q]] = m.getDrouInfoShowList.mock.calls as unknown as [[{ sTime: string; eTime: string }]]
     expect(q.sTime).toMatch(/^\d{4}-\d\d-01 00:00:00$/)
     await pullDown()

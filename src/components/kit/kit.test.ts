@@ -7,7 +7,11 @@ import KitCalendar from './KitCalendar'
 
 describe('the kit wrappers', () => {
   it('a tab used as a title only names a panel that exists, out of the keyboard order; a tab with content keeps its own', async () => {
-    const w = mount(() => h(Tabs, { active: 1, lazyRender: false }, () => [h(KitTab, { title: '水情' }), h(KitTab, { title: '雨情' }, () => h('p', { class: 'own' }, '内容'))]), { attachTo: document.body })
+    const w = mount(
+      () =>
+        h(Tabs, { active: 1, lazyRender: false }, () => [h(KitTab, { title: '水情' }), h(KitTab, { title: '雨情' }, () => h('p', { class: 'own' }, '内容'))]),
+      { attachTo: document.body },
+    )
     await nextTick()
     const titles = w.findAll('[role="tab"]')
     expect(titles).toHaveLength(2)
@@ -25,7 +29,9 @@ describe('the kit wrappers', () => {
 
   it("a calendar's days are a row of a grid, named by the month's title where it shows one", async () => {
     const first = new Date(2026, 10, 1)
-    const w = mount(() => h(KitCalendar, { poppable: false, showConfirm: false, minDate: first, maxDate: new Date(2026, 11, 31), defaultDate: first }), { attachTo: document.body })
+    const w = mount(() => h(KitCalendar, { poppable: false, showConfirm: false, minDate: first, maxDate: new Date(2026, 11, 31), defaultDate: first }), {
+      attachTo: document.body,
+    })
     await nextTick()
     await nextTick()
     const months = w.findAll('.van-calendar__month')

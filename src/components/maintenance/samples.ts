@@ -37,7 +37,10 @@ export const SAMPLE_SITE = {
 
 export const DISPATCH_ROWS = Array.from({ length: 9 }, () => ({ date: '2026-12-20', area: '总干渠一号节制闸', inspector: '王建军', leader: '刘洋' }))
 
-export const STAFF = ['王建军', '李明', '张磊', '赵刚', '陈浩', '周平', '吴涛', '郑华', '孙伟', '马超', '朱勇', '胡斌'].map((name, i) => ({ name, state: i === 0 ? 1 : 0 }))
+export const STAFF = ['王建军', '李明', '张磊', '赵刚', '陈浩', '周平', '吴涛', '郑华', '孙伟', '马超', '朱勇', '胡斌'].map((name, i) => ({
+  name,
+  state: i === 0 ? 1 : 0,
+}))
 
 export const KNOWLEDGE_KINDS = ['水库工程', '灌区工程']
 export const KNOWLEDGE_PARTS = ['坝顶、坝段', '坝坡、坝区', '排水设施', '输、泄水建筑物', '观测设施', '渠道']

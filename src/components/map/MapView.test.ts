@@ -14,7 +14,10 @@ import { settings } from '@/settings'
 // jsdom has no layout and no SVG geometry: give map elements a phone's size and let Leaflet draw SVG
 vi.hoisted(() => {
   ;(SVGSVGElement.prototype as unknown as { createSVGRect: () => object }).createSVGRect = () => ({})
-  for (const [prop, px] of [['clientWidth', 390], ['clientHeight', 600]] as const)
+  for (const [prop, px] of [
+    ['clientWidth', 390],
+    ['clientHeight', 600],
+  ] as const)
     Object.defineProperty(HTMLElement.prototype, prop, {
       configurable: true,
       get(this: HTMLElement) {
@@ -337,8 +340,14 @@ describe('track renderers', () => {
     ['nothing', undefined],
     ['a list', []],
     ['fields of the wrong kind', { path: 'x', marker: 3, flyCount: 'many' }],
-    ['a list of entries without positions', [{ latitude: NaN, longitude: 1, marker: true, isStart: true }, {}, null, { latitude: 'x', longitude: 2, marker: true, isCase: true }]],
-    ['NaN and missing coordinates', { path: [{ latitude: NaN, longitude: 1 }, {}, null, 7], marker: [{ isStart: true }, { latitude: 'x', longitude: 2, isEnd: true }, null], flyCount: 2 }],
+    [
+      'a list of entries without positions',
+      [{ latitude: NaN, longitude: 1, marker: true, isStart: true }, {}, null, { latitude: 'x', longitude: 2, marker: true, isCase: true }],
+    ],
+    [
+      'NaN and missing coordinates',
+      { path: [{ latitude: NaN, longitude: 1 }, {}, null, 7], marker: [{ isStart: true }, { latitude: 'x', longitude: 2, isEnd: true }, null], flyCount: 2 },
+    ],
   ])('draws nothing for %s', async (_, value) => {
     for (const r of ['newPatrol', 'waterPatrol', 'editedRecord', 'continuedPatrol', 'auditRecord', 'patrolRecord', 'waterRecord', 'scopeCheck'] as const) {
       const { map, fly, fit } = await show(r, reactive({ v: value }).v)
@@ -358,7 +367,12 @@ describe('record renderers', () => {
 
   it.each<[RendererName, object[]]>([
     ['auditRecord', [START, END, GREEN, ABNORMAL]],
-    ['patrolRecord', [0, 1, 2, 3, 4].map((i) => icon(['/apk/sz/3154.png', '/apk/sz/3153.png', '/apk/xj/3157.png', '/apk/xj/3157.png', '/apk/xj/3160.png'][i]!, [25, 30], [12.5, 15]))],
+    [
+      'patrolRecord',
+      [0, 1, 2, 3, 4].map((i) =>
+        icon(['/apk/sz/3154.png', '/apk/sz/3153.png', '/apk/xj/3157.png', '/apk/xj/3157.png', '/apk/xj/3160.png'][i]!, [25, 30], [12.5, 15]),
+      ),
+    ],
     ['waterRecord', [START, END, CASE, CASE].map((i) => ({ ...i, size: [25, 30], anchor: [12, 30] }))],
   ])('%s draws its markers with their icons, sizes and anchors', async (renderer, expected) => {
     const list = reactive([
@@ -399,7 +413,13 @@ describe('record renderers', () => {
   })
 
   it('audit page with sites but no track: site markers only, a line through no points, no fit', async () => {
-    const { map, fit } = await show('auditRecord', reactive([{ ...where(1), marker: true, isCase: true, isGreen: true }, { ...where(2), marker: true, isCase: true }]))
+    const { map, fit } = await show(
+      'auditRecord',
+      reactive([
+        { ...where(1), marker: true, isCase: true, isGreen: true },
+        { ...where(2), marker: true, isCase: true },
+      ]),
+    )
     expect(roles(map)).toEqual([GREEN.icon, ABNORMAL.icon])
     expect(line(map)).toBeNull()
     expect(fit).not.toHaveBeenCalled()
@@ -425,7 +445,11 @@ describe('record renderers', () => {
     list.push(...water[order[1]]())
     await nextTick()
     expect(roles(map).sort()).toEqual(['/apk/sz/3153.png', '/apk/sz/3154.png', '/apk/sz/3157.png', '/apk/sz/3157.png'])
-    expect(markers(map).filter((m) => m.icon === '/apk/sz/3157.png').map((m) => m.at)).toEqual([at(7), at(8)])
+    expect(
+      markers(map)
+        .filter((m) => m.icon === '/apk/sz/3157.png')
+        .map((m) => m.at),
+    ).toEqual([at(7), at(8)])
     expect(line(map)).toEqual([at(0), at(1), at(2)])
     expect(map.getBounds().contains(L.latLngBounds([at(0), at(2)]))).toBe(true)
   })

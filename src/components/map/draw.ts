@@ -213,8 +213,7 @@ export class TrackLine {
       // the line takes no taps: its canvas lets them through to the map and whatever lies above it
       const canvas = (path.options.renderer as unknown as { _container?: HTMLElement } | undefined)?._container
       if (canvas) canvas.style.pointerEvents = 'none'
-    }
-    else path.changed(keep)
+    } else path.changed(keep)
     this.map.getContainer().dataset.trackPoints = String(path.length)
   }
 

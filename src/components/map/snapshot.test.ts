@@ -10,7 +10,11 @@ const pts = (n: number, from = 0): Pt[] => Array.from({ length: n }, (_, i) => (
 /** A watcher on the snapshot, as the map component has one; returns the copies it was handed. */
 function watchCopies<T>(value: T) {
   const seen: T[] = []
-  const stop = watch(() => snapshot(value), (c) => seen.push(c), { immediate: true })
+  const stop = watch(
+    () => snapshot(value),
+    (c) => seen.push(c),
+    { immediate: true },
+  )
   return { seen, stop, last: () => seen[seen.length - 1]! }
 }
 
@@ -27,7 +31,8 @@ describe('snapshot', () => {
     expect(copy.path[1]!.latitude).not.toBe(5)
   })
 
-  const big = () => reactive({ path: pts(CHUNK * 3 + 7), marker: [{ latitude: 30, longitude: 113, isCase: true, isGreen: true, id: 'a' }], flyCount: 0, pagePath: [] as Pt[] })
+  const big = () =>
+    reactive({ path: pts(CHUNK * 3 + 7), marker: [{ latitude: 30, longitude: 113, isCase: true, isGreen: true, id: 'a' }], flyCount: 0, pagePath: [] as Pt[] })
   type Big = ReturnType<typeof big>
 
   it.each<[string, (v: Big) => void]>([

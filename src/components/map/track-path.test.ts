@@ -6,7 +6,10 @@ import { TrackPath } from './track-path'
 /** A 2D context that records the line it is asked to draw (jsdom has none). */
 const calls: [string, ...unknown[]][] = []
 vi.hoisted(() => {
-  for (const [prop, px] of [['clientWidth', 390], ['clientHeight', 600]] as const)
+  for (const [prop, px] of [
+    ['clientWidth', 390],
+    ['clientHeight', 600],
+  ] as const)
     Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => px })
 })
 HTMLCanvasElement.prototype.getContext = function () {

@@ -162,7 +162,11 @@ export class TrackPath extends L.Path {
     if (!r?._ctx || !r._drawing || this.c.n === 0) return
     const ctx = r._ctx
     ctx.beginPath()
-    this.trace(r._bounds, (x, y) => ctx.moveTo(x, y), (x, y) => ctx.lineTo(x, y))
+    this.trace(
+      r._bounds,
+      (x, y) => ctx.moveTo(x, y),
+      (x, y) => ctx.lineTo(x, y),
+    )
     r._fillStroke(ctx, this)
     this.onCanvas = this.c.n
   }
@@ -236,7 +240,12 @@ export class TrackPath extends L.Path {
 
   private drawSvg(r: RendererInternals): void {
     let d = ''
-    if (this.c.n) this.trace(r._bounds, (x, y) => (d += `M${x} ${y}`), (x, y) => (d += `L${x} ${y}`))
+    if (this.c.n)
+      this.trace(
+        r._bounds,
+        (x, y) => (d += `M${x} ${y}`),
+        (x, y) => (d += `L${x} ${y}`),
+      )
     r._setPath(this, d || 'M0 0')
   }
 

@@ -12,7 +12,7 @@ describe('the rules of the read-only views', () => {
     expect(extraRows(digits, unitAlways).map((r) => r.key)).toEqual(keys)
   })
 
-  it('tells the record page\'s empty rule from the item page\'s', () => {
+  it("tells the record page's empty rule from the item page's", () => {
     expect([recordValue(0), recordValue(''), recordValue(null), recordValue('0')]).toEqual(['0', '-', '-', '0'])
     expect([itemValue(0), itemValue(''), itemValue(undefined), itemValue('0')]).toEqual(['-', '-', '-', '0'])
   })

@@ -33,7 +33,11 @@ describe('sanitised rich text', () => {
     ['a hidden or transparent link style', 'opacity:0;pointer-events:none;display:block;position:absolute;top:0', null],
     ['a picture background', 'background:url(https://evil.example/x.png);background-image:url(x)', null],
     ['a transform', 'transform:scale(40);margin-top:-900px', null],
-    ['text styling', 'color:#c00;background-color:rgb(255, 250, 230);text-align:center;font-size:16px;font-weight:bold;line-height:1.8;text-indent:2em', 'color: #c00; background-color: rgb(255, 250, 230); text-align: center; font-size: 16px; font-weight: bold; line-height: 1.8; text-indent: 2em'],
+    [
+      'text styling',
+      'color:#c00;background-color:rgb(255, 250, 230);text-align:center;font-size:16px;font-weight:bold;line-height:1.8;text-indent:2em',
+      'color: #c00; background-color: rgb(255, 250, 230); text-align: center; font-size: 16px; font-weight: bold; line-height: 1.8; text-indent: 2em',
+    ],
     ['a width, capped at the box', 'width:1200px !important', 'width: 1200px; max-width: 100%'],
   ])('keeps of %s only the harmless styling', (_, style, kept) => {
     const out = sanitizeHtml(`<p style="${style}">文</p>`)

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { adjustTiles, MENU_ROOT_ID, panelsFromMenu, roleTarget, type PanelLists } from './grid'
 
 const tile = (title: string, name = 'x', path = '/p') => ({ id: title, name, path, meta: { title } })
-const menu = (panels: unknown[], appTitle = '应用', rootId = MENU_ROOT_ID) => [{ id: rootId, meta: { title: 'root' }, children: [{ meta: { title: '首页' } }, { meta: { title: appTitle }, children: panels }] }]
+const menu = (panels: unknown[], appTitle = '应用', rootId = MENU_ROOT_ID) => [
+  { id: rootId, meta: { title: 'root' }, children: [{ meta: { title: '首页' } }, { meta: { title: appTitle }, children: panels }] },
+]
 
 describe('panels from the permission menu', () => {
   it('fills the five lists by panel id, in the server order, with picture paths', () => {
@@ -17,7 +19,11 @@ describe('panels from the permission menu', () => {
     expect(lists.list2.map((t) => t.meta.title)).toEqual(['综合监视', '闸门监视'])
     expect(lists.list1[0]!.name).toBe('/static/image/n.png')
     expect(lists.list5).toEqual([])
-    expect(Object.values(lists).flat().map((t) => t.meta.title)).not.toContain('别处')
+    expect(
+      Object.values(lists)
+        .flat()
+        .map((t) => t.meta.title),
+    ).not.toContain('别处')
   })
 
   it.each([
@@ -28,7 +34,12 @@ describe('panels from the permission menu', () => {
   })
 
   it('takes the last of two panels with one id', () => {
-    const lists = panelsFromMenu(menu([{ id: '1582560008855945217', children: [tile('旧')] }, { id: '1582560008855945217', children: [tile('新')] }]))!
+    const lists = panelsFromMenu(
+      menu([
+        { id: '1582560008855945217', children: [tile('旧')] },
+        { id: '1582560008855945217', children: [tile('新')] },
+      ]),
+    )!
     expect(lists.list1.map((t) => t.meta.title)).toEqual(['新'])
   })
 
@@ -55,7 +66,13 @@ describe('tile targets', () => {
   })
 
   it('retitles the news tile for the three-canal dashboard and routes maintenance by role', () => {
-    const lists: PanelLists = { list1: [{ meta: { title: '青岚资讯' }, name: '/n.png', path: '/news' }], list2: [], list3: [], list4: [{ meta: { title: '运维管理' }, name: '', path: '/om' }], list5: [] }
+    const lists: PanelLists = {
+      list1: [{ meta: { title: '青岚资讯' }, name: '/n.png', path: '/news' }],
+      list2: [],
+      list3: [],
+      list4: [{ meta: { title: '运维管理' }, name: '', path: '/om' }],
+      list5: [],
+    }
     adjustTiles(lists, { threeCanal: true, roleCodes: 'em_leader_in_charge' })
     expect(lists.list1[0]).toEqual({ meta: { title: '灌区资讯' }, name: '/n.png', path: '/pages/subapp/irrigation/news-notice/guanquzixun/guanquzixun' })
     expect(lists.list4[0]!.path).toBe('/pages/subapp/reservoir/om-manage/new-om-manage/new-om-manage')

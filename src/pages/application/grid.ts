@@ -51,7 +51,6 @@ export function panelsFromMenu(menu: unknown, picturePrefix = '/'): PanelLists |
   return lists
 }
 
-
 /** The variant-dependent and role-dependent changes of the tiles. */
 export function adjustTiles(lists: PanelLists, o: { threeCanal: boolean; roleCodes: unknown }): PanelLists {
   if (o.threeCanal)

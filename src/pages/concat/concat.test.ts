@@ -20,7 +20,10 @@ async function open() {
   await reLaunch({ url: `/${PAGE}` })
   await settle()
   const tap = async (selector: string, text: string) => {
-    await w.findAll(selector).find((e) => e.text().includes(text))!.trigger('click')
+    await w
+      .findAll(selector)
+      .find((e) => e.text().includes(text))!
+      .trigger('click')
     await settle()
   }
   const bottom = async () => {

@@ -32,7 +32,9 @@ beforeEach(() => {
   vi.mocked(getPublishPageList).mockClear()
   vi.mocked(getHomePageQingLanOfWaterRegime).mockClear()
   const { versionName, versionCode } = getAppInfo()
-  vi.mocked(changegx).mockReset().mockResolvedValue({ code: 200, message: '', result: { edition_name: versionName, edition_number: String(versionCode) }, timestamp: 0 })
+  vi.mocked(changegx)
+    .mockReset()
+    .mockResolvedValue({ code: 200, message: '', result: { edition_name: versionName, edition_number: String(versionCode) }, timestamp: 0 })
 })
 afterEach(() => {
   vi.useRealTimers()

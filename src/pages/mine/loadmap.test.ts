@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { zipSync } from 'fflate'
-import { getStorageSync, hasDownloadEntry, listDownloads, navigateBack, navigateTo, readFile, reLaunch, writeFile, type DownloadOptions, type DownloadReply } from '@/runtime'
+import {
+  getStorageSync,
+  hasDownloadEntry,
+  listDownloads,
+  navigateBack,
+  navigateTo,
+  readFile,
+  reLaunch,
+  writeFile,
+  type DownloadOptions,
+  type DownloadReply,
+} from '@/runtime'
 import * as http from '@/runtime/http'
 import { mountShell, uiLog } from '@/runtime/testing'
 import { useMemoryFiles, type MemoryFiles } from '@/runtime/testing/files'
@@ -32,7 +43,10 @@ beforeEach(() => {
       new Promise<DownloadReply>((resolve, reject) =>
         pending.push({
           opts,
-          finish: (r) => (r instanceof Error ? reject(r) : resolve({ statusCode: r.status, blob: new Blob([(r.body ?? packageZip) as BlobPart]), tempFilePath: 'blob:test/1' })),
+          finish: (r) =>
+            r instanceof Error
+              ? reject(r)
+              : resolve({ statusCode: r.status, blob: new Blob([(r.body ?? packageZip) as BlobPart]), tempFilePath: 'blob:test/1' }),
         }),
       ),
   )
@@ -101,7 +115,9 @@ describe('offline map page', () => {
     uiLog.modalAnswers = [false]
     await p.tapSwitch()
     await settled()
-    expect(uiLog.modals).toMatchObject([{ title: '系统提示', content: '启用离线地图需要下载离线地图包。是否下载离线地图包？', cancelText: '暂不下载', confirmText: '去下载' }])
+    expect(uiLog.modals).toMatchObject([
+      { title: '系统提示', content: '启用离线地图需要下载离线地图包。是否下载离线地图包？', cancelText: '暂不下载', confirmText: '去下载' },
+    ])
     expect(p.switchOn()).toBe(false)
     expect(pending).toHaveLength(0)
 
@@ -114,7 +130,13 @@ describe('offline map page', () => {
     expect(p.switchOn()).toBe(false)
 
     const seen: (string | undefined)[] = []
-    for (const [got, total] of [[1, 3], [1, 2], [3, 4], [9, 10], [10, 10]] as const) {
+    for (const [got, total] of [
+      [1, 3],
+      [1, 2],
+      [3, 4],
+      [9, 10],
+      [10, 10],
+    ] as const) {
       pending[0]!.opts.onProgress!({ progress: 0, totalBytesWritten: got, totalBytesExpectedToWrite: total })
       await flushPromises()
       seen.push(p.progress())

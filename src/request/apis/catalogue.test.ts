@@ -42,7 +42,7 @@ function onlyCall(): { wrapper: WrapperKey; args: unknown[] } {
 }
 
 describe('the catalogue', () => {
-  it('exports exactly one function per row, under the row\'s name', () => {
+  it("exports exactly one function per row, under the row's name", () => {
     const exported = Object.keys(api).filter((k) => typeof fns[k] === 'function')
     const names = catalogueRows.map((r) => r.name)
     expect(new Set(names).size).toBe(names.length)
@@ -72,20 +72,23 @@ describe('the catalogue', () => {
     }
   }
 
-  it.each(catalogueRows.map((r) => [r.name, r] as const))('%s makes one wrapper call, passes no options and returns its promise (a copy of its reply for reference data)', async (name, row) => {
-    const out = fns[name]!(...sampleArgs(row))
-    const { wrapper, args } = onlyCall()
-    expect(wrapper).toBe(headOf(row).wrapper ?? 'request')
-    if (headOf(row).kept) expect(await out).toEqual(await replies.get(wrapper))
-    else expect(out).toBe(replies.get(wrapper))
-    if (wrapper === 'requestCtrSM4') expect(args).toHaveLength(1)
-    else {
-      expect(args).toHaveLength(3)
-      expect(args[1]).toBe(headOf(row).method)
-      // every value written in: no hole left, nothing unencoded
-      expect(args[0]).toMatch(wrapper === 'requestGeo' ? /^[\w%]+$/ : /^\/[^{}\s]+$/)
-    }
-  })
+  it.each(catalogueRows.map((r) => [r.name, r] as const))(
+    '%s makes one wrapper call, passes no options and returns its promise (a copy of its reply for reference data)',
+    async (name, row) => {
+      const out = fns[name]!(...sampleArgs(row))
+      const { wrapper, args } = onlyCall()
+      expect(wrapper).toBe(headOf(row).wrapper ?? 'request')
+      if (headOf(row).kept) expect(await out).toEqual(await replies.get(wrapper))
+      else expect(out).toBe(replies.get(wrapper))
+      if (wrapper === 'requestCtrSM4') expect(args).toHaveLength(1)
+      else {
+        expect(args).toHaveLength(3)
+        expect(args[1]).toBe(headOf(row).method)
+        // every value written in: no hole left, nothing unencoded
+        expect(args[0]).toMatch(wrapper === 'requestGeo' ? /^[\w%]+$/ : /^\/[^{}\s]+$/)
+      }
+    },
+  )
 
   it.each(catalogueRows.filter((r) => r.sameAs !== undefined).map((r) => [r.name, r.sameAs!, r] as const))(
     '%s reaches the method and path of %s',
@@ -165,7 +168,12 @@ describe('construction of a request', () => {
     ['iwmWaterUserList', [{ pageNo: 1 }, 3], 'request', ['/jeecg-irrigation-water-management/iwm.price/waterUserLife/list', 'GET', { pageNo: 1 }]],
     ['iwmWaterUserList', [{ pageNo: 1 }], 'request', ['/jeecg-irrigation-water-management/iwm.price/waterUserLife/list', 'GET', { pageNo: 1 }]],
     // positional fields
-    ['adressMessage', ['', '张'], 'request', ['/mobile/api/sys/user/queryByOrgCodeForAddressList', 'GET', { orgCode: '', realname: '张', pageSize: 20, pageNo: 1 }]],
+    [
+      'adressMessage',
+      ['', '张'],
+      'request',
+      ['/mobile/api/sys/user/queryByOrgCodeForAddressList', 'GET', { orgCode: '', realname: '张', pageSize: 20, pageNo: 1 }],
+    ],
     // the enciphered command goes as it is
     ['testOperateCtrBySM4Base64', ['QUJD'], 'requestCtrSM4', ['QUJD']],
     // GeoJSON layers
@@ -173,7 +181,12 @@ describe('construction of a request', () => {
     ['getSluice', [3], 'requestGeo', ['e_sluice', 'GET', { geom_column: 'geom', columns: 'name,code,type', filter: "type='3'", precision: '9' }]],
     ['getReservoir', ['4'], 'requestGeo', ['reservoir_polygon', 'GET', { geom_column: 'geom', columns: 'name,code,type', filter: "type='4'", precision: '9' }]],
     ['getTrunkCanal', ['总干渠'], 'requestGeo', ['gqarea', 'GET', { geom_column: 'geom', columns: 'name', filter: "name='总干渠'", precision: '9' }]],
-    ['getOnemapSlgcGeo', ['reservoir_bound', { geom_column: 'geom', columns: 'name', filter: '' }], 'requestGeo', ['reservoir_bound', 'GET', { geom_column: 'geom', columns: 'name', filter: '' }]],
+    [
+      'getOnemapSlgcGeo',
+      ['reservoir_bound', { geom_column: 'geom', columns: 'name', filter: '' }],
+      'requestGeo',
+      ['reservoir_bound', 'GET', { geom_column: 'geom', columns: 'name', filter: '' }],
+    ],
     ['getOnemapSlgcGeo', ['a/b', { filter: "type='1'" }], 'requestGeo', ['a%2Fb', 'GET', { filter: "type='1'" }]],
   ])('%s(%j)', async (name, args, wrapper, expected) => {
     const out = fns[name]!(...args)

@@ -20,7 +20,9 @@ describe('the login token stays with its own services', () => {
       }),
     )
     const fns = api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
-    const rows = (catalogueRows as readonly Row[]).filter((r) => ['requestWarn', 'chuyuneiwang', 'requestGeo', 'requestWaterWorks'].includes(headOf(r).wrapper ?? ''))
+    const rows = (catalogueRows as readonly Row[]).filter((r) =>
+      ['requestWarn', 'chuyuneiwang', 'requestGeo', 'requestWaterWorks'].includes(headOf(r).wrapper ?? ''),
+    )
     expect(rows.length).toBeGreaterThan(10)
     for (const r of rows) await fns[r.name]!({ pageNo: 1 }, { id: 1 }).catch(() => {})
     // every warning and internal endpoint sent (a GeoJSON filter that refuses its argument sends nothing)

@@ -2,7 +2,19 @@
  * The device source: the browser's Geolocation API, with the periodic task's timer in a worker so
  * that a hidden page keeps its interval.
  */
-import { finiteFix, geoError, LOCATION_ERROR, systemClock, noAddress, invalidFix, type Clock, type LocationError, type LocationSource, type PermissionResult, type RawFix } from './types'
+import {
+  finiteFix,
+  geoError,
+  LOCATION_ERROR,
+  systemClock,
+  noAddress,
+  invalidFix,
+  type Clock,
+  type LocationError,
+  type LocationSource,
+  type PermissionResult,
+  type RawFix,
+} from './types'
 
 function fromPosition(p: GeolocationPosition): RawFix {
   const c = p.coords

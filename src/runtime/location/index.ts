@@ -14,7 +14,26 @@
 import { settings } from '@/settings'
 import { runtimeRecord } from '../storage'
 import { holdWakeLock, releaseWakeLock, wakeLockState, type WakeLockStatus } from '../wakelock'
-import { answer, failure, finiteFix, geoError, invalidFix, isError, noAddress, num, toAmap, type AddressParts, type FlagResult, type LocationError, type LocationSource, type OnceResult, type PermissionResult, type RawFix, type StartOptions, type StartResult } from './types'
+import {
+  answer,
+  failure,
+  finiteFix,
+  geoError,
+  invalidFix,
+  isError,
+  noAddress,
+  num,
+  toAmap,
+  type AddressParts,
+  type FlagResult,
+  type LocationError,
+  type LocationSource,
+  type OnceResult,
+  type PermissionResult,
+  type RawFix,
+  type StartOptions,
+  type StartResult,
+} from './types'
 import { currentSource, locationState, setLocationSource, startTask, stopTask } from './scheduler'
 
 export {

@@ -27,7 +27,10 @@ function fakeGeolocation(o: { deny?: boolean } = {}) {
   const watchers = new Map<number, { ok: PositionCallback; fail?: PositionErrorCallback | null }>()
   let next = 1
   const position = (lat: number, lng: number): GeolocationPosition =>
-    ({ coords: { latitude: lat, longitude: lng, accuracy: 8, altitude: null, speed: null, heading: null }, timestamp: Date.now() }) as unknown as GeolocationPosition
+    ({
+      coords: { latitude: lat, longitude: lng, accuracy: 8, altitude: null, speed: null, heading: null },
+      timestamp: Date.now(),
+    }) as unknown as GeolocationPosition
   const geo = {
     getCurrentPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
       if (o.deny) fail?.({ code: 1, message: 'denied' } as GeolocationPositionError)
@@ -165,7 +168,11 @@ describe('periodic fixes', () => {
     ['before the route', -5, 0],
     ['at its end', 10_000_000, 2],
   ])('a replay stays at its ends %s', (_, elapsed, at) => {
-    const route: RoutePoint[] = [{ latitude: 30, longitude: 113 }, { latitude: 30.001, longitude: 113 }, { latitude: 30.002, longitude: 113 }]
+    const route: RoutePoint[] = [
+      { latitude: 30, longitude: 113 },
+      { latitude: 30.001, longitude: 113 },
+      { latitude: 30.002, longitude: 113 },
+    ]
     expect(replayPosition(route, elapsed, false, 0)).toMatchObject({ latitude: route[at]!.latitude, longitude: 113 })
   })
 
@@ -194,7 +201,15 @@ describe('permission, one fix and the position query', () => {
   it('a simulated fix carries the area code and address parts of the stand-in district', async () => {
     useSimulatedLocation().standStill(LAT, LNG)
     const r = await once()
-    expect(r).toMatchObject({ code: 0, adCode: simulatedDistrict.adCode, province: '澄西省', city: '青岚市', district: '渠首区', street: '青岚街道', poiName: '青岚水库管理所' })
+    expect(r).toMatchObject({
+      code: 0,
+      adCode: simulatedDistrict.adCode,
+      province: '澄西省',
+      city: '青岚市',
+      district: '渠首区',
+      street: '青岚街道',
+      poiName: '青岚水库管理所',
+    })
     expect(asWgs(r)[0]).toBeCloseTo(LAT, 4)
   })
 
@@ -271,13 +286,17 @@ describe('wake lock, battery and power keeper', () => {
   })
 })
 
-describe('the demo\'s walk', () => {
-  const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => Math.hypot((a.latitude - b.latitude) * 111320, (a.longitude - b.longitude) * 95500)
+describe("the demo's walk", () => {
+  const metresBetween = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
+    Math.hypot((a.latitude - b.latitude) * 111320, (a.longitude - b.longitude) * 95500)
 
   it('stays on the dam crest, never out on the water, and loops back to its start', () => {
     // the crest runs from 30.9724,113.5368 to 30.9786,113.5462; the water lies north-west of it
     const offCrest = (p: { latitude: number; longitude: number }) => {
-      const ax = 113.5368, ay = 30.9724, bx = 113.5462, by = 30.9786
+      const ax = 113.5368,
+        ay = 30.9724,
+        bx = 113.5462,
+        by = 30.9786
       const k = Math.max(0, Math.min(1, ((p.longitude - ax) * (bx - ax) + (p.latitude - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
       return metresBetween(p, { latitude: ay + (by - ay) * k, longitude: ax + (bx - ax) * k })
     }
@@ -285,7 +304,7 @@ describe('the demo\'s walk', () => {
     expect(metresBetween(replayPosition(demoRoute, 0, true, 0)!, { latitude: LAT, longitude: LNG })).toBeLessThan(1)
   })
 
-  it('walks through a chosen route\'s sites at walking pace with a wander of a few metres, and stays at the last', async () => {
+  it("walks through a chosen route's sites at walking pace with a wander of a few metres, and stays at the last", async () => {
     const sim = useSimulatedLocation()
     const sites = [
       { latitude: LAT, longitude: LNG },
@@ -309,7 +328,12 @@ describe('the demo\'s walk', () => {
     const site = { latitude: LAT + 0.0009, longitude: LNG }
     it.each([
       { why: 'the demo walks from where it stands to the site', on: true, sites: [site], walks: true },
-      { why: 'sites without a position are passed over', on: true, sites: [{ latitude: undefined, longitude: undefined }, { latitude: '', longitude: 113 }, site], walks: true },
+      {
+        why: 'sites without a position are passed over',
+        on: true,
+        sites: [{ latitude: undefined, longitude: undefined }, { latitude: '', longitude: 113 }, site],
+        walks: true,
+      },
       { why: 'a route without placed sites leaves the position alone', on: true, sites: [{ latitude: undefined, longitude: undefined }], walks: false },
       { why: 'without the setting (the e2e, a real build) the position is left alone', on: false, sites: [site], walks: false },
     ])('$why', async ({ on, sites, walks }) => {

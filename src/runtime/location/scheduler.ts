@@ -7,7 +7,20 @@ import { settings } from '@/settings'
 import { createDeviceSource } from './device'
 import { locationState } from './state'
 import { createSimulatedSource, type SimulatedSource } from './simulated'
-import { answer, failure, finiteFix, invalidFix, isError, toAmap, type Follower, type LocationError, type LocationSource, type RawFix, type StartOptions, type StartResult } from './types'
+import {
+  answer,
+  failure,
+  finiteFix,
+  invalidFix,
+  isError,
+  toAmap,
+  type Follower,
+  type LocationError,
+  type LocationSource,
+  type RawFix,
+  type StartOptions,
+  type StartResult,
+} from './types'
 
 // ---------------------------------------------------------------- the plugin
 
@@ -79,7 +92,9 @@ export function walkChosenRoute(sites: readonly { latitude?: unknown; longitude?
   if (!settings.demoRouteWalk) return
   const s = currentSource()
   if (s.kind !== 'simulated') return
-  const placed = sites.filter((p): p is { latitude: number; longitude: number } => finiteFix({ latitude: p.latitude as number, longitude: p.longitude as number, time: 0 }))
+  const placed = sites.filter((p): p is { latitude: number; longitude: number } =>
+    finiteFix({ latitude: p.latitude as number, longitude: p.longitude as number, time: 0 }),
+  )
   if (!placed.length) return
   const sim = s as SimulatedSource
   const follower = sim.follow(() => {})

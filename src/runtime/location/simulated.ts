@@ -17,9 +17,7 @@ export interface RoutePoint {
 }
 
 export type SimulatedMode =
-  | { kind: 'still'; at: RawFix }
-  | { kind: 'silent' }
-  | { kind: 'replay'; route: RoutePoint[]; loop: boolean; since: number; noise: number }
+  { kind: 'still'; at: RawFix } | { kind: 'silent' } | { kind: 'replay'; route: RoutePoint[]; loop: boolean; since: number; noise: number }
 
 /** One place of the stand-in district with its address, for the address parts of a fix. */
 export interface Place {
@@ -57,7 +55,10 @@ export const simulatedPlaces: Place[] = [
 /** The ends of the main dam's crest (WGS-84), south-west and north-east of the map centre. */
 const DAM_SW = { latitude: 30.9724, longitude: 113.5368 }
 const DAM_NE = { latitude: 30.9786, longitude: 113.5462 }
-const onDam = (k: number) => ({ latitude: DAM_SW.latitude + (DAM_NE.latitude - DAM_SW.latitude) * k, longitude: DAM_SW.longitude + (DAM_NE.longitude - DAM_SW.longitude) * k })
+const onDam = (k: number) => ({
+  latitude: DAM_SW.latitude + (DAM_NE.latitude - DAM_SW.latitude) * k,
+  longitude: DAM_SW.longitude + (DAM_NE.longitude - DAM_SW.longitude) * k,
+})
 
 /**
  * The demo's walk when no route is chosen: from the map centre onto the dam crest, along it to its
@@ -100,8 +101,9 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
 function bearingOf(a: RoutePoint, b: RoutePoint): number {
   const r = Math.PI / 180
   const y = Math.sin((b.longitude - a.longitude) * r) * Math.cos(b.latitude * r)
-  const x = Math.cos(a.latitude * r) * Math.sin(b.latitude * r) - Math.sin(a.latitude * r) * Math.cos(b.latitude * r) * Math.cos((b.longitude - a.longitude) * r)
-  return ((Math.atan2(y, x) / r) + 360) % 360
+  const x =
+    Math.cos(a.latitude * r) * Math.sin(b.latitude * r) - Math.sin(a.latitude * r) * Math.cos(b.latitude * r) * Math.cos((b.longitude - a.longitude) * r)
+  return (Math.atan2(y, x) / r + 360) % 360
 }
 
 /** Where a replay is `elapsed` ms after it began. */

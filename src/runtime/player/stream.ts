@@ -6,11 +6,7 @@
  * there is none, on the page.
  */
 
-export type PlayerEvent =
-  | { kind: 'playing' }
-  | { kind: 'frame'; count: number }
-  | { kind: 'failed'; reason: string }
-  | { kind: 'closed'; code: number }
+export type PlayerEvent = { kind: 'playing' } | { kind: 'frame'; count: number } | { kind: 'failed'; reason: string } | { kind: 'closed'; code: number }
 
 /** Whether an address is a ws/wss stream of one of the hosts the app trusts. */
 export function streamAllowed(address: string, hosts: readonly string[]): boolean {

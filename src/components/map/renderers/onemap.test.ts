@@ -6,13 +6,25 @@ import type * as Leaflet from 'leaflet'
 import MapView from '../MapView.vue'
 import { settings } from '@/settings'
 import { snapshot } from '../snapshot'
-import { filterHeliushuixiByLength, filterMarkerByIndex, ONE_MAP_ICONS, oneMap, riverVertexCount, type OneMapRenderer, type OneMapStation, type OneMapValue } from './onemap'
+import {
+  filterHeliushuixiByLength,
+  filterMarkerByIndex,
+  ONE_MAP_ICONS,
+  oneMap,
+  riverVertexCount,
+  type OneMapRenderer,
+  type OneMapStation,
+  type OneMapValue,
+} from './onemap'
 import { initialOneMap } from '@/pages/common/onemap/layers'
 
 // jsdom has no layout and no SVG geometry: give map elements a phone's size and let Leaflet draw SVG
 vi.hoisted(() => {
   ;(SVGSVGElement.prototype as unknown as { createSVGRect: () => object }).createSVGRect = () => ({})
-  for (const [prop, px] of [['clientWidth', 390], ['clientHeight', 600]] as const)
+  for (const [prop, px] of [
+    ['clientWidth', 390],
+    ['clientHeight', 600],
+  ] as const)
     Object.defineProperty(HTMLElement.prototype, prop, {
       configurable: true,
       get(this: HTMLElement) {
@@ -53,7 +65,19 @@ async function show(v: OneMapValue) {
 const value = () => reactive(initialOneMap()) as OneMapValue
 
 function station(i: number, o: Partial<OneMapStation> = {}): OneMapStation {
-  return { name: `站${i}`, type: '水库水文站', lgtd: C[1] + i * 1e-3, lttd: C[0] + i * 1e-3, zdbh: `6181${i}`, szdq: '青岚县白石镇', sj: '2026-12-28 08:00:00', sw: '92.36', kr: '21540.5', isShoucang: false, ...o }
+  return {
+    name: `站${i}`,
+    type: '水库水文站',
+    lgtd: C[1] + i * 1e-3,
+    lttd: C[0] + i * 1e-3,
+    zdbh: `6181${i}`,
+    szdq: '青岚县白石镇',
+    sj: '2026-12-28 08:00:00',
+    sw: '92.36',
+    kr: '21540.5',
+    isShoucang: false,
+    ...o,
+  }
 }
 
 /** The markers on the map with the given icon. */
@@ -81,7 +105,11 @@ const rows = () => [...document.querySelectorAll('.leaflet-popup-content .ql-one
 
 function river(name: string, n: number, single = false) {
   const line = Array.from({ length: n }, (_, i) => [C[1] + i * 1e-5, C[0] - 0.01 + i * 1e-6])
-  return { type: 'Feature', properties: { name }, geometry: single ? { type: 'LineString', coordinates: line } : { type: 'MultiLineString', coordinates: [line, line.slice(0, 3)] } } as never
+  return {
+    type: 'Feature',
+    properties: { name },
+    geometry: single ? { type: 'LineString', coordinates: line } : { type: 'MultiLineString', coordinates: [line, line.slice(0, 3)] },
+  } as never
 }
 
 describe('the thinning rules', () => {
@@ -95,7 +123,12 @@ describe('the thinning rules', () => {
   it('river rule: by the vertex count of the first line, every river at the greatest zoom', () => {
     expect([filterHeliushuixiByLength(1200, 12), filterHeliushuixiByLength(1201, 12)]).toEqual([false, true])
     expect([filterHeliushuixiByLength(801, 13), filterHeliushuixiByLength(800, 14), filterHeliushuixiByLength(401, 16)]).toEqual([true, false, true])
-    expect([filterHeliushuixiByLength(5000, 9), filterHeliushuixiByLength(2, 17), filterHeliushuixiByLength(201, 17, 18), filterHeliushuixiByLength(200, 17, 18)]).toEqual([false, true, true, false])
+    expect([
+      filterHeliushuixiByLength(5000, 9),
+      filterHeliushuixiByLength(2, 17),
+      filterHeliushuixiByLength(201, 17, 18),
+      filterHeliushuixiByLength(200, 17, 18),
+    ]).toEqual([false, true, true, false])
     expect(riverVertexCount(river('多段', 950))).toBe(950)
     expect(riverVertexCount(river('单线', 950, true))).toBe(950)
     expect(riverVertexCount({ geometry: null })).toBe(0)
@@ -205,7 +238,11 @@ describe('the one-map renderer', () => {
     const plants = markers(map, 'waterPlant')
     expect(plants).toHaveLength(2)
     expect(plants[0]!.getLatLng()).toMatchObject({ lat: Number('30.912473618205930'), lng: Number('113.612438905127340') })
-    expect(plants[0]!.options.icon!.options).toMatchObject({ iconUrl: `${settings.waterWorksBase}${encodeURI('/images/leftNav/baseLayer/水厂@2x.png')}`, iconSize: [24, 24], iconAnchor: [24, 24] })
+    expect(plants[0]!.options.icon!.options).toMatchObject({
+      iconUrl: `${settings.waterWorksBase}${encodeURI('/images/leftNav/baseLayer/水厂@2x.png')}`,
+      iconSize: [24, 24],
+      iconAnchor: [24, 24],
+    })
     zoom(map, 9)
     expect(markers(map, 'waterPlant')).toHaveLength(2)
     v.jctc.shuichang.isChecked = false
@@ -218,7 +255,12 @@ describe('the one-map renderer', () => {
 
   it('styles lines and polygons as the layer table says', async () => {
     const v = value()
-    const ring = [[C[1], C[0]], [C[1] + 0.01, C[0]], [C[1] + 0.01, C[0] + 0.01], [C[1], C[0]]]
+    const ring = [
+      [C[1], C[0]],
+      [C[1] + 0.01, C[0]],
+      [C[1] + 0.01, C[0] + 0.01],
+      [C[1], C[0]],
+    ]
     const poly = (name: string) => ({ type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [ring] } }) as never
     const line = (name: string) => ({ type: 'Feature', properties: { name }, geometry: { type: 'LineString', coordinates: ring } }) as never
     v.slgc.daba.isChecked = true
@@ -240,7 +282,9 @@ describe('the one-map popups', () => {
   it('shows a reservoir station with its level and storage, "-m" for a level of 0, and one popup at a time', async () => {
     const v = value()
     v.jctx.skswz.isChecked = true
-    v.jctx.skswz.skswzList = Array.from({ length: 17 }, (_, i) => station(i, i === 16 ? { name: '石门冲水库站', sw: '-', kr: '35.2' } : { name: '青岚水库坝前站' }))
+    v.jctx.skswz.skswzList = Array.from({ length: 17 }, (_, i) =>
+      station(i, i === 16 ? { name: '石门冲水库站', sw: '-', kr: '35.2' } : { name: '青岚水库坝前站' }),
+    )
     const { map } = await show(v)
     const [first, second] = markers(map, 'reservoirStation')
     first!.fire('click')
@@ -287,9 +331,23 @@ describe('the one-map popups', () => {
   it('gives water works their kind text, and features their name and layer kind', async () => {
     const v = value()
     v.jctc.gongyeqiye.isChecked = true
-    v.jctc.gongyeqiye.gongyeqiyeList = [{ FID: '4', OID_: '0', name: '青岚纺织印染有限公司', enumType: 'GYQY', Longitude: String(C[1]), Latitude: String(C[0]) }]
+    v.jctc.gongyeqiye.gongyeqiyeList = [
+      { FID: '4', OID_: '0', name: '青岚纺织印染有限公司', enumType: 'GYQY', Longitude: String(C[1]), Latitude: String(C[0]) },
+    ]
     v.slgc.daba.isChecked = true
-    v.slgc.daba.dabaList = [{ type: 'Feature', properties: { name: '青岚水库主坝' }, geometry: { type: 'LineString', coordinates: [[C[1], C[0]], [C[1] + 0.01, C[0]]] } }]
+    v.slgc.daba.dabaList = [
+      {
+        type: 'Feature',
+        properties: { name: '青岚水库主坝' },
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [C[1], C[0]],
+            [C[1] + 0.01, C[0]],
+          ],
+        },
+      },
+    ]
     v.jctc.gldw.isChecked = true
     v.jctc.gldw.gldwList = [{ type: 'Feature', properties: { name: '青岚水库管理局' }, geometry: { type: 'Point', coordinates: [C[1] + 0.02, C[0]] } }]
     const { map } = await show(v)
@@ -304,4 +362,3 @@ describe('the one-map popups', () => {
     expect(document.querySelectorAll('.leaflet-popup')).toHaveLength(1)
   })
 })
-

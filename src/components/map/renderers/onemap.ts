@@ -248,11 +248,35 @@ export const ONE_MAP_LAYERS: readonly LayerSpec[] = [
   { group: 'jctc', key: 'gqbj', list: 'gqbjList', op: 'toHandleJctcGqbj', draw: { kind: 'geo', style: outline('#ff006e'), area: true } },
   { group: 'jctc', key: 'gldw', list: 'gldwList', op: 'toHandleJctcGldw', draw: { kind: 'geo', icon: 'managementUnit', card: '管理单位' } },
   { group: 'jctc', key: 'gongchengbaohu', list: 'gongchengbaohuList', op: 'toHandleJctcGongchengbaohu', draw: { kind: 'geo', style: line('#edf2f4', 1, 0.8) } },
-  { group: 'jctc', key: 'gonggaopai', list: 'gonggaopaiList', op: 'toHandleJctcGonggaopai', draw: { kind: 'markers', icon: 'billboard', popup: 'toShowJctcGonggaopaiPopup', name: 'billboardName' } },
-  { group: 'jctc', key: 'jiezuang', list: 'jiezuangList', op: 'toHandleJctcJiezuang', draw: { kind: 'markers', icon: 'boundaryPost', popup: 'toShowJctcJiezuangPopup', name: 'postName' } },
-  { group: 'jctc', key: 'kongzhidian', list: 'kongzhidianList', op: 'toHandleJctcKongzhidian', draw: { kind: 'markers', icon: 'controlPoint', popup: 'toShowJctcKongzhidianPopup', name: 'controlPointName' } },
+  {
+    group: 'jctc',
+    key: 'gonggaopai',
+    list: 'gonggaopaiList',
+    op: 'toHandleJctcGonggaopai',
+    draw: { kind: 'markers', icon: 'billboard', popup: 'toShowJctcGonggaopaiPopup', name: 'billboardName' },
+  },
+  {
+    group: 'jctc',
+    key: 'jiezuang',
+    list: 'jiezuangList',
+    op: 'toHandleJctcJiezuang',
+    draw: { kind: 'markers', icon: 'boundaryPost', popup: 'toShowJctcJiezuangPopup', name: 'postName' },
+  },
+  {
+    group: 'jctc',
+    key: 'kongzhidian',
+    list: 'kongzhidianList',
+    op: 'toHandleJctcKongzhidian',
+    draw: { kind: 'markers', icon: 'controlPoint', popup: 'toShowJctcKongzhidianPopup', name: 'controlPointName' },
+  },
   { group: 'jctc', key: 'shuichang', list: 'shuichangList', op: 'toHandleJctcShuichang', draw: { kind: 'waterWorks', icon: 'waterPlant', kindText: '水厂' } },
-  { group: 'jctc', key: 'gongyeqiye', list: 'gongyeqiyeList', op: 'toHandleJctcGongyeqiye', draw: { kind: 'waterWorks', icon: 'keyEnterprise', kindText: '重点企业' } },
+  {
+    group: 'jctc',
+    key: 'gongyeqiye',
+    list: 'gongyeqiyeList',
+    op: 'toHandleJctcGongyeqiye',
+    draw: { kind: 'waterWorks', icon: 'keyEnterprise', kindText: '重点企业' },
+  },
 ]
 
 /**
@@ -328,7 +352,10 @@ export const oneMap: RendererFactory = ({ el }) => {
   function openCard(at: L.LatLng, content: HTMLElement): void {
     // the page's search bar runs along the top and its tool column down the right: a popup is
     // panned clear of both
-    L.popup({ autoPanPaddingTopLeft: L.point(12, 96), autoPanPaddingBottomRight: L.point(88, 16) }).setLatLng(at).setContent(content).openOn(map)
+    L.popup({ autoPanPaddingTopLeft: L.point(12, 96), autoPanPaddingBottomRight: L.point(88, 16) })
+      .setLatLng(at)
+      .setContent(content)
+      .openOn(map)
   }
 
   /** The popup operations; each item is drawn only with a position, which it is opened at. */
@@ -422,7 +449,9 @@ export const oneMap: RendererFactory = ({ el }) => {
       case 'markers':
         return markers(list, d.icon, { lat: 'latitude', lng: 'longitude', name: d.name }, (item) => popups[d.popup](item))
       case 'waterWorks':
-        return markers(list, d.icon, { lat: 'Latitude', lng: 'Longitude', name: 'name' }, (item, at) => popups.toShowJctcWaterWorksPopup(item.name, d.kindText, at.lat, at.lng))
+        return markers(list, d.icon, { lat: 'Latitude', lng: 'Longitude', name: 'name' }, (item, at) =>
+          popups.toShowJctcWaterWorksPopup(item.name, d.kindText, at.lat, at.lng),
+        )
     }
   }
 

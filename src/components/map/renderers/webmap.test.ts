@@ -22,8 +22,34 @@ function mountMap() {
 const feature = (geometry: unknown, name: string) => ({ type: 'Feature', geometry, properties: { name } })
 const fc = (...features: unknown[]) => ({ type: 'FeatureCollection', features })
 const sluice = fc(feature({ type: 'Point', coordinates: [113.53, 30.97] }, '总干渠进水闸'))
-const canal = fc(feature({ type: 'Polygon', coordinates: [[[113.5, 30.9], [113.6, 30.9], [113.6, 31], [113.5, 30.9]]] }, '一干渠'))
-const flume = fc(feature({ type: 'LineString', coordinates: [[113.5, 30.9], [113.51, 30.91]] }, '渡槽'))
+const canal = fc(
+  feature(
+    {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [113.5, 30.9],
+          [113.6, 30.9],
+          [113.6, 31],
+          [113.5, 30.9],
+        ],
+      ],
+    },
+    '一干渠',
+  ),
+)
+const flume = fc(
+  feature(
+    {
+      type: 'LineString',
+      coordinates: [
+        [113.5, 30.9],
+        [113.51, 30.91],
+      ],
+    },
+    '渡槽',
+  ),
+)
 
 /** What is drawn over the base layers: each GeoJSON layer's feature names, bottom to top. */
 function drawn(map: L.Map): string[][] {
@@ -64,4 +90,3 @@ describe('web one-map renderer', () => {
     expect(call).toHaveBeenCalledWith('methodForMapView', { latitude: 30.95, longitude: 113.5 })
   })
 })
-

@@ -15,7 +15,12 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const page = <T>(records: T[], total = records.length) => ({ code: 200, success: true, message: '', result: { records, total, size: 9999, current: 1, pages: 1 } })
+const page = <T>(records: T[], total = records.length) => ({
+  code: 200,
+  success: true,
+  message: '',
+  result: { records, total, size: 9999, current: 1, pages: 1 },
+})
 const fc = (features: unknown[]) => ({ type: 'FeatureCollection', features })
 
 function sources(over: Partial<OneMapSources> = {}): OneMapSources & { [K in keyof OneMapSources]: ReturnType<typeof vi.fn> } {
@@ -45,7 +50,14 @@ function setup(src: OneMapSources) {
   return { onemap, loaders, toggle, layer, list, failures }
 }
 
-const rec = (stnm: string, z: unknown = 92.36, w: unknown = 21540.5) => ({ stnm, stcd: '61810001', stlc: '青岚县白石镇', lgtd: 113.54, lttd: 30.97, mvalue: { tm: '2026-12-28 08:00:00', z, w } })
+const rec = (stnm: string, z: unknown = 92.36, w: unknown = 21540.5) => ({
+  stnm,
+  stcd: '61810001',
+  stlc: '青岚县白石镇',
+  lgtd: 113.54,
+  lttd: 30.97,
+  mvalue: { tm: '2026-12-28 08:00:00', z, w },
+})
 
 describe('the layer table', () => {
   it('has 24 layers with one loader each, and the reservoir classes name their list "list"', () => {
@@ -61,15 +73,35 @@ describe('the layer table', () => {
 describe('station records', () => {
   it('become OneMapStation with "-" for missing, empty or zero readings', () => {
     expect(toStation(rec('青岚水库坝前站'), '水库水文站', true)).toEqual({
-      name: '青岚水库坝前站', type: '水库水文站', lgtd: 113.54, lttd: 30.97, zdbh: '61810001', szdq: '青岚县白石镇',
-      sj: '2026-12-28 08:00:00', sw: '92.36', kr: '21540.5', isShoucang: false,
+      name: '青岚水库坝前站',
+      type: '水库水文站',
+      lgtd: 113.54,
+      lttd: 30.97,
+      zdbh: '61810001',
+      szdq: '青岚县白石镇',
+      sj: '2026-12-28 08:00:00',
+      sw: '92.36',
+      kr: '21540.5',
+      isShoucang: false,
     })
     expect(toStation({ ...rec('石门冲水库站', 0, '0.00'), stlc: '' }, '水库水文站', true)).toMatchObject({ sw: '-', kr: '-', szdq: '-' })
-    expect(toStation({ stnm: '新站', stcd: '1', stlc: null, lgtd: null, lttd: null }, '水库水文站', true)).toMatchObject({ sj: '-', sw: '-', kr: '-', szdq: '-' })
+    expect(toStation({ stnm: '新站', stcd: '1', stlc: null, lgtd: null, lttd: null }, '水库水文站', true)).toMatchObject({
+      sj: '-',
+      sw: '-',
+      kr: '-',
+      szdq: '-',
+    })
     const canal = toStation(rec('总干渠K3+450站'), '渠道水位站', false)
     expect(canal.type).toBe('渠道水位站')
     expect('kr' in canal || 'isShoucang' in canal).toBe(false)
-    expect([readingText(''), readingText(null), readingText(0), readingText('0'), readingText(12.5), readingText('88.10')]).toEqual(['-', '-', '-', '-', '12.5', '88.10'])
+    expect([readingText(''), readingText(null), readingText(0), readingText('0'), readingText(12.5), readingText('88.10')]).toEqual([
+      '-',
+      '-',
+      '-',
+      '-',
+      '12.5',
+      '88.10',
+    ])
   })
 })
 

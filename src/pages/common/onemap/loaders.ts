@@ -41,10 +41,7 @@ const defaultSources: OneMapSources = {
 /** What a source gave: the elements and the new `totalNum`, or nothing (not a success). */
 type Loaded = { items: unknown[]; total: number } | null
 
-type Source =
-  | { kind: 'none' }
-  | { kind: 'file'; enumType: string }
-  | { kind: 'remote'; read: (s: OneMapSources) => Promise<Loaded> }
+type Source = { kind: 'none' } | { kind: 'file'; enumType: string } | { kind: 'remote'; read: (s: OneMapSources) => Promise<Loaded> }
 
 const PAGE = { pageNo: 1, pageSize: 9999 }
 

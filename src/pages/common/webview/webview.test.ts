@@ -59,7 +59,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 const geo = (layer: string) => `${settings.geoBase}/v1/geojson/${layer}`
-const collection = (name: string) => ({ type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Point', coordinates: [113.5, 30.9] }, properties: { name } }] })
+const collection = (name: string) => ({
+  type: 'FeatureCollection',
+  features: [{ type: 'Feature', geometry: { type: 'Point', coordinates: [113.5, 30.9] }, properties: { name } }],
+})
 
 async function openPage() {
   const w = mountShell({ [PATH]: Page, 'pages/search/search': host })
@@ -72,7 +75,10 @@ async function openPage() {
     page,
     drawerShown: () => page().find('.wv-drawer').exists() && page().find('.wv-drawer').isVisible(),
     tab: () => page().find('.wv-tab--on').text(),
-    groups: () => page().findAll('.pl-group').map((g) => g.text()),
+    groups: () =>
+      page()
+        .findAll('.pl-group')
+        .map((g) => g.text()),
   }
 }
 
@@ -113,7 +119,12 @@ describe('web one-map page', () => {
 
     await p.page().findAll('.wv-tab')[1]!.trigger('click')
     expect(p.groups()).toEqual(['水库', '渠系', '水闸', '未分类'])
-    expect(p.page().findAll('.pl-item').map((i) => i.text())).toEqual(['大(1)型', '小(1)型', '中型', '小(2)型'])
+    expect(
+      p
+        .page()
+        .findAll('.pl-item')
+        .map((i) => i.text()),
+    ).toEqual(['大(1)型', '小(1)型', '中型', '小(2)型'])
 
     map.call('methodForMapView', { latitude: 30.9, longitude: 113.5 })
     await nextTick()
@@ -165,11 +176,20 @@ describe('patrol calendar and check detail', () => {
   })
 
   it('opens the detail from a card with its title, and the detail keeps the table title without one', async () => {
-    const w = mountShell({ 'pages/common/webview/time-page/time-page': TimePage, 'pages/common/webview/message-page/message-page': MessagePage, 'pages/search/search': host })
+    const w = mountShell({
+      'pages/common/webview/time-page/time-page': TimePage,
+      'pages/common/webview/message-page/message-page': MessagePage,
+      'pages/search/search': host,
+    })
     await reLaunch({ url: '/pages/search/search' })
     await navigateTo({ url: '/pages/common/webview/time-page/time-page' })
     await flushPromises()
-    expect(w.findAll('.van-calendar__top-info').map((e) => e.text()).filter(Boolean)).toEqual(['异常', '已解决', '异常'])
+    expect(
+      w
+        .findAll('.van-calendar__top-info')
+        .map((e) => e.text())
+        .filter(Boolean),
+    ).toEqual(['异常', '已解决', '异常'])
     await w.findAll('.fc-what')[1]!.trigger('click')
     await flushPromises()
     expect(routerState.stack.at(-1)).toMatchObject({ route: 'pages/common/webview/message-page/message-page', title: '四干渠闸' })

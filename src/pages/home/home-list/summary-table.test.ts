@@ -22,7 +22,18 @@ describe('summary tables', () => {
   })
 
   it('knows the seven kinds only; the two rain kinds share their columns', () => {
-    expect(['reservoir', 'river', 'tankW', 'drainage', 'tankR', 'waterMonitoring', 'moisture', 'toString', '', undefined].map(kindOf)).toEqual(['reservoir', 'river', 'tankW', 'drainage', 'tankR', 'waterMonitoring', 'moisture', null, null, null])
+    expect(['reservoir', 'river', 'tankW', 'drainage', 'tankR', 'waterMonitoring', 'moisture', 'toString', '', undefined].map(kindOf)).toEqual([
+      'reservoir',
+      'river',
+      'tankW',
+      'drainage',
+      'tankR',
+      'waterMonitoring',
+      'moisture',
+      null,
+      null,
+      null,
+    ])
     expect(summaryKinds.tankR.columns).toEqual(summaryKinds.drainage.columns)
   })
 })

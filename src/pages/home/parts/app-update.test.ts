@@ -12,14 +12,24 @@ vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime'
 
 const info = runtime.getAppInfo()
 const running = { versionName: info.versionName, versionCode: info.versionCode }
-const pkg = zipSync({ 'manifest.json': strToU8(JSON.stringify({ id: info.appid, version: { name: info.versionName, code: '21' } })), 'www/app-service.js': strToU8('globalThis.__ran = 1') })
+const pkg = zipSync({
+  'manifest.json': strToU8(JSON.stringify({ id: info.appid, version: { name: info.versionName, code: '21' } })),
+  'www/app-service.js': strToU8('globalThis.__ran = 1'),
+})
 const sha256 = createHash('sha256').update(pkg).digest('hex')
 const onHost = `${settings.updateHost}/apk/update/qinglan.wgt`
 
 function offering(result: unknown) {
   vi.mocked(changegx).mockResolvedValue({ code: 200, message: '', result, timestamp: 0 })
 }
-const hot = (over: Record<string, unknown> = {}) => ({ edition_name: info.versionName, edition_number: 21, edition_url: onHost, describe: '<p>修复已知问题</p>', edition_sha256: sha256, ...over })
+const hot = (over: Record<string, unknown> = {}) => ({
+  edition_name: info.versionName,
+  edition_number: 21,
+  edition_url: onHost,
+  describe: '<p>修复已知问题</p>',
+  edition_sha256: sha256,
+  ...over,
+})
 
 function downloads(statusCode: number, bytes: Uint8Array = pkg) {
   vi.mocked(runtime.downloadFile).mockImplementation(async (o) => {

@@ -12,7 +12,10 @@ function picker() {
   return {
     w,
     box,
-    ticked: () => boxes().filter((b) => b.find('.van-checkbox__icon--checked').exists()).map((b) => b.text()),
+    ticked: () =>
+      boxes()
+        .filter((b) => b.find('.van-checkbox__icon--checked').exists())
+        .map((b) => b.text()),
   }
 }
 

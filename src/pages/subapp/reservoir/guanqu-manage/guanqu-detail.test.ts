@@ -20,7 +20,17 @@ const apply = (over: Record<string, unknown> = {}) => ({
   remark: '春灌',
   waterApplyAuditVOList: [{ remark: '同意' }, { remark: '水量超出计划' }],
   applyDetailList: [
-    { applyId: 'p1', bleederCode: 'b1', bleederName: '红星', applyWaterQuantity: 100, totalApplyWaterQuantity: 80, childrenApplyWaterQuantity: -20, applyFlowQuantity: 0.5, expectWaterDistributionTime: 't1', waterDistributionState: '未配水' },
+    {
+      applyId: 'p1',
+      bleederCode: 'b1',
+      bleederName: '红星',
+      applyWaterQuantity: 100,
+      totalApplyWaterQuantity: 80,
+      childrenApplyWaterQuantity: -20,
+      applyFlowQuantity: 0.5,
+      expectWaterDistributionTime: 't1',
+      waterDistributionState: '未配水',
+    },
   ],
   ...over,
 })
@@ -58,12 +68,21 @@ describe('application detail', () => {
   })
 
   it('shows "--" for a distribution figure that is missing or 0', async () => {
-    vi.mocked(getProvideWaterDistributionApplyDetails).mockResolvedValue({ code: 200, result: [{ beginTime: '2026-12-20 08:00:00', endTime: '', flowQuantity: 0, waterQuantity: null }] } as never)
+    vi.mocked(getProvideWaterDistributionApplyDetails).mockResolvedValue({
+      code: 200,
+      result: [{ beginTime: '2026-12-20 08:00:00', endTime: '', flowQuantity: 0, waterQuantity: null }],
+    } as never)
     const w = await open({ code: 200, result: apply() })
-    await w.findAll('button').find((b) => b.text() === '配水详情')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '配水详情')!
+      .trigger('click')
     await settle()
     expect(getProvideWaterDistributionApplyDetails).toHaveBeenCalledWith({ applyId: 'p1', bleederCode: 'b1', userName: '' })
-    const lines = w.find('[data-testid=distribution]').findAll('div').map((d) => d.text())
+    const lines = w
+      .find('[data-testid=distribution]')
+      .findAll('div')
+      .map((d) => d.text())
     expect(lines).toEqual(['开始时间：2026-12-20 08:00:00', '结束时间：--', '流量(m³/s)：--', '水量(m³)：--'])
   })
 })

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker, PickerGroup, TimePicker } from 'vant'
 import { currentPage, navigateTo, reLaunch, setStorageSync } from '@/runtime'
 import { mountShell, settle, uiLog } from '@/runtime/testing'
-import { getBleederByUsername, getDictWaterPriceSchemeType, getDictWaterUserType, getWaterProvideDeptOrgs, getwaterandmoney, modifyProvideWaterApply } from '@/request/apis'
+import {
+  getBleederByUsername,
+  getDictWaterPriceSchemeType,
+  getDictWaterUserType,
+  getWaterProvideDeptOrgs,
+  getwaterandmoney,
+  modifyProvideWaterApply,
+} from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import Page from './guanqu-report.vue'
 
@@ -21,7 +28,10 @@ const PAGE = 'pages/subapp/reservoir/guanqu-manage/guanqu-report'
 async function open(type: unknown = 1) {
   setStorageSync('QL-USER', { token: 't', userInfo: { username: 'hewen', realname: '何文' } })
   vi.mocked(getWaterProvideDeptOrgs).mockResolvedValue({ code: 200, result: [{ orgCode: 'S1', orgName: '总干渠一管理段' }] } as never)
-  vi.mocked(getBleederByUsername).mockResolvedValue({ code: 200, result: ['红星', '桃园', '新民'].map((n, i) => ({ wraRepCd: `b${i}`, wraRepNm: n })) } as never)
+  vi.mocked(getBleederByUsername).mockResolvedValue({
+    code: 200,
+    result: ['红星', '桃园', '新民'].map((n, i) => ({ wraRepCd: `b${i}`, wraRepNm: n })),
+  } as never)
   vi.mocked(getDictWaterUserType).mockResolvedValue({ code: 0, result: [{ value: '1', title: '农业用水' }] } as never)
   vi.mocked(getDictWaterPriceSchemeType).mockResolvedValue({ code: 200, result: { records: [{ waterPriceType: 1, title: '农业基本水价' }] } } as never)
   vi.mocked(getwaterandmoney).mockResolvedValue({ code: 200, result: type === null ? null : { type, priceType: '1', price: 0.12 } } as never)
@@ -32,7 +42,8 @@ async function open(type: unknown = 1) {
   return { w }
 }
 const click = async (w: ReturnType<typeof mountShell>, text: string, n = 0) => {
-  await w.findAll('button').filter((b) => b.text() === text)[n]!.trigger('click')
+  const named = w.findAll('button').filter((b) => b.text() === text)
+  await named[n]!.trigger('click')
   await settle()
 }
 
@@ -125,7 +136,9 @@ describe('application form', () => {
         price: 0.12,
         priceType: '1',
         remark: '',
-        applyDetailList: [{ bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: 0.5, expectWaterDistributionTime: '2027-01-02 08:00:00' }],
+        applyDetailList: [
+          { bleederCode: 'b0', bleederName: '红星', applyWaterQuantity: 0, applyFlowQuantity: 0.5, expectWaterDistributionTime: '2027-01-02 08:00:00' },
+        ],
       })
       expect(uiLog.toasts.at(-1)).toMatchObject({ title: '申报成功', icon: 'success' })
       expect(heard).toHaveBeenCalledTimes(1)

@@ -13,7 +13,7 @@ describe('over-limit classes', () => {
     expect(classOf(section, note)).toEqual({ label, badge })
   })
 
-  it('counts a missing counter as 0 and keeps the reply\'s own tally', () => {
+  it("counts a missing counter as 0 and keeps the reply's own tally", () => {
     expect(countersOf('reservoir', { cxxCount: 2, csjCount: 1 }).map((c) => [c.label, c.count])).toEqual([
       ['超汛限', 2],
       ['超设计', 1],

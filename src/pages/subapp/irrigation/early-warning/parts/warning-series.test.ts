@@ -13,7 +13,10 @@ describe('warning-service series', () => {
 
   it('charts a null or empty value as 0 and takes the flow axes from the flows', () => {
     expect(numbersOf([{ r: null }, { r: '' }, { r: '2.5' }, { r: 4 }], 'r')).toEqual([0, 0, 2.5, 4])
-    const reservoir = [{ i: 10, o: 5 }, { i: 20, o: 8 }]
+    const reservoir = [
+      { i: 10, o: 5 },
+      { i: 20, o: 8 },
+    ]
     expect(flowAxis(reservoir, ['i', 'o'])).toEqual({ min: 5, max: 55, decimals: 1 })
     expect(flowAxis([{ f: 3.2 }, { f: 3.5 }, { f: 4.1 }], ['f'])).toEqual({ min: 3, max: 5.5, decimals: 1 })
   })
@@ -23,7 +26,12 @@ describe('warning-service series', () => {
     expect(bodyForSegment(start, 2)).toEqual({ ...start, flag: 'mouth' })
     const custom = bodyForSegment(start, 3)
     expect('flag' in custom).toBe(false)
-    expect(bodyForSegment({ flag: null, obj_id: 'x', btime: '2026-12-01', etime: '2026-12-05' }, 0)).toEqual({ flag: 'day', obj_id: 'x', btime: '2026-12-01', etime: '2026-12-05' })
+    expect(bodyForSegment({ flag: null, obj_id: 'x', btime: '2026-12-01', etime: '2026-12-05' }, 0)).toEqual({
+      flag: 'day',
+      obj_id: 'x',
+      btime: '2026-12-01',
+      etime: '2026-12-05',
+    })
   })
 
   it('labels calendar days with the lunar calendar', async () => {

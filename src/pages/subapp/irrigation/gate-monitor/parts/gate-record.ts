@@ -37,7 +37,9 @@ export function gateRecordOf(row: unknown): GateRecord | null {
     hq: numberOf(row.hq),
     tm: numberOf(row.tm),
     gateStateLogs: Array.isArray(row.gateStateLogs)
-      ? row.gateStateLogs.filter(isRecord).map((h) => ({ gateNumber: (h.gateNumber as number | string | null) ?? null, realAperture: numberOf(h.realAperture) }))
+      ? row.gateStateLogs
+          .filter(isRecord)
+          .map((h) => ({ gateNumber: (h.gateNumber as number | string | null) ?? null, realAperture: numberOf(h.realAperture) }))
       : null,
     cctvs: Array.isArray(row.cctvs) ? row.cctvs.filter(isRecord).map((c) => ({ indexCode: scalarText(c.indexCode) })) : null,
   }

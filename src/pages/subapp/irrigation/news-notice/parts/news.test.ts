@@ -12,7 +12,8 @@ vi.mock('@/request/apis', () => ({ getPublishPageList: vi.fn(), imageId: vi.fn()
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<typeof import('@/runtime')>()), navigateTo: vi.fn(async () => {}) }))
 
 const ok = (result: unknown) => ({ code: 200, message: '', result, timestamp: 0 }) as never
-const rows = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), title: `通知${i + 1}`, fromBy: '办公室', updateTime: '2026-12-27', linkUrl: '', ...extra }))
+const rows = (n: number, extra: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => ({ id: String(i + 1), title: `通知${i + 1}`, fromBy: '办公室', updateTime: '2026-12-27', linkUrl: '', ...extra }))
 const sent = () => vi.mocked(getPublishPageList).mock.calls.map(([q]) => q)
 const opened = () => vi.mocked(runtime.navigateTo).mock.calls.map(([o]) => o.url)
 // the list's box scrolled to its end (a box without height in this view is at its end)
@@ -86,7 +87,16 @@ describe('notice list of a category', () => {
 
 describe('news reader', () => {
   function pinned(files: (string | null)[]) {
-    vi.mocked(imageId).mockResolvedValue(ok({ records: files.map((_, i) => ({ id: `p${i}`, title: `置顶${i}`, linkUrl: i === 0 ? 'https://www.mwr.gov.cn/' : '', type_dictText: i === 0 ? '外部链接' : '图文' })) }))
+    vi.mocked(imageId).mockResolvedValue(
+      ok({
+        records: files.map((_, i) => ({
+          id: `p${i}`,
+          title: `置顶${i}`,
+          linkUrl: i === 0 ? 'https://www.mwr.gov.cn/' : '',
+          type_dictText: i === 0 ? '外部链接' : '图文',
+        })),
+      }),
+    )
     vi.mocked(yunweifujian).mockImplementation(async (q): Promise<never> => {
       const i = Number(String((q as { businessId: string }).businessId).slice(1))
       return ok(files[i] ? [{ id: 'f', fileUri: files[i] }] : [])

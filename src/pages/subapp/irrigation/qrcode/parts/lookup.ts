@@ -90,7 +90,15 @@ const record = <T>(v: unknown): T | null => (v && typeof v === 'object' && !Arra
  */
 export function lookupView(result: unknown): LookupView {
   const r = record<Register>(result)
-  if (!r) return { kind: null, title: '', rows: REGISTER_ROWS.filter((x) => x.building && x.device).map((x) => ({ label: x.label, value: undefined })), checkRecord: null, patrol: null, items: [] }
+  if (!r)
+    return {
+      kind: null,
+      title: '',
+      rows: REGISTER_ROWS.filter((x) => x.building && x.device).map((x) => ({ label: x.label, value: undefined })),
+      checkRecord: null,
+      patrol: null,
+      items: [],
+    }
   const kind = isCode(r.type, 1) ? 'building' : 'device'
   const data = record<Register>(kind === 'building' ? r.swpBuildingView : r.swpMetalStructureElectromechanicalDevice) ?? {}
   const checkRecord = record<CheckRecord>(r.swpCheckRecordsProblem)

@@ -21,7 +21,13 @@ import { isRecord, scalarText } from '@/common/values'
 
 export function cameraOf(v: unknown): CameraItem | null {
   if (!isRecord(v)) return null
-  return { cameraName: scalarText(v.cameraName), cameraIndexCode: scalarText(v.cameraIndexCode), status: Number(v.status), regionPathName: scalarText(v.regionPathName), site: scalarText(v.site) }
+  return {
+    cameraName: scalarText(v.cameraName),
+    cameraIndexCode: scalarText(v.cameraIndexCode),
+    status: Number(v.status),
+    regionPathName: scalarText(v.regionPathName),
+    site: scalarText(v.site),
+  }
 }
 
 const cameras = (v: unknown) => (Array.isArray(v) ? v.map(cameraOf).filter((c): c is CameraItem => c !== null) : [])
@@ -30,7 +36,14 @@ const cameras = (v: unknown) => (Array.isArray(v) ? v.map(cameraOf).filter((c): 
 export function nodeOf(v: unknown): (CameraNode & { hasCameraList: boolean }) | null {
   if (!isRecord(v)) return null
   const children = Array.isArray(v.children) ? v.children.map(nodeOf).filter((n): n is CameraNode & { hasCameraList: boolean } => n !== null) : []
-  return { name: scalarText(v.name), indexCode: scalarText(v.indexCode), cameraList: cameras(v.cameraList), children, bianji: [], hasCameraList: Array.isArray(v.cameraList) }
+  return {
+    name: scalarText(v.name),
+    indexCode: scalarText(v.indexCode),
+    cameraList: cameras(v.cameraList),
+    children,
+    bianji: [],
+    hasCameraList: Array.isArray(v.cameraList),
+  }
 }
 
 /** The top-level nodes of a tree reply, each second-level node given its `bianji`. */

@@ -32,9 +32,11 @@ export interface Option {
 }
 
 /** Offices {label: departName, value: id, ownerOrgCode}. */
-export const officeOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.departName), value: textOf(o.id), ownerOrgCode: textOf(o.ownerOrgCode) }))
+export const officeOptions = (list: Record<string, unknown>[]): Option[] =>
+  list.map((o) => ({ label: textOf(o.departName), value: textOf(o.id), ownerOrgCode: textOf(o.ownerOrgCode) }))
 /** Management sections {label: departName, value: orgCode, manageDepotId: id}. */
-export const sectionOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.departName), value: textOf(o.orgCode), manageDepotId: textOf(o.id) }))
+export const sectionOptions = (list: Record<string, unknown>[]): Option[] =>
+  list.map((o) => ({ label: textOf(o.departName), value: textOf(o.orgCode), manageDepotId: textOf(o.id) }))
 /** Keepers {label: realname, value: id}. */
 export const keeperOptions = (list: Record<string, unknown>[]): Option[] => list.map((o) => ({ label: textOf(o.realname), value: textOf(o.id) }))
 /** Measuring sections {label: section_name, value: id}. */

@@ -11,7 +11,12 @@ const OFFICE = '青岚水库防汛抗旱办公室'
 const BODY =
   '4月21日8时至25日8时，流域普降中到大雨，面平均降雨量38.6毫米，最大点雨量为石鼓岭站62.5毫米。受降雨影响，白鹭矶站水位由100.12米涨至100.47米，石鼓岭站水位由100.08米涨至100.41米，水库最大入库流量586立方米每秒。'
 
-const issue = (n: number, day: number, body: string): SampleBulletin => ({ title: `2022年水雨情简报(第${n}期)`, content: body, man: OFFICE, time: `2022年4月${day}日8时` })
+const issue = (n: number, day: number, body: string): SampleBulletin => ({
+  title: `2022年水雨情简报(第${n}期)`,
+  content: body,
+  man: OFFICE,
+  time: `2022年4月${day}日8时`,
+})
 
 /** The older bulletin page's set: one paragraph for all four. */
 export const listData: SampleBulletin[] = [issue(4, 25, BODY), issue(3, 24, BODY), issue(2, 23, BODY), issue(1, 22, BODY)]

@@ -16,10 +16,22 @@ const PAGE = 'pages/subapp/reservoir/guanqu-manage/audit/audit-list'
 const DETAIL = 'pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail'
 
 beforeEach(() => {
-  vi.mocked(setauditlist).mockReset().mockResolvedValue({ code: 200, extMessage: 0, result: { records: [{ id: 't1', auditResult: 6, provideWaterApplies: [{ userRealName: '' }], children: [{ id: 't1' }] }] } } as never)
-  vi.mocked(jiluliebiao).mockReset().mockResolvedValue({ code: 200, result: { records: [] } } as never)
-  vi.mocked(shenhetype).mockReset().mockResolvedValue({ code: 200, result: [{ text: '待审核', value: '2' }] } as never)
-  vi.mocked(guanlidanwei).mockReset().mockResolvedValue({ code: 200, result: [{ orgCode: 'S1', orgName: '总干渠一管理段' }] } as never)
+  vi.mocked(setauditlist)
+    .mockReset()
+    .mockResolvedValue({
+      code: 200,
+      extMessage: 0,
+      result: { records: [{ id: 't1', auditResult: 6, provideWaterApplies: [{ userRealName: '' }], children: [{ id: 't1' }] }] },
+    } as never)
+  vi.mocked(jiluliebiao)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: { records: [] } } as never)
+  vi.mocked(shenhetype)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: [{ text: '待审核', value: '2' }] } as never)
+  vi.mocked(guanlidanwei)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: [{ orgCode: 'S1', orgName: '总干渠一管理段' }] } as never)
 })
 
 describe('approval list', () => {

@@ -30,7 +30,10 @@ describe('the maintenance dashboard', () => {
     rc!.resolve(page([]))
     ra!.resolve(page([{ id: 'a', maintainName: 'A' }]))
     await first
-    expect(d.state.obj.notSubmittedList).toEqual([{ id: 'a', maintainName: 'A' }, { id: 'b', maintainName: 'B' }])
+    expect(d.state.obj.notSubmittedList).toEqual([
+      { id: 'a', maintainName: 'A' },
+      { id: 'b', maintainName: 'B' },
+    ])
 
     // a newer load: the old load's late reply must not touch it
     replies.clear()

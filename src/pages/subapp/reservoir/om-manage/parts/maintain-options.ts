@@ -7,7 +7,16 @@
  */
 import { shallowRef } from 'vue'
 import {
-  getBaseLayer2222, getCategory, getEmproject, getMaintainType, getProject, getTemplate, getTemplateDataed, maintainUnit, relevance, setleixingitem,
+  getBaseLayer2222,
+  getCategory,
+  getEmproject,
+  getMaintainType,
+  getProject,
+  getTemplate,
+  getTemplateDataed,
+  maintainUnit,
+  relevance,
+  setleixingitem,
   shuoshujianzhuwu,
 } from '@/request/apis'
 import type { FormOption } from '@/components/formList/types'
@@ -120,7 +129,8 @@ export function maintainOptions(f: EditorFields, orgCode: string, quietly: (chan
       return
     }
     const list = recordsOf(await ask(() => relevance(contract.id as string)))
-    if (divisionLoad.current(k) && list) divisions.value = list.map((d) => ({ id: textOf(d.id), name: textOf(d.name), hierarchy: d.hierarchy, status: d.status }))
+    if (divisionLoad.current(k) && list)
+      divisions.value = list.map((d) => ({ id: textOf(d.id), name: textOf(d.name), hierarchy: d.hierarchy, status: d.status }))
   }
 
   async function loadUnits(): Promise<void> {
@@ -150,8 +160,21 @@ export function maintainOptions(f: EditorFields, orgCode: string, quietly: (chan
   }
 
   return {
-    routes, buildings, categories, maintainTypes, recordTypes, templates, units, contracts, divisions,
-    loadAll, loadTemplates, loadTemplateItems, loadBuildings, loadContracts, loadDivisions,
+    routes,
+    buildings,
+    categories,
+    maintainTypes,
+    recordTypes,
+    templates,
+    units,
+    contracts,
+    divisions,
+    loadAll,
+    loadTemplates,
+    loadTemplateItems,
+    loadBuildings,
+    loadContracts,
+    loadDivisions,
   }
 }
 

@@ -16,11 +16,21 @@ vi.mock('@/request/apis', () => ({
   getMaintainType: vi.fn(async () => ok([])),
   setleixingitem: vi.fn(async () => ok([])),
   getCategory: vi.fn(async () => ok([])),
-  maintainUnit: vi.fn(async () => ok([{ signingUnit: 'U1', deptName: '甲公司' }, { signingUnit: 'U2', deptName: '乙公司' }])),
+  maintainUnit: vi.fn(async () =>
+    ok([
+      { signingUnit: 'U1', deptName: '甲公司' },
+      { signingUnit: 'U2', deptName: '乙公司' },
+    ]),
+  ),
   getEmproject: vi.fn(async (unit: string) => page(unit === 'U1' ? [{ id: 'c1', contractName: '甲合同' }] : [])),
   relevance: vi.fn(async () => page([{ id: 'd1', name: '一段', hierarchy: '1', status: '0' }])),
   shuoshujianzhuwu: vi.fn(async () => page([{ buildId: 'b1', name: '渠首闸' }])),
-  getBaseLayer2222: vi.fn(async () => page([{ id: 'r1', areaName: '一段' }, { id: 'r2', areaName: '二段' }])),
+  getBaseLayer2222: vi.fn(async () =>
+    page([
+      { id: 'r1', areaName: '一段' },
+      { id: 'r2', areaName: '二段' },
+    ]),
+  ),
   delyunweifujian: vi.fn(),
   deleteSysCommonFile: vi.fn(),
 }))
@@ -30,10 +40,27 @@ import { useMaintainEditor } from './use-maintain-editor'
 import { HAND_BACK_KEY, MAINTAIN_DRAFT } from '@/common/maintenance'
 import { draftKey } from '@/composables/use-form-draft'
 
-const user = { token: 't', userInfo: { id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report' }, departs: [] } as unknown as LoginRecord
+const user = {
+  token: 't',
+  userInfo: { id: '1', username: 'lujia', realname: '陆佳', orgCode: 'A06A20', roleCodes: 'em_report' },
+  departs: [],
+} as unknown as LoginRecord
 const record = {
-  id: 'rec1', createBy: 'lujia', state: '0', recordBy: 'lujia', department: 'A06A20', managementUnit: 'A06A20', maintainObject: 'r1', buildings: 'b1',
-  projectId: 'p1', maintainUnit: 'U1', contractId: 'c1', relationMaintainUnit: 'd1', relationMaintainUnitName: '一段', maintainStartDate: '2026-12-01', maintainEndDate: '2026-12-02',
+  id: 'rec1',
+  createBy: 'lujia',
+  state: '0',
+  recordBy: 'lujia',
+  department: 'A06A20',
+  managementUnit: 'A06A20',
+  maintainObject: 'r1',
+  buildings: 'b1',
+  projectId: 'p1',
+  maintainUnit: 'U1',
+  contractId: 'c1',
+  relationMaintainUnit: 'd1',
+  relationMaintainUnitName: '一段',
+  maintainStartDate: '2026-12-01',
+  maintainEndDate: '2026-12-02',
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -66,7 +93,15 @@ describe('the maintenance record editor', () => {
     const ed = useMaintainEditor(user)
     await ed.open(record, '')
     await settle()
-    expect(ed.body()).toMatchObject({ id: 'rec1', projectId: 'p1', relationMaintainUnit: 'd1', relationMaintainUnitName: '一段', recordBy: 'lujia', MainTimes: '2026-12-01~2026-12-02', maintainName: '一段' })
+    expect(ed.body()).toMatchObject({
+      id: 'rec1',
+      projectId: 'p1',
+      relationMaintainUnit: 'd1',
+      relationMaintainUnitName: '一段',
+      recordBy: 'lujia',
+      MainTimes: '2026-12-01~2026-12-02',
+      maintainName: '一段',
+    })
     expect(ed.form.j).toBe('青岚水库总干渠')
     ed.close()
   })

@@ -15,7 +15,18 @@ import type { LoginRecord } from '@/common/types'
 import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uploads'
 import { isScalar, useFormDraft } from '@/composables/use-form-draft'
 import type { FormRow } from '@/components/formList/types'
-import { BUSINESS_TABLE, editorMode, HAND_BACK_KEY, MAINTAIN_DRAFT, PHOTO_GROUPS, PHOTO_MAX, readHandBack, type EditorMode, type MaintainRecord, type PhotoSubType } from '@/common/maintenance'
+import {
+  BUSINESS_TABLE,
+  editorMode,
+  HAND_BACK_KEY,
+  MAINTAIN_DRAFT,
+  PHOTO_GROUPS,
+  PHOTO_MAX,
+  readHandBack,
+  type EditorMode,
+  type MaintainRecord,
+  type PhotoSubType,
+} from '@/common/maintenance'
 import { textOf, isRecord } from '@/common/values'
 import { editorFields, fillFields, recordBody } from './maintain-body'
 import { ask, empty, maintainOptions } from './maintain-options'
@@ -73,7 +84,12 @@ export function useMaintainEditor(user: LoginRecord | null) {
     apply: (d) => {
       if (isRecord(d.form)) for (const [k, v] of Object.entries(d.form)) if (isScalar(v)) form[k] = v
       if (Array.isArray(d.datePicks)) datePicks.value = [textOf(d.datePicks[0]), textOf(d.datePicks[1])]
-      for (const [k, into] of [['category', category], ['projectId', projectId], ['templateId', templateId]] as const) if (isScalar(d[k])) into.value = d[k]
+      for (const [k, into] of [
+        ['category', category],
+        ['projectId', projectId],
+        ['templateId', templateId],
+      ] as const)
+        if (isScalar(d[k])) into.value = d[k]
       if (isRecord(d.unit)) Object.assign(unit, { name: textOf(d.unit.name), code: d.unit.code ?? '' })
       if (isRecord(d.contract)) Object.assign(contract, { name: textOf(d.contract.name), id: d.contract.id ?? '' })
       if (isRecord(d.division)) Object.assign(division, { name: textOf(d.division.name), id: d.division.id ?? '', index: Number(d.division.index) || -1 })
@@ -191,8 +207,37 @@ export function useMaintainEditor(user: LoginRecord | null) {
   const { itemsShown, changeid, changefn, routeChosen, chooseUnit, chooseContract, chooseDivision, close } = cascade
 
   return {
-    username, handed, recordId, mode, opening, readonly, form, items, templateId, itemsShown, rows, findingRows1, findingRows2,
-    units, unit, contracts, contract, divisions, division, photos, photosBusy,
-    open, changeid, changefn, routeChosen, chooseUnit, chooseContract, chooseDivision, applyHandBack, body, close, draft,
+    username,
+    handed,
+    recordId,
+    mode,
+    opening,
+    readonly,
+    form,
+    items,
+    templateId,
+    itemsShown,
+    rows,
+    findingRows1,
+    findingRows2,
+    units,
+    unit,
+    contracts,
+    contract,
+    divisions,
+    division,
+    photos,
+    photosBusy,
+    open,
+    changeid,
+    changefn,
+    routeChosen,
+    chooseUnit,
+    chooseContract,
+    chooseDivision,
+    applyHandBack,
+    body,
+    close,
+    draft,
   }
 }

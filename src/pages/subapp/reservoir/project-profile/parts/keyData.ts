@@ -66,7 +66,12 @@ export const shuiKuKeyData: readonly KeyDataRow[] = [
 ]
 
 /** 安全鉴定 */
-export const safeKeyData: readonly KeyDataRow[] = [time('安全鉴定时间', 'appraisalDate'), row('鉴定次数', 'identificationTimes'), row('审定单位', 'approvalUnit'), row('安全鉴定结论', 'conclusion')]
+export const safeKeyData: readonly KeyDataRow[] = [
+  time('安全鉴定时间', 'appraisalDate'),
+  row('鉴定次数', 'identificationTimes'),
+  row('审定单位', 'approvalUnit'),
+  row('安全鉴定结论', 'conclusion'),
+]
 
 /** 除险加固 */
 export const chuxianKeyData: readonly KeyDataRow[] = [time('开工日期', 'startDate'), time('竣工日期', 'completedDate'), row('建设内容', 'content')]

@@ -6,7 +6,10 @@ import { accepted } from '@/request/reply'
 
 export const UNITS: readonly Choice[] = [
   { text: '管理单位', value: '' },
-  ...['总干渠管理处', '一干渠管理处', '二干渠管理处', '三干渠管理处', '四干渠管理处', '西干渠管理处', '省灌溉试验中心站'].map((text, i) => ({ text, value: String(i + 1) })),
+  ...['总干渠管理处', '一干渠管理处', '二干渠管理处', '三干渠管理处', '四干渠管理处', '西干渠管理处', '省灌溉试验中心站'].map((text, i) => ({
+    text,
+    value: String(i + 1),
+  })),
 ]
 
 /** A filter column: its head, then the entries of a dictionary; null when the dictionary could not be had. */

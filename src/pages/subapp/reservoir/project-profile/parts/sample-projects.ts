@@ -24,7 +24,18 @@ const RESERVOIRS: [name: string, river: string, type: string, dam: string, h: nu
 ]
 
 const reservoirs: SampleProject[] = RESERVOIRS.map(([name, river, type, dam, h, len, top, normal, total], i) => ({
-  baseInfo: { name, image: pic(i), river, post_date: date(1960 + i * 3, 12, 28), water_type: type, main_type: dam, max_height: `${h}m`, length: `${len}m`, height: `${top}m`, ...unset },
+  baseInfo: {
+    name,
+    image: pic(i),
+    river,
+    post_date: date(1960 + i * 3, 12, 28),
+    water_type: type,
+    main_type: dam,
+    max_height: `${h}m`,
+    length: `${len}m`,
+    height: `${top}m`,
+    ...unset,
+  },
   waterInfo: {
     正常蓄水位: normal,
     总库容: total,
@@ -41,15 +52,53 @@ const reservoirs: SampleProject[] = RESERVOIRS.map(([name, river, type, dam, h, 
 }))
 
 const reservoirWork = (name: string, i: number, extra: Record<string, string | number>): SampleProject => ({
-  baseInfo: { name, image: pic(i + 7), river: '青岚江', post_date: date(1966, 12, 28), water_type: '大(1)型', main_type: '', max_height: '', length: '', height: '', ...unset, ...extra },
+  baseInfo: {
+    name,
+    image: pic(i + 7),
+    river: '青岚江',
+    post_date: date(1966, 12, 28),
+    water_type: '大(1)型',
+    main_type: '',
+    max_height: '',
+    length: '',
+    height: '',
+    ...unset,
+    ...extra,
+  },
 })
 const works: SampleProject[] = [
   reservoirWork('青岚水库主坝', 0, { main_type: '黏土心墙坝', max_height: '42.5m', length: '1260m', height: '98.9m' }),
   reservoirWork('青岚水库副坝', 1, { main_type: '均质土坝', max_height: '16.4m', length: '420m', height: '98.6m' }),
   // the two dams of the main reservoir share one record
-  reservoirWork('青岚水库大坝', 2, { main_type: '主坝 黏土心墙坝     副坝 均质土坝', max_height: '主坝 42.5m     副坝 16.4m', length: '主坝 1260m     副坝 420m', height: '主坝 98.9m     副坝 98.6m' }),
-  { baseInfo: { name: '青岚水库西副坝', image: pic(10), 所在河流: '青岚江', 建成时间: date(1967, 5, 1), 水库类型: '大(1)型', 主坝类型: '均质土坝', 坝顶高度: '98.5m', max_height: '12.8m', length: '260m', ...unset } },
-  ...['一', '二', '三'].map((n, k) => reservoirWork(`青岚水库${n}号坝段`, 4 + k, { 位置: `主坝桩号K0+${String(300 + k * 320).padStart(3, '0')}`, main_type: '黏土心墙坝', max_height: `${40 - k * 4}m`, length: '320m', height: '98.9m' })),
+  reservoirWork('青岚水库大坝', 2, {
+    main_type: '主坝 黏土心墙坝     副坝 均质土坝',
+    max_height: '主坝 42.5m     副坝 16.4m',
+    length: '主坝 1260m     副坝 420m',
+    height: '主坝 98.9m     副坝 98.6m',
+  }),
+  {
+    baseInfo: {
+      name: '青岚水库西副坝',
+      image: pic(10),
+      所在河流: '青岚江',
+      建成时间: date(1967, 5, 1),
+      水库类型: '大(1)型',
+      主坝类型: '均质土坝',
+      坝顶高度: '98.5m',
+      max_height: '12.8m',
+      length: '260m',
+      ...unset,
+    },
+  },
+  ...['一', '二', '三'].map((n, k) =>
+    reservoirWork(`青岚水库${n}号坝段`, 4 + k, {
+      位置: `主坝桩号K0+${String(300 + k * 320).padStart(3, '0')}`,
+      main_type: '黏土心墙坝',
+      max_height: `${40 - k * 4}m`,
+      length: '320m',
+      height: '98.9m',
+    }),
+  ),
   reservoirWork('青岚水库正常溢洪道', 7, { place: '大坝右岸', main_type: '开敞式宽顶堰', length: '86m', height: '92.5m' }),
   reservoirWork('青岚水库非常溢洪道', 8, { place: '大坝左岸垭口', main_type: '自溃式', length: '120m', height: '96.3m' }),
   reservoirWork('青岚水库溢洪道闸', 9, { place: '正常溢洪道控制段', main_type: '弧形钢闸门', length: '5孔×12m', height: '92.5m' }),
@@ -73,24 +122,55 @@ const CANALS: [name: string, superior: string, design: string, reality: string][
   ['西干渠', '青岚水库', '13.4km', '12.6km'],
 ]
 const canals: SampleProject[] = CANALS.map(([name, superior, design, reality], i) => ({
-  baseInfo: { name, image: pic(i + 3), grade: name === '总干渠' ? '总干渠' : '干渠', superior, unit: `${name}管理处`, administrative: '青岚县', water_type: '灌溉渠道', main_type: '梯形断面混凝土衬砌', scope: `${['白石镇、城关镇', '洪山镇', '城关镇南部', '柳溪两岸', '狮子口镇东部', '黄龙乡、狮子口镇'][i]}`, design, reality },
+  baseInfo: {
+    name,
+    image: pic(i + 3),
+    grade: name === '总干渠' ? '总干渠' : '干渠',
+    superior,
+    unit: `${name}管理处`,
+    administrative: '青岚县',
+    water_type: '灌溉渠道',
+    main_type: '梯形断面混凝土衬砌',
+    scope: `${['白石镇、城关镇', '洪山镇', '城关镇南部', '柳溪两岸', '狮子口镇东部', '黄龙乡、狮子口镇'][i]}`,
+    design,
+    reality,
+  },
 }))
 
 const mark = (km: number, m: number) => `K${km}+${String(m).padStart(3, '0')}`
 const onCanal = (name: string, where: string, i: number, extra: Record<string, string | number>): SampleProject => ({
-  baseInfo: { name, image: pic(i), grade: '', superior: where, unit: `${where}管理处`, administrative: '青岚县', scope: '', where, mark: mark(1 + (i % 17), (i * 137) % 1000), ...extra },
+  baseInfo: {
+    name,
+    image: pic(i),
+    grade: '',
+    superior: where,
+    unit: `${where}管理处`,
+    administrative: '青岚县',
+    scope: '',
+    where,
+    mark: mark(1 + (i % 17), (i * 137) % 1000),
+    ...extra,
+  },
 })
 const structures: SampleProject[] = [
-  ...['总干渠桃花溪渡槽', '一干渠柳溪渡槽', '三干渠柳溪渡槽', '西干渠狮子口渡槽', '二干渠凤凰渡槽'].map((n, k) => onCanal(n, n.slice(0, 3), k, { main_type: '梁式渡槽', length2: `${180 + k * 40}m` })),
+  ...['总干渠桃花溪渡槽', '一干渠柳溪渡槽', '三干渠柳溪渡槽', '西干渠狮子口渡槽', '二干渠凤凰渡槽'].map((n, k) =>
+    onCanal(n, n.slice(0, 3), k, { main_type: '梁式渡槽', length2: `${180 + k * 40}m` }),
+  ),
   ...['总干渠一号涵闸', '一干渠杨林涵闸', '二干渠大屋涵闸'].map((n, k) => onCanal(n, n.slice(0, 3), 5 + k, { main_type: '箱形涵闸' })),
   ...['总干渠退水闸', '三干渠退水闸'].map((n, k) => onCanal(n, n.slice(0, 3), 8 + k, { main_type: '泄洪退水闸' })),
   ...['一干渠进水闸', '二干渠进水闸'].map((n, k) => onCanal(n, n.slice(0, 3), 10 + k, { main_type: '分水进水闸' })),
   ...['总干渠一号节制闸', '总干渠二号节制闸', '四干渠节制闸'].map((n, k) => onCanal(n, n.slice(0, 3), 12 + k, { main_type: '开敞式节制闸' })),
 ]
-const bridges: SampleProject[] = ['总干渠白石桥', '总干渠关口桥', '一干渠石桥', '二干渠桂花桥', '西干渠长岭桥'].map((n, k) => onCanal(n, n.slice(0, 3), 15 + k, { span: `${12 + k * 2}m`, width: `${5 + (k % 3)}m` }))
+const bridges: SampleProject[] = ['总干渠白石桥', '总干渠关口桥', '一干渠石桥', '二干渠桂花桥', '西干渠长岭桥'].map((n, k) =>
+  onCanal(n, n.slice(0, 3), 15 + k, { span: `${12 + k * 2}m`, width: `${5 + (k % 3)}m` }),
+)
 const tunnels: SampleProject[] = [
-  ...['总干渠牛头山隧洞', '一干渠青石隧洞', '西干渠黄土坡隧洞', '三干渠马鞍山隧洞'].map((n, k) => onCanal(n, n.slice(0, 3), 20 + k, { main_type: '城门洞形隧洞', length2: `${640 + k * 210}m` })),
-  ...['总干渠青岚江倒虹吸', '二干渠龙潭沟倒虹吸', '四干渠双溪倒虹吸'].map((n, k) => onCanal(n, n.slice(0, 3), 24 + k, { main_type: '钢筋混凝土倒虹吸', length2: `${320 + k * 60}m` })),
+  ...['总干渠牛头山隧洞', '一干渠青石隧洞', '西干渠黄土坡隧洞', '三干渠马鞍山隧洞'].map((n, k) =>
+    onCanal(n, n.slice(0, 3), 20 + k, { main_type: '城门洞形隧洞', length2: `${640 + k * 210}m` }),
+  ),
+  ...['总干渠青岚江倒虹吸', '二干渠龙潭沟倒虹吸', '四干渠双溪倒虹吸'].map((n, k) =>
+    onCanal(n, n.slice(0, 3), 24 + k, { main_type: '钢筋混凝土倒虹吸', length2: `${320 + k * 60}m` }),
+  ),
 ]
 const pumps: SampleProject[] = [
   onCanal('沙湖提水泵站', '三干渠', 27, { sum: 4, capacity: '1260kw' }),
@@ -99,9 +179,13 @@ const pumps: SampleProject[] = [
   onCanal('张家湾提水泵站', '二干渠', 29, { sum: 2, capacity: '560kw' }),
   onCanal('张家湾提水泵站', '二干渠', 29, { sum: 2, capacity: '560kw' }),
 ]
-const culverts: SampleProject[] = ['总干渠新店渠下涵', '西干渠南湾渠下涵'].map((n, k) => onCanal(n, n.slice(0, 3), 30 + k, { main_type: '圆形渠下涵', length2: `${24 + k * 6}m` }))
+const culverts: SampleProject[] = ['总干渠新店渠下涵', '西干渠南湾渠下涵'].map((n, k) =>
+  onCanal(n, n.slice(0, 3), 30 + k, { main_type: '圆形渠下涵', length2: `${24 + k * 6}m` }),
+)
 const measuring: SampleProject[] = [
-  ...['总干渠渠首测流断面', '一干渠渠首测流断面', '二干渠渠首测流断面', '三干渠渠首测流断面', '四干渠渠首测流断面'].map((n, k) => onCanal(n, n.slice(0, 3), 32 + k, { main_type: '梯形测流断面' })),
+  ...['总干渠渠首测流断面', '一干渠渠首测流断面', '二干渠渠首测流断面', '三干渠渠首测流断面', '四干渠渠首测流断面'].map((n, k) =>
+    onCanal(n, n.slice(0, 3), 32 + k, { main_type: '梯形测流断面' }),
+  ),
   ...['西干渠量水堰', '总干渠末端量水堰', '三干渠沙湖量水堰'].map((n, k) => onCanal(n, n.slice(0, 3), 37 + k, { main_type: '巴歇尔槽' })),
 ]
 

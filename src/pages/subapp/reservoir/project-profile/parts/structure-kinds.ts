@@ -34,7 +34,19 @@ import {
   getWmEqptBByWrChanBId,
 } from '@/request/apis'
 import { buildingKeyData, dianZhanKeyData, shuShuiKeyData, xieShuiKeyData, yinShuiKeyData, type KeyDataRow } from './keyData'
-import { bridKeyData, chanClvrtKeyData, flumKeyData, hanZaKeyData, insiKeyData, msqKeyData, pustKeyData, shuiZaKeyData, stphWtrfKeyData, tnlClvrtKeyData, wmeqKeyData } from './canal-tables'
+import {
+  bridKeyData,
+  chanClvrtKeyData,
+  flumKeyData,
+  hanZaKeyData,
+  insiKeyData,
+  msqKeyData,
+  pustKeyData,
+  shuiZaKeyData,
+  stphWtrfKeyData,
+  tnlClvrtKeyData,
+  wmeqKeyData,
+} from './canal-tables'
 
 type Fetch = (id: string) => Promise<unknown>
 
@@ -51,7 +63,14 @@ export interface StructureKindSpec {
   table: readonly KeyDataRow[]
 }
 
-const reservoir = (name: string, list: Fetch, detail: Fetch, table: readonly KeyDataRow[]): StructureKindSpec => ({ name, nameKey: 'buildingName', idKey: 'id', list, detail, table })
+const reservoir = (name: string, list: Fetch, detail: Fetch, table: readonly KeyDataRow[]): StructureKindSpec => ({
+  name,
+  nameKey: 'buildingName',
+  idKey: 'id',
+  list,
+  detail,
+  table,
+})
 
 export const RESERVOIR_KINDS: readonly StructureKindSpec[] = [
   reservoir('挡水建筑物', getByProjectId, getSwpWaterRetainingStructureInfoById, buildingKeyData),
@@ -61,7 +80,14 @@ export const RESERVOIR_KINDS: readonly StructureKindSpec[] = [
   reservoir('水库电站', getSwpPowerStationInfoProjectId, getSwpPowerStationInfoById, dianZhanKeyData),
 ]
 
-const canal = (name: string, nameKey: string, idKey: string, list: Fetch, detail: Fetch, table: readonly KeyDataRow[]): StructureKindSpec => ({ name, nameKey, idKey, list, detail, table })
+const canal = (name: string, nameKey: string, idKey: string, list: Fetch, detail: Fetch, table: readonly KeyDataRow[]): StructureKindSpec => ({
+  name,
+  nameKey,
+  idKey,
+  list,
+  detail,
+  table,
+})
 
 export const CANAL_KINDS: readonly StructureKindSpec[] = [
   canal('水闸', 'wagaName', 'wagaCode', getByWrChanBId, getByWagaCode, shuiZaKeyData),

@@ -24,10 +24,26 @@ const RI = 'pages/subapp/reservoir/route-inspect'
 const OTHER = `${RI}/RouteInspectIndex`
 const RUN = `${RI}/generalDetail/route-page/route-page`
 const stub = defineComponent({ render: () => h('div') })
-const pages = { [`${RI}/CheckReportUsersIndex`]: CheckReportUsersIndex, [`${RI}/ReportingUsersIndex`]: ReportingUsersIndex, [`${RI}/CheckUsersIndex`]: CheckUsersIndex, [OTHER]: stub, [RUN]: stub }
+const pages = {
+  [`${RI}/CheckReportUsersIndex`]: CheckReportUsersIndex,
+  [`${RI}/ReportingUsersIndex`]: ReportingUsersIndex,
+  [`${RI}/CheckUsersIndex`]: CheckUsersIndex,
+  [OTHER]: stub,
+  [RUN]: stub,
+}
 const draft = { id: '1750000000000000011', patrolRegion: '大坝坝顶及下游坡', state: '0', createBy: 'luoming' }
 const preview = (over: object = {}) =>
-  reply(200, '', { todayPatrolcount: 1, notSubmitCount: 1, notSubmittedList: [draft], rejectedCount: 0, rejectedList: [], todo_toBeConfirmedCount: 0, sub_toBeConfirmedCount: 2, confirmedCount: 3, ...over })
+  reply(200, '', {
+    todayPatrolcount: 1,
+    notSubmitCount: 1,
+    notSubmittedList: [draft],
+    rejectedCount: 0,
+    rejectedList: [],
+    todo_toBeConfirmedCount: 0,
+    sub_toBeConfirmedCount: 2,
+    confirmedCount: 3,
+    ...over,
+  })
 const previews = () => vi.mocked(getswpPatrolRecordPreviewInfo).mock.calls.length
 
 async function open(name: string) {
@@ -41,7 +57,9 @@ async function open(name: string) {
 beforeEach(() => {
   vi.mocked(getswpPatrolRecordPreviewInfo).mockReset().mockResolvedValue(preview())
   vi.mocked(deleteSwpPatrolRecordById).mockReset()
-  vi.mocked(getswpPatrolRecordInfo).mockReset().mockResolvedValue(reply(200, '', { records: [] }))
+  vi.mocked(getswpPatrolRecordInfo)
+    .mockReset()
+    .mockResolvedValue(reply(200, '', { records: [] }))
 })
 
 describe('the patrol dashboards', () => {
@@ -52,7 +70,9 @@ describe('the patrol dashboards', () => {
     {
       await open(name)
       await navigateTo({ url: `/${OTHER}` })
-      vi.mocked(getswpPatrolRecordPreviewInfo).mockResolvedValueOnce(reply(500, '服务异常', null)).mockResolvedValueOnce(preview())
+      vi.mocked(getswpPatrolRecordPreviewInfo)
+        .mockResolvedValueOnce(reply(500, '服务异常', null))
+        .mockResolvedValueOnce(preview())
       EventBus.$emit('refreshRouteList')
       EventBus.$emit('refreshRouteList')
       await settle()
@@ -101,7 +121,11 @@ describe('the patrol dashboards', () => {
     const point = [{ latitude: 30.98, longitude: 113.52, createTime: 1 }]
     const ids = { unsaved: '1880000000000000101', submitted: '1880000000000000102', headless: '1880000000000000103', others: '1880000000000000104' }
     for (const id of Object.values(ids)) new TrackCache(patrolCacheKey(id)).write(point)
-    writeTrackRecord(patrolCacheKey(ids.unsaved), { item: { patrolRegion: '东干渠左岸', recorder: 'luoming', _preInspectId: ids.unsaved }, exists: false, taken: 0 })
+    writeTrackRecord(patrolCacheKey(ids.unsaved), {
+      item: { patrolRegion: '东干渠左岸', recorder: 'luoming', _preInspectId: ids.unsaved },
+      exists: false,
+      taken: 0,
+    })
     writeTrackRecord(patrolCacheKey(ids.others), { item: { patrolRegion: '西干渠', recorder: 'fengyan' }, exists: false, taken: 0 })
     vi.mocked(getswpPatrolRecordInfo).mockImplementation((async (q: { id: string }) =>
       reply(200, '', { records: q.id === ids.submitted ? [{ id: ids.submitted, state: '1', createBy: 'luoming' }] : [] })) as never)
@@ -116,7 +140,10 @@ describe('the patrol dashboards', () => {
     await w.findAll('[data-row=recover] button').at(-1)!.trigger('click')
     await settle()
     expect(currentPage()!.route).toBe(RUN)
-    expect(readJsonQuery<{ _preInspectId: string; patrolRegion: string }>(currentPage()!.options.item)).toMatchObject({ _preInspectId: ids.unsaved, patrolRegion: '东干渠左岸' })
+    expect(readJsonQuery<{ _preInspectId: string; patrolRegion: string }>(currentPage()!.options.item)).toMatchObject({
+      _preInspectId: ids.unsaved,
+      patrolRegion: '东干渠左岸',
+    })
   })
 
   it('a refused delete keeps the confirmation open; 继续巡检 without a record says 数据异常，请重试', async () => {

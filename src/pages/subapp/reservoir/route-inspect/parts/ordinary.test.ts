@@ -10,7 +10,11 @@ vi.mock('@/request/apis', () => ({ getMobileSwpPatrolRecordDeptsInfo: vi.fn(), g
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 type Stats = Awaited<ReturnType<typeof getSwpPatrolRecordConfirmedStatistics>>
-const stats = (n: number) => ({ code: 200, result: { confirmedListCount: n, confirmedQuestionCount: n + 1, countPatrolBySite: [{ siteText: `站点${n}`, countPatrolProblem: n }] } }) as unknown as Stats
+const stats = (n: number) =>
+  ({
+    code: 200,
+    result: { confirmedListCount: n, confirmedQuestionCount: n + 1, countPatrolBySite: [{ siteText: `站点${n}`, countPatrolProblem: n }] },
+  }) as unknown as Stats
 const asked = () => vi.mocked(getSwpPatrolRecordConfirmedStatistics).mock.calls.map((c) => (c[0] as { orgCode: string }).orgCode)
 
 async function open() {
@@ -24,7 +28,15 @@ async function open() {
 beforeEach(() => {
   if (!document.getElementById('ql-frame')) document.body.insertAdjacentHTML('beforeend', '<div id="ql-frame"></div>')
   vi.mocked(getSwpPatrolRecordConfirmedStatistics).mockReset().mockResolvedValue(stats(3))
-  vi.mocked(getMobileSwpPatrolRecordDeptsInfo).mockReset().mockResolvedValue({ code: 200, result: [{ departId: 'd1', deptName: '一所' }, { departId: 'd2', deptName: '二所' }] } as never)
+  vi.mocked(getMobileSwpPatrolRecordDeptsInfo)
+    .mockReset()
+    .mockResolvedValue({
+      code: 200,
+      result: [
+        { departId: 'd1', deptName: '一所' },
+        { departId: 'd2', deptName: '二所' },
+      ],
+    } as never)
 })
 
 describe('the ordinary users’ dashboard', () => {
@@ -36,7 +48,9 @@ describe('the ordinary users’ dashboard', () => {
     expect(asked()).toEqual([''])
 
     let late!: (v: Stats) => void
-    vi.mocked(getSwpPatrolRecordConfirmedStatistics).mockReturnValueOnce(new Promise<Stats>((r) => (late = r))).mockResolvedValueOnce(stats(7))
+    vi.mocked(getSwpPatrolRecordConfirmedStatistics)
+      .mockReturnValueOnce(new Promise<Stats>((r) => (late = r)))
+      .mockResolvedValueOnce(stats(7))
     filter.vm.$emit('selected', [column[1]], 0)
     filter.vm.$emit('selected', [column[2]], 0)
     await settle()

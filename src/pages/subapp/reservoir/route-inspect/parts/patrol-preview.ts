@@ -72,7 +72,14 @@ export function patrolPreview(variant: DashboardVariant, state: PreviewState, on
   }
 
   function zero(): void {
-    Object.assign(state.daibanInfo, { todayPatrolcount: 0, toBeConfirmedCount: 0, notSubmittedCount: 0, notSubmittedList: [], rejectedCount: 0, rejectedList: [] })
+    Object.assign(state.daibanInfo, {
+      todayPatrolcount: 0,
+      toBeConfirmedCount: 0,
+      notSubmittedCount: 0,
+      notSubmittedList: [],
+      rejectedCount: 0,
+      rejectedList: [],
+    })
     state.yitijiaoInfo.toBeConfirmedCount = 0
     state.yiwanchengInfo.confirmedCount = 0
   }

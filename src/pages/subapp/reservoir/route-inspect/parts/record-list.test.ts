@@ -21,7 +21,14 @@ const LIST = `${RI}/RouteInspectIndex`
 const GENERAL = `${RI}/route-inspect`
 type Reply = Awaited<ReturnType<typeof getswpPatrolRecordInfo>>
 const page = (records: object[]) => ({ code: 200, message: '', result: { records, total: 99 } }) as unknown as Reply
-const rows = (n: number, over: object = {}) => Array.from({ length: n }, (_, i) => ({ id: `17500000000000001${String(i).padStart(2, '0')}`, patrolRegion: `区域${i}`, state: '1', createBy: 'tangjun', ...over }))
+const rows = (n: number, over: object = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `17500000000000001${String(i).padStart(2, '0')}`,
+    patrolRegion: `区域${i}`,
+    state: '1',
+    createBy: 'tangjun',
+    ...over,
+  }))
 const item = (contents: string, inspectionResults: string) => ({ contents, inspectionResults })
 const calls = () => vi.mocked(getswpPatrolRecordInfo).mock.calls.map((c) => c[0] as Record<string, unknown>)
 
@@ -41,9 +48,15 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 beforeEach(() => {
   if (!document.getElementById('ql-frame')) document.body.insertAdjacentHTML('beforeend', '<div id="ql-frame"></div>')
-  vi.mocked(getswpPatrolRecordInfo).mockReset().mockResolvedValue(page(rows(3)))
-  vi.mocked(createInspection).mockReset().mockResolvedValue(page(rows(3)))
-  vi.mocked(getSwpPatrolRecordConfirmedStatistics).mockReset().mockResolvedValue({ code: 200, result: { confirmedListCount: 5, confirmedQuestionCount: 2 } } as never)
+  vi.mocked(getswpPatrolRecordInfo)
+    .mockReset()
+    .mockResolvedValue(page(rows(3)))
+  vi.mocked(createInspection)
+    .mockReset()
+    .mockResolvedValue(page(rows(3)))
+  vi.mocked(getSwpPatrolRecordConfirmedStatistics)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: { confirmedListCount: 5, confirmedQuestionCount: 2 } } as never)
 })
 
 describe('the record list by state and role', () => {
@@ -51,7 +64,9 @@ describe('the record list by state and role', () => {
     [10, '轻轻上拉', 2],
     [9, '实在没有了', 1],
   ])('a first page of %i rows leaves %s, and the bottom asks %i pages in all', async (n, line, asked) => {
-    vi.mocked(getswpPatrolRecordInfo).mockResolvedValueOnce(page(rows(n))).mockResolvedValueOnce(page([]))
+    vi.mocked(getswpPatrolRecordInfo)
+      .mockResolvedValueOnce(page(rows(n)))
+      .mockResolvedValueOnce(page([]))
     const { w } = await open(`${LIST}?toBeConfirmed=0&title=待确认巡检记录`)
     expect(w.find('[data-testid=load-more]').text()).toBe(line)
     expect(calls()[0]).toMatchObject({ toBeConfirmed: '0', pageNo: 1, pageSize: 10, question: '0', orgCode: '' })
@@ -109,7 +124,10 @@ describe('the record list by state and role', () => {
       await settle()
       expect(`/${currentPage()!.route}`).toBe(url)
     }
-    const handed = store.state.project.Inspection as Record<string, unknown> & { swpCheckRecordsProblemList: { swpRecordsProblemList: { contents: string }[] }[]; problemList: unknown[] }
+    const handed = store.state.project.Inspection as Record<string, unknown> & {
+      swpCheckRecordsProblemList: { swpRecordsProblemList: { contents: string }[] }[]
+      problemList: unknown[]
+    }
     expect(handed.swpCheckRecordsProblemList[1]!.swpRecordsProblemList.map((i) => i.contents)).toEqual(['B', 'D', 'A', 'C'])
     expect(handed.problemList).toHaveLength(2)
     // a record without weather_dictText is handed on with its weather
@@ -138,7 +156,13 @@ describe('the record list by state and role', () => {
 
 describe('the general record list', () => {
   it('sends the unit chosen in the abnormal-only mode too, and shows the state badges', async () => {
-    vi.mocked(createInspection).mockResolvedValue(page([{ id: '1', patrolRegion: 'x', state: '3' }, { id: '2', patrolRegion: 'y', state: 9 }, { id: '3', patrolRegion: 'z', state: 1 }]))
+    vi.mocked(createInspection).mockResolvedValue(
+      page([
+        { id: '1', patrolRegion: 'x', state: '3' },
+        { id: '2', patrolRegion: 'y', state: 9 },
+        { id: '3', patrolRegion: 'z', state: 1 },
+      ]),
+    )
     const { w } = await open(GENERAL)
     expect(w.findAll('[data-testid=state]').map((b) => b.text())).toEqual(['已驳回', '已驳回', '待确认'])
     expect(w.find('[data-testid=patrol-count]').text()).toBe('4')

@@ -76,7 +76,8 @@ export function recoverableTracks(state: TracksState, creates: boolean, openReco
       // the server never got this patrol: it is offered, on its run page, when its header was kept
       const run = readRunRecord(c.id)
       const by = String(run?.item.recorder ?? run?.item.checkPerson ?? '')
-      if (run && c.count > 0 && (!by || by === me)) unsaved.set(c.id, { id: c.id, patrolRegion: String(run.item.patrolRegion ?? ''), count: c.count, kind: 'unsaved' })
+      if (run && c.count > 0 && (!by || by === me))
+        unsaved.set(c.id, { id: c.id, patrolRegion: String(run.item.patrolRegion ?? ''), count: c.count, kind: 'unsaved' })
       return
     }
     unsaved.delete(c.id)

@@ -11,10 +11,14 @@ const list = (records: unknown) => ({ code: 200, message: '', success: true, tim
 describe('the run page rules', () => {
   it('loads the sites abnormal first, empties the normal items and starts every site unfilled', () => {
     const [site] = sitesFromTemplate([
-      { buildingId: 'B-1', state: 2, swpCheckItemList: [
-        { id: 'a', inspectionResults: '0', inspectionRecords: 'x', handlingOpinions: 'y', handlingResults: 'z' },
-        { id: 'b', inspectionResults: 1, inspectionRecords: 'kept' },
-      ] },
+      {
+        buildingId: 'B-1',
+        state: 2,
+        swpCheckItemList: [
+          { id: 'a', inspectionResults: '0', inspectionRecords: 'x', handlingOpinions: 'y', handlingResults: 'z' },
+          { id: 'b', inspectionResults: 1, inspectionRecords: 'kept' },
+        ],
+      },
     ])
     expect(site!.state).toBe(0)
     expect(site!.swpCheckItemList!.map((i) => i.id)).toEqual(['b', 'a'])
@@ -42,7 +46,11 @@ describe('the run page rules', () => {
     ['a,a', 'A,A'],
     ['x', ''],
   ])('names the auditors %s as %s', (values, names) => {
-    const cands = [{ label: 'A', value: 'a' }, { label: 'B', value: 'b' }, { label: 'C', value: 'c' }]
+    const cands = [
+      { label: 'A', value: 'a' },
+      { label: 'B', value: 'b' },
+      { label: 'C', value: 'c' },
+    ]
     expect(chosenNames(cands, values)).toBe(names)
   })
 })
@@ -77,7 +85,9 @@ describe('a patrol taken up again, and retries after lost replies', () => {
   it('sends only the points the server has not taken, and counts them taken only on success', async () => {
     const path = Array.from({ length: 5 }, (_, i) => ({ latitude: 30 + i, longitude: 113, createTime: i }))
     const taken = vi.fn()
-    vi.mocked(pointAdd).mockResolvedValueOnce({ code: 500, message: '轨迹服务繁忙' } as never).mockResolvedValueOnce({ code: 200 } as never)
+    vi.mocked(pointAdd)
+      .mockResolvedValueOnce({ code: 500, message: '轨迹服务繁忙' } as never)
+      .mockResolvedValueOnce({ code: 200 } as never)
     expect(await sendTrack({ path, id: ID, taken: 3, onTaken: taken })).toMatchObject({ code: 500 })
     expect(taken).not.toHaveBeenCalled()
     await sendTrack({ path, id: ID, taken: 3, onTaken: taken })

@@ -61,7 +61,12 @@ export interface Candidate {
 export async function loadAuditCandidates(): Promise<Candidate[]> {
   const user = getUser()?.userInfo
   try {
-    const r = await queryUserComponentData({ departId: user?.currentOrg?.id ?? '', rootDeptCode: user?.orgCode ?? '', cascadeSearchUser: false, roles: CONFIRMOR_ROLE })
+    const r = await queryUserComponentData({
+      departId: user?.currentOrg?.id ?? '',
+      rootDeptCode: user?.orgCode ?? '',
+      cascadeSearchUser: false,
+      roles: CONFIRMOR_ROLE,
+    })
     return (listOf(r, { at: 'records' }) ?? []).map((u) => ({ label: String(u.realname ?? ''), value: String(u.username ?? '') }))
   } catch {
     return []

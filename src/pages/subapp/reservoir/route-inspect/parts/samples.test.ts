@@ -21,6 +21,6 @@ describe('the address of the patrol route sample', () => {
   })
 })
 
-it('writes the auditor sample\'s time with a two-digit month and day and no leading zeros in the time', () => {
+it("writes the auditor sample's time with a two-digit month and day and no leading zeros in the time", () => {
   expect(sampleSubmitTime(new Date(2026, 2, 5, 9, 5, 3))).toBe('2026-03-05 9:5:3')
 })

@@ -36,7 +36,8 @@ export async function dakaipdf(file: DocFile): Promise<void> {
       void showToast({ title: '文件下载失败', icon: 'none' })
       return
     }
-    if (!openDocument({ filePath: d.tempFilePath, fileName: textOf(file.fileName), mime: d.blob.type, showMenu: true })) void showToast({ title: '文件无法打开', icon: 'none' })
+    if (!openDocument({ filePath: d.tempFilePath, fileName: textOf(file.fileName), mime: d.blob.type, showMenu: true }))
+      void showToast({ title: '文件无法打开', icon: 'none' })
   } catch {
     hideLoading()
     void showToast({ title: '文件下载失败', icon: 'none' })

@@ -9,8 +9,14 @@ import * as apis from '@/request/apis'
 import Page from './problemDetail.vue'
 
 vi.mock('@/request/apis', () => ({
-  getBaseLayeryyds: vi.fn(), editGetBaseLayeryyds: vi.fn(), postSzPatrolPoint: vi.fn(), getBaseLayer2221: vi.fn(), editGetBaseLayer2221: vi.fn(),
-  yunweifujian: vi.fn(async () => ({ code: 200, result: [] })), deleteSysCommonFile: vi.fn(), delyunweifujian: vi.fn(),
+  getBaseLayeryyds: vi.fn(),
+  editGetBaseLayeryyds: vi.fn(),
+  postSzPatrolPoint: vi.fn(),
+  getBaseLayer2221: vi.fn(),
+  editGetBaseLayer2221: vi.fn(),
+  yunweifujian: vi.fn(async () => ({ code: 200, result: [] })),
+  deleteSysCommonFile: vi.fn(),
+  delyunweifujian: vi.fn(),
   getSysRegionSubRegion: vi.fn(async () => ({ code: 200, result: { records: [] } })),
 }))
 
@@ -20,12 +26,33 @@ const pages = [`${W}/WaterReportingUsersIndex`, `${W}/shuizhengxuncha/inspect-pa
 const stub = defineComponent({ render: () => h('div') })
 const ok = { code: 200, message: 'ok', result: null, timestamp: 0 }
 
-const NEW = { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', patrolDistance: '1.0', patrolDuration: 60000 }
+const NEW = {
+  timeone: '2026-12-28 08:00',
+  ashjdasdm: '库区',
+  dianjiid: '',
+  patrolRegionType: 1,
+  patrolStartTime: '2026-12-28 08:00',
+  patrolDistance: '1.0',
+  patrolDuration: 60000,
+}
 
 async function open(header: Record<string, unknown> = NEW) {
   const store = createAppStore()
   store.commit('project/changeWater_administration_inspection_data', header)
-  writeCases([{ id: '11', caseName: '违建棚屋', type: 20, startData: '2026-12-28 08:30', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: 0, idCard: '430103198001011234' }])
+  writeCases([
+    {
+      id: '11',
+      caseName: '违建棚屋',
+      type: 20,
+      startData: '2026-12-28 08:30',
+      location: '',
+      caseLongitude: '',
+      caseLatitude: '',
+      transgressTime: '',
+      result: 0,
+      idCard: '430103198001011234',
+    },
+  ])
   setStorageSync('patrol_', [{ latitude: 28.2, longitude: 112.9, createTime: 1 }])
   mountShell({ [END]: Page, ...Object.fromEntries(pages.map((p) => [p, stub])) }, { plugins: [store] })
   await reLaunch({ url: `/${pages[0]}` })
@@ -98,7 +125,9 @@ describe('end-of-patrol form', () => {
     await open()
     vi.mocked(apis.getBaseLayeryyds).mockResolvedValue(ok)
     vi.mocked(apis.getBaseLayer2221).mockResolvedValue(ok)
-    vi.mocked(apis.postSzPatrolPoint).mockResolvedValueOnce({ ...ok, code: 500, message: '轨迹服务不可用' }).mockResolvedValue(ok)
+    vi.mocked(apis.postSzPatrolPoint)
+      .mockResolvedValueOnce({ ...ok, code: 500, message: '轨迹服务不可用' })
+      .mockResolvedValue(ok)
     const area = document.querySelector('textarea[name=situation]') as HTMLTextAreaElement
     area.value = '发现违建'
     area.dispatchEvent(new Event('input'))

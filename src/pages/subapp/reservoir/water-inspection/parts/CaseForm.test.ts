@@ -12,7 +12,9 @@ import View from '../record/historical-detail.vue'
 import { draftKey } from '@/composables/use-form-draft'
 
 vi.mock('@/request/apis', () => ({
-  yunweifujian: vi.fn(async () => ({ code: 200, result: [] })), deleteSysCommonFile: vi.fn(), delyunweifujian: vi.fn(),
+  yunweifujian: vi.fn(async () => ({ code: 200, result: [] })),
+  deleteSysCommonFile: vi.fn(),
+  delyunweifujian: vi.fn(),
   getSysRegionSubRegion: vi.fn(async () => ({ code: 200, result: { records: [] } })),
 }))
 vi.mock('@/request/upload', () => ({ uploadPhoto: vi.fn() }))
@@ -31,7 +33,16 @@ const type = (name: string, v: string) => {
   el.dispatchEvent(new Event('input'))
 }
 const kase = (o: Partial<CaseEntry> = {}): CaseEntry => ({
-  id: '11', caseName: '违建棚屋', type: '0', startData: '2026-12-28 08:30', location: '库尾', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null, ...o,
+  id: '11',
+  caseName: '违建棚屋',
+  type: '0',
+  startData: '2026-12-28 08:30',
+  location: '库尾',
+  caseLongitude: '',
+  caseLatitude: '',
+  transgressTime: '',
+  result: null,
+  ...o,
 })
 
 async function open(path: string) {
@@ -109,7 +120,9 @@ describe('case report form', () => {
 
   it('marks a failed photo and does not call the pick done', async () => {
     await open(REPORT)
-    vi.mocked(upload.uploadPhoto).mockResolvedValueOnce({ ok: true, file: { id: 'f1' } }).mockResolvedValueOnce({ ok: false, message: '上传失败' })
+    vi.mocked(upload.uploadPhoto)
+      .mockResolvedValueOnce({ ok: true, file: { id: 'f1' } })
+      .mockResolvedValueOnce({ ok: false, message: '上传失败' })
     supplyPhotos(photo('a.jpg'), photo('b.jpg'))
     ;(document.querySelector('[data-testid=photo-add]') as HTMLElement).click()
     await settle()

@@ -40,7 +40,16 @@ beforeEach(() => vi.resetAllMocks())
 
 describe('the older case pages', () => {
   it('marks only a state of the number 1 handled and hands the tapped case to the detail through the store', async () => {
-    api.getViolation.mockResolvedValue({ code: 200, result: { records: [{ id: '1', caseName: 'a', state: 1 }, { id: '2', caseName: 'b', state: '1' }, { id: '3', caseName: 'c' }] } } as never)
+    api.getViolation.mockResolvedValue({
+      code: 200,
+      result: {
+        records: [
+          { id: '1', caseName: 'a', state: 1 },
+          { id: '2', caseName: 'b', state: '1' },
+          { id: '3', caseName: 'c' },
+        ],
+      },
+    } as never)
     const store = await open('record/violation')
     expect(api.getViolation).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
     expect([...top().querySelectorAll('.vl-chip')].map((e) => e.textContent)).toEqual(['已处理', '未处理', '未处理'])
@@ -60,7 +69,8 @@ describe('the older case pages', () => {
     [undefined, '移送单位'],
   ])('a transfer of %j reads %s', (v, choice) => expect(transferChoice(v)).toBe(choice))
 
-  it('handles the implementation alike', () => expect([implementationChoice(0), implementationChoice(1), implementationChoice(null)]).toEqual(['当事人自动履行', '行政强制执行', '行政强制执行']))
+  it('handles the implementation alike', () =>
+    expect([implementationChoice(0), implementationChoice(1), implementationChoice(null)]).toEqual(['当事人自动履行', '行政强制执行', '行政强制执行']))
 
   it('shows the history without values and without sample cases when the store holds nothing', async () => {
     await open('detail/historical-detail')

@@ -12,7 +12,17 @@ const PARTY_TYPES = [
 const label = (text: string, key: string): FormRow => ({ type: 'label', label: text, key })
 
 /** The rows of a case, from its number to the party type, under the keys the page's record uses. */
-export function caseHeadRows(k: { number: string; name: string; type: string; date: string; place: string; division: string; longitude: string; latitude: string; party: string }): FormRow[] {
+export function caseHeadRows(k: {
+  number: string
+  name: string
+  type: string
+  date: string
+  place: string
+  division: string
+  longitude: string
+  latitude: string
+  party: string
+}): FormRow[] {
   return [
     label('案件编号', k.number),
     label('案件名称', k.name),
@@ -28,7 +38,14 @@ export function caseHeadRows(k: { number: string; name: string; type: string; da
 
 /** The party rows of a natural person, then a band and the brief (read-only unless `briefEditable`). */
 export function personRows(k: { name: string; idCard: string; address: string; phone: string; brief: string }, briefEditable = false): FormRow[] {
-  return [label('姓名', k.name), label('身份证号', k.idCard), label('住址', k.address), label('联系方式', k.phone), { type: 'bg' }, briefRow(k.brief, briefEditable)]
+  return [
+    label('姓名', k.name),
+    label('身份证号', k.idCard),
+    label('住址', k.address),
+    label('联系方式', k.phone),
+    { type: 'bg' },
+    briefRow(k.brief, briefEditable),
+  ]
 }
 
 export const briefRow = (key: string, editable: boolean): FormRow => ({ type: 'textarea', label: '案情简要', key, state: !editable })

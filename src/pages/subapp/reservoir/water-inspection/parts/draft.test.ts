@@ -13,11 +13,29 @@ const ROUTES = [
 ]
 vi.mock('@/request/apis', () => ({ getBaseLayer2222: vi.fn(async () => ({ code: 200, result: { records: ROUTES } })) }))
 
-const EQUIP = [{ text: '无人机', value: '2' }, { text: '手机', value: '1' }]
+const EQUIP = [
+  { text: '无人机', value: '2' },
+  { text: '手机', value: '1' },
+]
 const draft = (o: Record<string, unknown> = {}) => ({
-  id: '900', patrolDate: '2026-12-24 09:00', target_dictText: '周杰', checkUnit_dictText: '四千渠管理所', patrolUserNames_dictText: '周杰',
-  patrolRegionType: '0', patrolRegionId: 'r1', patrolRegion: '库区线', prefix: 'KQ', startingNumber: '0+100', endStationNum: '8+000', positionInformation: '左岸',
-  patrolDistance: '3.5', patrolDuration: '4320000', patrolEquipment: '', izConfirm: 2, createBy: 'zhoujie', ...o,
+  id: '900',
+  patrolDate: '2026-12-24 09:00',
+  target_dictText: '周杰',
+  checkUnit_dictText: '四千渠管理所',
+  patrolUserNames_dictText: '周杰',
+  patrolRegionType: '0',
+  patrolRegionId: 'r1',
+  patrolRegion: '库区线',
+  prefix: 'KQ',
+  startingNumber: '0+100',
+  endStationNum: '8+000',
+  positionInformation: '左岸',
+  patrolDistance: '3.5',
+  patrolDuration: '4320000',
+  patrolEquipment: '',
+  izConfirm: 2,
+  createBy: 'zhoujie',
+  ...o,
 })
 
 describe('opening a draft', () => {
@@ -34,8 +52,18 @@ describe('opening a draft', () => {
     expect(openDraft(null, EQUIP)).toBeNull()
     expect(openDraft('text', EQUIP)).toBeNull()
     expect(headerOfDraft(openDraft(draft(), EQUIP)!)).toMatchObject({
-      id: '900', timeone: '2026-12-24 09:00', notekeeper: '周杰', Inspection_unit: '四千渠管理所', dianjiid: 'r1', ashjdasdm: '库区线',
-      Pile_number_range_from: '0+100', Pile_number_range_stop: '8+000', Inspection_equipment: '1', patrolRegionType: '0', _patrolDistance: '3.5', _patrolDuration: 4320000,
+      id: '900',
+      timeone: '2026-12-24 09:00',
+      notekeeper: '周杰',
+      Inspection_unit: '四千渠管理所',
+      dianjiid: 'r1',
+      ashjdasdm: '库区线',
+      Pile_number_range_from: '0+100',
+      Pile_number_range_stop: '8+000',
+      Inspection_equipment: '1',
+      patrolRegionType: '0',
+      _patrolDistance: '3.5',
+      _patrolDuration: 4320000,
     })
   })
 })
@@ -81,7 +109,12 @@ describe('draft editor', () => {
     await settle()
     expect(currentPage()!.route).toBe(TRACK)
     expect(currentPage()!.options).toEqual({ id: '900' })
-    expect(store.state.project.Water_administration_inspection_data).toMatchObject({ id: '900', dianjiid: 'r1', Pile_number_range_from: '0+000', patrolRegionType: '0' })
+    expect(store.state.project.Water_administration_inspection_data).toMatchObject({
+      id: '900',
+      dianjiid: 'r1',
+      Pile_number_range_from: '0+000',
+      patrolRegionType: '0',
+    })
   })
 
   it('a custom area opens with its text, and a popup closed without any route keeps it a custom area', async () => {

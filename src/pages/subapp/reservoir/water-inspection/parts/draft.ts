@@ -45,7 +45,8 @@ export function openDraft(raw: unknown, equipment: unknown): DraftRecord | null 
       r.patrolEquipment = item.value
     }
   }
-  for (const k of ['id', 'patrolRegionId', 'patrolRegion', 'prefix', 'startingNumber', 'endStationNum', 'positionInformation', 'patrolEquipment_text'] as const) r[k] = textOf(r[k])
+  for (const k of ['id', 'patrolRegionId', 'patrolRegion', 'prefix', 'startingNumber', 'endStationNum', 'positionInformation', 'patrolEquipment_text'] as const)
+    r[k] = textOf(r[k])
   return r as DraftRecord
 }
 
@@ -68,8 +69,20 @@ export function clearArea(r: DraftRecord): void {
 /** The patrol header of a continued draft. */
 export function headerOfDraft(r: DraftRecord): PatrolHeader {
   const same = [
-    'patrolStartTime', 'patrolEndTime', 'addvcd', 'addvcdText', 'patrolStart', 'patrolStartLatitude', 'patrolStartLongitude', 'patrolEnd',
-    'result', 'result_dictText', 'partys', 'patrolSituation', 'handlingOpinions', 'processingResults',
+    'patrolStartTime',
+    'patrolEndTime',
+    'addvcd',
+    'addvcdText',
+    'patrolStart',
+    'patrolStartLatitude',
+    'patrolStartLongitude',
+    'patrolEnd',
+    'result',
+    'result_dictText',
+    'partys',
+    'patrolSituation',
+    'handlingOpinions',
+    'processingResults',
   ] as const
   return {
     id: r.id,

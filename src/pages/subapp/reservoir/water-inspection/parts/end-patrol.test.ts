@@ -4,7 +4,11 @@ import type { CaseEntry } from '@/common/water-patrol'
 import { patrolBody, savePatrol, submittedAlready, type SaveProgress } from './end-patrol'
 
 vi.mock('@/request/apis', () => ({
-  getBaseLayeryyds: vi.fn(), editGetBaseLayeryyds: vi.fn(), postSzPatrolPoint: vi.fn(), getBaseLayer2221: vi.fn(), editGetBaseLayer2221: vi.fn(),
+  getBaseLayeryyds: vi.fn(),
+  editGetBaseLayeryyds: vi.fn(),
+  postSzPatrolPoint: vi.fn(),
+  getBaseLayer2221: vi.fn(),
+  editGetBaseLayer2221: vi.fn(),
 }))
 
 type Name = 'getBaseLayeryyds' | 'editGetBaseLayeryyds' | 'postSzPatrolPoint' | 'getBaseLayer2221' | 'editGetBaseLayer2221'
@@ -27,13 +31,45 @@ beforeEach(() => {
 })
 
 const kase = (id: string, caseName: string, held = false): CaseEntry => ({
-  id, caseName, type: '0', startData: '2026-12-28 09:00', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null,
+  id,
+  caseName,
+  type: '0',
+  startData: '2026-12-28 09:00',
+  location: '',
+  caseLongitude: '',
+  caseLatitude: '',
+  transgressTime: '',
+  result: null,
   ...(held ? { patrolRecordId: '900', caseNum: 'SZ-1' } : {}),
 })
-const header = { timeone: '2026-12-28 08:00', ashjdasdm: '库区', dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', patrolDistance: '1.0', patrolDuration: 60000 }
-const form = { startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:30', addvcd: '', start: 'A', end: 'B', result: 0, partys: '刘某', situation: '发现违建', opinions: '', results: '', endLatitude: 28.2, endLongitude: 112.9 }
+const header = {
+  timeone: '2026-12-28 08:00',
+  ashjdasdm: '库区',
+  dianjiid: '',
+  patrolRegionType: 1,
+  patrolStartTime: '2026-12-28 08:00',
+  patrolDistance: '1.0',
+  patrolDuration: 60000,
+}
+const form = {
+  startTime: '2026-12-28 08:00',
+  endTime: '2026-12-28 09:30',
+  addvcd: '',
+  start: 'A',
+  end: 'B',
+  result: 0,
+  partys: '刘某',
+  situation: '发现违建',
+  opinions: '',
+  results: '',
+  endLatitude: 28.2,
+  endLongitude: 112.9,
+}
 const fresh = (id = '900'): SaveProgress => ({ id, record: false, track: false, trackUpTo: 0, cases: [] })
-const pts = [{ latitude: 28.2, longitude: 112.9, createTime: 1 }, { latitude: 28.21, longitude: 112.9, createTime: 2 }]
+const pts = [
+  { latitude: 28.2, longitude: 112.9, createTime: 1 },
+  { latitude: 28.21, longitude: 112.9, createTime: 2 },
+]
 
 function input(progress: SaveProgress, o: { editing?: boolean; cases?: CaseEntry[]; points?: typeof pts; iz?: number; situation?: string } = {}) {
   return {
@@ -59,10 +95,38 @@ describe('storing an ended patrol', () => {
   })
 
   it.each([
-    ['the record refused', { getBaseLayeryyds: '请填写巡查情况' }, 'record', '请填写巡查情况', ['getBaseLayeryyds'], ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2']],
-    ['the record without reply', { getBaseLayeryyds: 'silent' }, 'record', '网络异常', ['getBaseLayeryyds'], ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2']],
-    ['the track refused', { postSzPatrolPoint: '轨迹点无效' }, 'track', '轨迹未保存', ['getBaseLayeryyds', 'postSzPatrolPoint'], ['postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2']],
-    ['one case refused', { 'getBaseLayer2221:2': '案件编号无效' }, 'cases', '事件“围库造田”未保存：案件编号无效', ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'], ['getBaseLayer2221:2']],
+    [
+      'the record refused',
+      { getBaseLayeryyds: '请填写巡查情况' },
+      'record',
+      '请填写巡查情况',
+      ['getBaseLayeryyds'],
+      ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'],
+    ],
+    [
+      'the record without reply',
+      { getBaseLayeryyds: 'silent' },
+      'record',
+      '网络异常',
+      ['getBaseLayeryyds'],
+      ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'],
+    ],
+    [
+      'the track refused',
+      { postSzPatrolPoint: '轨迹点无效' },
+      'track',
+      '轨迹未保存',
+      ['getBaseLayeryyds', 'postSzPatrolPoint'],
+      ['postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'],
+    ],
+    [
+      'one case refused',
+      { 'getBaseLayer2221:2': '案件编号无效' },
+      'cases',
+      '事件“围库造田”未保存：案件编号无效',
+      ['getBaseLayeryyds', 'postSzPatrolPoint', 'getBaseLayer2221:1', 'getBaseLayer2221:2'],
+      ['getBaseLayer2221:2'],
+    ],
   ])('with %s it stops, says which part is missing, and a retry sends only that, under the same ids', async (_n, fail, step, text, first, retry) => {
     refuse = fail
     const p = fresh()

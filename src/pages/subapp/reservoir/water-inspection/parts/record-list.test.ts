@@ -11,13 +11,28 @@ vi.mock('@/request/apis', () => ({ getSzPatrolPreviewMobileList: vi.fn(), getSzP
 const api = vi.mocked(apis)
 const WI = 'pages/subapp/reservoir/water-inspection'
 const stub = defineComponent({ render: () => h('div') })
-const row = (n: number, o: Record<string, unknown> = {}) => ({ id: String(n), patrolRegion: `区域${n}`, izConfirm: '0', izConfirm_dictText: '待确认', createBy: 'zhoujie', ...o })
+const row = (n: number, o: Record<string, unknown> = {}) => ({
+  id: String(n),
+  patrolRegion: `区域${n}`,
+  izConfirm: '0',
+  izConfirm_dictText: '待确认',
+  createBy: 'zhoujie',
+  ...o,
+})
 const page = (rows: unknown[]) => ({ code: 200, result: { records: rows } })
 
 async function open(query = '') {
   const store = createAppStore()
   store.commit('user/login', { token: 't', userInfo: { id: 'u', username: 'zhoujie', roleCodes: [] } })
-  mountShell({ 'pages/home/home': stub, [`${WI}/water-inspection`]: List, [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub, [`${WI}/shuizhengxuncha/result-page/post-detail`]: stub }, { plugins: [store] })
+  mountShell(
+    {
+      'pages/home/home': stub,
+      [`${WI}/water-inspection`]: List,
+      [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub,
+      [`${WI}/shuizhengxuncha/result-page/post-detail`]: stub,
+    },
+    { plugins: [store] },
+  )
   await reLaunch({ url: '/pages/home/home' })
   await navigateTo({ url: `/${WI}/water-inspection${query}` })
   await settle()
@@ -35,7 +50,9 @@ describe('water-patrol record list', () => {
   it('offers more after a full page, keeps the rows after an empty one, and forgets the hand-over of an ended patrol on every show', async () => {
     sessionStore.set('ZTSM', [{ id: 'c' }])
     setStorageSync('patrol_', [{ latitude: 1, longitude: 2 }])
-    api.getSzPatrolPreviewMobileList.mockResolvedValueOnce(page(Array.from({ length: 10 }, (_, i) => row(i + 1))) as never).mockResolvedValueOnce(page([]) as never)
+    api.getSzPatrolPreviewMobileList
+      .mockResolvedValueOnce(page(Array.from({ length: 10 }, (_, i) => row(i + 1))) as never)
+      .mockResolvedValueOnce(page([]) as never)
     await open()
     expect(readCases()).toEqual([])
     expect(getStorageSync('patrol_')).toBeFalsy()

@@ -19,9 +19,7 @@ export const ALL_UNITS: UnitEntry = { text: '全部巡查单位', value: '' }
 export function unitEntries(reply: unknown, first: UnitEntry = ALL_UNITS): UnitEntry[] {
   const res = reply as { code?: unknown; result?: unknown } | null
   const list = accepted(res) && Array.isArray(res.result) ? (res.result as unknown[]) : []
-  const units = list
-    .filter(isRecord)
-    .map((u, i) => ({ text: String(u.deptName ?? ''), value: i + 1, checkUnit: String(u.departId ?? '') }))
+  const units = list.filter(isRecord).map((u, i) => ({ text: String(u.deptName ?? ''), value: i + 1, checkUnit: String(u.departId ?? '') }))
   return [first, ...units]
 }
 

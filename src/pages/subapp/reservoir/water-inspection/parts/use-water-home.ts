@@ -87,7 +87,12 @@ export const LINES: Record<HomeVariant, Partial<Record<LineName, ListLine>>> = {
 
 /** The record list's address for a line, its query in the order the list documents. */
 export function listUrl(l: ListLine): string {
-  const q = [`showDatePickFlag=${l.showDatePickFlag}`, `showDeptSelectFlag=${l.showDeptSelectFlag}`, `izConfirm=${l.izConfirm}`, `toBeConfirmed=${l.toBeConfirmed}`]
+  const q = [
+    `showDatePickFlag=${l.showDatePickFlag}`,
+    `showDeptSelectFlag=${l.showDeptSelectFlag}`,
+    `izConfirm=${l.izConfirm}`,
+    `toBeConfirmed=${l.toBeConfirmed}`,
+  ]
   if (l.noInitDateFlag !== undefined) q.push(`noInitDateFlag=${l.noInitDateFlag}`)
   return `${WATER_PAGES.recordList}?${q.join('&')}`
 }
@@ -99,9 +104,7 @@ const count = (v: unknown): number => {
 
 function drafts(v: unknown): Draft[] {
   if (!Array.isArray(v)) return []
-  return v
-    .filter(isRecord)
-    .map((r) => ({ id: String(r.id ?? ''), patrolRegion: typeof r.patrolRegion === 'string' ? r.patrolRegion : '' }))
+  return v.filter(isRecord).map((r) => ({ id: String(r.id ?? ''), patrolRegion: typeof r.patrolRegion === 'string' ? r.patrolRegion : '' }))
 }
 
 export function useWaterHome(variant: HomeVariant) {

@@ -20,10 +20,30 @@ vi.mock('@/request/apis', () => ({ getSzPatrolPreview: vi.fn(), getSzPatrolPrevi
 const api = vi.mocked(apis)
 const WI = 'pages/subapp/reservoir/water-inspection'
 const stub = defineComponent({ render: () => h('div') })
-const PREVIEW = { todayPatrolcount: 0, notSubmitCount: 2, notSubmittedList: [{ id: 'd1', patrolRegion: '' }, { id: 'd2', patrolRegion: '库区' }], sub_toBeConfirmedCount: 3, todo_toBeConfirmedCount: 0, confirmedCount: 4 }
+const PREVIEW = {
+  todayPatrolcount: 0,
+  notSubmitCount: 2,
+  notSubmittedList: [
+    { id: 'd1', patrolRegion: '' },
+    { id: 'd2', patrolRegion: '库区' },
+  ],
+  sub_toBeConfirmedCount: 3,
+  todo_toBeConfirmedCount: 0,
+  confirmedCount: 4,
+}
 
 async function open(name: string, page: object) {
-  mountShell({ [`${WI}/${name}`]: page, [`${WI}/water-inspection`]: stub, [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub, [`${WI}/record/patrol`]: stub, [`${WI}/shuizhengxuncha/inspect-page/inspect-page`]: stub, 'pages/home/home': stub }, { plugins: [createAppStore()] })
+  mountShell(
+    {
+      [`${WI}/${name}`]: page,
+      [`${WI}/water-inspection`]: stub,
+      [`${WI}/shuizhengxuncha/modify-inspect-page/modify-inspect-page`]: stub,
+      [`${WI}/record/patrol`]: stub,
+      [`${WI}/shuizhengxuncha/inspect-page/inspect-page`]: stub,
+      'pages/home/home': stub,
+    },
+    { plugins: [createAppStore()] },
+  )
   await reLaunch({ url: '/pages/home/home' })
   await navigateTo({ url: `/${WI}/${name}` })
   await settle()
@@ -49,7 +69,9 @@ describe('water-patrol role homes', () => {
     expect(q('[data-card=no-patrol]')?.textContent).toContain('今日未巡查')
     expect(all('[data-row=draft] .ph-name').map((e) => e.textContent)).toEqual(['无标题', '库区'])
     let answer: (v: unknown) => void = () => {}
-    api.deleteSzPatrolRecordById.mockResolvedValueOnce({ code: 500, message: '只能删除草稿' } as never).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    api.deleteSzPatrolRecordById
+      .mockResolvedValueOnce({ code: 500, message: '只能删除草稿' } as never)
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
 
     button(q('[data-id=d1]'), '删除').click()
     await settle()
@@ -72,7 +94,15 @@ describe('water-patrol role homes', () => {
   })
 
   it('offers every patrol kept on the phone; 放弃 asks first and removes it with every chunk; a deleted draft takes its continuation along', async () => {
-    const header = (area: string, id?: string) => ({ timeone: '2026-12-28 08:00', ashjdasdm: area, dianjiid: '', patrolRegionType: 1, patrolStartTime: '2026-12-28 08:00', ...(id ? { id } : {}) }) as PatrolHeader
+    const header = (area: string, id?: string) =>
+      ({
+        timeone: '2026-12-28 08:00',
+        ashjdasdm: area,
+        dianjiid: '',
+        patrolRegionType: 1,
+        patrolStartTime: '2026-12-28 08:00',
+        ...(id ? { id } : {}),
+      }) as PatrolHeader
     const pts = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 28 + i / 1e4, longitude: 112.9, createTime: i + 1 }))
     keepRunHeader('1700', header('库区'))
     new TrackCache(runCacheKey('1700')).write(pts(600))
@@ -83,7 +113,11 @@ describe('water-patrol role homes', () => {
     new TrackCache(runCacheKey('1600')).write(pts(3))
     await open('WaterReportingUsersIndex', Reporting)
     expect(all('[data-row=kept]').map((e) => [e.getAttribute('data-key'), e.querySelector('.ph-sub')?.textContent])).toEqual(
-      expect.arrayContaining([['1700', '2026-12-28 08:00 · 600个轨迹点'], ['draft_d2', '2026-12-28 08:00 · 0个轨迹点，1个事件'], ['1600', '3个轨迹点']]),
+      expect.arrayContaining([
+        ['1700', '2026-12-28 08:00 · 600个轨迹点'],
+        ['draft_d2', '2026-12-28 08:00 · 0个轨迹点，1个事件'],
+        ['1600', '3个轨迹点'],
+      ]),
     )
 
     button(q('[data-key="1600"]'), '恢复轨迹').click()
@@ -134,11 +168,19 @@ describe('water-patrol role homes', () => {
     ;(q('[data-row=confirmed]') as HTMLElement).click()
     await settle()
     expect(currentPage()!.route).toBe(`${WI}/water-inspection`)
-    expect(currentPage()!.options).toEqual({ showDatePickFlag: 'true', showDeptSelectFlag: 'false', izConfirm: '1', toBeConfirmed: '', noInitDateFlag: 'false' })
+    expect(currentPage()!.options).toEqual({
+      showDatePickFlag: 'true',
+      showDeptSelectFlag: 'false',
+      izConfirm: '1',
+      toBeConfirmed: '',
+      noInitDateFlag: 'false',
+    })
   })
 
   it('opens a draft only when the back end gives it, else says so', async () => {
-    api.getSzPatrolPreviewMobileList.mockResolvedValueOnce({ code: 200, result: { records: [] } } as never).mockResolvedValueOnce({ code: 200, result: { records: [{ id: 'd2', patrolRegion: 'a&b=%' }] } } as never)
+    api.getSzPatrolPreviewMobileList
+      .mockResolvedValueOnce({ code: 200, result: { records: [] } } as never)
+      .mockResolvedValueOnce({ code: 200, result: { records: [{ id: 'd2', patrolRegion: 'a&b=%' }] } } as never)
     await open('WaterReportingUsersIndex', Reporting)
     button(q('[data-id=d2]'), '继续巡查').click()
     await settle()
@@ -163,7 +205,10 @@ describe('home and list rules', () => {
     [[11, 3], ['a', 'b'], 20, 5],
     [[0], ['a'], 10, 5],
   ])('counts %j give the categories %j on an axis to %i in %i steps', (counts, cats, max, split) => {
-    const s = statisticsOf({ code: 200, result: { totalPatrol: 3, totalPatrolCase: 0, caseTypes: counts.map((n, i) => ({ caseTypeText: 'ab'[i], caseTypeCount: n })) } })
+    const s = statisticsOf({
+      code: 200,
+      result: { totalPatrol: 3, totalPatrolCase: 0, caseTypes: counts.map((n, i) => ({ caseTypeText: 'ab'[i], caseTypeCount: n })) },
+    })
     expect([s.categories, s.yMax, s.ySplitNumber, s.totalPatrol, s.totalPatrolCase]).toEqual([cats, max, split, '3', '0'])
   })
 
@@ -175,15 +220,29 @@ describe('home and list rules', () => {
 
   it('opens the list from a tile with or without its filter controls', () => {
     const now = new Date(2026, 11, 28).getTime()
-    expect(statisticsListUrl(2, '', '0', now)).toMatch(/\?showDatePickFlag=false&showDeptSelectFlag=false&izConfirm=&questionCode=0&toBeConfirmed=&noInitDateFlag=true&beginDate=2026-12-01&endDate=2026-12-28&checkUnit=$/)
-    expect(statisticsListUrl(3, 'u9', '1', now)).toContain('showDatePickFlag=true&showDeptSelectFlag=true&izConfirm=&questionCode=1&toBeConfirmed=&noInitDateFlag=false')
+    expect(statisticsListUrl(2, '', '0', now)).toMatch(
+      /\?showDatePickFlag=false&showDeptSelectFlag=false&izConfirm=&questionCode=0&toBeConfirmed=&noInitDateFlag=true&beginDate=2026-12-01&endDate=2026-12-28&checkUnit=$/,
+    )
+    expect(statisticsListUrl(3, 'u9', '1', now)).toContain(
+      'showDatePickFlag=true&showDeptSelectFlag=true&izConfirm=&questionCode=1&toBeConfirmed=&noInitDateFlag=false',
+    )
   })
 
   it('reads the query of the record list', () => {
     const now = new Date(2026, 11, 28).getTime()
-    expect(listSetup({}, now)).toMatchObject({ showDatePick: true, showDeptSelect: true, filter: { beginDate: '2026-12-01', endDate: '2026-12-28', izConfirm: '', toBeConfirmed: '' } })
-    expect(listSetup({ noInitDateFlag: 'true', showDatePickFlag: 'false', showDeptSelectFlag: 'false', toBeConfirmed: '0' }, now)).toMatchObject({ showDatePick: false, showDeptSelect: false, filter: { beginDate: '', endDate: '', toBeConfirmed: '0' } })
-    expect(listSetup({ noInitDateFlag: 'true', beginDate: '2026-11-01', endDate: '2026-11-30', checkUnit: 'u9', questionCode: '1' }, now).filter).toMatchObject({ beginDate: '2026-11-01', endDate: '2026-11-30', checkUnit: 'u9', question: '1' })
+    expect(listSetup({}, now)).toMatchObject({
+      showDatePick: true,
+      showDeptSelect: true,
+      filter: { beginDate: '2026-12-01', endDate: '2026-12-28', izConfirm: '', toBeConfirmed: '' },
+    })
+    expect(listSetup({ noInitDateFlag: 'true', showDatePickFlag: 'false', showDeptSelectFlag: 'false', toBeConfirmed: '0' }, now)).toMatchObject({
+      showDatePick: false,
+      showDeptSelect: false,
+      filter: { beginDate: '', endDate: '', toBeConfirmed: '0' },
+    })
+    expect(listSetup({ noInitDateFlag: 'true', beginDate: '2026-11-01', endDate: '2026-11-30', checkUnit: 'u9', questionCode: '1' }, now).filter).toMatchObject(
+      { beginDate: '2026-11-01', endDate: '2026-11-30', checkUnit: 'u9', question: '1' },
+    )
     expect([chipOf('已确认').color, chipOf('草稿').color]).toEqual(['#73D13D', '#FF7A16'])
   })
 })

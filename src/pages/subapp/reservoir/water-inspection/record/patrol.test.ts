@@ -30,7 +30,19 @@ describe('water-patrol tracking page', () => {
     expect(document.querySelector('[data-testid=wt-exit]')?.textContent).toContain('当前正在记录轨迹数据，请确认是否退出?')
     expect(currentPage()!.route).toBe(PAGE)
 
-    writeCases([{ id: '1', caseName: '违建棚屋', type: '0', startData: '2026-12-28 08:00', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null }])
+    writeCases([
+      {
+        id: '1',
+        caseName: '违建棚屋',
+        type: '0',
+        startData: '2026-12-28 08:00',
+        location: '',
+        caseLongitude: '',
+        caseLatitude: '',
+        transgressTime: '',
+        result: null,
+      },
+    ])
     EventBus.$emit('refreshZTSMFromStorrage')
     await settle()
     const btn = [...document.querySelectorAll('button')].find((b) => b.textContent === '结束巡查')!
@@ -47,14 +59,31 @@ describe('water-patrol tracking page', () => {
     vi.useRealTimers()
   })
 
-  const kase = (id: string, caseName: string): CaseEntry => ({ id, caseName, type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null })
+  const kase = (id: string, caseName: string): CaseEntry => ({
+    id,
+    caseName,
+    type: '0',
+    startData: '',
+    location: '',
+    caseLongitude: '',
+    caseLatitude: '',
+    transgressTime: '',
+    result: null,
+  })
   const text = (id: string) => document.querySelector(`.ql-page[data-page="${PAGE}"]:last-of-type [data-testid=${id}]`)?.textContent
 
   it('counts the duration from the first start across re-entries, caches every fix, and keeps the cases recorded since it opened', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-28T08:00:00+08:00'), toFake: ['Date'] })
     const sim = useSimulatedLocation()
     const store = createAppStore()
-    const header = { ashjdasdm: '库区巡查线', patrolRegionType: '0', timeone: '2026-12-28 08:00', dianjiid: '', patrolStartTime: '2026-12-28 08:00', _run: '123' }
+    const header = {
+      ashjdasdm: '库区巡查线',
+      patrolRegionType: '0',
+      timeone: '2026-12-28 08:00',
+      dianjiid: '',
+      patrolStartTime: '2026-12-28 08:00',
+      _run: '123',
+    }
     keepRunHeader('123', header)
     setActiveRun('123')
     store.commit('project/changeWater_administration_inspection_data', header)

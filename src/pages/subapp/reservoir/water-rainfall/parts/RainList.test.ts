@@ -14,14 +14,21 @@ const entry = (text: string, beginTime: string, endTime: string) => ({ text, beg
 const sent = () => vi.mocked(getBasinList).mock.calls.map(([q]) => q as Record<string, unknown>)
 
 beforeEach(() => {
-  vi.mocked(guanqubumendata).mockReset().mockResolvedValue({ code: 200, result: [{ deptName: '枢纽管理处', departId: '2', isShow: 1 }] } as never)
+  vi.mocked(guanqubumendata)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: [{ deptName: '枢纽管理处', departId: '2', isShow: 1 }] } as never)
   vi.mocked(raintimelist)
     .mockReset()
     .mockResolvedValue({
       code: 200,
-      result: { hourList: [entry('24小时', '2026-12-27 14', '2026-12-28 14')], dayList: [entry('今日', '2026-12-28 08', '2026-12-28 14'), entry('昨日', '2026-12-27 08', '2026-12-28 08')] },
+      result: {
+        hourList: [entry('24小时', '2026-12-27 14', '2026-12-28 14')],
+        dayList: [entry('今日', '2026-12-28 08', '2026-12-28 14'), entry('昨日', '2026-12-27 08', '2026-12-28 08')],
+      },
     } as never)
-  vi.mocked(getBasinList).mockReset().mockResolvedValue({ code: 200, result: { stPptnRVOS: [], count: 0 } } as never)
+  vi.mocked(getBasinList)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: { stPptnRVOS: [], count: 0 } } as never)
 })
 
 describe('rain list', () => {
@@ -31,7 +38,9 @@ describe('rain list', () => {
     await reLaunch({ url: `/${ENTRY}?type=灌区雨情` })
     await settle()
     expect(w.find('.rl-tabs .van-tab--active').text()).toBe('灌区')
-    expect(sent()).toEqual([{ beginTime: '2026-12-28 08', endTime: '2026-12-28 14', sitetype: 'A19A01A01', pageNo: 1, pageSize: 10, sorted: '', keyWord: '', departId: '2' }])
+    expect(sent()).toEqual([
+      { beginTime: '2026-12-28 08', endTime: '2026-12-28 14', sitetype: 'A19A01A01', pageNo: 1, pageSize: 10, sorted: '', keyWord: '', departId: '2' },
+    ])
     expect(w.get('[data-testid=rain-summary]').text()).toBe('本次统计时段内无降雨')
   })
 

@@ -37,7 +37,11 @@ export function periodsOf(result: unknown): { buttons: PeriodEntry[]; hours: Per
 }
 
 /** Where the hour picker opens: the entry of the button's text, or the first. */
-export const pickerIndex = (hours: readonly PeriodEntry[], buttonText: string): number => Math.max(0, hours.findIndex((h) => h.text === buttonText))
+export const pickerIndex = (hours: readonly PeriodEntry[], buttonText: string): number =>
+  Math.max(
+    0,
+    hours.findIndex((h) => h.text === buttonText),
+  )
 
 export interface SummaryPiece {
   text: string

@@ -75,4 +75,8 @@ export function rowLink(tab: number, row: Record<string, unknown>): string {
 }
 
 /** The position of the entry of a value in a column (the first entry when none has it). */
-export const entryIndex = (options: readonly FilterEntry[], value: unknown): number => Math.max(0, options.findIndex((o) => o.value === value))
+export const entryIndex = (options: readonly FilterEntry[], value: unknown): number =>
+  Math.max(
+    0,
+    options.findIndex((o) => o.value === value),
+  )

@@ -19,7 +19,10 @@ vi.mock('@/request/apis', () => ({
 }))
 
 // the replies here carry only what the page reads
-const api = apis as unknown as Record<'setstcdlist' | 'setstcditem' | 'getindexCode' | 'xindavideolook' | 'gateMessage' | 'tokenValue' | 'deviceCtrlOpen' | 'deviceCtrlStop' | 'deviceCtrlClose', Mock>
+const api = apis as unknown as Record<
+  'setstcdlist' | 'setstcditem' | 'getindexCode' | 'xindavideolook' | 'gateMessage' | 'tokenValue' | 'deviceCtrlOpen' | 'deviceCtrlStop' | 'deviceCtrlClose',
+  Mock
+>
 const item = { gateName: '总干渠进水闸', gateCode: 'GT0001', stcd: 'ST0001', irrCode: 'A06A20', realAperture: 0.5 }
 
 function station(holes: { gateNumber: number | null }[], reading: Record<string, unknown> | null, urls: (string | null)[] = []) {
@@ -124,7 +127,7 @@ describe('gate commands', () => {
     expect(api.deviceCtrlOpen.mock.calls).toEqual([[{ password: 'Pw#1', eqpno: 2, stcd: 'GT0001', token: 'gt-1', gtophgt: 0.2 }]])
   })
 
-  it("a late reading of a hole no longer chosen is not shown and does not unblock the chosen one", async () => {
+  it('a late reading of a hole no longer chosen is not shown and does not unblock the chosen one', async () => {
     const g = await loaded([{ gateNumber: 1 }, { gateNumber: 2 }], { gateNumber: 1, gateCode: 'GT0001', realAperture: 0.5 })
     const replies: ((v: unknown) => void)[] = []
     api.setstcditem.mockImplementation(() => new Promise((r) => replies.push(r)))

@@ -8,7 +8,17 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '@/runtime'
-import { deviceCtrlClose, deviceCtrlOpen, deviceCtrlStop, gateMessage, getindexCode, setstcditem, setstcdlist, tokenValue, xindavideolook } from '@/request/apis'
+import {
+  deviceCtrlClose,
+  deviceCtrlOpen,
+  deviceCtrlStop,
+  gateMessage,
+  getindexCode,
+  setstcditem,
+  setstcdlist,
+  tokenValue,
+  xindavideolook,
+} from '@/request/apis'
 import { openingAccepted } from '@/common/gates'
 import type { CodeEntry } from '@/components/dropdown-filter/types'
 import { isRecord } from '@/common/values'
@@ -113,7 +123,9 @@ export function useGateControl() {
     try {
       const res = (await setstcdlist({ stcd: item.stcd })) as { result?: unknown } | null
       if (Array.isArray(res?.result))
-        holes = (res!.result as unknown[]).filter(isRecord).map((h) => ({ text: String(h.gateName ?? ''), value: String(h.stcd ?? ''), gateNumber: present(h.gateNumber) ? h.gateNumber : null }))
+        holes = (res!.result as unknown[])
+          .filter(isRecord)
+          .map((h) => ({ text: String(h.gateName ?? ''), value: String(h.stcd ?? ''), gateNumber: present(h.gateNumber) ? h.gateNumber : null }))
     } catch {
       holes = null
     }

@@ -30,12 +30,18 @@ describe('water quality rows', () => {
 describe('rain summary sentence', () => {
   it('says the period had no rain for a count of 0, and shows empty figures before the first reply', () => {
     expect(rainSentence('流域', 0, {})).toBeNull()
-    expect(rainSentence('流域', '', {})!.map((p) => p.text).join('')).toBe('本次统计，青岚流域共有处雨量站降雨，平均雨量为mm，占全部报汛雨量站(处)的%， 其中最大降雨站点为: mm。')
+    expect(
+      rainSentence('流域', '', {})!
+        .map((p) => p.text)
+        .join(''),
+    ).toBe('本次统计，青岚流域共有处雨量站降雨，平均雨量为mm，占全部报汛雨量站(处)的%， 其中最大降雨站点为: mm。')
   })
 
   it('builds the sentence of the tab in force with the figures in blue', () => {
     const pieces = rainSentence('灌区', 3, { averageFormat: '4.2', sum: 11, percentNumFormat: '27.3', stnm: '渠首闸雨量站', maxDrpFormat: '8.6' })!
-    expect(pieces.map((p) => p.text).join('')).toBe('本次统计，青岚灌区共有3处雨量站降雨，平均雨量为4.2mm，占全部报汛雨量站(11处)的27.3%， 其中最大降雨站点为: 渠首闸雨量站8.6mm。')
+    expect(pieces.map((p) => p.text).join('')).toBe(
+      '本次统计，青岚灌区共有3处雨量站降雨，平均雨量为4.2mm，占全部报汛雨量站(11处)的27.3%， 其中最大降雨站点为: 渠首闸雨量站8.6mm。',
+    )
     expect(pieces.filter((p) => p.figure).map((p) => p.text)).toEqual(['3处', '4.2mm', '(11处)', '27.3%', '8.6mm'])
   })
 })

@@ -6,7 +6,6 @@ export interface Piece {
   figure?: true
 }
 
-
 /** The sentence, or null when the kept count says no station had rain ("本次统计时段内无降雨"). */
 export function rainSentence(area: string, count: unknown, s: Record<string, unknown>): Piece[] | null {
   if (count === null || count === 0 || count === '0') return null

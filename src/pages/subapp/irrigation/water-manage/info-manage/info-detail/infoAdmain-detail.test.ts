@@ -8,7 +8,15 @@ import Page from './infoAdmain-detail.vue'
 vi.mock('@/request/apis', () => ({ postMessage: vi.fn(), waterState: vi.fn() }))
 
 const PAGE = 'pages/subapp/irrigation/water-manage/info-manage/info-detail/infoAdmain-detail'
-const line = { applyId: 'a1', waterUserAgriculture: 'wua', bleederCode: 'B1', userRealName: '枫亭农民用水户协会', status: 0, status_dictText: '待配水', iwmDistributeWater: null }
+const line = {
+  applyId: 'a1',
+  waterUserAgriculture: 'wua',
+  bleederCode: 'B1',
+  userRealName: '枫亭农民用水户协会',
+  status: 0,
+  status_dictText: '待配水',
+  iwmDistributeWater: null,
+}
 
 async function open(roleCodes: string[]) {
   setStorageSync('QL-USER', { token: 't', userInfo: { id: 'u1', realname: '林海', roleCodes } })

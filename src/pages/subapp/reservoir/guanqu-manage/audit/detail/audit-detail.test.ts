@@ -54,8 +54,12 @@ async function decide(w: ReturnType<typeof mountShell>, action: '1' | '0', repor
 }
 
 beforeEach(() => {
-  vi.mocked(setauditreport).mockReset().mockResolvedValue({ code: 200, result: [{ orgCode: 'A06A20', orgName: '总干渠管理处' }] } as never)
-  vi.mocked(lingshiapi).mockReset().mockResolvedValue({ code: 200, result: [{ title: '青岚局防办', value: 'A06A08' }] } as never)
+  vi.mocked(setauditreport)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: [{ orgCode: 'A06A20', orgName: '总干渠管理处' }] } as never)
+  vi.mocked(lingshiapi)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: [{ title: '青岚局防办', value: 'A06A08' }] } as never)
   vi.mocked(shenheitemisok).mockReset()
 })
 
@@ -79,7 +83,17 @@ describe('approval page', () => {
   })
 
   it('shows at level 1 the water fee of the whole application, over all its bleeders', async () => {
-    const w = await open('1', { groups: [{ userName: 'hewen', child: [{ applyId: 'g1', predictCost: 144 }, { applyId: 'g1', predictCost: 96 }] }] })
+    const w = await open('1', {
+      groups: [
+        {
+          userName: 'hewen',
+          child: [
+            { applyId: 'g1', predictCost: 144 },
+            { applyId: 'g1', predictCost: 96 },
+          ],
+        },
+      ],
+    })
     expect(w.find('[data-testid=fee-total]').text()).toBe('240')
   })
 

@@ -11,9 +11,14 @@ import { dateText } from '@/common/dates'
 vi.mock('@/request/apis', () => ({ problemList: vi.fn(), departmentInspection: vi.fn() }))
 
 const PAGE = 'pages/subapp/reservoir/route-inspect/generalDetail/error-untreated/error-untreated'
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ contents: `项目${from + i}`, checkDate: '2026-12-01', checkUnit_dictText: '大坝管理处' }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ contents: `项目${from + i}`, checkDate: '2026-12-01', checkUnit_dictText: '大坝管理处' }))
 /** the stand-in's paging over `all` abnormal items */
-const pages = (all: number) => (q: { pageNo: number }) => Promise.resolve({ code: 200, result: { records: rows(Math.max(0, Math.min(10, all - (q.pageNo - 1) * 10)), (q.pageNo - 1) * 10), total: all, current: q.pageNo } })
+const pages = (all: number) => (q: { pageNo: number }) =>
+  Promise.resolve({
+    code: 200,
+    result: { records: rows(Math.max(0, Math.min(10, all - (q.pageNo - 1) * 10)), (q.pageNo - 1) * 10), total: all, current: q.pageNo },
+  })
 
 async function open() {
   const w = mountShell({ [PAGE]: Page }, { plugins: [createAppStore()] })

@@ -6,13 +6,27 @@ import { areaInspection, getPatrolCheckCategoryType, getSwpPatrolRecordHistoryLi
 import type { PatrolRecord } from '@/common/patrol'
 import Page from './inspectEdit-page.vue'
 
-vi.mock('@/request/apis', () => ({ areaInspection: vi.fn(), getPatrolCheckCategoryType: vi.fn(), getSwpPatrolRecordHistoryList: vi.fn(), projectsName: vi.fn() }))
+vi.mock('@/request/apis', () => ({
+  areaInspection: vi.fn(),
+  getPatrolCheckCategoryType: vi.fn(),
+  getSwpPatrolRecordHistoryList: vi.fn(),
+  projectsName: vi.fn(),
+}))
 
 const PAGE = 'pages/subapp/reservoir/route-inspect/generalDetail/inspect-page/inspectEdit-page'
 const site = { id: 's1', buildingName: '主坝坝顶', state: 2 }
 
 async function open(record: PatrolRecord) {
-  setStorageSync('QL-USER', { token: 't', userInfo: { username: 'luoming', orgCode: 'A05' }, sysAllDictItems: { swp_weather: [{ value: '1', text: '晴' }, { value: '2', text: '多云' }] } })
+  setStorageSync('QL-USER', {
+    token: 't',
+    userInfo: { username: 'luoming', orgCode: 'A05' },
+    sysAllDictItems: {
+      swp_weather: [
+        { value: '1', text: '晴' },
+        { value: '2', text: '多云' },
+      ],
+    },
+  })
   const store = createAppStore()
   store.commit('project/changeInspection', record)
   const w = mountShell({ [PAGE]: Page }, { plugins: [store] })
@@ -20,13 +34,33 @@ async function open(record: PatrolRecord) {
   await settle()
   return w
 }
-const route = (over: PatrolRecord = {}): PatrolRecord => ({ id: 'r1', state: '0', patrolRegionType: '0', patrolRegion: '大坝坝顶及下游坡', patrolRegionId: 'p1', engineeringId: 'e1', engineeringName: '大坝', startingNumber: 'D0+000', weather: '晴', swpCheckRecordsProblemList: [site], ...over })
+const route = (over: PatrolRecord = {}): PatrolRecord => ({
+  id: 'r1',
+  state: '0',
+  patrolRegionType: '0',
+  patrolRegion: '大坝坝顶及下游坡',
+  patrolRegionId: 'p1',
+  engineeringId: 'e1',
+  engineeringName: '大坝',
+  startingNumber: 'D0+000',
+  weather: '晴',
+  swpCheckRecordsProblemList: [site],
+  ...over,
+})
 
 beforeEach(() => {
   vi.mocked(projectsName).mockResolvedValue({ code: 200, result: { records: [{ id: 'e1', projectName: '青岚水库大坝' }] } } as never)
   vi.mocked(areaInspection).mockResolvedValue({ code: 200, result: { records: [{ id: 'p1', areaName: '大坝坝顶及下游坡' }] } } as never)
   vi.mocked(getPatrolCheckCategoryType).mockResolvedValue({ code: 0, result: [{ value: '1', text: '日常检查' }] } as never)
-  vi.mocked(getSwpPatrolRecordHistoryList).mockResolvedValue({ code: 200, result: { records: [{ procedures: '提交', illustrate: '' }, { procedures: '驳回', nextHandler_dictText: '唐军', createTime: '2026-12-27 11:00:00', illustrate: '请补充' }] } } as never)
+  vi.mocked(getSwpPatrolRecordHistoryList).mockResolvedValue({
+    code: 200,
+    result: {
+      records: [
+        { procedures: '提交', illustrate: '' },
+        { procedures: '驳回', nextHandler_dictText: '唐军', createTime: '2026-12-27 11:00:00', illustrate: '请补充' },
+      ],
+    },
+  } as never)
 })
 
 describe('the header editor', () => {
@@ -61,11 +95,21 @@ describe('the header editor', () => {
     const rec = route()
     const w = await open(rec)
     await w.find('[data-radio=route]').trigger('click')
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(rec).toMatchObject({ patrolRegionType: '0', patrolRegionId: 'p1' })
     expect(w.find('[data-radio=route] .van-icon-checked').exists()).toBe(true)
     await w.find('[data-radio=custom]').trigger('click')
-    expect(rec).toMatchObject({ patrolRegionType: '1', patrolRegionId: '', swpCheckRecordsProblemList: [], patrolRegion: '大坝坝顶及下游坡', engineeringName: '青岚水库大坝', startingNumber: 'D0+000' })
+    expect(rec).toMatchObject({
+      patrolRegionType: '1',
+      patrolRegionId: '',
+      swpCheckRecordsProblemList: [],
+      patrolRegion: '大坝坝顶及下游坡',
+      engineeringName: '青岚水库大坝',
+      startingNumber: 'D0+000',
+    })
   })
 
   it('asks for the area first, then the project, and opens the editing page with the record in the store', async () => {

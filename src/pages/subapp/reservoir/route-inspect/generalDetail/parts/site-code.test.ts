@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { positionOf, readSiteCode } from './site-code'
 
-const list = [{ buildingId: 'A' }, { buildingId: 'X' }, { buildingId: 'Y' }, { buildingId: 'B-17' }, { buildingId: 17 as unknown as string }, { buildingId: 'Y' }]
+const list = [
+  { buildingId: 'A' },
+  { buildingId: 'X' },
+  { buildingId: 'Y' },
+  { buildingId: 'B-17' },
+  { buildingId: 17 as unknown as string },
+  { buildingId: 'Y' },
+]
 
 describe('a site code', () => {
   it.each([

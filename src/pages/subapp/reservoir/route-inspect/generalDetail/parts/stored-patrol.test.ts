@@ -13,16 +13,24 @@ describe('a stored patrol', () => {
   })
 
   it('reads the stored points in order, their times as ms, and drops points without a position', () => {
-    const reply = { code: 200, result: { swpPatrolPoints: [
-      { latitude: '30.1', longitude: 113.2, createTime: '2026-12-05 09:07:09' },
-      { latitude: '', longitude: 113.2, createTime: 1 },
-      { latitude: 30.2, longitude: 113.3, createTime: 1798000000000 },
-    ] } }
+    const reply = {
+      code: 200,
+      result: {
+        swpPatrolPoints: [
+          { latitude: '30.1', longitude: 113.2, createTime: '2026-12-05 09:07:09' },
+          { latitude: '', longitude: 113.2, createTime: 1 },
+          { latitude: 30.2, longitude: 113.3, createTime: 1798000000000 },
+        ],
+      },
+    }
     expect(storedTrack(reply)).toEqual([
       { latitude: 30.1, longitude: 113.2, createTime: new Date('2026-12-05T09:07:09+08:00').getTime() },
       { latitude: 30.2, longitude: 113.3, createTime: 1798000000000 },
     ])
-    expect(trackEnds([{ latitude: 1, longitude: 2 }])).toMatchObject([{ isStart: true, latitude: 1 }, { isEnd: true, latitude: 1 }])
+    expect(trackEnds([{ latitude: 1, longitude: 2 }])).toMatchObject([
+      { isStart: true, latitude: 1 },
+      { isEnd: true, latitude: 1 },
+    ])
   })
 
   it('places the sites that have a position, green or red by their items, and recolours them in place', () => {
@@ -32,7 +40,10 @@ describe('a stored patrol', () => {
       { id: 'c', swpLat: 31, swpLong: 114 },
     ]
     const markers = siteMarkers(list)
-    expect(markers.map((m) => [m.id, m.isGreen, m.marker, m.isCase])).toEqual([['a', false, true, true], ['c', true, true, true]])
+    expect(markers.map((m) => [m.id, m.isGreen, m.marker, m.isCase])).toEqual([
+      ['a', false, true, true],
+      ['c', true, true, true],
+    ])
     list[0]!.swpRecordsProblemList![0]!.inspectionResults = '0'
     recolourSites(list, markers)
     expect(markers[0]!.isGreen).toBe(true)

@@ -47,7 +47,16 @@ export function siteMarkers(list: readonly CheckRecord[] | null | undefined): Tr
   const out: TrackMarker[] = []
   for (const r of Array.isArray(list) ? list : []) {
     if (!r || !placed(r.swpLat) || !placed(r.swpLong)) continue
-    out.push({ latitude: Number(r.swpLat), longitude: Number(r.swpLong), marker: true, isStart: false, isEnd: false, isCase: true, isGreen: abnormalCount(r) === 0, id: r.id })
+    out.push({
+      latitude: Number(r.swpLat),
+      longitude: Number(r.swpLong),
+      marker: true,
+      isStart: false,
+      isEnd: false,
+      isCase: true,
+      isGreen: abnormalCount(r) === 0,
+      id: r.id,
+    })
   }
   return out
 }

@@ -18,7 +18,14 @@ const record = {
   submitter_dictText: '',
   swpCheckRecordsProblemList: [
     { buildingName: '渠堤', checkRecordFields: '012', swpRecordsProblemList: [bank] },
-    { buildingName: '渠首闸', copeOfWorkIdText: '闸室', waterLevel: 0, flow: null, checkRecordFields: '35', swpRecordsProblemList: [gate, { contents: '启闭机' }] },
+    {
+      buildingName: '渠首闸',
+      copeOfWorkIdText: '闸室',
+      waterLevel: 0,
+      flow: null,
+      checkRecordFields: '35',
+      swpRecordsProblemList: [gate, { contents: '启闭机' }],
+    },
   ],
 }
 
@@ -34,7 +41,13 @@ async function open(url: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getUnit).mockResolvedValue({ code: 200, result: [{ value: '处', title: '处' }, { value: 'm', title: '米' }] } as never)
+  vi.mocked(getUnit).mockResolvedValue({
+    code: 200,
+    result: [
+      { value: '处', title: '处' },
+      { value: 'm', title: '米' },
+    ],
+  } as never)
   vi.mocked(yunweifujian).mockResolvedValue({ code: 200, result: [{ id: '1', fileUri: 'http://files/a.jpg' }] } as never)
 })
 

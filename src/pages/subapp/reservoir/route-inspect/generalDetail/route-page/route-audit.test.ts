@@ -14,7 +14,16 @@ const HOME = 'pages/home/home'
 
 async function open(record: PatrolRecord) {
   setStorageSync('QL-USER', { token: 't', userInfo: { username: 'luoming', orgCode: 'A05', currentOrg: { id: 'd5' } } })
-  vi.mocked(queryUserComponentData).mockResolvedValue({ code: 200, result: { records: [{ realname: '甲', username: 'a' }, { realname: '乙', username: 'b' }, { realname: '丙', username: 'c' }] } } as never)
+  vi.mocked(queryUserComponentData).mockResolvedValue({
+    code: 200,
+    result: {
+      records: [
+        { realname: '甲', username: 'a' },
+        { realname: '乙', username: 'b' },
+        { realname: '丙', username: 'c' },
+      ],
+    },
+  } as never)
   const store = createAppStore()
   store.commit('project/changeInspection', record)
   const w = mountShell({ [PAGE]: Page, [HOME]: { template: '<div />' } }, { plugins: [store] })
@@ -35,7 +44,11 @@ describe('the auditor chooser', () => {
     expect(uiLog.toasts.at(-1)?.title).toBe('审核人信息不能为空')
     await w.find('[data-testid=choose-auditor]').trigger('click')
     await settle()
-    for (const name of ['丙', '甲']) await w.findAll('[data-option]').find((o) => o.text() === name)!.trigger('click')
+    for (const name of ['丙', '甲'])
+      await w
+        .findAll('[data-option]')
+        .find((o) => o.text() === name)!
+        .trigger('click')
     await w.find('.msp-ok').trigger('click')
     await w.find('[data-testid=audit-ok]').trigger('click')
     expect(heard).toHaveBeenCalledTimes(1)
@@ -52,7 +65,10 @@ describe('the auditor chooser', () => {
     await settle()
     await w.findAll('[data-option]')[1]!.trigger('click')
     await w.find('.msp-ok').trigger('click')
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await settle()
     expect(rec).toMatchObject({ confirmSubmitterBy: 'x', confirmSubmitterByName: 'X' })
     expect(heard).not.toHaveBeenCalled()

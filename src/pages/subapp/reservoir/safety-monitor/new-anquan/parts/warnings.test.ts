@@ -8,7 +8,10 @@ describe('warning cascade and replies', () => {
     const buildings = buildingColumn(tree)
     expect(buildings.map((e) => e.text)).toEqual(['建筑物', '白鹭矶主坝'])
     const sections = sectionColumn(buildings[1])
-    expect(sections.map((e) => [e.text, e.value])).toEqual([['断面', ''], ['0+120断面', 'S1']])
+    expect(sections.map((e) => [e.text, e.value])).toEqual([
+      ['断面', ''],
+      ['0+120断面', 'S1'],
+    ])
     expect(pointColumn(sections[1]).map((e) => e.value)).toEqual(['', 'UP-01'])
     expect(buildingColumn(null)).toHaveLength(1)
   })
@@ -23,7 +26,16 @@ describe('warning cascade and replies', () => {
 
   it('sets the counters by level, keeps a level the reply does not name, and zeroes them for nothing found or a refusal', () => {
     const before = { num1: 1, num2: 2, num3: 3 }
-    const reply = { code: 200, data: { data: [{}], dataCount: [{ level: '一级预警', count: 4 }, { level: '三级预警', count: 10 }] } }
+    const reply = {
+      code: 200,
+      data: {
+        data: [{}],
+        dataCount: [
+          { level: '一级预警', count: 4 },
+          { level: '三级预警', count: 10 },
+        ],
+      },
+    }
     expect(countersAfter(reply, before)).toEqual({ num1: 4, num2: 2, num3: 10 })
     expect(countersAfter({ code: 200, data: '' }, before)).toEqual({ num1: 0, num2: 0, num3: 0 })
     expect(countersAfter({ code: 500 }, before)).toEqual({ num1: 0, num2: 0, num3: 0 })

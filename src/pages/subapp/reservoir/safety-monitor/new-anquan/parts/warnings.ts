@@ -80,6 +80,10 @@ export function countersAfter(reply: unknown, before: Counters): Counters {
 export function levelTag(level: unknown): { text: string; color: string; background: string } {
   const t = scalarText(level)
   const look =
-    t[0] === '二' ? { color: '#ff7a16', background: '#ffede0' } : t[0] === '三' ? { color: '#ff5759', background: '#fef0f0' } : { color: '#f1c000', background: '#fcf9da' }
+    t[0] === '二'
+      ? { color: '#ff7a16', background: '#ffede0' }
+      : t[0] === '三'
+        ? { color: '#ff5759', background: '#fef0f0' }
+        : { color: '#f1c000', background: '#fcf9da' }
   return { text: t.slice(0, 2), ...look }
 }

@@ -15,8 +15,14 @@ const PAGE = 'pages/subapp/reservoir/water-inspection/shuizhengxuncha/inspect-pa
 const TRACK = 'pages/subapp/reservoir/water-inspection/record/patrol'
 
 beforeEach(() => {
-  vi.mocked(getBaseLayer2222).mockReset().mockResolvedValue({ code: 200, result: { records: [{ id: 'r1', areaName: '库区巡查线' }] } } as never)
-  setStorageSync('QL-USER', { userInfo: { realname: '周杰', orgCode: 'A06A22' }, departs: [{ departName: '四千渠管理处' }], sysAllDictItems: { patrol_equipment: [{ text: '手机', value: '1' }] } })
+  vi.mocked(getBaseLayer2222)
+    .mockReset()
+    .mockResolvedValue({ code: 200, result: { records: [{ id: 'r1', areaName: '库区巡查线' }] } } as never)
+  setStorageSync('QL-USER', {
+    userInfo: { realname: '周杰', orgCode: 'A06A22' },
+    departs: [{ departName: '四千渠管理处' }],
+    sysAllDictItems: { patrol_equipment: [{ text: '手机', value: '1' }] },
+  })
 })
 
 async function open(query = '') {
@@ -34,7 +40,11 @@ describe('start form', () => {
     const { w } = await open()
     expect(readCases()).toEqual([])
     expect(getBaseLayer2222).toHaveBeenCalledWith({ managementUnit: 'A06A22', state: '0', pageNo: '1', pageSize: '99999' })
-    const start = () => w.findAll('button').find((b) => b.text() === '开始巡查')!.trigger('click')
+    const start = () =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === '开始巡查')!
+        .trigger('click')
     await start()
     await settle()
     expect(errors()).toEqual(['请选择巡检方式'])

@@ -25,11 +25,25 @@ const LIST = 'pages/subapp/reservoir/water-inspection/water-inspection'
 const stub = defineComponent({ render: () => h('div') })
 const RECORD = { id: '7', izConfirm: 0, izConfirm_dictText: '待确认', patrolRegion: '库区', patrolRegionType: '1', result: 0, patrolEquipment: '2' }
 const CASE = { id: '71', caseName: '违建', caseType: 0, caseLatitude: 30.1, caseLongitude: 113.2, partyType: 0, partyName: '刘某' }
-const RUNNING: CaseEntry = { id: '9', caseName: '巡查中的案件', type: '0', startData: '', location: '', caseLongitude: '', caseLatitude: '', transgressTime: '', result: null }
+const RUNNING: CaseEntry = {
+  id: '9',
+  caseName: '巡查中的案件',
+  type: '0',
+  startData: '',
+  location: '',
+  caseLongitude: '',
+  caseLatitude: '',
+  transgressTime: '',
+  result: null,
+}
 
 async function open(roleCodes: string[]) {
   const store = createAppStore()
-  store.commit('user/login', { token: 't', userInfo: { id: 'u1', username: 'wuqian', roleCodes }, sysAllDictItems: { patrol_equipment: [{ value: '2', text: '车辆' }] } })
+  store.commit('user/login', {
+    token: 't',
+    userInfo: { id: 'u1', username: 'wuqian', roleCodes },
+    sysAllDictItems: { patrol_equipment: [{ value: '2', text: '车辆' }] },
+  })
   mountShell({ [LIST]: stub, [PAGE]: Page }, { plugins: [store] })
   await reLaunch({ url: `/${LIST}` })
   await navigateTo({ url: `/${PAGE}?data=${encodeJsonQuery(RECORD)}` })
@@ -101,13 +115,28 @@ describe('record detail rules', () => {
   })
 
   it('draws a one-point track as a start marker, skips points and cases without a place', () => {
-    expect(trackOf({ code: 200, result: { szPatrolPoints: [{ latitude: 1, longitude: 2 }, { latitude: '', longitude: 3 }] } })).toEqual([
-      { latitude: 1, longitude: 2, marker: true, isStart: true, isEnd: false },
-    ])
+    expect(
+      trackOf({
+        code: 200,
+        result: {
+          szPatrolPoints: [
+            { latitude: 1, longitude: 2 },
+            { latitude: '', longitude: 3 },
+          ],
+        },
+      }),
+    ).toEqual([{ latitude: 1, longitude: 2, marker: true, isStart: true, isEnd: false }])
     const three = trackOf({ code: 200, result: { szPatrolPoints: [1, 2, 3].map((n) => ({ latitude: n, longitude: n })) } })
-    expect(three.map((p) => [p.isStart, p.isEnd])).toEqual([[true, false], [false, false], [false, true]])
+    expect(three.map((p) => [p.isStart, p.isEnd])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ])
     const c = casesOf({ code: 200, result: { records: [CASE, { id: '72', caseName: '无坐标', caseLatitude: '', caseLongitude: '' }] } })
-    expect(c.names).toEqual([{ name: '违建', id: '71' }, { name: '无坐标', id: '72' }])
+    expect(c.names).toEqual([
+      { name: '违建', id: '71' },
+      { name: '无坐标', id: '72' },
+    ])
     expect(c.markers).toHaveLength(1)
   })
 })

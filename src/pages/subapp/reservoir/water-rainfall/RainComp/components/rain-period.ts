@@ -17,7 +17,6 @@ export function periodOfLabel(label: string, now: number): Period | null {
 
 export type RainKind = 'basin' | 'district'
 
-
 /** The sentence over the table: the figures as the reply gives them; "…内无降雨" with no count. */
 export function rainSentence(kind: RainKind, m: Record<string, unknown>): string {
   const area = kind === 'basin' ? '流域' : '灌区'

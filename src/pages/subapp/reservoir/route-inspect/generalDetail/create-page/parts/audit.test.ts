@@ -55,6 +55,14 @@ describe('the sites, counts and markers of a route patrol', () => {
 it('an audit names the user who sends it, and leaves the handed record alone', () => {
   const rec = { id: '9', state: '1', realname: '', personInCharge: '' }
   const body = auditBody(rec, { ...blankMessage(0), realname: '唐军', personInCharge: 'tangjun', confirmContent: '退回' }, '2026-12-28 10:00:00', '叶青')
-  expect(body).toMatchObject({ id: '9', state: '1', izConfirm: 0, personInCharge: '叶青', realname: '叶青', confirmPeriod: '2026-12-28 10:00:00', confirmContent: '退回' })
+  expect(body).toMatchObject({
+    id: '9',
+    state: '1',
+    izConfirm: 0,
+    personInCharge: '叶青',
+    realname: '叶青',
+    confirmPeriod: '2026-12-28 10:00:00',
+    confirmContent: '退回',
+  })
   expect(rec).toEqual({ id: '9', state: '1', realname: '', personInCharge: '' })
 })

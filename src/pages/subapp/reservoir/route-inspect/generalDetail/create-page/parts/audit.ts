@@ -57,7 +57,8 @@ export const initStatuImage = (state: unknown) => STATE_IMAGE[text(state)] ?? ''
 /** "-" for an absent or empty value. */
 export const emptyFilter = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
 
-const sitesOf = (r: PatrolRecord): CheckRecord[] => (Array.isArray(r.swpCheckRecordsProblemList) ? r.swpCheckRecordsProblemList.filter((s) => s && typeof s === 'object') : [])
+const sitesOf = (r: PatrolRecord): CheckRecord[] =>
+  Array.isArray(r.swpCheckRecordsProblemList) ? r.swpCheckRecordsProblemList.filter((s) => s && typeof s === 'object') : []
 const problemsOf = (r: PatrolRecord): CheckRecord[] => (Array.isArray(r.problemList) ? r.problemList.filter((s) => s && typeof s === 'object') : [])
 
 /**

@@ -60,7 +60,8 @@ export function useRecordAudit(o: RecordAuditOptions) {
     } catch {
       return
     }
-    const pts = accepted(res) && isRecord(res.result) && Array.isArray(res.result.swpPatrolPoints) ? (res.result.swpPatrolPoints as Record<string, unknown>[]) : []
+    const pts =
+      accepted(res) && isRecord(res.result) && Array.isArray(res.result.swpPatrolPoints) ? (res.result.swpPatrolPoints as Record<string, unknown>[]) : []
     locationInfo.value = trackMarkers(pts, info.value, o.colourSites)
   }
 
