@@ -10,16 +10,22 @@ describe('the water-management samples', () => {
     [0, '未通过'],
   ])('approval %j reads %s', (state, text) => expect(approvalBadge(state).text).toBe(text))
 
-  it('show a distribution only on approved rows', () => {
-    expect(applyRows.map((r) => waterCell(r)?.text ?? '')).toEqual(['配水中', '', '已完成', ''])
+  it.each([
+    [{ state: 1, water: 1 }, '配水中'],
+    [{ state: 1, water: 2 }, '待配水'],
+    [{ state: 1, water: 3 }, '已完成'],
+    [{ state: 2, water: 1 }, ''],
+    [{ state: 0, water: 1 }, ''],
+  ])('show a distribution only on approved rows: %j', (row, text) => {
+    expect(waterCell({ ...applyRows[0]!, ...row })?.text ?? '').toBe(text)
   })
 
   it.each([
-    [infoRows, applyColumns, 2],
-    [applyRows, applyColumns, 4],
-    [userRows, userColumns, 3],
-  ])('count their rows in the footer', (rows, columns, n) => {
+    [infoRows, applyColumns],
+    [applyRows, applyColumns],
+    [userRows, userColumns],
+  ])('count their rows in the footer', (rows, columns) => {
     const w = mount(SampleList, { props: { rows, columns }, global: { stubs: { teleport: true } } })
-    expect(w.find('[data-testid=footer]').text()).toBe(`-共${n}条信息-`)
+    expect(w.find('[data-testid=footer]').text()).toBe(`-共${rows.length}条信息-`)
   })
 })

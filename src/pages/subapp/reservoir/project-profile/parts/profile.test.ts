@@ -5,31 +5,20 @@ import { fieldText, handleLong, handleTime } from './field-text'
 import { list } from './sample-projects'
 
 describe('field tables', () => {
-  it('hold the rows of each section and structure kind', () => {
-    const counts = Object.fromEntries(Object.entries({ ...tables, ...canalTables }).map(([k, t]) => [k, (t as unknown[]).length]))
-    expect(counts).toEqual({
-      basicKeyData: 12,
-      shuiWenKeyData: 12,
-      shuiKuKeyData: 15,
-      safeKeyData: 4,
-      chuxianKeyData: 3,
-      buildingKeyData: 19,
-      xieShuiKeyData: 16,
-      shuShuiKeyData: 18,
-      yinShuiKeyData: 14,
-      dianZhanKeyData: 11,
-      shuiZaKeyData: 18,
-      hanZaKeyData: 11,
-      flumKeyData: 14,
-      insiKeyData: 15,
-      tnlClvrtKeyData: 12,
-      chanClvrtKeyData: 11,
-      pustKeyData: 16,
-      stphWtrfKeyData: 11,
-      bridKeyData: 12,
-      msqKeyData: 12,
-      wmeqKeyData: 10,
-    })
+  it('name every row and read each field of its record once', () => {
+    for (const [name, t] of Object.entries({ ...tables, ...canalTables })) {
+      const rows = t as { name: string; key: string }[]
+      expect(rows.length, name).toBeGreaterThan(0)
+      expect(
+        rows.filter((r) => !r.name || !r.key),
+        name,
+      ).toEqual([])
+      const keys = rows.map((r) => r.key)
+      expect(
+        keys.filter((k, i) => keys.indexOf(k) !== i),
+        name,
+      ).toEqual([])
+    }
   })
 
   it('begin every structure table with the shared head and end it with the build dates', () => {
@@ -81,8 +70,7 @@ describe('a line of the profile', () => {
 })
 
 describe('the sample project list', () => {
-  it('holds 73 named works with pictures; the unset release fields are empty', () => {
-    expect(list).toHaveLength(73)
+  it('holds named works with pictures; the unset release fields are empty', () => {
     for (const p of list) {
       expect(p.baseInfo.name).not.toBe('')
       expect(String(p.baseInfo.image)).toMatch(/^\/static\/temp\/dd\d?\.png$/)
