@@ -18,7 +18,8 @@
  * `run` resolves with whether the write was done.
  */
 import { readonly, ref, type Ref } from 'vue'
-import { navigateBack, showToast, type ToastOptions } from '@/runtime'
+import { showToast, type ToastOptions } from '@/runtime'
+import { goBack } from '@/common/navigation'
 
 export function useOnce<A extends unknown[], R>(fn: (...a: A) => Promise<R>): { run: (...a: A) => Promise<R | undefined>; busy: Readonly<Ref<boolean>> } {
   const busy = ref(false)
@@ -82,7 +83,8 @@ export function useWrite<A extends unknown[]>(
       busy.value = false
       return end.done
     }
-    const leave = () => void (o.leave ?? navigateBack)().catch(() => {})
+    // a failed way out is logged once; the button stays disabled, since the write is done
+    const leave = () => void (o.leave ? o.leave().catch((e) => console.error('page not left', e)) : goBack())
     if (o.back === 'after-toast') void shown.then(leave, leave)
     else if (!o.back) leave()
     else setTimeout(leave, o.back)
