@@ -1,32 +1,6 @@
 /** Draws the plain artwork of the gate and camera pages into public/static. */
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
-
-type RGB = [number, number, number]
-type Shape = (x: number, y: number) => boolean
-const inCircle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const inRect =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1
-const union =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.some((f) => f(x, y))
-const minus =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && !b(x, y)
-
-function save(path: string, png: Buffer): void {
-  const full = `public/static/${path}`
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, png)
-}
+import { inCircle, inRect, minus, save, union, type RGB, type Shape } from './shapes.ts'
 
 function icon(path: string, shape: Shape, rgb: RGB, w = 48, h = 48): void {
   save(

@@ -1,34 +1,10 @@
 /** Draws the app's plain artwork (tab icons, login and mine pictures) into public/static. */
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { iconTile } from './icon-art.ts'
-import { dirname } from 'node:path'
 import { paint } from '../devserver/core/png.ts'
+import { inCircle, inRect, minus, save, union, type Shape } from './shapes.ts'
 
 type RGBA = [number, number, number, number]
-type Shape = (x: number, y: number) => boolean
-const inCircle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const inRect =
-  (x0: number, y0: number, x1: number, y1: number): Shape =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1
-const union =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.some((f) => f(x, y))
-const minus =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && !b(x, y)
 const ring = (cx: number, cy: number, r: number, w: number): Shape => minus(inCircle(cx, cy, r), inCircle(cx, cy, r - w))
-
-function save(path: string, png: Buffer): void {
-  const full = `public/static/${path}`
-  mkdirSync(dirname(full), { recursive: true })
-  writeFileSync(full, png)
-}
 
 /** A 48 px icon of one colour on transparent ground. */
 function icon(path: string, shape: Shape, rgb: [number, number, number], size = 48): void {
