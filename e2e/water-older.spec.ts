@@ -67,7 +67,8 @@ test('the reservoir card opens the last 24 hours of inflow; switching to outflow
   await app.open(REGIME)
   await topPage(page, REGIME).getByTestId('reservoir-card').click()
   const flows = topPage(page, 'pages/subapp/reservoir/water-rainfall/newwater-rainfall/library-details')
-  await expect(flows.getByTestId('summary')).toContainText(/平均入库流量：\d+\.\dm³\/s/)
+  // the means are numbers rounded to a tenth, so a whole mean comes without its decimal
+  await expect(flows.getByTestId('summary')).toContainText(/平均入库流量：\d+(\.\d)?m³\/s/)
   await expect(flows.getByTestId('station-chart')).toHaveAttribute('data-points', '25')
   await flows.locator('.van-tab', { hasText: '出库' }).click()
   await expect(flows.getByTestId('summary')).toContainText(/出库水量：\d+(\.\d)?万m³/)
@@ -79,7 +80,7 @@ test('the older level detail of a river station shows its statistics and records
   const LEVEL = 'pages/subapp/reservoir/water-rainfall/reservoir-level-detail/reservoir-level-detail'
   await app.open(LEVEL, { id: '61803020', title: '青岚江(入库站)', tabIndex: '1' })
   const level = topPage(page, LEVEL)
-  await expect(level.getByTestId('level-stats')).toContainText(/平均水位: \d+\.\d+m/)
+  await expect(level.getByTestId('level-stats')).toContainText(/平均水位: \d+(\.\d+)?m/)
   await expect(level.locator('.ql-table-body')).toHaveCount(1)
   await expect(level.locator('.ql-table-body').first()).toContainText('↓')
   await expect(level.getByTestId('level-chart')).toHaveAttribute('data-points', '1')
