@@ -282,6 +282,34 @@ function kitByComponent(): ComponentResolver {
   }
 }
 
+/** the chart library: a chart's first draw runs most of its functions */
+const EAGER_MODULES = /[\\/]node_modules[\\/](echarts|zrender|echarts-liquidfill)[\\/]/
+
+/**
+ * Chunks whose functions run as soon as they load are compiled whole while they stream in, away
+ * from the page's thread (V8's compile hint, a first-line comment). Left to itself, V8 compiles
+ * each function at its first call on the page's thread: on a first chart that was about half of
+ * the time the chart took to draw.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'ql-eager-compile',
+    apply: 'build',
+    // after minifying, which drops comments; the source map is shifted by the line
+    generateBundle(_o, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => EAGER_MODULES.test(id))) continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
+        if (map?.type === 'asset') {
+          const m = JSON.parse(String(map.source)) as { mappings: string }
+          map.source = JSON.stringify({ ...m, mappings: `;${m.mappings}` })
+        }
+      }
+    },
+  }
+}
+
 /** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
   return {
@@ -312,6 +340,7 @@ export default defineConfig({
     catalogueFamilies(),
     preloads(),
     grouping.plugin,
+    eagerCompile(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
