@@ -282,14 +282,12 @@ function kitByComponent(): ComponentResolver {
   }
 }
 
-/** the chart library: a chart's first draw runs most of its functions */
-const EAGER_MODULES = /[\\/]node_modules[\\/](echarts|zrender|echarts-liquidfill)[\\/]/
-
 /**
- * Chunks whose functions run as soon as they load are compiled whole while they stream in, away
- * from the page's thread (V8's compile hint, a first-line comment). Left to itself, V8 compiles
- * each function at its first call on the page's thread: on a first chart that was about half of
- * the time the chart took to draw.
+ * Every chunk is compiled whole while it streams in, away from the page's thread (V8's compile
+ * hint, a first-line comment): a chunk is fetched when it is about to run, and most of its
+ * functions run at once (the start, a page's first render, a chart's first draw). Left to itself,
+ * V8 compiles each function at its first call on the page's thread: on a 4× slower CPU that was
+ * about half of a first chart's task and a third of a page's first render.
  */
 function eagerCompile(): Plugin {
   return {
@@ -298,7 +296,7 @@ function eagerCompile(): Plugin {
     // after minifying, which drops comments; the source map is shifted by the line
     generateBundle(_o, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => EAGER_MODULES.test(id))) continue
+        if (chunk.type !== 'chunk') continue
         chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
         const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
         if (map?.type === 'asset') {
