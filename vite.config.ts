@@ -282,6 +282,32 @@ function kitByComponent(): ComponentResolver {
   }
 }
 
+/**
+ * Every chunk is compiled whole while it streams in, away from the page's thread (V8's compile
+ * hint, a first-line comment): a chunk is fetched when it is about to run, and most of its
+ * functions run at once (the start, a page's first render, a chart's first draw). Left to itself,
+ * V8 compiles each function at its first call on the page's thread: on a 4× slower CPU that was
+ * about half of a first chart's task and a third of a page's first render.
+ */
+function eagerCompile(): Plugin {
+  return {
+    name: 'ql-eager-compile',
+    apply: 'build',
+    // after minifying, which drops comments; the source map is shifted by the line
+    generateBundle(_o, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
+        if (map?.type === 'asset') {
+          const m = JSON.parse(String(map.source)) as { mappings: string }
+          map.source = JSON.stringify({ ...m, mappings: `;${m.mappings}` })
+        }
+      }
+    },
+  }
+}
+
 /** Writes a brotli and a gzip copy beside every text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
   return {
@@ -312,6 +338,7 @@ export default defineConfig({
     catalogueFamilies(),
     preloads(),
     grouping.plugin,
+    eagerCompile(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
