@@ -61,9 +61,17 @@ function drawn(map: L.Map): string[][] {
 }
 
 describe('web one-map renderer', () => {
-  it('draws its own map over the online layers, and nothing for the empty list', () => {
+  it('draws its own map over the online layers, laid in later tasks, and nothing for the empty list', async () => {
     const { map, handle } = mountMap()
     handle([])
+    const layers = () => {
+      let n = 0
+      map.eachLayer((l) => void (l instanceof L.TileLayer && n++))
+      return n
+    }
+    expect(layers()).toBe(0)
+    await new Promise((r) => setTimeout(r))
+    expect(layers()).toBe(2)
     expect([map.getZoom(), map.getMinZoom(), map.getMaxZoom()]).toEqual([12, 8, 15])
     expect(map.getCenter()).toMatchObject({ lat: settings.mapCenter[0], lng: settings.mapCenter[1] })
     const tiles: string[] = []
