@@ -37,7 +37,7 @@ export interface Cost {
 }
 
 /** In the page: long tasks and layout shifts since the page's start, and whether content is done. */
-const OBSERVE = `(() => {
+export const OBSERVE = `(() => {
   const seen = (globalThis.__seen = { long: [], shifts: [] })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) seen.long.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) seen.shifts.push([e.startTime, e.value]) }).observe({ type: 'layout-shift', buffered: true })
@@ -148,6 +148,16 @@ export async function settle(page: Page, w: Watch, path: string, start: number, 
       await page.evaluate(() => [...document.querySelectorAll('.ql-page')].map((e) => e.getAttribute('data-page'))),
     )
   return { shown: Infinity, blocking: NaN, shift: NaN, ...tally() }
+}
+
+/**
+ * Resets the stand-in and returns the setup script of a tab with the user's stored login (a reset
+ * forgets the stand-in's tokens, so each reset is followed by a new login record).
+ */
+export async function freshLogin(standInBase: string, user: string): Promise<string> {
+  await fetch(`${standInBase}/__test__/reset`, { method: 'POST' })
+  const record = ((await (await fetch(`${standInBase}/__test__/login-record?username=${encodeURIComponent(user)}`)).json()) as { result: unknown }).result
+  return `localStorage.setItem('ql:QL-USER', ${JSON.stringify(JSON.stringify(record))})`
 }
 
 /** A fresh tab (nothing cached) with the setup and observers, opened at url and settled on path. */

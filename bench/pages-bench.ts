@@ -10,6 +10,7 @@
  * (records the stand-in seeds); the others open as a user reaches them without one.
  *
  * Run: npx tsx bench/pages-bench.ts [user, default zhangwei] [filter: a text the page paths contain; a|b for either]
+ * QL_BENCH_REPEAT=n opens each page cold n times and gives the medians (the machine's noise is large).
  * QL_BENCH_DEBUG=1 prints, for a page that never settles, what was still in flight and which pages were open.
  * Ports: the app on QL_APP_PORT (4281), the stand-in shifted by QL_PORT_OFFSET (2750).
  */
@@ -25,7 +26,7 @@ import { serveApp } from '../scripts/static-server.ts'
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { pageTable, type PageRow } from '../src/pages.ts'
 import { median } from './main-thread.ts'
-import { BROWSER_ARGS, settle, withTab, type Cost } from './page-cost.ts'
+import { BROWSER_ARGS, freshLogin, settle, withTab, type Cost } from './page-cost.ts'
 
 const user = process.argv[2] || 'zhangwei'
 const only = (process.argv[3] || '').split('|')
@@ -37,6 +38,21 @@ const HOME = 'pages/home/home'
 
 /** Queries of pages that show a record (values as an opener writes them). */
 const QUERIES: Record<string, string> = {}
+
+/** Cold openings per page (QL_BENCH_REPEAT, 1 unless set): each figure is their median. */
+const repeat = Math.max(1, Number(process.env.QL_BENCH_REPEAT) || 1)
+const medianCost = (runs: Cost[]): Cost => {
+  const of = (k: keyof Cost) => median(runs.map((c) => c[k]))
+  return {
+    shown: of('shown'),
+    blocking: of('blocking'),
+    shift: of('shift'),
+    scriptBytes: of('scriptBytes'),
+    dataBytes: of('dataBytes'),
+    largestData: of('largestData'),
+    requests: of('requests'),
+  }
+}
 
 const query = (row: PageRow) => (QUERIES[row.p] ? `?${QUERIES[row.p]}` : '')
 
@@ -70,13 +86,6 @@ const app = await serveApp(join(out, 'app'), appPort, '127.0.0.1', { ...appSetti
 const appUrl = `http://127.0.0.1:${appPort}/`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS })
 try {
-  // a reset of the stand-in forgets its tokens: each reset is followed by a new login record
-  const freshLogin = async () => {
-    await fetch(`${standIn.bases.main}/__test__/reset`, { method: 'POST' })
-    const record = ((await (await fetch(`${standIn.bases.main}/__test__/login-record?username=${encodeURIComponent(user)}`)).json()) as { result: unknown })
-      .result
-    return `localStorage.setItem('ql:QL-USER', ${JSON.stringify(JSON.stringify(record))})`
-  }
   const rows = pageTable.filter((r) => !r.noContent && r.p !== 'pages/login/login' && only.some((o) => r.p.includes(o)))
 
   const logins: Cost[] = []
@@ -85,9 +94,12 @@ try {
 
   const colds = new Map<string, Cost>()
   for (const row of rows) {
-    colds.set(row.p, await withTab(browser, await freshLogin(), `${appUrl}#/${row.p}${query(row)}`, row.p, async (_p, _w, c) => c))
+    const runs: Cost[] = []
+    for (let i = 0; i < repeat; i++)
+      runs.push(await withTab(browser, await freshLogin(standIn.bases.main, user), `${appUrl}#/${row.p}${query(row)}`, row.p, async (_p, _w, c) => c))
+    colds.set(row.p, medianCost(runs))
   }
-  const taps = await inApp(browser, appUrl, rows, await freshLogin())
+  const taps = await inApp(browser, appUrl, rows, await freshLogin(standIn.bases.main, user))
 
   const ms = (v: number) => (Number.isFinite(v) ? Math.round(v).toLocaleString('en') : 'not done')
   const dist = (xs: number[]) => {
@@ -97,7 +109,7 @@ try {
   const c = [...colds.values()]
   const t = [...taps.values()]
   console.log(`Chromium ${browser.version()}, 390×844, CPU 4× slower, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; user ${user}; ${rows.length} pages`)
-  console.log(`login content shown (cold, median of 3): ${ms(login)} ms\n`)
+  console.log(`login content shown (cold, median of 3): ${ms(login)} ms${repeat > 1 ? `; cold figures: medians of ${repeat} openings` : ''}\n`)
   console.log('| figure | median | p90 | worst |')
   console.log('|---|---|---|---|')
   const line = (name: string, xs: number[], unit: (v: number) => string, ratio = false) => {

@@ -8,6 +8,7 @@ import L from 'leaflet'
 import { downloadsFullPath, hasDownloadEntry, readFileAsObjectURL } from '@/runtime/files'
 import { getStorageSync } from '@/runtime/storage'
 import { settings } from '@/settings'
+import { inLaterTask } from './tasks'
 
 /** The options every kernel map gets when its caller passes none. */
 export function tianDiTuDefaults(): L.MapOptions {
@@ -45,9 +46,14 @@ export class FileTileLayer extends L.TileLayer {
   }
 }
 
+/** The online layers, imagery then annotation, each in a task of its own (creating a layer's tiles is long work). */
 function addOnline(map: L.Map): void {
-  L.tileLayer(onlineTileUrl('img')).addTo(map)
-  L.tileLayer(onlineTileUrl('cia')).addTo(map)
+  let gone = false
+  map.once('unload', () => (gone = true))
+  for (const layer of ['img', 'cia'] as const)
+    inLaterTask(() => {
+      if (!gone) L.tileLayer(onlineTileUrl(layer)).addTo(map)
+    })
 }
 
 function addOffline(map: L.Map, folder: string): void {
@@ -57,7 +63,8 @@ function addOffline(map: L.Map, folder: string): void {
 
 /**
  * Creates the map on the element (or the element with that id) and returns it at once; the base
- * layers follow, once the downloads folder is looked at when the offline switch "isuse" is on.
+ * layers follow in later tasks, once the downloads folder is looked at when the offline switch
+ * "isuse" is on.
  */
 export function initTianDiTuMap(element: string | HTMLElement, options?: L.MapOptions): L.Map {
   const map = L.map(element, options ?? tianDiTuDefaults())

@@ -61,9 +61,17 @@ function drawn(map: L.Map): string[][] {
 }
 
 describe('web one-map renderer', () => {
-  it('draws its own map over the online layers, and nothing for the empty list', () => {
+  it('draws its own map over the online layers, laid in later tasks, and nothing for the empty list', async () => {
     const { map, handle } = mountMap()
     handle([])
+    const layers = () => {
+      let n = 0
+      map.eachLayer((l) => void (l instanceof L.TileLayer && n++))
+      return n
+    }
+    expect(layers()).toBe(0)
+    await new Promise((r) => setTimeout(r))
+    expect(layers()).toBe(2)
     expect([map.getZoom(), map.getMinZoom(), map.getMaxZoom()]).toEqual([12, 8, 15])
     expect(map.getCenter()).toMatchObject({ lat: settings.mapCenter[0], lng: settings.mapCenter[1] })
     const tiles: string[] = []
@@ -72,7 +80,7 @@ describe('web one-map renderer', () => {
     expect(drawn(map)).toEqual([])
   })
 
-  it('redraws every collection once per change, in order, passing over what is no collection', () => {
+  it('draws every collection in order, passing over what is no collection', () => {
     const { map, handle } = mountMap()
     handle([sluice])
     handle([sluice, { error: 'column "x" does not exist' }, canal])
@@ -82,6 +90,26 @@ describe('web one-map renderer', () => {
     map.eachLayer((l) => l instanceof L.Marker && markers.push(l))
     expect(markers).toHaveLength(1)
     expect(markers[0]!.options.icon!.options).toMatchObject({ iconSize: [17, 21], iconAnchor: [8.5, 10.5] })
+  })
+
+  it('draws a collection once as the list grows, and from a changed entry on draws again, in order', () => {
+    const { map, handle } = mountMap()
+    const collections = () => {
+      const out: L.GeoJSON[] = []
+      map.eachLayer((l) => l instanceof L.GeoJSON && out.push(l))
+      return out
+    }
+    handle([sluice])
+    const [first] = collections()
+    handle([sluice, canal])
+    const [, second] = collections()
+    expect(collections()[0]).toBe(first)
+    handle([sluice, flume, canal])
+    expect(drawn(map)).toEqual([['总干渠进水闸'], ['渡槽'], ['一干渠']])
+    expect(collections()[0]).toBe(first)
+    expect(collections()).not.toContain(second)
+    handle([canal])
+    expect(drawn(map)).toEqual([['一干渠']])
   })
 
   it('runs methodForMapView with the tapped position', () => {

@@ -1,0 +1,15 @@
+/**
+ * A map's start in tasks of their own. Work that runs in one task holds the page (taps, the next
+ * frame) until it is done; the map's start is cut at its natural seams instead. Timers of the same
+ * delay run in the order they were set, so pieces queued one after another keep their order.
+ */
+
+/** Resolves in a task of its own, after the tasks queued before it. */
+export function laterTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Runs the job in a task of its own, after the tasks queued before it. */
+export function inLaterTask(job: () => void): void {
+  setTimeout(job, 0)
+}
