@@ -4,8 +4,8 @@
  * 750 kbit/s up), set over the DevTools protocol.
  *
  * "Content shown" is the moment the page's own content is done: its element is there, no loading
- * indicator shows (the load line, the kit's spinners, the loading toast) and no request is in
- * flight, and all of that holds for 500 ms after it. The push channel (a long-lived stream) is not
+ * indicator shows (the load line, the kit's spinners, the loading toast), every chart on the
+ * screen is drawn and no request is in flight, and all of that holds for 500 ms after it. The push channel (a long-lived stream) is not
  * a request in flight. Blocking time is the long tasks' time beyond 50 ms up to that moment, layout
  * shift the page's shifts up to it, scripts the script bytes over the wire, data the bytes of the
  * replies to the app's requests (and the largest of them), and requests every request made until
@@ -48,6 +48,11 @@ export const OBSERVE = `(() => {
     for (const e of document.querySelectorAll(busy)) {
       const r = e.getBoundingClientRect()
       if (r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden') return false
+    }
+    // a chart on the screen is part of the content once it is drawn (its box then carries data-drawn)
+    for (const e of top.querySelectorAll('.ql-chart:not([data-drawn])')) {
+      const r = e.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0) return false
     }
     return true
   }
