@@ -166,6 +166,7 @@ test('the rain stations sum up a period with rain in one sentence, and a dry one
 
 test("the over-limit overview asks its four queries one after the other and counts each section's rows", async ({ page, app }) => {
   await app.loginAs('wangfang')
+  const world = await holdWorld(app.bases.main)
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
   await page.route('**/selectStationRain', async (route) => {
@@ -190,10 +191,22 @@ test("the over-limit overview asks its four queries one after the other and coun
   ])
   await expect(p.getByTestId('ew-tab-rain')).toContainText('3个')
   // the stations whose world value reaches a limit, each counted under the highest limit it reaches
+  // (the division gate's level swings about its guarantee level, the new bridge's about its own)
   await expect(p.getByTestId('ew-tab-reservoir')).toContainText('2个')
   await expect(p.getByTestId('ew-tab-river')).toContainText('2个')
-  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([/超警戒\s*1个/, /超保证\s*0个/])
-  await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter')).toHaveText([/超汛限\s*1个/, /超设计\s*1个/, /超校核\s*0个/])
+  const [warning, guarantee] = world.atLimits.canal
+  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([new RegExp(`超警戒\\s*${warning}个`), new RegExp(`超保证\\s*${guarantee}个`)])
+  const [riverWarning, riverGuarantee] = world.atLimits.river
+  await expect(p.getByTestId('ew-river').getByTestId('ew-counter')).toHaveText([
+    new RegExp(`超警戒\\s*${riverWarning}个`),
+    new RegExp(`超保证\\s*${riverGuarantee}个`),
+  ])
+  const [flood, design, check] = world.atLimits.reservoir
+  await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter')).toHaveText([
+    new RegExp(`超汛限\\s*${flood}个`),
+    new RegExp(`超设计\\s*${design}个`),
+    new RegExp(`超校核\\s*${check}个`),
+  ])
   await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter').nth(2)).toContainText('0个')
 
   // the canal section's top comes 136 px under the screen's top, or the page ends first

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import { format, wall } from '../devserver/core/clock.ts'
+import { hourIndex, missing, riverStations } from '../devserver/data/monitoring.ts'
 
 const st = '/mobile/stStbprpB'
 
@@ -78,7 +79,11 @@ test('the reservoir card opens the last 24 hours of inflow; switching to outflow
 
 test('the older level detail of a river station shows its statistics and records', async ({ page, app }) => {
   const LEVEL = 'pages/subapp/reservoir/water-rainfall/reservoir-level-detail/reservoir-level-detail'
-  await app.open(LEVEL, { id: '61803020', title: '青岚江(入库站)', tabIndex: '1' })
+  // a station with a reading in this hour and the next (every station misses an hour now and then,
+  // and a missed hour has no mean and no level to show)
+  const h = hourIndex(Date.now())
+  const river = riverStations.find((s) => !missing(s.stcd, h) && !missing(s.stcd, h + 1))!
+  await app.open(LEVEL, { id: river.stcd, title: river.stnm, tabIndex: '1' })
   const level = topPage(page, LEVEL)
   await expect(level.getByTestId('level-stats')).toContainText(/平均水位: \d+(\.\d+)?m/)
   await expect(level.locator('.ql-table-body')).toHaveCount(1)

@@ -3,9 +3,15 @@
  * its figures are read straight from the module the services read; the bureau's clock is held at
  * the moment of the call first, so the figures do not move on the hour while a test runs.
  */
-import { BAILUJI, canalCard, qinglan, rainSums, stationOf, yearHighest } from '../../devserver/services/world.ts'
-import { rainStations } from '../../devserver/data/monitoring.ts'
+import { BAILUJI, canalCard, overLimit, qinglan, rainSums, stationOf, yearHighest } from '../../devserver/services/world.ts'
+import { canalStations, rainStations, reservoirStations, riverStations, type Station } from '../../devserver/data/monitoring.ts'
 import { qualityClassNow } from '../../devserver/services/irrigation-monitor.ts'
+
+/** How many stations of a list stand at each limit as their highest one reached (the first limit first). */
+function atLimits(list: Station[], limits: number): number[] {
+  const over = overLimit(list)
+  return Array.from({ length: limits }, (_, i) => over.filter((x) => x.reached === i + 1).length)
+}
 
 export async function holdWorld(main: string) {
   await fetch(`${main}/__test__/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at: Date.now() }) })
@@ -26,5 +32,11 @@ export async function holdWorld(main: string) {
     headGate: `${canalCard(stationOf('61804010')!).z}m`,
     /** the 24 hours' rain of the third canal's rain station */
     thirdCanalRain: `${rainSums(rainStations.find((s) => s.stcd === '61806060')!).rain24}mm`,
+    /**
+     * the over-limit stations counted under the highest limit each reaches: the reservoirs'
+     * flood-limit, design and check levels, the rivers' and canals' warning and guarantee levels
+     * (a level swinging about a limit crosses it in some hours)
+     */
+    atLimits: { reservoir: atLimits(reservoirStations, 3), river: atLimits(riverStations, 2), canal: atLimits(canalStations, 2) },
   }
 }
