@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 import { untilPageTakesTouches } from './support/gestures'
-import { format } from '../devserver/core/clock.ts'
-import { holdWorld } from './support/world.ts'
+import { clockTexts, holdWorld } from './support/world.ts'
 
 const LIST = 'pages/subapp/irrigation/water-message/water-message'
 const NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
@@ -279,6 +278,7 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await p.getByTestId('ws-segment').nth(2).click()
   await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ flag: 'mouth', obj_id: '000QL138', btime: null, etime: null })
 
+  const since = Date.now()
   await p.getByTestId('ws-segment').nth(3).click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
@@ -290,8 +290,9 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await days.filter({ hasText: /^10/ }).first().click()
   await days.filter({ hasText: /^12/ }).first().click()
   await calendar.locator('.van-calendar__confirm').click()
-  const month = format(Date.now(), 'YYYY-MM')
-  await expect
-    .poll(async () => (await app.received({ path: series })).at(-1)?.body)
-    .toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
+  // the calendar opens on the present month
+  const months = clockTexts('YYYY-MM', since).map((month) => ({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` }))
+  const last = async () => (await app.received({ path: series })).at(-1)?.body as { btime?: string | null } | undefined
+  await expect.poll(async () => (await last())?.btime ?? null).not.toBeNull()
+  expect(months).toContainEqual(await last())
 })

@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
-import { format, wall } from '../devserver/core/clock.ts'
+import { clockTexts } from './support/world.ts'
 import { hourIndex, missing, riverStations } from '../devserver/data/monitoring.ts'
 
 const st = '/mobile/stStbprpB'
@@ -10,22 +10,23 @@ test.beforeEach(async ({ app }) => {
 
 test("the water-use list asks for the day shown and opens a station's flow", async ({ page, app }) => {
   const USE = 'pages/subapp/reservoir/use-water/use-water'
+  const since = Date.now()
   await app.open(USE)
   const list = topPage(page, USE)
   await expect(list.getByTestId('use-row').first()).toContainText(/流量：\d+(\.\d)?m³\/s/)
-  const now = Date.now()
   const first = (await app.received({ path: `${st}/water/irrigated` }))[0]!
-  expect(first.query.tm).toBe(format(now, 'YYYY-MM-DD HH'))
+  expect(clockTexts('YYYY-MM-DD HH', since)).toContain(first.query.tm)
+  const lastYear = Number(String(first.query.tm).slice(0, 4)) - 1
 
   // a year back: one step back in the year column
   await list.getByTestId('use-day').click()
   const yearColumn = page.locator('.van-picker-column').nth(0)
   await yearColumn.locator('.van-picker-column__item--selected').locator('xpath=preceding-sibling::li[1]').click()
-  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${wall(now).year - 1}年`)
+  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${lastYear}年`)
   await page.locator('.van-picker__confirm').click()
   await expect.poll(async () => (await app.received({ path: `${st}/water/irrigated` })).length).toBe(2)
   const picked = (await app.received({ path: `${st}/water/irrigated` }))[1]!.query.tm as string
-  expect(picked).toMatch(new RegExp(`^${wall(now).year - 1}-\\d{2}-\\d{2} 23$`))
+  expect(picked).toMatch(new RegExp(`^${lastYear}-\\d{2}-\\d{2} 23$`))
   await expect(list.getByTestId('use-day')).toHaveText(picked.slice(0, 10))
 
   await list.locator('.van-tab', { hasText: '发电用水' }).click()

@@ -6,6 +6,17 @@
 import { BAILUJI, canalCard, overLimit, qinglan, rainSums, stationOf, yearHighest } from '../../devserver/services/world.ts'
 import { canalStations, rainStations, reservoirStations, riverStations, type Station } from '../../devserver/data/monitoring.ts'
 import { qualityClassNow } from '../../devserver/services/irrigation-monitor.ts'
+import { format } from '../../devserver/core/clock.ts'
+
+/**
+ * What the bureau's clock read in a pattern (an hour "YYYY-MM-DD HH", a day, a month) at some moment
+ * between `since` and `until`: the page and the stand-in read the real clock, which may turn the
+ * hour, the day or the month while a walk runs. The span is a walk's, far shorter than what the
+ * pattern names, so its two ends tell every text it may hold.
+ */
+export function clockTexts(pattern: string, since: number, until = Date.now()): string[] {
+  return [...new Set([format(since, pattern), format(until, pattern)])]
+}
 
 /** How many stations of a list stand at each limit as their highest one reached (the first limit first). */
 function atLimits(list: Station[], limits: number): number[] {
@@ -13,8 +24,19 @@ function atLimits(list: Station[], limits: number): number[] {
   return Array.from({ length: limits }, (_, i) => over.filter((x) => x.reached === i + 1).length)
 }
 
+const setClock = (main: string, at: number | null) =>
+  fetch(`${main}/__test__/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at }) })
+
+/**
+ * Lets the bureau's clock run again: a page that asks for a period up to the phone's present hour
+ * must find the stand-in in that hour too, which a clock held since the walk began may not be.
+ */
+export async function releaseWorld(main: string): Promise<void> {
+  await setClock(main, null)
+}
+
 export async function holdWorld(main: string) {
-  await fetch(`${main}/__test__/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at: Date.now() }) })
+  await setClock(main, Date.now())
   const q = qinglan()
   return {
     /** 白鹭矶's level as the home shows it */
