@@ -51,7 +51,8 @@ test("the older rain page keeps the banner on the list shown and opens a station
 
   await home.locator('.van-tab', { hasText: '灌区' }).click()
   await expect(home.locator('[data-kind=district]').getByTestId('rain-sentence')).toContainText('灌区')
-  await expect(home.getByTestId('rain-banner')).not.toContainText(String(month.query.beginTime))
+  // on the first of a month today's period begins where the month's does: the banner is not the month's
+  await expect(home.getByTestId('rain-banner')).not.toContainText(`${month.query.beginTime} 至 ${month.query.endTime}`)
   await home.locator('.van-tab', { hasText: '流域' }).click()
   await expect(home.getByTestId('rain-banner')).toContainText(`${month.query.beginTime} 至 ${month.query.endTime}`)
 
