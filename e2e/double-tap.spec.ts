@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 import { untilPageTakesTouches } from './support/gestures'
+import { onAssessmentDay } from './support/examine.ts'
 
 const EXAMINE = 'pages/subapp/reservoir/supervision-examine'
 const SCORING = `${EXAMINE}/personnel-accomplish/personnel-accomplish`
@@ -33,6 +34,7 @@ async function rectificationFilled(
   page: Page,
   app: { loginAs(u: string): Promise<unknown>; open(p: string, q?: Record<string, string>): Promise<void> },
 ): Promise<Locator> {
+  await onAssessmentDay(page)
   await app.loginAs('hexin')
   await app.open(`${EXAMINE}/supervision-examine`)
   await topPage(page, `${EXAMINE}/supervision-examine`).getByRole('tab', { name: '管理处考核' }).click()

@@ -1,6 +1,7 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { wall } from '../devserver/core/clock.ts'
+import { ASSESSMENT_DAY, onAssessmentDay } from './support/examine.ts'
 
 const BASE = 'pages/subapp/reservoir/supervision-examine'
 const LIST = `${BASE}/supervision-examine`
@@ -15,6 +16,8 @@ async function switchUser(page: Page, main: string, username: string): Promise<v
   const record = ((await (await fetch(`${main}/__test__/login-record?username=${username}`)).json()) as { result: unknown }).result
   await page.evaluate((r) => localStorage.setItem('ql:QL-USER', JSON.stringify(r)), record)
 }
+
+test.beforeEach(async ({ page }) => onAssessmentDay(page))
 
 const toast = (page: Page, text: string) => page.locator('.ql-toast').filter({ hasText: text })
 const card = (page: Page, id: string) => topPage(page, LIST).locator(`[data-testid=task-card][data-id="${id}"]`)
@@ -252,7 +255,7 @@ test('the search sends the escaped pattern and an emptied box sends "**"; a task
   await expect(list.locator('.van-dropdown-menu__item').first()).toHaveText('评分中')
   await expect(list.getByTestId('task-card')).toHaveCount(1)
   const last = (await app.received({ path: `${API}/szExamineTask/list` })).at(-1)!.query
-  expect(last).toMatchObject({ taskState: '20', examineObjType: '20', taskName: '**', startDate: `${wall().year}-01-01`, pageSize: '9999' })
+  expect(last).toMatchObject({ taskState: '20', examineObjType: '20', taskName: '**', startDate: `${wall(ASSESSMENT_DAY).year}-01-01`, pageSize: '9999' })
 })
 
 test('a task document opens in the document viewer; a task without documents says "暂无文件"', async ({ page, app }) => {

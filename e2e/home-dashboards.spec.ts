@@ -1,6 +1,5 @@
 import { test, expect, topPage } from './support/fixtures'
-import { format } from '../devserver/core/clock.ts'
-import { holdWorld } from './support/world.ts'
+import { clockTexts, holdWorld } from './support/world.ts'
 import { loginWithForm } from './support/login-form.ts'
 
 const HOME = 'pages/home/home'
@@ -64,12 +63,13 @@ test('main canal: an inflow of 0 reads "--m³/s", and the card title opens the r
 
 test("fourth canal: the patrol query asks this month's submitted records of the unit, ten at most, and lists them", async ({ page, app }) => {
   await app.loginAs('zhoujie')
+  const since = Date.now()
   await app.open(HOME)
   const dash = topPage(page, HOME).locator('[data-dashboard="四千渠首页"]')
   await expect(dash.getByTestId('patrol-line')).toHaveCount(2)
   const [q] = (await app.received({ path: '/standardization.water.projects/swpPatrolRecord/list' })).map((r) => r.query)
-  const month = format(Date.now(), 'YYYY-MM')
-  expect(q).toMatchObject({ pageNo: '1', pageSize: '10', state: '1,2,3', checkUnit: 'A06A22', beginDate: `${month}-01` })
+  expect(q).toMatchObject({ pageNo: '1', pageSize: '10', state: '1,2,3', checkUnit: 'A06A22' })
+  expect(clockTexts('YYYY-MM', since).map((month) => `${month}-01`)).toContain(q!.beginDate)
 })
 
 /** Drags the page's refresh track down with touches, as a finger does. */

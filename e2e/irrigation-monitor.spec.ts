@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
 import { untilPageTakesTouches } from './support/gestures'
-import { format } from '../devserver/core/clock.ts'
-import { holdWorld } from './support/world.ts'
+import { clockTexts, holdWorld } from './support/world.ts'
 
 const LIST = 'pages/subapp/irrigation/water-message/water-message'
 const NEW = 'pages/subapp/irrigation/water-message/water-message-new/water-message-new'
@@ -166,6 +165,7 @@ test('the rain stations sum up a period with rain in one sentence, and a dry one
 
 test("the over-limit overview asks its four queries one after the other and counts each section's rows", async ({ page, app }) => {
   await app.loginAs('wangfang')
+  const world = await holdWorld(app.bases.main)
   let release: () => void = () => {}
   const held = new Promise<void>((r) => (release = r))
   await page.route('**/selectStationRain', async (route) => {
@@ -190,10 +190,22 @@ test("the over-limit overview asks its four queries one after the other and coun
   ])
   await expect(p.getByTestId('ew-tab-rain')).toContainText('3个')
   // the stations whose world value reaches a limit, each counted under the highest limit it reaches
+  // (the division gate's level swings about its guarantee level, the new bridge's about its own)
   await expect(p.getByTestId('ew-tab-reservoir')).toContainText('2个')
   await expect(p.getByTestId('ew-tab-river')).toContainText('2个')
-  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([/超警戒\s*1个/, /超保证\s*0个/])
-  await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter')).toHaveText([/超汛限\s*1个/, /超设计\s*1个/, /超校核\s*0个/])
+  const [warning, guarantee] = world.atLimits.canal
+  await expect(p.getByTestId('ew-canal').getByTestId('ew-counter')).toHaveText([new RegExp(`超警戒\\s*${warning}个`), new RegExp(`超保证\\s*${guarantee}个`)])
+  const [riverWarning, riverGuarantee] = world.atLimits.river
+  await expect(p.getByTestId('ew-river').getByTestId('ew-counter')).toHaveText([
+    new RegExp(`超警戒\\s*${riverWarning}个`),
+    new RegExp(`超保证\\s*${riverGuarantee}个`),
+  ])
+  const [flood, design, check] = world.atLimits.reservoir
+  await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter')).toHaveText([
+    new RegExp(`超汛限\\s*${flood}个`),
+    new RegExp(`超设计\\s*${design}个`),
+    new RegExp(`超校核\\s*${check}个`),
+  ])
   await expect(p.getByTestId('ew-reservoir').getByTestId('ew-counter').nth(2)).toContainText('0个')
 
   // the canal section's top comes 136 px under the screen's top, or the page ends first
@@ -266,6 +278,7 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await p.getByTestId('ws-segment').nth(2).click()
   await expect.poll(async () => (await app.received({ path: series })).at(-1)?.body).toEqual({ flag: 'mouth', obj_id: '000QL138', btime: null, etime: null })
 
+  const since = Date.now()
   await p.getByTestId('ws-segment').nth(3).click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
@@ -277,8 +290,9 @@ test('the range calendar shows lunar days and sends the chosen range without a p
   await days.filter({ hasText: /^10/ }).first().click()
   await days.filter({ hasText: /^12/ }).first().click()
   await calendar.locator('.van-calendar__confirm').click()
-  const month = format(Date.now(), 'YYYY-MM')
-  await expect
-    .poll(async () => (await app.received({ path: series })).at(-1)?.body)
-    .toEqual({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` })
+  // the calendar opens on the present month
+  const months = clockTexts('YYYY-MM', since).map((month) => ({ flag: null, obj_id: '000QL138', btime: `${month}-10`, etime: `${month}-12` }))
+  const last = async () => (await app.received({ path: series })).at(-1)?.body as { btime?: string | null } | undefined
+  await expect.poll(async () => (await last())?.btime ?? null).not.toBeNull()
+  expect(months).toContainEqual(await last())
 })

@@ -43,6 +43,23 @@ async function tap(page: Page, title: string) {
 
 const rows = (page: Page) => page.locator('.leaflet-popup-content .ql-onemap-card__row')
 
+/** Waits until the map stands still: a popup pans the map into view as an animation, and a double click while it runs zooms nothing. */
+async function stillMap(page: Page) {
+  const pane = topPage(page, ONEMAP).locator('.leaflet-map-pane')
+  let last: string | null = null
+  await expect
+    .poll(
+      async () => {
+        const now = await pane.evaluate((el) => (el as HTMLElement).style.transform)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [150] },
+    )
+    .toBe(true)
+}
+
 test('opening the one-map page by its address makes no request and shows every layer off', async ({ page, app }) => {
   const view = await openOneMap(page, app)
   await expect(view.locator('.onemap-search-input')).toHaveAttribute('placeholder', '请输入搜索水库名称')
@@ -159,6 +176,7 @@ test('a reservoir station shows its level and storage, "-m" for a level of 0; th
   // (the popup, panned into view, may lie under the top bar)
   await page.locator('.leaflet-popup-close-button').dispatchEvent('click')
   await expect(page.locator('.leaflet-popup')).toHaveCount(0)
+  await stillMap(page)
   const box = (await view.locator('.leaflet-container').boundingBox())!
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height * 0.7)
   await expect(markers(page, RESERVOIR_ICON)).toHaveCount(11)

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
-import { format, wall } from '../devserver/core/clock.ts'
+import { clockTexts } from './support/world.ts'
+import { hourIndex, missing, riverStations } from '../devserver/data/monitoring.ts'
 
 const st = '/mobile/stStbprpB'
 
@@ -9,22 +10,23 @@ test.beforeEach(async ({ app }) => {
 
 test("the water-use list asks for the day shown and opens a station's flow", async ({ page, app }) => {
   const USE = 'pages/subapp/reservoir/use-water/use-water'
+  const since = Date.now()
   await app.open(USE)
   const list = topPage(page, USE)
   await expect(list.getByTestId('use-row').first()).toContainText(/流量：\d+(\.\d)?m³\/s/)
-  const now = Date.now()
   const first = (await app.received({ path: `${st}/water/irrigated` }))[0]!
-  expect(first.query.tm).toBe(format(now, 'YYYY-MM-DD HH'))
+  expect(clockTexts('YYYY-MM-DD HH', since)).toContain(first.query.tm)
+  const lastYear = Number(String(first.query.tm).slice(0, 4)) - 1
 
   // a year back: one step back in the year column
   await list.getByTestId('use-day').click()
   const yearColumn = page.locator('.van-picker-column').nth(0)
   await yearColumn.locator('.van-picker-column__item--selected').locator('xpath=preceding-sibling::li[1]').click()
-  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${wall(now).year - 1}年`)
+  await expect(yearColumn.locator('.van-picker-column__item--selected')).toHaveText(`${lastYear}年`)
   await page.locator('.van-picker__confirm').click()
   await expect.poll(async () => (await app.received({ path: `${st}/water/irrigated` })).length).toBe(2)
   const picked = (await app.received({ path: `${st}/water/irrigated` }))[1]!.query.tm as string
-  expect(picked).toMatch(new RegExp(`^${wall(now).year - 1}-\\d{2}-\\d{2} 23$`))
+  expect(picked).toMatch(new RegExp(`^${lastYear}-\\d{2}-\\d{2} 23$`))
   await expect(list.getByTestId('use-day')).toHaveText(picked.slice(0, 10))
 
   await list.locator('.van-tab', { hasText: '发电用水' }).click()
@@ -49,7 +51,8 @@ test("the older rain page keeps the banner on the list shown and opens a station
 
   await home.locator('.van-tab', { hasText: '灌区' }).click()
   await expect(home.locator('[data-kind=district]').getByTestId('rain-sentence')).toContainText('灌区')
-  await expect(home.getByTestId('rain-banner')).not.toContainText(String(month.query.beginTime))
+  // on the first of a month today's period begins where the month's does: the banner is not the month's
+  await expect(home.getByTestId('rain-banner')).not.toContainText(`${month.query.beginTime} 至 ${month.query.endTime}`)
   await home.locator('.van-tab', { hasText: '流域' }).click()
   await expect(home.getByTestId('rain-banner')).toContainText(`${month.query.beginTime} 至 ${month.query.endTime}`)
 
@@ -78,7 +81,11 @@ test('the reservoir card opens the last 24 hours of inflow; switching to outflow
 
 test('the older level detail of a river station shows its statistics and records', async ({ page, app }) => {
   const LEVEL = 'pages/subapp/reservoir/water-rainfall/reservoir-level-detail/reservoir-level-detail'
-  await app.open(LEVEL, { id: '61803020', title: '青岚江(入库站)', tabIndex: '1' })
+  // a station with a reading in this hour and the next (every station misses an hour now and then,
+  // and a missed hour has no mean and no level to show)
+  const h = hourIndex(Date.now())
+  const river = riverStations.find((s) => !missing(s.stcd, h) && !missing(s.stcd, h + 1))!
+  await app.open(LEVEL, { id: river.stcd, title: river.stnm, tabIndex: '1' })
   const level = topPage(page, LEVEL)
   await expect(level.getByTestId('level-stats')).toContainText(/平均水位: \d+(\.\d+)?m/)
   await expect(level.locator('.ql-table-body')).toHaveCount(1)

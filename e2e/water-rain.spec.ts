@@ -1,6 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
-import { format } from '../devserver/core/clock.ts'
-import { holdWorld } from './support/world.ts'
+import { format, parse } from '../devserver/core/clock.ts'
+import { clockTexts, holdWorld, releaseWorld } from './support/world.ts'
 
 const REGIME = 'pages/subapp/reservoir/water-rainfall/water-rainfall'
 const DETAILS = 'pages/subapp/reservoir/water-rainfall/newwater-rainfall'
@@ -39,18 +39,21 @@ test('the river entry asks once, for the rivers; the reservoir list shows its ca
   await expect.poll(async () => (await app.received({ path: `${st}/stRsvrR/newest/list` })).map((r) => r.query.pageNo)).toEqual(['1', '2'])
   await expect(rows).toHaveCount(7)
 
+  await releaseWorld(app.bases.main)
+  const since = Date.now()
   await rows.first().click()
   const detail = topPage(page, `${DETAILS}/water-details`)
   await expect(detail.locator('.ql-navbar-title')).toHaveText('青岚水库(白鹭矶)')
   const asked = (await app.received({ path: `${st}/stRsvrR/ucharts` }))[0]!
-  const now = Date.now()
-  expect([asked.query.beginTime, asked.query.endTime]).toEqual([stamp(now - 7 * 86400000), stamp(now)])
+  // seven days back from the present hour
+  expect(clockTexts('YYYY-MM-DD HH', since)).toContain(asked.query.endTime)
+  expect(asked.query.beginTime).toBe(stamp(parse(String(asked.query.endTime)) - 7 * 86400000))
   await expect(detail.getByTestId('period-begin')).toHaveText(String(asked.query.beginTime))
   const chart = detail.getByTestId('station-chart')
   await expect(chart).toHaveAttribute('data-points', String(7 * 24 + 1))
   expect(Number(await chart.getAttribute('data-y-max'))).toBeGreaterThan(101)
   await expect(detail.getByTestId('summary')).toContainText('平均水位：')
-  await expect(detail.locator('.ql-table-body').first()).toContainText(stamp(now).slice(0, 10))
+  await expect(detail.locator('.ql-table-body').first()).toContainText(String(asked.query.endTime).slice(0, 10))
   await expect(detail.locator('canvas')).toHaveCount(1)
 
   // the end picker begins at the start: a pick confirmed as it opens reloads the same period

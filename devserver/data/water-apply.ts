@@ -3,7 +3,7 @@
  * which level, the applicants with their bleeders, water-user type, price scheme and balance, and
  * the seed applications in every state with their audit entries and water distributions.
  */
-import { stamp, format, parse } from '../core/clock.ts'
+import { HOUR, at, daysAgoAt, format, now, parse, stamp, wall } from '../core/clock.ts'
 import { copyId, scaled } from '../core/scale.ts'
 
 export interface ApplyUnit {
@@ -163,20 +163,23 @@ export interface Distribution {
 
 export const stateNames: Record<number, string> = { 2: '待审核', 4: '审批中', 1: '审批通过', 0: '审批驳回', 5: '已下发调令', 6: '待下发调令' }
 
-const CST = 8 * 3600_000
+/** the oldest seed's age, hours */
+const OLDEST = 150
 
-/** A moment some hours before now, kept within the current month so the month's list shows it. */
-function hoursAgo(h: number, now = new Date()): string {
-  const local = new Date(now.getTime() + CST)
-  const monthStart = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1, 0, 30) - CST
-  const t = now.getTime() - h * 3600_000
-  return stamp(t < monthStart ? monthStart + h * 60_000 : t)
+/**
+ * A moment some hours before now, kept within the current month so the month's list shows it.
+ * Early in a month the seeds' hours are shortened alike, so that the oldest lies just after the
+ * month's start and every seed keeps its place: an application before its audits, none ahead of now.
+ */
+function hoursAgo(h: number, ms = now()): string {
+  const month = wall(ms)
+  const since = ms - at(month.year, month.month, 1)
+  return stamp(ms - h * Math.min(HOUR, since / (OLDEST + 1)))
 }
 
 /** A whole hour some days from today. */
-function daysAhead(days: number, hour: number, now = new Date()): string {
-  const local = new Date(now.getTime() + CST)
-  return stamp(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + days, hour) - CST)
+function daysAhead(days: number, hour: number, ms = now()): string {
+  return stamp(daysAgoAt(-days, hour, 0, 0, ms))
 }
 
 const hewen = applicants[0]!

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serviceKeyHeader } from '../core/credentials.ts'
 import { useMainService } from './main-harness.ts'
+import { stamp } from '../core/clock.ts'
 
 const { service, as } = useMainService({ also: ['warn'] })
 
@@ -28,7 +29,8 @@ describe('manual water measurement', () => {
       waterFlow: 46.2,
       currentSpeed: 0.92,
       remark: '',
-      measurationTime: '2026-12-28 09:15:00',
+      // measured now: after every seeded report (the last days' rounds), so it leads the list
+      measurationTime: stamp(),
     }
     expect(await post(report, body)).toMatchObject({ code: 200 })
     const first = (await get(`${list}?manageOfficeId=&manageDepotId=&managerId=&pageNo=1&pageSize=10`)).result.records[0]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { format, holdClock } from '../core/clock.ts'
-import { hourIndex, rainAt, rainStations } from '../data/monitoring.ts'
+import { HOUR, format, holdClock } from '../core/clock.ts'
+import { hourIndex, missing, rainAt, rainStations } from '../data/monitoring.ts'
 import { useMainService } from './main-harness.ts'
 
 const { service, as } = useMainService()
@@ -65,9 +65,12 @@ describe('monitoring stand-in', () => {
     afterEach(() => holdClock(null))
     // the newest storm fell 9 to 3 hours ago: these periods begin in it
     it.each([3, 6])('of %i hours sums the readings after its beginning, as the home does', async (n) => {
-      holdClock(Date.now())
       const s = rainStations[0]!
-      const h = hourIndex(Date.now())
+      // an hour whose period begins at a reading (the link misses an hour now and then; the storms move with the present)
+      let ms = Date.now()
+      while (missing(s.stcd, hourIndex(ms) - n)) ms += HOUR
+      holdClock(ms)
+      const h = hourIndex(ms)
       expect(rainAt(s, h - n)).toBeGreaterThan(0)
       const p = (await get(`${st}/stPptnR/ucharts/time`)).result.hourList.find((e: { text: string }) => e.text === `${n}小时`)
       const q = `beginTime=${encodeURIComponent(p.beginTime)}&endTime=${encodeURIComponent(p.endTime)}&sitetype=A19A01A02&pageNo=1&pageSize=99`

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useMainService } from './main-harness.ts'
+import { at, dayText, format, holdClock, now, parse } from '../core/clock.ts'
+import { seedApplications, seedDistributions } from '../data/water-apply.ts'
 
 const { service, as: headersOf } = useMainService()
 const APPLY = '/irrigation.water.management/provide/provideWaterApply'
@@ -146,7 +148,8 @@ describe('water-use approval', () => {
     expect(atOffice).toMatchObject({ auditResult: 4, auditResultName: '审批中' })
     expect(atOffice.groups[0].child[0].recordList).toEqual([{ auditOrgName: '总干渠一管理段', remark: '同意' }])
     // the history of the section's approver holds it
-    const today = new Date().toISOString().slice(0, 10)
+    // today on the bureau's clock (in the first hours of its year the UTC date is a year behind)
+    const today = dayText()
     const hist = (await as('tangmin').get(`${AUDIT}/toList?pageNo=1&pageSize=10&startTime=2000-01-01&endTime=2999-12-31&applyStatus=4`)).result.records
     expect(hist.map((h: { id: string }) => h.id)).toContain('1840000000000000001')
     expect(hist[0].auditTime.slice(0, 4)).toBe(today.slice(0, 4))
@@ -243,5 +246,29 @@ describe('the rules of water-use applications, as the back end checks them', () 
     }
     expect((await as('luoqing').get(`${APPLY}/listWaterDistribution?applyId=1840000000000000006`)).result).toHaveLength(1)
     expect((await as('gaojian').get(`${APPLY}/listWaterDistribution?applyId=1840000000000000006`)).result).toEqual([])
+  })
+})
+
+describe('the seeded applications', () => {
+  afterEach(() => holdClock(null))
+
+  it.each([
+    ['the first minutes of a year', at(2027, 1, 1, 0, 20)],
+    ['the second day of a month', at(2027, 3, 2, 7, 45)],
+    ['the middle of a month', at(2026, 12, 15, 9)],
+  ])('in %s lie in the month gone by so far, each created before its audits and its audits in order', (_, moment) => {
+    holdClock(moment)
+    const month = format(now(), 'YYYY-MM')
+    const inMonth = (t: string) => t.startsWith(month) && parse(t) <= now()
+    for (const a of seedApplications()) {
+      const times = [a.createTime, ...a.audits.map((e) => e.auditTime)]
+      expect(times.every(inMonth), a.id).toBe(true)
+      expect(times, a.id).toEqual([...times].sort())
+      expect(new Set(times).size, a.id).toBe(times.length)
+    }
+    for (const d of seedDistributions()) {
+      expect([d.beginTime, d.endTime].filter(Boolean).every(inMonth)).toBe(true)
+      if (d.endTime) expect(d.beginTime < d.endTime).toBe(true)
+    }
   })
 })

@@ -91,7 +91,8 @@ describe('recharges', () => {
     const mine = (await as('linhai').get(`${RECHARGES}?pageNo=1&pageSize=12&rechargeTime=${month}`)).result
     expect(mine.total).toBe(16)
     expect(mine.pages).toBe(2)
-    const files = await as('hewen').get(`/sys.common/file/list?businessTable=iwm_water_recharge_record&subType=附件&businessId=${mine.records[0].id}`)
+    // the allocator reads every recharge's files (the newest recharge is not always the same payer's)
+    const files = await as('linhai').get(`/sys.common/file/list?businessTable=iwm_water_recharge_record&subType=附件&businessId=${mine.records[0].id}`)
     expect(files.result.length).toBeGreaterThan(0)
     const view = await service().inject({ method: 'GET', url: new URL(files.result[0].thumbnailUri).pathname })
     expect(view.headers['content-type']).toBe('image/png')

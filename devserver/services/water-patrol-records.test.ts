@@ -24,8 +24,12 @@ describe('the water-patrol homes and list of the stand-in', () => {
     expect(await ids('zhangwei', 'checkUnit=1580000000000000102')).toEqual([OTHER_SUBMITTED_ID])
     // others' drafts are not listed for a user without the auditor role
     expect(await ids('zhangwei', 'izConfirm=2')).toEqual([])
-    const all = await ids('zhoujie', '')
-    expect(all.indexOf(UNTITLED_ID)).toBeLessThan(all.indexOf(CONFIRMED_ID))
+    // newest patrol first (early in a month the seeds a day or two back are held at its 1st, among today's)
+    const all = (await call('zhoujie', 'GET', '/mobile/szPatrol/list?pageNo=1&pageSize=10')).result.records as { id: string; patrolDate: string }[]
+    expect(all.map((r) => r.id)).toEqual(expect.arrayContaining([UNTITLED_ID, CONFIRMED_ID, SUBMITTED_ID]))
+    const dates = all.map((r) => r.patrolDate)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(new Set(dates).size).toBeGreaterThan(1)
   })
 
   it('confirms only 0 → 1, as the calling auditor whatever confirmUserId the body names', async () => {

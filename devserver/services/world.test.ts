@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { serviceKeyHeader } from '../core/credentials.ts'
-import { format, holdClock } from '../core/clock.ts'
+import { at, format, holdClock, now as clockNow } from '../core/clock.ts'
 import { levelShift } from '../data/monitoring.ts'
 import { useMainService } from './main-harness.ts'
 
@@ -9,6 +9,7 @@ const { service, as } = useMainService({ also: ['warn'] })
 const st = '/mobile/stStbprpB'
 
 // the figures move on the hour: hold the clock so that every reply reads the same hour
+// (the test reads the held clock too, so the hour it asks for is the hour the replies read)
 beforeEach(() => holdClock(Date.now()))
 afterAll(() => holdClock(null))
 
@@ -16,8 +17,8 @@ const get = async (url: string) => (await service().inject({ method: 'GET', url,
 
 /** 青岚水库's level as each page reads it: the home, the dashboards, the station list and detail, the warning service, the over-limit list. */
 async function qinglanLevels() {
-  const hour = format(Date.now(), 'YYYY-MM-DD HH')
-  const detail = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=${format(Date.now() - 86400000, 'YYYY-MM-DD HH')}&endTime=${hour}`)
+  const hour = format(clockNow(), 'YYYY-MM-DD HH')
+  const detail = await get(`${st}/stRsvrR/ucharts?stcd=61801200&beginTime=${format(clockNow() - 86400000, 'YYYY-MM-DD HH')}&endTime=${hour}`)
   const warned = (
     await service('warn').inject({
       method: 'POST',
@@ -32,7 +33,8 @@ async function qinglanLevels() {
     mainCanal: (await get(`${st}/zgq/rsvr/river`)).rz,
     frontPage: (await get('/water-resources-management/wrmFrontPage/queryReservoirWaterConditions')).dataList[0].waterLevel,
     list: (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=2&keyWord=`)).list.find((r: { stcd: string }) => r.stcd === '61801200').rz,
-    detail: detail.stRsvrRVOS[0].rz,
+    // the detail's newest row with a reading: the link misses an hour now and then, the present one too
+    detail: detail.stRsvrRVOS.find((r: { rz?: number }) => r.rz !== undefined)?.rz,
     warning: warned.data.at(-1).hydro_water_level,
     overLimit: over.find((r) => r.resCode === '61801200')?.normWatLev ?? null,
   }
@@ -61,22 +63,34 @@ describe('the world', () => {
     })
   })
 
-  it('lists over a limit exactly the stations whose value reaches it, with the class and counters', async () => {
-    const res = await get(`${st}/selectReservoirCondition`)
-    expect(res.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
-      ['白沙河水库', 2],
-      ['柳塘水库', 1],
-    ])
-    expect([res.cxxCount, res.csjCount, res.cjhCount]).toEqual([1, 1, 0])
-    const newest = (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=4&keyWord=`)).list[0]
-    expect(res.list[0]).toMatchObject({ resCode: newest.stcd, normWatLev: newest.rz, flLowLimLev: 64.6 })
-    const rivers = await get(`${st}/selectRiverCondition`)
-    expect(rivers.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
-      ['白沙河(河口站)', 2],
-      ['白沙河(新桥站)', 1],
-    ])
-    expect((await get(`${st}/selectChannelCondition`)).list.map((r: { resName: string }) => r.resName)).toEqual(['总干渠分水闸'])
-  })
+  // the new bridge's and the division gate's levels swing about their guarantee levels: one hour under them, one at them
+  it.each([
+    // [moment, the new bridge's class, the rivers' and the canals' counters (warning, guarantee)]
+    ['under', at(2026, 12, 1, 10, 30), 1, [1, 1], [1, 0]],
+    ['at', at(2026, 12, 1, 2, 30), 2, [0, 2], [0, 1]],
+  ] as const)(
+    'lists over a limit exactly the stations whose value reaches it, with the class and counters (%s the guarantee levels)',
+    async (_, moment, bridge, riverCounts, canalCounts) => {
+      holdClock(moment)
+      const res = await get(`${st}/selectReservoirCondition`)
+      expect(res.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
+        ['白沙河水库', 2],
+        ['柳塘水库', 1],
+      ])
+      expect([res.cxxCount, res.csjCount, res.cjhCount]).toEqual([1, 1, 0])
+      const newest = (await get(`${st}/stRsvrR/newest/list?pageNo=1&pageSize=10&departId=4&keyWord=`)).list[0]
+      expect(res.list[0]).toMatchObject({ resCode: newest.stcd, normWatLev: newest.rz, flLowLimLev: 64.6 })
+      const rivers = await get(`${st}/selectRiverCondition`)
+      expect(rivers.list.map((r: { resName: string; note: number }) => [r.resName, r.note])).toEqual([
+        ['白沙河(河口站)', 2],
+        ['白沙河(新桥站)', bridge],
+      ])
+      expect([rivers.cjjCount, rivers.cbzCount]).toEqual(riverCounts)
+      const canals = await get(`${st}/selectChannelCondition`)
+      expect(canals.list.map((r: { resName: string }) => r.resName)).toEqual(['总干渠分水闸'])
+      expect([canals.cjjCount, canals.cbzCount]).toEqual(canalCounts)
+    },
+  )
 
   it("shows one water quality on the home, the front page and the comprehensive situation, and the gates' openings as the gate service holds them", async () => {
     const home = (await get('/water-resources-management/wrmFrontPage/queryKpi')).waterQuality
@@ -114,7 +128,7 @@ describe('the world', () => {
     for (const r of canal.dataList as Row[]) expect({ z: r.waterLevel, waterDepth: r.waterDepth, q: r.flow }).toEqual(card({ stnm: r.stName }))
 
     // the rain of the last 24 hours and of today (from 08:00) as the rain list gives it for its periods "24小时" and "今日"
-    const now = Date.now()
+    const now = clockNow()
     const hour = (ms: number) => format(ms, 'YYYY-MM-DD HH')
     const eight = new Date(`${format(now, 'YYYY-MM-DD')}T08:00:00+08:00`).getTime()
     const dayFrom = eight > now ? eight - 86400000 : eight
