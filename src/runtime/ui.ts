@@ -106,7 +106,16 @@ function vantDriver(): UiDriver {
       if (loading) loading.close()
       toast?.close()
       toast = null
-      loading = vantToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, teleport: teleport(), className: 'ql-loading' })
+      loading = vantToast({
+        type: 'loading',
+        message: title,
+        duration: 0,
+        forbidClick: mask,
+        teleport: teleport(),
+        className: 'ql-loading',
+        // fades in (global.css), leaves at once
+        transition: 'ql-loading',
+      })
     },
     hideLoading() {
       loading?.close()

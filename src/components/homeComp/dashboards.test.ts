@@ -30,6 +30,9 @@ vi.mock('@/runtime', async (orig) => {
     navigateTo: vi.fn(async () => {}),
   }
 })
+// the pages a tap away are warmed, not loaded, here
+const { warmPages } = vi.hoisted(() => ({ warmPages: vi.fn() }))
+vi.mock('@/page-warm', () => ({ warmPages }))
 vi.mock('@/request/apis', () => ({
   getApplication: vi.fn(),
   changegx: vi.fn(),
@@ -155,6 +158,22 @@ describe('every dashboard', () => {
       errors.mockRestore()
     }
   })
+
+  // the flood office's dashboard opens no page
+  it.each(all.filter(([v]) => v !== '防汛办首页'))(
+    '%s has the code of every page its tiles and blocks open fetched when idle',
+    async (_variant, orgCode, departName) => {
+      user(orgCode, departName)
+      warmPages.mockClear()
+      const w = await openHome()
+      const warmed = new Set(warmPages.mock.calls.flatMap(([urls]) => (urls as string[]).map((u) => u.split('?')[0])))
+      for (const el of w.findAll('[data-testid="tile"], [data-testid="block-title"], .ch-tile')) await el.trigger('click')
+      await settle()
+      const opened = vi.mocked(navigateTo).mock.calls.map(([o]) => o.url.split('?')[0])
+      expect(opened.length).toBeGreaterThan(0)
+      for (const url of opened) expect(warmed).toContain(url)
+    },
+  )
 
   it('a failure reply or a result that is not a record leaves the blocks as they were', async () => {
     user('A06A20', '总干渠管理处')

@@ -4,7 +4,12 @@ import { currentPage, getAppInfo, navigateBack, navigateTo, reLaunch, setStorage
 import { mountShell, settle } from '@/runtime/testing'
 import { changegx, getHomePageQingLanOfWaterRegime, getPublishPageList } from '@/request/apis'
 import { createAppStore } from '@/store'
+import { manifest } from '@/manifest'
 import Home from './home.vue'
+
+// the pages a tap away are warmed, not loaded, here
+const { warmPages } = vi.hoisted(() => ({ warmPages: vi.fn() }))
+vi.mock('@/page-warm', () => ({ warmPages }))
 
 vi.mock('@/request/apis', () => ({
   getApplication: vi.fn(async () => ({ code: 200, result: { menu: [] } })),
@@ -41,6 +46,13 @@ afterEach(() => {
 })
 
 describe('home page', () => {
+  it('has the code of the other tab pages fetched when idle', async () => {
+    warmPages.mockClear()
+    await openHome()
+    const warmed = warmPages.mock.calls.flatMap(([urls]) => urls as string[])
+    for (const t of manifest.tabBar.list) expect(warmed.includes(`/${t.pagePath}`)).toBe(t.pagePath !== HOME)
+  })
+
   it('refreshes every 120000 ms while shown, never while hidden, and at once on a later show', async () => {
     await openHome()
     // the dashboard's own first load, no refresh at the first show

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+
+const { loadPage } = vi.hoisted(() => ({ loadPage: vi.fn<(path: string) => Promise<unknown>>() }))
+vi.mock('./page-loader', () => ({ loadPage }))
+
+// the queue is the module's own: a fresh module per test
+async function fresh(): Promise<typeof import('./page-warm')> {
+  vi.resetModules()
+  return import('./page-warm')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  loadPage.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+it('loads nothing while the page is busy, then each page once, one at a time, queries and empty addresses passed over', async () => {
+  let finish: () => void = () => {}
+  loadPage.mockImplementation((path) => (path === 'pages/a/a' ? new Promise<void>((r) => (finish = r)) : Promise.resolve()))
+  const { warmPages } = await fresh()
+  warmPages(['/pages/a/a', '', '/pages/b/b?type=1'])
+  warmPages(['/pages/a/a?x=2', '/pages/b/b'])
+  expect(loadPage).not.toHaveBeenCalled()
+
+  await vi.advanceTimersByTimeAsync(1000)
+  // the second waits for the first
+  expect(loadPage.mock.calls).toEqual([['pages/a/a']])
+  finish()
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b']])
+
+  // asked again later: already fetched
+  warmPages(['/pages/b/b', '/pages/c/c'])
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b'], ['pages/c/c']])
+})
+
+it('a page that fails to load does not stop the others', async () => {
+  loadPage.mockImplementation((path) => (path === 'pages/a/a' ? Promise.reject(new Error('offline')) : Promise.resolve()))
+  const { warmPages } = await fresh()
+  warmPages(['/pages/a/a', '/pages/b/b'])
+  await vi.advanceTimersByTimeAsync(2000)
+  expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b']])
+})
