@@ -25,16 +25,16 @@ it('loads nothing while the page is busy, then each page once, one at a time, qu
   warmPages(['/pages/a/a?x=2', '/pages/b/b'])
   expect(loadPage).not.toHaveBeenCalled()
 
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(2000)
   // the second waits for the first
   expect(loadPage.mock.calls).toEqual([['pages/a/a']])
   finish()
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(2000)
   expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b']])
 
   // asked again later: already fetched
   warmPages(['/pages/b/b', '/pages/c/c'])
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(2000)
   expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b'], ['pages/c/c']])
 })
 
@@ -42,6 +42,29 @@ it('a page that fails to load does not stop the others', async () => {
   loadPage.mockImplementation((path) => (path === 'pages/a/a' ? Promise.reject(new Error('offline')) : Promise.resolve()))
   const { warmPages } = await fresh()
   warmPages(['/pages/a/a', '/pages/b/b'])
-  await vi.advanceTimersByTimeAsync(2000)
+  await vi.advanceTimersByTimeAsync(4000)
   expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b']])
+})
+
+it("waits until the app's own requests have been done for a second", async () => {
+  let reply: (r: Response) => void = () => {}
+  vi.stubGlobal('fetch', () => new Promise<Response>((r) => (reply = r)))
+  try {
+    loadPage.mockResolvedValue(undefined)
+    const { warmPages } = await fresh()
+    // the runtime the fresh module reads
+    const { request } = await import('@/runtime')
+    const sent = request({ url: 'http://127.0.0.1/slow' })
+    warmPages(['/pages/a/a'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loadPage).not.toHaveBeenCalled()
+    reply(new Response('{}'))
+    await sent
+    await vi.advanceTimersByTimeAsync(500)
+    expect(loadPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(loadPage.mock.calls).toEqual([['pages/a/a']])
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })

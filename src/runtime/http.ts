@@ -68,7 +68,26 @@ interface Deadline {
   done: () => void
 }
 
+/** requests, uploads and downloads on their way, and when that last changed (ms since the page's start) */
+let active = 0
+let changed = 0
+
+/**
+ * Runs `run` once no request, upload or download has been on its way for `ms`: work that may wait
+ * (fetching code for later) does not take the network from the page's own replies.
+ */
+export function afterQuiet(ms: number, run: () => void): void {
+  const check = () => {
+    const still = ms - (performance.now() - changed)
+    if (active === 0 && still <= 0) run()
+    else setTimeout(check, Math.max(still, 50))
+  }
+  check()
+}
+
 function deadline(ms: number, outer?: AbortSignal): Deadline {
+  active++
+  changed = performance.now()
   const ctl = new AbortController()
   let timedOut = false
   const t = setTimeout(() => {
@@ -81,6 +100,8 @@ function deadline(ms: number, outer?: AbortSignal): Deadline {
     signal: ctl.signal,
     timedOut: () => timedOut,
     done: () => {
+      active--
+      changed = performance.now()
       clearTimeout(t)
       outer?.removeEventListener('abort', onOuter)
     },
