@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { loadPage } = vi.hoisted(() => ({ loadPage: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('./page-loader', () => ({ loadPage }))
+// the page stack, bottom first, as page ids (empty: no page shown)
+const { pages } = vi.hoisted(() => ({ pages: { stack: [] as number[] } }))
+vi.mock('@/runtime', async (orig) => ({
+  ...(await orig<typeof import('@/runtime')>()),
+  currentPage: () => (pages.stack.length ? { id: pages.stack[pages.stack.length - 1] } : undefined),
+  getCurrentPages: () => pages.stack.map((id) => ({ id })),
+}))
 
 // the queue is the module's own: a fresh module per test
 async function fresh(): Promise<typeof import('./page-warm')> {
@@ -67,4 +74,33 @@ it("waits until the app's own requests have been done for a second", async () =>
   } finally {
     vi.unstubAllGlobals()
   }
+})
+
+describe('with pages on the stack', () => {
+  afterEach(() => {
+    pages.stack = []
+  })
+
+  it('waits while another page is on top of the one that asked, and drops what a closed page asked for', async () => {
+    loadPage.mockResolvedValue(undefined)
+    const { warmPages } = await fresh()
+    pages.stack = [1]
+    warmPages(['/pages/a/a', '/pages/b/b'])
+    // a tap opens a page over the home before anything is fetched
+    pages.stack = [1, 2]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loadPage).not.toHaveBeenCalled()
+    // back on the home
+    pages.stack = [1]
+    for (let t = 0; t < 3000 && !loadPage.mock.calls.length; t += 50) await vi.advanceTimersByTimeAsync(50)
+    expect(loadPage.mock.calls).toEqual([['pages/a/a']])
+
+    // a relaunch closes the home: what it asked for is dropped, and a new home asks again
+    pages.stack = [3]
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loadPage.mock.calls).toEqual([['pages/a/a']])
+    warmPages(['/pages/b/b'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(loadPage.mock.calls).toEqual([['pages/a/a'], ['pages/b/b']])
+  })
 })
