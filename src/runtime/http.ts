@@ -71,6 +71,8 @@ interface Deadline {
 /** requests, uploads and downloads on their way, and when that last changed (ms since the page's start) */
 let active = 0
 let changed = 0
+/** quiet waits held until the last request on its way has ended */
+const held: (() => void)[] = []
 
 /**
  * Runs `run` once no request, upload or download has been on its way for `ms`: work that may wait
@@ -78,9 +80,10 @@ let changed = 0
  */
 export function afterQuiet(ms: number, run: () => void): void {
   const check = () => {
+    if (active > 0) return void held.push(check)
     const still = ms - (performance.now() - changed)
-    if (active === 0 && still <= 0) run()
-    else setTimeout(check, Math.max(still, 50))
+    if (still <= 0) run()
+    else setTimeout(check, still)
   }
   check()
 }
@@ -102,6 +105,7 @@ function deadline(ms: number, outer?: AbortSignal): Deadline {
     done: () => {
       active--
       changed = performance.now()
+      if (active === 0) for (const wait of held.splice(0)) wait()
       clearTimeout(t)
       outer?.removeEventListener('abort', onOuter)
     },
