@@ -1,9 +1,9 @@
 /**
  * Reference data that every page asks for again (dictionaries, the user's departments, news
  * categories, the station lists' units and station types, the management units, offices and
- * sections of the filters): asked once a session and reused. A
- * reply is kept only when it succeeded (code 200)
- * and only for the login that got it; a refused or failed one is asked again by the next call.
+ * sections of the filters): asked once a session and reused. A reply is kept only when it
+ * succeeded (code 200) and only for the login that got it; a refused or failed one is asked again
+ * by the next call.
  * A pull-down on any page forgets what was kept, so the refreshed page asks the server again.
  * Each caller gets a copy of the reply, so a page that edits what it got changes nobody else's.
  */
