@@ -63,9 +63,10 @@ test('the login comes with the entry and its pictures are preloaded; a stored lo
   await expect(page.locator('.ql-home')).toBeVisible()
   expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(true)
 
-  // a deeper page of the address opens without the login: nothing of the login is asked for
+  // a deeper page of the address opens without the login: nothing of the login is asked for (the
+  // logo is the tab's icon too, which the browser asks for apart from the page)
   const asked: string[] = []
-  page.on('request', (r) => asked.push(r.url()))
+  page.on('request', (r) => r.resourceType() !== 'other' && asked.push(`${r.resourceType()} ${r.url()}`))
   await app.open('pages/mine/password')
   await page.reload()
   await expect(page.locator('.ql-page[data-page="pages/mine/password"]')).toBeVisible()

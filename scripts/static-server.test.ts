@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { gunzipSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { request } from 'node:http'
 import { serveApp } from './static-server.ts'
 
@@ -18,6 +18,8 @@ beforeAll(async () => {
   await writeFile(join(dir, 'index.html'), page)
   // the build's compressed copy knows nothing of the settings
   await writeFile(join(dir, 'index.html.gz'), gzipSync(page))
+  await writeFile(join(dir, 'a.js'), 'export const a = 1')
+  await writeFile(join(dir, 'a.js.br'), brotliCompressSync('export const a = 1'))
   server = await serveApp(dir, 0, '127.0.0.1', { MAIN_BASE: 'http://127.0.0.1:35142', NOTE: '</script><script>alert(1)</script>' })
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
@@ -49,6 +51,21 @@ describe('the demo app server', () => {
     })
     expect(raw.enc).toBe('gzip')
     expect(gunzipSync(raw.body).toString()).toContain('http://127.0.0.1:35142')
+  })
+
+  it.each([
+    ['the page it makes', '/', { 'accept-encoding': 'gzip' }],
+    ['a file as it is', '/a.js', {}],
+    ['a compressed copy', '/a.js', { 'accept-encoding': 'br' }],
+  ])('answers a version the browser holds of %s with a short 304, and another with the file', async (_what, path, headers) => {
+    const first = await fetch(`${base}${path}`, { headers })
+    const tag = first.headers.get('etag')
+    expect(first.status).toBe(200)
+    expect(tag).toMatch(/^".+"$/)
+    const again = await fetch(`${base}${path}`, { headers: { ...headers, 'if-none-match': tag! } })
+    expect([again.status, await again.text()]).toEqual([304, ''])
+    const other = await fetch(`${base}${path}`, { headers: { ...headers, 'if-none-match': '"0-0"' } })
+    expect([other.status, other.headers.get('etag')]).toEqual([200, tag])
   })
 
   it.each([

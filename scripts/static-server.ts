@@ -1,8 +1,9 @@
 /** Serves the built app (dist/) over HTTP. */
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,29 @@ function withSettings(html: Buffer, settings: Record<string, unknown>): Buffer {
   const text = html.toString('utf8')
   const at = text.indexOf('<script')
   return Buffer.from(at < 0 ? text + script : text.slice(0, at) + script + text.slice(at))
+}
+
+/** A file's version as a web server names it: its size and time of change. */
+async function fileTag(file: string): Promise<string> {
+  const s = await stat(file)
+  return `"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}"`
+}
+
+/** The version of a page made here: its content's digest. */
+function madeTag(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`
+}
+
+/**
+ * Answers 304 when the browser already holds this version (an unhashed file is checked again at
+ * every load, so a reload costs a short reply, not the file); else sends the body.
+ */
+function send(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>, tag: string, body: Buffer): void {
+  const held = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((t) => t.trim())
+  if (held.includes(tag)) res.writeHead(304, { etag: tag, vary: 'Accept-Encoding', 'cache-control': headers['cache-control']! }).end()
+  else res.writeHead(200, { ...headers, etag: tag }).end(body)
 }
 
 /**
@@ -77,7 +101,7 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1', settings
       if (handed || !new RegExp(`\\b${enc}\\b`).test(accepts)) continue
       try {
         const body = await readFile(file + ext)
-        res.writeHead(200, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
+        send(req, res, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }, await fileTag(file + ext), body)
         return
       } catch {
         /* no compressed copy of this file */
@@ -91,11 +115,11 @@ export function serveApp(dir: string, port: number, host = '127.0.0.1', settings
         const enc = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : ''
         if (enc) {
           const packed = enc === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 })
-          res.writeHead(200, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }).end(packed)
+          send(req, res, { 'content-type': type, 'content-encoding': enc, vary: 'Accept-Encoding', 'cache-control': cache }, madeTag(packed), packed)
           return
         }
       }
-      res.writeHead(200, { 'content-type': type, vary: 'Accept-Encoding', 'cache-control': cache }).end(body)
+      send(req, res, { 'content-type': type, vary: 'Accept-Encoding', 'cache-control': cache }, handed ? madeTag(body) : await fileTag(file), body)
     } catch {
       res.writeHead(404).end()
     }

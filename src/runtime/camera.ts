@@ -7,7 +7,7 @@
  * (accept="image/*", with capture for the camera), replaceable for the tests (`setPhotoPicker`).
  */
 import { showActionSheet } from './ui'
-import { previewState } from './preview-state'
+import { previewState } from './host-state'
 
 export type PhotoSource = 'camera' | 'album'
 
@@ -157,7 +157,7 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseIma
 
 // ---------------------------------------------------------------- the image preview
 
-export { previewState } from './preview-state'
+export { previewState } from './host-state'
 
 /** Shows pictures full screen, starting at `current` (a position in the list, or one of its addresses). */
 export function previewImage(urls: readonly string[], current: number | string = 0): void {

@@ -3,18 +3,9 @@
  * viewer where the browser has one; any other file, or a PDF where there is no viewer, is offered
  * as a download under its name.
  */
-import { reactive } from 'vue'
+import { documentState, type DocumentState } from './host-state'
 
-export interface DocumentState {
-  /** the file's temporary address (empty while nothing is open) */
-  url: string
-  fileName: string
-  /** shown in the viewer (PDF with a viewer), else offered as a download */
-  inline: boolean
-  showMenu: boolean
-}
-
-export const documentState = reactive<DocumentState>({ url: '', fileName: '', inline: false, showMenu: false })
+export { documentState, type DocumentState }
 
 export interface OpenDocumentOptions {
   /** a temporary address from `downloadFile` (blob:), or an http(s) address */

@@ -2,7 +2,9 @@
  * The code scanner. The shell draws a full-screen scanning view: the camera stream read with the
  * browser's BarcodeDetector where it has one, and always a field to type or paste the code in.
  */
-import { reactive } from 'vue'
+import { scannerState, type ScanResult } from './host-state'
+
+export { scannerState, type ScanResult }
 
 export interface ScanOptions {
   /** only QR codes (the full-screen view of the patrol and QR lookup pages) */
@@ -15,29 +17,12 @@ export interface ScanOptions {
   torch?: boolean
 }
 
-export interface ScanResult {
-  result: string
-  scanType: string
-}
-
 export class ScanCancelled extends Error {
   constructor() {
     super('scanCode:fail cancel')
     this.name = 'ScanCancelled'
   }
 }
-
-export const scannerState = reactive({
-  open: false,
-  onlyQr: false,
-  tip: '',
-  torchText: '',
-  /** the torch is wanted on */
-  torch: false,
-  /** why the torch does not light ('' while it does or is off) */
-  torchNote: '',
-  finish: (_r: ScanResult | null) => {},
-})
 
 /** The camera track of the scan view, as far as its torch goes. */
 export interface TorchTrack {

@@ -1,7 +1,7 @@
 /** A browser window inside the app (a web page over the current page, with a close button). */
-import { reactive } from 'vue'
+import { webWindowState } from './host-state'
 
-export const webWindowState = reactive({ url: '', title: '', sandbox: '' })
+export { webWindowState }
 
 /**
  * The sandbox of the window's frame for an address. A page of another origin runs its scripts in
