@@ -8,7 +8,7 @@ import L from 'leaflet'
 import { downloadsFullPath, hasDownloadEntry, readFileAsObjectURL } from '@/runtime/files'
 import { getStorageSync } from '@/runtime/storage'
 import { settings } from '@/settings'
-import { inLaterTask } from './tasks'
+import { inLaterTask } from '../tasks'
 
 /** The options every kernel map gets when its caller passes none. */
 export function tianDiTuDefaults(): L.MapOptions {

@@ -1,7 +1,8 @@
 /**
- * A map's start in tasks of their own. Work that runs in one task holds the page (taps, the next
- * frame) until it is done; the map's start is cut at its natural seams instead. Timers of the same
- * delay run in the order they were set, so pieces queued one after another keep their order.
+ * Long work in tasks of its own. Work that runs in one task holds the page (taps, the next frame)
+ * until it is done; a map's start and a chart's first drawing are cut at their natural seams
+ * instead. Timers of the same delay run in the order they were set, so pieces queued one after
+ * another keep their order.
  */
 
 /** Resolves in a task of its own, after the tasks queued before it. */
