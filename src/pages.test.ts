@@ -10,6 +10,14 @@ describe('page table', () => {
     expect(pageTable.filter((r) => !r.noContent && !files.has(r.p)).map((r) => r.p)).toEqual([])
   })
 
+  it('holds every .vue file of pages/ outside a parts/ folder as a page', () => {
+    const rows = new Set(pageTable.map((r) => r.p))
+    const strays = Object.keys(import.meta.glob('./pages/**/*.vue'))
+      .map((f) => f.slice(2, -4))
+      .filter((p) => !p.includes('/parts/') && !rows.has(p))
+    expect(strays).toEqual([])
+  })
+
   it('makes the entry and the four tab pages its roots, the tab pages in the tab bar', () => {
     expect(pageTable.filter((r) => r.root).map((r) => r.p)).toEqual([
       'pages/login/login',
