@@ -5,7 +5,8 @@
  * always the user who sends it (the back end stamps it from the token as well).
  */
 import type { TrackMarker } from '@/components/map/types'
-import { abnormalCount, isAbnormal, isCode, itemsOf, type CheckRecord, type PatrolRecord } from '@/common/patrol'
+import { abnormalCount, isAbnormal, isCode, itemsOf, PATROL_STATE, stateText, type CheckRecord, type PatrolRecord } from '@/common/patrol'
+import { textOf } from '@/common/values'
 
 /** The decision shown in the card "审核结果" and edited in the audit form. */
 export interface AuditMessage {
@@ -33,29 +34,27 @@ export interface HistoryStep {
   illustrate?: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The card's decision after the latest step of the history (its last entry), by the record's state. */
 export function lastDecision(message: AuditMessage, state: unknown, steps: readonly HistoryStep[]): AuditMessage {
   const last = steps[steps.length - 1]
   if (!last || typeof last !== 'object') return message
-  const m = { ...message, realname: text(last.nextHandler_dictText), personInCharge: text(last.nextHandler) }
-  if (isCode(state, 1)) return { ...m, confirmPeriod: '', confirmContent: '' }
-  if (isCode(state, 2)) return { ...m, realname: text(last.createBy_dictText), confirmPeriod: text(last.createTime), confirmContent: text(last.illustrate) }
-  return { ...m, confirmPeriod: text(last.createTime), confirmContent: text(last.illustrate) }
+  const m = { ...message, realname: textOf(last.nextHandler_dictText), personInCharge: textOf(last.nextHandler) }
+  if (isCode(state, PATROL_STATE.submitted)) return { ...m, confirmPeriod: '', confirmContent: '' }
+  if (isCode(state, PATROL_STATE.confirmed))
+    return { ...m, realname: textOf(last.createBy_dictText), confirmPeriod: textOf(last.createTime), confirmContent: textOf(last.illustrate) }
+  return { ...m, confirmPeriod: textOf(last.createTime), confirmContent: textOf(last.illustrate) }
 }
 
-const STATE_DESC: Record<string, string> = { '0': '未提交', '1': '待确认', '2': '已确认', '3': '已驳回' }
 const STATE_IMAGE: Record<string, string> = {
-  '1': '/static/image/route_audit_state_wating.png',
-  '2': '/static/image/route_audit_state_success.png',
-  '3': '/static/image/route_audit_state_failed.png',
+  [PATROL_STATE.submitted]: '/static/image/route_audit_state_wating.png',
+  [PATROL_STATE.confirmed]: '/static/image/route_audit_state_success.png',
+  [PATROL_STATE.rejected]: '/static/image/route_audit_state_failed.png',
 }
-export const initStatuDesc = (state: unknown) => STATE_DESC[text(state)] ?? ''
-export const initStatuImage = (state: unknown) => STATE_IMAGE[text(state)] ?? ''
+export const initStatuDesc = (state: unknown) => stateText(state)
+export const initStatuImage = (state: unknown) => STATE_IMAGE[textOf(state)] ?? ''
 
 /** "-" for an absent or empty value. */
-export const emptyFilter = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : String(v))
+export const emptyFilter = (v: unknown) => textOf(v, '-')
 
 const sitesOf = (r: PatrolRecord): CheckRecord[] =>
   Array.isArray(r.swpCheckRecordsProblemList) ? r.swpCheckRecordsProblemList.filter((s) => s && typeof s === 'object') : []
