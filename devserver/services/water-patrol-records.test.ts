@@ -70,4 +70,42 @@ describe('the water-patrol homes and list of the stand-in', () => {
     expect((await call('zhangwei', 'GET', '/mobile/szPatrol/statistics?orgCode=nope')).code).toBe(500)
     expect((await call('zhoujie', 'GET', '/law.enforcement/szPatrol/statistics')).result).toEqual({ month: 2, mileage: 8 })
   })
+
+  describe("law-enforcement records are the bureau's: a water user reads none of them", () => {
+    // the reads of a submitted patrol of the seed: what the bureau's staff get, and what shows that nothing came
+    const reads: [string, string, (r: { code: number; result: unknown }) => number][] = [
+      ['the list', '/mobile/szPatrol/list?pageNo=1&pageSize=50', (r) => (r.result as { records: unknown[] }).records.length],
+      ['the desk list', '/law.enforcement/szPatrol/list?pageNo=1&pageSize=50', (r) => (r.result as { records: unknown[] }).records.length],
+      ['the detail', `/mobile/szPatrol/list?id=${SUBMITTED_ID}`, (r) => (r.result as { records: unknown[] }).records.length],
+      ['its cases', `/law.enforcement/szCase/list?patrolRecordId=${SUBMITTED_ID}`, (r) => (r.result as { records: unknown[] }).records.length],
+      ['all cases', '/law.enforcement/szCase/list?pageSize=99', (r) => (r.result as { records: unknown[] }).records.length],
+      ['its files', `/sys.common/file/list?businessId=${SUBMITTED_ID}`, (r) => (r.result as unknown[]).length],
+      [
+        'its track',
+        `/mobile/szPatrolPoint/getByid?patrolId=${SUBMITTED_ID}`,
+        (r) => (r.code === 200 ? (r.result as { szPatrolPoints: unknown[] }).szPatrolPoints.length : 0),
+      ],
+    ]
+    // caller, reads them
+    const callers = [
+      ["hewen (a water users' association)", 'hewen', false],
+      ['qianlei (a company)', 'qianlei', false],
+      ['zhoujie (the patroller)', 'zhoujie', true],
+      ['wuqian (an auditor)', 'wuqian', true],
+      ['zhangwei (staff without a water-patrol role)', 'zhangwei', true],
+    ] as const
+    it.each(callers)('%s', async (_, who, reads_) => {
+      for (const [what, url, count] of reads) {
+        const r = await call(who, 'GET', url)
+        if (reads_) expect(count(r), `${who}: ${what}`).toBeGreaterThan(0)
+        else expect(count(r), `${who}: ${what}`).toBe(0)
+      }
+    })
+
+    it('answers a water user the envelopes of the reads: an empty page, an empty file list, the track refused as for no record', async () => {
+      expect(await call('hewen', 'GET', '/mobile/szPatrol/list?pageNo=1&pageSize=10')).toMatchObject({ code: 200, result: { records: [], total: 0 } })
+      expect(await call('hewen', 'GET', `/sys.common/file/list?businessId=${SUBMITTED_ID}`)).toMatchObject({ code: 200, result: [] })
+      expect(await call('hewen', 'GET', `/mobile/szPatrolPoint/getByid?patrolId=${SUBMITTED_ID}`)).toMatchObject({ success: false, message: '巡查记录不存在' })
+    })
+  })
 })

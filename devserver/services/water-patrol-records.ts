@@ -13,6 +13,7 @@ import { seedFileSources, type StoredFile } from './sys.ts'
 import type { Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { waterPatrol } from './water-patrol.ts'
+import { isWaterUser } from './water-fee-rules.ts'
 import { dayText, wall } from '../core/clock.ts'
 import { trimmed } from '../core/values.ts'
 
@@ -46,8 +47,12 @@ const dayOf = (d: Date) => dayText(d.getTime())
 const dateOf = (r: Rec) => trimmed(r.patrolDate).slice(0, 10)
 const monthOf = (d = new Date()) => dayOf(d).slice(0, 7)
 
-/** Drafts are their creator's (and the auditors'); a submitted or confirmed record anyone logged in may read. */
-export const mayReadWaterPatrol = (u: DevUser, r: Rec) => r.createBy === u.username || has(u, AUDITOR) || trimmed(r.izConfirm) !== '2'
+/**
+ * Law-enforcement records are the bureau's: drafts are their creator's (and the auditors'), a
+ * submitted or confirmed record any of the bureau's staff may read; a water user (an association
+ * or company that files water-use applications) reads none.
+ */
+export const mayReadWaterPatrol = (u: DevUser, r: Rec) => !isWaterUser(u) && (r.createBy === u.username || has(u, AUDITOR) || trimmed(r.izConfirm) !== '2')
 
 /** The organisation code of a unit of the unit filter (its depart id), or '' when unknown. */
 function unitCode(departId: string): string {

@@ -139,7 +139,6 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
     for (const [who, sees] of [
       ['zhoujie', true],
       ['wuqian', true],
-      ['hewen', false],
       ['liqiang', false],
     ] as const) {
       const withParty = (await call(who, 'GET', `${LAW}/szCase/list?pageSize=99`)).result.records.filter((x: { partyName?: string }) => x.partyName)
