@@ -91,7 +91,7 @@ describe('the stand-in as a careful back end', () => {
     ['main', '/sys/login', 10 * 1024 * 1024],
     ['main', '/sys/selectDepart', 8 * 1024],
     ['main', '/mobile/swpPatrolRecord/add', 2 * 1024 * 1024],
-    ['main', '/sys.common/file/upload?businessTable=t&businessId=1&subType=s', 40 * 1024 * 1024],
+    ['main', '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s', 40 * 1024 * 1024],
     ['gate', '/zmkz/service/sysuser/registerByToken', 8 * 1024],
     ['gate', '/zmkz/service/deviceCtrl/closeCmd', 8 * 1024],
     ['warn', '/wcp-service/wcp/service/RainWarning/rainStationQuery', 64 * 1024],
@@ -160,7 +160,7 @@ describe('the stand-in as a careful back end', () => {
         ])
         return main.inject({
           method: 'POST',
-          url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+          url: '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s',
           headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
           payload: body,
         })

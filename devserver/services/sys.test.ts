@@ -184,7 +184,7 @@ describe('file service', () => {
   it('deletes a file only for its uploader, shows only pictures in place and never lets a type be sniffed', async () => {
     const owner = (await login('zhangwei')).result.token
     const other = (await login('liqiang')).result.token
-    const q = 'businessTable=t&businessId=1&subType=s'
+    const q = 'businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s'
     const put = async (filename: string, type: string, bytes: string) => {
       const m = multipart('upload', filename, type, Buffer.from(bytes))
       const up = await service().inject({
@@ -216,7 +216,8 @@ describe('file service', () => {
 
   it('files one upload per client key: a repeat gets the first file; another key, record or uploader is filed anew', async () => {
     const zhang = (await login('zhangwei')).result.token
-    const li = (await login('liqiang')).result.token
+    // another reporter
+    const ma = (await login('majun')).result.token
     const put = async (token: string, query: string) => {
       const m = multipart('upload', 'p.png', 'image/png', Buffer.from('png'))
       const up = await service().inject({
@@ -227,27 +228,28 @@ describe('file service', () => {
       })
       return (up.json() as Envelope<{ id: string; clientKey?: string }[]>).result[0]!
     }
-    const q = 'businessTable=t&businessId=1&subType=s'
+    const q = 'businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s'
     const first = await put(zhang, `${q}&clientKey=k1`)
     expect(first).not.toHaveProperty('clientKey')
     expect((await put(zhang, `${q}&clientKey=k1`)).id).toBe(first.id)
     const anew = [
       await put(zhang, `${q}&clientKey=k2`),
-      await put(zhang, 'businessTable=t&businessId=2&subType=s&clientKey=k1'),
-      await put(li, `${q}&clientKey=k1`),
+      await put(zhang, 'businessTable=swp-patrol-record&businessId=1874000000000000012&subType=s&clientKey=k1'),
+      await put(ma, `${q}&clientKey=k1`),
       await put(zhang, q),
       await put(zhang, q),
     ]
     expect(new Set([first.id, ...anew.map((f) => f.id)]).size).toBe(6)
     const list = await service().inject({ method: 'GET', url: `/sys.common/file/list?${q}`, headers: { 'x-access-token': zhang } })
-    expect((list.json() as Envelope<unknown[]>).result).toHaveLength(5)
+    // the other reporter's file of a record not saved yet is listed to him alone
+    expect((list.json() as Envelope<unknown[]>).result).toHaveLength(4)
   })
 
   it('wants a token and the part "upload"', async () => {
     const m = multipart('file', 'a.txt', 'text/plain', Buffer.from('x'))
     const anon = await service().inject({
       method: 'POST',
-      url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+      url: '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s',
       headers: m.headers,
       payload: m.body,
     })
@@ -255,7 +257,7 @@ describe('file service', () => {
     const { result } = await login('zhangwei')
     const wrongPart = await service().inject({
       method: 'POST',
-      url: '/sys.common/file/upload?businessTable=t&businessId=1&subType=s',
+      url: '/sys.common/file/upload?businessTable=swp-patrol-record&businessId=1874000000000000011&subType=s',
       headers: { ...m.headers, 'x-access-token': result.token },
       payload: m.body,
     })

@@ -47,7 +47,7 @@ export interface StoredFile {
 /**
  * Who may attach files to the records of a business table: the refusal's message when the caller
  * may not (the record is not theirs to edit, or no longer in a state that takes files), null when
- * they may. A table without a rule takes files from anyone logged in.
+ * they may. The file service takes files only for the tables that have a rule.
  */
 export type UploadRule = (who: DevUserToken, target: { businessId: string; subType: string }) => string | null
 export const uploadRules = new Map<string, UploadRule>()
@@ -103,7 +103,10 @@ async function upload(req: FastifyRequest, reply: FastifyReply) {
   const target: Target = { businessTable: text(q.businessTable), businessId: text(q.businessId), subType: text(q.subType) }
   if (!target.businessTable || !target.businessId) return fail('业务表名和业务编号不能为空')
   if (typeof req.isMultipart !== 'function' || !req.isMultipart()) return fail('请以 multipart/form-data 上传文件')
-  const refusal = uploadRules.get(target.businessTable)?.(who, target) ?? null
+  const rule = uploadRules.get(target.businessTable)
+  // a table no rule names is no record's: nothing is stored for it
+  if (!rule) return reply.code(403).send(fail(`不支持向业务表 ${target.businessTable} 上传文件`, 403))
+  const refusal = rule(who, target)
   if (refusal) return reply.code(403).send(fail(refusal, 403))
   if (!roomFor(Number(req.headers['content-length']) || 0)) return reply.code(507).send(fail(capMessage(), 507))
   return storeUpload(req, reply, who.user.username, target, text(q.clientKey) || undefined)

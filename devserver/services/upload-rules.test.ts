@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useMainService } from './main-harness.ts'
 import { maintenanceRecords } from './maintenance.ts'
 import { waterFee } from './water-fee.ts'
+import { sysState } from './sys.ts'
 
 const { service, as } = useMainService()
 
@@ -92,6 +93,17 @@ describe('uploads go only to records the caller may edit now', () => {
     const r = await upload(username, table, id())
     if (refusal === null) expect(r).toMatchObject({ status: 200, code: 200, message: '上传成功！' })
     else expect(r).toMatchObject({ status: 403, code: 403, message: refusal })
+  })
+
+  // caller, table, record: a table no rule names is no record's, whoever sends to it
+  it.each([
+    ['hewen', 'sys_notice', 'NOTICE_STICK_IMAGES'],
+    ['zhangwei', 'sys_user', '1600000000000000101'],
+    ['luyan', 'sz_examine_task', '1810000000000000001'],
+  ])('refuses %s an upload to the table %s, and stores nothing', async (username, table, id) => {
+    const before = sysState().files.length
+    expect(await upload(username, table, id)).toMatchObject({ status: 403, code: 403, message: `不支持向业务表 ${table} 上传文件` })
+    expect(sysState().files).toHaveLength(before)
   })
 
   it('a file is deleted only by its uploader', async () => {
