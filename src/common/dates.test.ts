@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { clockColumns, dateColumns, dateText, momentMs, readDateText, timeOf, twoDigits, type DateForm } from './dates'
+import {
+  clockColumns,
+  dateColumns,
+  dateText,
+  daysIn,
+  formatDuration,
+  formatMoment,
+  midnight,
+  momentMs,
+  parseMoment,
+  readDateText,
+  shifted,
+  startOf,
+  timeOf,
+  twoDigits,
+  type DateForm,
+} from './dates'
 import { MISSING } from './values'
 
 const at = new Date(2026, 11, 5, 9, 7, 9).getTime()
@@ -43,4 +59,47 @@ describe('dates', () => {
       ['01', '12'],
     ])
   })
+})
+
+describe('reading and writing the forms by hand', () => {
+  it.each<[unknown, Date | null]>([
+    ['2026-12-05 09:07:09', new Date(2026, 11, 5, 9, 7, 9)],
+    [' 2026-2-5T9:07 ', new Date(2026, 1, 5, 9, 7)],
+    ['2026-12-05', new Date(2026, 11, 5)],
+    ['2022-02-30', null],
+    ['2026-12-05 09', null],
+    ['12/05/2026', null],
+    [null, null],
+    [20261205, null],
+    [{}, null],
+  ])('reads %j as a local moment or none', (v, moment) => expect(parseMoment(v)).toEqual(moment))
+
+  it('reads only a two-digit "yyyy-mm-dd" as its midnight', () => {
+    expect(midnight('2026-12-05')).toBe(new Date(2026, 11, 5).getTime())
+    expect(['2026-12-5', '2026-12-05 09', ''].map(midnight)).toEqual([NaN, NaN, NaN])
+  })
+
+  it('writes picker columns with two digits and counts the days of a month', () => {
+    expect([formatMoment(2026, 2, 5, 9, 7), formatMoment(2026, 12, 31, 23, 59, 9)]).toEqual(['2026-02-05 09:07:00', '2026-12-31 23:59:09'])
+    expect([daysIn(2024, 2), daysIn(2026, 2), daysIn(2026, 4), daysIn(2026, 12)]).toEqual([29, 28, 30, 31])
+  })
+
+  it('steps by local days and months and finds the start of a day or month', () => {
+    expect(dateText('second', shifted(at, -5, 'day'))).toBe('2026-11-30 09:07:09')
+    expect(dateText('day', shifted(new Date(2026, 0, 31), 1, 'month'))).toBe('2026-02-28')
+    expect([startOf(at, 'day'), startOf(at, 'month')].map((ms) => dateText('second', ms))).toEqual(['2026-12-05 00:00:00', '2026-12-01 00:00:00'])
+  })
+})
+
+describe('durations', () => {
+  const H = 3600000
+  const M = 60000
+  it.each([
+    [16 * H + 30 * M, '16小时30分'],
+    [25 * H + 2 * M, '25小时2分'],
+    [H + 5 * M + 59000, '1小时5分'],
+    [59000, '0小时0分'],
+    [-M, '0小时0分'],
+    [NaN, '0小时0分'],
+  ])('%i ms shows %s', (ms, text) => expect(formatDuration(ms)).toBe(text))
 })

@@ -1,8 +1,8 @@
 /**
  * Dates and times as the app writes them, in local time: the named forms, a moment in one of them,
- * a time of a reply that may not have come, a local text read back as a moment, and the two digits
- * of a picker's column. dayjs is the engine; it comes with the app's core, so the first screen's
- * modules do not import this one.
+ * a time of a reply that may not have come, a local text read back as a moment, calendar steps,
+ * the pickers' columns and a duration. dayjs is the engine; it comes with the app's core, so the
+ * first screen's modules do not import this one.
  */
 import dayjs from 'dayjs'
 import { MISSING } from './values'
@@ -65,4 +65,41 @@ export const twoDigits = (n: number): string => String(n).padStart(2, '0')
 export function readDateText(form: DateForm, at: Moment, fallback: string): string {
   const d = dayjs(at)
   return d.isValid() ? d.format(DATE_FORMS[form]) : fallback
+}
+
+/** A local moment read from "yyyy-mm-dd hh:MM:ss" (or a date alone); null for anything else. */
+export function parseMoment(v: unknown): Date | null {
+  const text = typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!m) return null
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+  const date = new Date(+y!, +mo! - 1, +d!, +h, +mi, +s)
+  // reject rolled-over dates such as 2022-02-30
+  return date.getMonth() === +mo! - 1 && date.getDate() === +d! ? date : null
+}
+
+/** The local midnight of a "yyyy-mm-dd" text (two-digit month and day), ms; NaN for another text. */
+export function midnight(date: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '')
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
+}
+
+/** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0 unless given). */
+export function formatMoment(y: number, mo: number, d: number, h: number, mi: number, s = 0): string {
+  return `${y}-${twoDigits(mo)}-${twoDigits(d)} ${twoDigits(h)}:${twoDigits(mi)}:${twoDigits(s)}`
+}
+
+/** The number of days of a month (1–12) of a year. */
+export const daysIn = (y: number, mo: number): number => new Date(y, mo, 0).getDate()
+
+/** The moment `n` days or months after (before, for a negative `n`) a moment, in local calendar steps; ms. */
+export const shifted = (at: Moment, n: number, unit: 'day' | 'month'): number => dayjs(at).add(n, unit).valueOf()
+
+/** The local start of the day or the month of a moment, ms. */
+export const startOf = (at: Moment, unit: 'day' | 'month'): number => dayjs(at).startOf(unit).valueOf()
+
+/** Whole hours, "小时", the remaining whole minutes, "分"; no leading zeros, no wrap at 24 hours. */
+export function formatDuration(ms: number): string {
+  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 60000) : 0
+  return `${Math.floor(total / 60)}小时${total % 60}分`
 }

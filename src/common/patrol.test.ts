@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  abnormalFirst,
-  canAudit,
-  draftBody,
-  extraFieldsOf,
-  formatDuration,
-  isOwnEditable,
-  problemListOf,
-  resultText,
-  stateText,
-  submitBody,
-  type PatrolRecord,
-} from './patrol'
+import { abnormalFirst, canAudit, draftBody, extraFieldsOf, isOwnEditable, problemListOf, resultText, stateText, submitBody, type PatrolRecord } from './patrol'
 import { dateText } from './dates'
 
-const H = 3600000
-const M = 60000
-
 describe('texts', () => {
-  it.each([
-    [16 * H + 30 * M, '16小时30分'],
-    [25 * H + 2 * M, '25小时2分'],
-    [H + 5 * M + 59000, '1小时5分'],
-    [59000, '0小时0分'],
-  ])('%i ms shows %s', (ms, text) => expect(formatDuration(ms)).toBe(text))
-
   it('states, results and the short submit date', () => {
     expect([0, '1', 2, '3', '4', null].map(stateText)).toEqual(['未提交', '待确认', '已确认', '已驳回', '', ''])
     expect([0, '1', 2, undefined].map(resultText)).toEqual(['正常', '异常', '未检', '未检'])

@@ -202,14 +202,6 @@ export function progressIcon(state: unknown): string {
   return '/static/ico/icon_route_yiwancheng.png'
 }
 
-// ---------------------------------------------------------------- texts of time
-
-/** Whole hours, "小时", the remaining whole minutes, "分"; no leading zeros, no wrap at 24 hours. */
-export function formatDuration(ms: number): string {
-  const total = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 60000) : 0
-  return `${Math.floor(total / 60)}小时${total % 60}分`
-}
-
 // ---------------------------------------------------------------- who may do what
 
 export const REPORTER_ROLE = 'swp_patrol_check_reporting_person'

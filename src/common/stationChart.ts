@@ -3,11 +3,10 @@
  * period pickers, the value axis from a reply's series, bar widths, and the periods of the older
  * rain lists. All pure, in local time.
  */
-import dayjs from 'dayjs'
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
 import { MISSING, textOf } from './values'
-import { dateText, readDateText } from './dates'
+import { dateText, readDateText, shifted, startOf } from './dates'
 
 export const HOUR = 3_600_000
 export const DAY = 86_400_000
@@ -101,32 +100,31 @@ export function rainAxisMax(values: readonly unknown[]): number {
 
 // the periods of the older rain lists, all from and to 08 o'clock of a day
 
-const at8 = (d: dayjs.Dayjs) => `${d.format('YYYY-MM-DD')} 08`
+const at8 = (ms: number) => `${dateText('day', ms)} 08`
 
 /**
  * "今日": from 08 of today to the present hour; before 08:00 the hydrological day still running,
  * which began at 08 of yesterday and ends at 08 of today.
  */
 export function todayPeriod(now: number): Period {
-  const d = dayjs(now)
-  if (d.hour() < 8) return { beginTime: at8(d.subtract(1, 'day')), endTime: at8(d) }
-  return { beginTime: at8(d), endTime: hourStamp(now) }
+  if (new Date(now).getHours() < 8) return { beginTime: at8(shifted(now, -1, 'day')), endTime: at8(now) }
+  return { beginTime: at8(now), endTime: hourStamp(now) }
 }
 
 /** "昨日": from 08 of yesterday to 08 of today. */
-export const yesterdayPeriod = (now: number): Period => ({ beginTime: at8(dayjs(now).subtract(1, 'day')), endTime: at8(dayjs(now)) })
+export const yesterdayPeriod = (now: number): Period => ({ beginTime: at8(shifted(now, -1, 'day')), endTime: at8(now) })
 
 /** "本周": from 08 of the Sunday before this week's Monday to 08 of the Sunday six days after it (Sunday closes a week). */
 export function weekPeriod(now: number): Period {
-  const d = dayjs(now).startOf('day')
-  const monday = d.subtract((d.day() + 6) % 7, 'day')
-  return { beginTime: at8(monday.subtract(1, 'day')), endTime: at8(monday.add(6, 'day')) }
+  const d = startOf(now, 'day')
+  const monday = shifted(d, -((new Date(d).getDay() + 6) % 7), 'day')
+  return { beginTime: at8(shifted(monday, -1, 'day')), endTime: at8(shifted(monday, 6, 'day')) }
 }
 
 /** "本月": from 08 of this month's first day to 08 of the next month's first day. */
 export function monthPeriod(now: number): Period {
-  const first = dayjs(now).startOf('month')
-  return { beginTime: at8(first), endTime: at8(first.add(1, 'month')) }
+  const first = startOf(now, 'month')
+  return { beginTime: at8(first), endTime: at8(shifted(first, 1, 'month')) }
 }
 
 /** The last N hours: from the moment N hours ago, as an hour stamp, to the present hour. */

@@ -5,9 +5,8 @@
  * text is 0).
  */
 import { hasRole } from '@/common/roles'
-import { parseMoment } from '@/components/formList/rules'
 import { textOf } from '@/common/values'
-import { dateText } from '@/common/dates'
+import { dateText, parseMoment } from '@/common/dates'
 
 export interface DistEntry {
   beginTime?: unknown

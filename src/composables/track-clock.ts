@@ -6,7 +6,7 @@
  * minute while the recorder tracks.
  */
 import type { TrackPoint } from '@/components/map/types'
-import { formatDuration } from '@/common/patrol'
+import { formatDuration } from '@/common/dates'
 import type { TrackCache } from './track-cache'
 
 export type TrackDuration = { from: 'path' } | { from: 'added'; base: () => number; fromCache?: boolean } | null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { RANGE_SPAN, formatter, midnight, pickerWindow } from './range'
-import { dateText } from '@/common/dates'
+import { RANGE_SPAN, formatter, pickerWindow } from './range'
+import { dateText, midnight } from '@/common/dates'
 
 describe('date ranges', () => {
   it('opens each end within the other end and at most 3650 days from it', () => {

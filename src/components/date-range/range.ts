@@ -3,14 +3,9 @@
  * one end, which keep the start on or before the end and the two at most 3650 days apart.
  */
 import { RANGE_SPAN, rangeReach, unitLabel } from '@/common/date-pick'
+import { midnight } from '@/common/dates'
 
 export { RANGE_SPAN }
-
-/** The local midnight of a "yyyy-mm-dd" text, ms; NaN for another text. */
-export function midnight(date: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '')
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
-}
 
 export interface PickerWindow {
   value: number

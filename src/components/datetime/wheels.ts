@@ -2,7 +2,7 @@
  * Columns of the bounded date and date-time picker: year, month, day (and hour, minute), each
  * column offering only what keeps the whole value within the bounds, given the columns before it.
  */
-import { twoDigits } from '@/common/dates'
+import { daysIn, twoDigits } from '@/common/dates'
 
 export type PickerKind = 'date' | 'datetime'
 
@@ -16,8 +16,6 @@ export function partsOf(ms: number): number[] {
   const d = new Date(ms)
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
 }
-
-const daysIn = (y: number, mo: number) => new Date(y, mo, 0).getDate()
 
 /** The moment of picker parts; a day past the month's end is taken as its last day. */
 export function msOf(parts: readonly number[]): number {

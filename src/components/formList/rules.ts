@@ -1,6 +1,5 @@
-/** Matching, date and range rules of the configured form. */
+/** Matching, range and length rules of the configured form. */
 import type { FormOption, FormRow } from './types'
-import { twoDigits } from '@/common/dates'
 
 const primitive = (x: unknown): x is string | number | boolean => typeof x === 'string' || typeof x === 'number' || typeof x === 'boolean'
 
@@ -37,23 +36,6 @@ export function splitRange(v: unknown): [string, string] {
   const i = t.indexOf('~')
   return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)]
 }
-
-/** A local moment read from "yyyy-mm-dd hh:MM:ss" (or a date alone); null for anything else. */
-export function parseMoment(v: unknown): Date | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(plain(v))
-  if (!m) return null
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s)
-  // reject rolled-over dates such as 2022-02-30
-  return date.getMonth() === +mo - 1 && date.getDate() === +d ? date : null
-}
-
-/** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0 unless given). */
-export function formatMoment(y: number, mo: number, d: number, h: number, mi: number, s = 0): string {
-  return `${y}-${twoDigits(mo)}-${twoDigits(d)} ${twoDigits(h)}:${twoDigits(mi)}:${twoDigits(s)}`
-}
-
-export const daysIn = (y: number, mo: number): number => new Date(y, mo, 0).getDate()
 
 const LABEL_REQUIRED = ['管理单位', '记录人', '所属工程']
 const PICK_REQUIRED = ['维护工程名称', '维护类型', '记录表格分类', '记录类型']
