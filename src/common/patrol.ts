@@ -279,6 +279,7 @@ function baseBody(record: PatrolRecord, ctx: BodyContext, drop: readonly string[
   else if (filled(record.patrolRegion)) body.patrolRegion = record.patrolRegion
   if (isCode(record.patrolRegionType, 1)) {
     delete body.swpCheckRecordsProblemList
+    // eslint-disable-next-line no-restricted-syntax -- not a reply: the custom area's own result fields
     for (const k of RESULT_FIELDS) body[k] = ctx.result?.[k] ?? ''
   } else {
     const list = Array.isArray(ctx.checkRecords) ? ctx.checkRecords : []

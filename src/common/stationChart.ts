@@ -86,11 +86,11 @@ export function summaryDate(v: unknown): string {
 export const reservoirCell = (v: unknown): string => (v === 0 || v === '0' ? '--' : textOf(v, MISSING))
 
 /** A list from a reply field, or an empty list. */
-export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+export const arrayOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The records of a reply's list field, each turned into a table row of texts. */
 export const tableOf = <K extends string>(v: unknown, row: (r: Record<string, unknown>) => Record<K, string>): Record<K, string>[] =>
-  listOf(v).map((x) => row(x && typeof x === 'object' ? (x as Record<string, unknown>) : {}))
+  arrayOf(v).map((x) => row(x && typeof x === 'object' ? (x as Record<string, unknown>) : {}))
 
 /** The upper end of the rain chart's axis: 6 mm, or the axis rule's max when rain went above 6 mm. */
 export function rainAxisMax(values: readonly unknown[]): number {

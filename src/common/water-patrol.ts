@@ -123,6 +123,7 @@ export function toSzCase(e: CaseEntry, patrolId: string, unit: string): SzCase {
     caseLongitude: e.caseLongitude,
     caseLatitude: e.caseLatitude,
     transgressTime: e.transgressTime,
+    // eslint-disable-next-line no-restricted-syntax -- not a reply: the case's party type
     partyType: e.result,
     partyName: e.name ?? '',
     partyIdentity: e.idCard ?? '',

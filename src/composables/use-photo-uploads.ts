@@ -17,7 +17,7 @@ import { reactive } from 'vue'
 import { chooseImage, hideLoading, ImagePickCancelled, showLoading, showToast } from '@/runtime'
 import { deleteSysCommonFile, delyunweifujian, yunweifujian } from '@/request/apis'
 import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
-import { accepted, messageOf } from '@/request/reply'
+import { accepted, messageOf, resultOf } from '@/request/reply'
 import { isRecord } from '@/common/values'
 import { generate } from '@/common/ids'
 
@@ -207,7 +207,7 @@ export function usePhotoUploads(o: PhotoUploadsOptions): PhotoUploads {
       if (!accepted(res)) return false
       // photos picked while the list was on its way stay after the stored ones
       const pending = state.entries.filter((e) => e.state !== 'stored')
-      api.setStored(res.result)
+      api.setStored(resultOf(res))
       state.entries.push(...pending)
       return true
     },

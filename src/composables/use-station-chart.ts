@@ -8,8 +8,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { onLoad, showLoading, showToast, type Query } from '@/runtime'
 import { readTextQuery } from '@/common/query'
 import type { Period } from '@/common/stationChart'
-import { isRecord } from '@/common/values'
-import { accepted, messageOf } from '@/request/reply'
+import { messageOf, recordOf } from '@/request/reply'
 import { useTimeRange, type TimeRange } from './use-time-range'
 
 export interface StationChart {
@@ -47,11 +46,12 @@ export function useStationChart(fetch: (period: Period) => Promise<unknown>, per
         return
       }
       if (mine !== generation) return
-      if (!accepted(reply) || !isRecord(reply.result)) {
+      const obj = recordOf(reply)
+      if (!obj) {
         void showToast({ title: messageOf(reply, '数据加载失败'), icon: 'none' })
         return
       }
-      s.obj = reply.result
+      s.obj = obj
     },
   }) as StationChart
   return s

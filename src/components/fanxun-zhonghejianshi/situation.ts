@@ -1,11 +1,11 @@
 /** What the comprehensive-monitoring block shows of its two records, and where its rows lead. */
 
-import { isRecord } from '@/common/values'
+import { recordOf } from '@/request/reply'
 
-/** A reply's result with every null field as "--"; null when the reply carries no record. */
+/** An accepted reply's record with every null field as "--"; null when the reply carries none. */
 export function shownRecord(res: unknown): Record<string, unknown> | null {
-  if (!isRecord(res) || !isRecord(res.result)) return null
-  return Object.fromEntries(Object.entries(res.result).map(([k, v]) => [k, v === null ? '--' : v]))
+  const r = recordOf(res)
+  return r && Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === null ? '--' : v]))
 }
 
 /** A figure and its unit: the unit alone before the first reply, "--" and the unit for a null. */

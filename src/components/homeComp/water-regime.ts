@@ -2,8 +2,8 @@
  * The reservoir's headline figures (`getHomePageQingLanOfWaterRegime`) and how the dashboards show
  * them: values as the reply carries them, the unit right after, a trend arrow after a level.
  */
-import { figure } from '@/common/values'
-import { accepted } from '@/request/reply'
+import { figure, isRecord } from '@/common/values'
+import { recordOf } from '@/request/reply'
 
 export interface WaterRegimeSummary {
   /** level at the main dam gauge 白鹭矶, m */
@@ -61,8 +61,7 @@ export function levelOrFlow(v: unknown, unit = ''): string {
 
 /** Whether a reply of the summary is one to apply (code 200 with a record). */
 export function summaryOf(reply: unknown): { summary: WaterRegimeSummary; timestamp: number } | null {
-  if (!reply || typeof reply !== 'object') return null
-  const r = reply as { code?: unknown; result?: unknown; timestamp?: unknown }
-  if (!accepted(r) || !r.result || typeof r.result !== 'object' || Array.isArray(r.result)) return null
-  return { summary: r.result as WaterRegimeSummary, timestamp: typeof r.timestamp === 'number' ? r.timestamp : Number(r.timestamp) || 0 }
+  const summary = recordOf<WaterRegimeSummary>(reply)
+  if (!summary || !isRecord(reply)) return null
+  return { summary, timestamp: typeof reply.timestamp === 'number' ? reply.timestamp : Number(reply.timestamp) || 0 }
 }

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { readTextQuery } from '@/common/query'
 import { getPortalNoticeQueryById } from '@/request/apis'
 import { type LoadState } from '@/common/load-state'
-import { accepted } from '@/request/reply'
+import { accepted, resultOf } from '@/request/reply'
 import { noticeOf, type NoticeRecord } from '@/common/notice'
 
 export function useNotice(o: { needsCode: boolean }) {
@@ -28,7 +28,7 @@ export function useNotice(o: { needsCode: boolean }) {
       state.value = 'failed'
       return
     }
-    notice.value = noticeOf(res?.result)
+    notice.value = noticeOf(resultOf(res, { anyCode: true }))
     state.value = notice.value ? 'shown' : accepted(res) ? 'empty' : 'failed'
   }
 

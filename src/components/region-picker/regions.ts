@@ -9,7 +9,7 @@
  */
 import { getSysRegionInfo, setSysRegionInfo } from '@/common/commonHelp'
 import { isRecord, scalarText } from '@/common/values'
-import { accepted } from '@/request/reply'
+import { accepted, recordOf } from '@/request/reply'
 
 /** A region as the picker shows it. */
 export interface RegionItem {
@@ -41,9 +41,8 @@ const items = (list: unknown): RegionItem[] | null => (Array.isArray(list) ? lis
 
 /** The regions of a reply with code 200, else null. */
 function regionsOf(reply: unknown): RegionItem[] | null {
-  if (!isRecord(reply) || !accepted(reply)) return null
-  const result = isRecord(reply.result) ? reply.result : {}
-  return items(result.records) ?? []
+  if (!accepted(reply)) return null
+  return items(recordOf(reply)?.records) ?? []
 }
 
 /** The cached columns of a parent region; null when none are stored or the entry is malformed. */

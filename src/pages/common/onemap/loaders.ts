@@ -14,12 +14,12 @@
  */
 import { markRaw } from 'vue'
 import * as catalogue from '@/request/apis'
-import type { FeatureCollection, GeoQuery, PageResult, ResponseEnvelope } from '@/request/apis'
+import type { FeatureCollection, GeoQuery } from '@/request/apis'
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
 import { isRecord, scalarText } from '@/common/values'
-import { accepted } from '@/request/reply'
+import { accepted, recordOf } from '@/request/reply'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */
 export interface OneMapSources {
@@ -79,9 +79,8 @@ export function toStation(r: Record<string, unknown>, type: string, reservoir: b
 
 /** The records and total of a main back-end page reply with code 200, else null. */
 function pageOf(reply: unknown): { records: unknown[]; total: number } | null {
-  const r = reply as ResponseEnvelope<PageResult<unknown>> | null
-  if (!isRecord(r) || !accepted(r)) return null
-  const result: Record<string, unknown> = isRecord(r.result) ? r.result : {}
+  if (!accepted(reply)) return null
+  const result = recordOf(reply) ?? {}
   const records = Array.isArray(result.records) ? result.records : []
   const total = Number(result.total)
   return { records, total: Number.isFinite(total) && result.total !== null && result.total !== '' ? total : records.length }

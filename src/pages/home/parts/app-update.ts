@@ -8,6 +8,7 @@
 import { reactive } from 'vue'
 import { downloadFile, getAppInfo, installPackage, restart, showModal } from '@/runtime'
 import { changegx } from '@/request/apis'
+import { recordOf } from '@/request/reply'
 import { isUpdateAddress } from '@/common/update'
 import type { HotState } from '@/components/update/types'
 import { scalarText } from '@/common/values'
@@ -52,14 +53,14 @@ export function useAppUpdate() {
     state.isjieliu = true
     state.hotdata = initialHot()
     const info = getAppInfo()
-    let res: { result?: EditionReply | null } | null
+    let res: unknown
     try {
-      res = (await changegx({ appid: info.appid, edition_name: info.versionName, edition_number: info.versionCode })) as typeof res
+      res = await changegx({ appid: info.appid, edition_name: info.versionName, edition_number: info.versionCode })
     } catch {
       // no reply: the hold stays, so this page asks no more while it lives
       return
     }
-    const r = res && typeof res === 'object' ? res.result : null
+    const r = recordOf<EditionReply>(res)
     const offer = offerOf(r, info)
     if (offer === 'full') {
       state.downloadUrl = scalarText(r!.edition_url)
