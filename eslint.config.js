@@ -60,6 +60,134 @@ const privateParts = {
   },
 }
 
+/** Files still to move onto request/reply (this list only shrinks). */
+const readingRepliesByHand = [
+  'src/pages/subapp/irrigation/early-warning/early-warning.vue',
+  'src/pages/subapp/irrigation/early-warning/parts/over-limit.ts',
+  'src/pages/subapp/irrigation/gate-monitor/gate-monitor-details/parts/use-gate-control.ts',
+  'src/pages/subapp/irrigation/gate-monitor/parts/GateList.vue',
+  'src/pages/subapp/irrigation/news-notice/news-list/news-list.vue',
+  'src/pages/subapp/irrigation/news-notice/parts/NewsReader.vue',
+  'src/pages/subapp/irrigation/qrcode/ewm.vue',
+  'src/pages/subapp/irrigation/qrcode/qrcode.vue',
+  'src/pages/subapp/irrigation/scope-inspect/new-inspect/new-inspect.vue',
+  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/moisture-content.vue',
+  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/newrain-list.vue',
+  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/water-detection.vue',
+  'src/pages/subapp/irrigation/video-monitor/new-video/video-list.vue',
+  'src/pages/subapp/irrigation/video-monitor/parts/AllComp.vue',
+  'src/pages/subapp/irrigation/video-monitor/video-details/video-details.vue',
+  'src/pages/subapp/irrigation/video-monitor/video-monitor.vue',
+  'src/pages/subapp/irrigation/water-message/water-message-new/water-message-new.vue',
+  'src/pages/subapp/reservoir/drought-manage/drought-list.vue',
+  'src/pages/subapp/reservoir/drought-manage/drought-report.vue',
+  'src/pages/subapp/reservoir/flood-adjust/parts/scheme.ts',
+  'src/pages/subapp/reservoir/guanqu-manage/audit/audit-list.vue',
+  'src/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail.vue',
+  'src/pages/subapp/reservoir/guanqu-manage/guanqu-detail.vue',
+  'src/pages/subapp/reservoir/guanqu-manage/guanqu-list.vue',
+  'src/pages/subapp/reservoir/guanqu-manage/guanqu-report.vue',
+  'src/pages/subapp/reservoir/guanqu-manage/parts/use-distribution.ts',
+  'src/pages/subapp/reservoir/om-manage/maintain-person/knowledge-detail/knowledge-detail.vue',
+  'src/pages/subapp/reservoir/om-manage/new-om-manage/new-om-manage.vue',
+  'src/pages/subapp/reservoir/om-manage/om-manage.vue',
+  'src/pages/subapp/reservoir/project-profile/irrigate-detail/irrigate-detail.vue',
+  'src/pages/subapp/reservoir/project-profile/parts/IrrigateComp.vue',
+  'src/pages/subapp/reservoir/project-profile/parts/ReservoirProject.vue',
+  'src/pages/subapp/reservoir/project-profile/parts/StructureKinds.vue',
+  'src/pages/subapp/reservoir/project-profile/parts/registry.ts',
+  'src/pages/subapp/reservoir/project-profile/project-detail/project-detail.vue',
+  'src/pages/subapp/reservoir/route-inspect/OrdinaryUsersIndex.vue',
+  'src/pages/subapp/reservoir/route-inspect/RouteInspectIndex.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/create-page/parts/use-record-audit.ts',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/create-page/route-audit-details-page.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/error-untreated/error-untreated.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/ewm-page/ewm-page.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/inspect-page/inspectEdit-page.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/parts/ResultSheet.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/parts/stored-patrol.ts',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/result-page/resultDetail.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/route-page/RouteEditMapPage.vue',
+  'src/pages/subapp/reservoir/route-inspect/generalDetail/route-page/route-page.vue',
+  'src/pages/subapp/reservoir/route-inspect/parts/patrol-preview.ts',
+  'src/pages/subapp/reservoir/route-inspect/parts/recoverable-tracks.ts',
+  'src/pages/subapp/reservoir/route-inspect/parts/run-page.ts',
+  'src/pages/subapp/reservoir/route-inspect/parts/use-patrol-dashboard.ts',
+  'src/pages/subapp/reservoir/route-inspect/route-inspect.vue',
+  'src/pages/subapp/reservoir/safety-monitor/parts/RainComp.vue',
+  'src/pages/subapp/reservoir/safety-monitor/parts/WaterComp.vue',
+  'src/pages/subapp/reservoir/supervision-examine/parts/result-photos.ts',
+  'src/pages/subapp/reservoir/supervision-examine/personnel-accomplish/personnel-accomplish.vue',
+  'src/pages/subapp/reservoir/supervision-examine/supervision-examine.vue',
+  'src/pages/subapp/reservoir/use-water/use-water.vue',
+  'src/pages/subapp/reservoir/water-inspection/detail/historical-detail.vue',
+  'src/pages/subapp/reservoir/water-inspection/detail/problemDetail.vue',
+  'src/pages/subapp/reservoir/water-inspection/parts/CaseForm.vue',
+  'src/pages/subapp/reservoir/water-inspection/parts/end-patrol.ts',
+  'src/pages/subapp/reservoir/water-inspection/parts/routes.ts',
+  'src/pages/subapp/reservoir/water-inspection/parts/statistics.ts',
+  'src/pages/subapp/reservoir/water-inspection/parts/use-water-home.ts',
+  'src/pages/subapp/reservoir/water-inspection/record/historical-detail.vue',
+  'src/pages/subapp/reservoir/water-inspection/record/patrol.vue',
+  'src/pages/subapp/reservoir/water-inspection/record/violation.vue',
+  'src/pages/subapp/reservoir/water-inspection/shuizhengxuncha/result-page/parts/detail.ts',
+  'src/pages/subapp/reservoir/water-inspection/shuizhengxuncha/result-page/post-detail.vue',
+  'src/pages/subapp/reservoir/water-inspection/water-inspection.vue',
+  'src/pages/subapp/reservoir/water-rainfall/parts/RainList.vue',
+  'src/pages/subapp/reservoir/water-rainfall/parts/SqPage.vue',
+]
+
+/** A reply's code, message and reader are read by request/reply only. */
+const replyCodeRules = [
+  ...[
+    // x.code === 200, code !== '200', Number(x.code) === 200, 200 === x.code
+    ...['right', 'left'].map((s) => {
+      const o = s === 'right' ? 'left' : 'right'
+      const code = [
+        `${o}.name`,
+        `${o}.property.name`,
+        `${o}.expression.property.name`,
+        `${o}.arguments.0.property.name`,
+        `${o}.arguments.0.expression.property.name`,
+      ]
+      return `BinaryExpression[operator=/^[!=]==?$/]:matches([${s}.value=200], [${s}.value='200']):matches(${code.map((p) => `[${p}='code']`).join(', ')})`
+    }),
+    // isCode(x.code, 200), same(x.code, 200), [0, 200].includes(x.code)
+    "CallExpression:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code']):matches([arguments.1.value=200], [arguments.1.value='200'])",
+    "CallExpression[callee.property.name='includes']:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code'])",
+  ].map((selector) => ({ selector, message: "Read a reply's code with `accepted` (request/reply)." })),
+  ...['FunctionDeclaration', 'VariableDeclarator'].map((node) => ({
+    selector: `${node}[id.name=/^(isOk|acceptedResult|readEnvelope|resultRecord|resultList|replyOk|replyList|codeOf|replyText|accepted|resultOf|recordOf|listOf|recordsOf|messageOf|saidOf|replyMessage)$/]`,
+    message: 'A reply is read with request/reply; no local reading of it.',
+  })),
+  {
+    selector:
+      "BinaryExpression[left.operator='typeof']:matches([left.argument.property.name='message'], [left.argument.expression.property.name='message'])[right.value='string']",
+    message: "Read a reply's message with `messageOf` (request/reply).",
+  },
+]
+
+/**
+ * A reply's result is read by request/reply only, and a reply is never cast to an envelope of its own.
+ * An object that is no reply but has a `result` (the scanner's answer, a patrol record's outcome, a form
+ * field) is read with `// eslint-disable-next-line no-restricted-syntax -- not a reply: <what it is>`.
+ */
+const replyBodyRules = [
+  ...[
+    "MemberExpression[property.name='result']:not(AssignmentExpression > MemberExpression.left)",
+    "MemberExpression[computed=true][property.value='result']:not(AssignmentExpression > MemberExpression.left)",
+    "ObjectPattern > Property[key.name='result']",
+  ].map((selector) => ({ selector, message: "Read a reply's result with `resultOf`, `recordOf`, `listOf` or `recordsOf` (request/reply)." })),
+  ...[
+    "TSAsExpression TSPropertySignature[key.name='code']",
+    "TSTypeAssertion TSPropertySignature[key.name='code']",
+    "TSTypeReference[typeName.name='ResponseEnvelope']",
+  ].map((selector) => ({
+    selector,
+    message: 'A reply is read with request/reply as it comes (`unknown` is enough); no cast to an envelope of its own.',
+  })),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -108,37 +236,13 @@ export default tseslint.config(
     // a reply of the back end is read in one way: request/reply (accepted, resultOf, recordOf, listOf, recordsOf, messageOf, saidOf)
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/request/reply.ts', '**/*.test.ts', 'src/runtime/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          // x.code === 200, code !== '200', Number(x.code) === 200, 200 === x.code
-          ...['right', 'left'].map((s) => {
-            const o = s === 'right' ? 'left' : 'right'
-            const code = [
-              `${o}.name`,
-              `${o}.property.name`,
-              `${o}.expression.property.name`,
-              `${o}.arguments.0.property.name`,
-              `${o}.arguments.0.expression.property.name`,
-            ]
-            return `BinaryExpression[operator=/^[!=]==?$/]:matches([${s}.value=200], [${s}.value='200']):matches(${code.map((p) => `[${p}='code']`).join(', ')})`
-          }),
-          // isCode(x.code, 200), same(x.code, 200), [0, 200].includes(x.code)
-          "CallExpression:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code']):matches([arguments.1.value=200], [arguments.1.value='200'])",
-          "CallExpression[callee.property.name='includes']:matches([arguments.0.property.name='code'], [arguments.0.expression.property.name='code'])",
-        ].map((selector) => ({ selector, message: "Read a reply's code with `accepted` (request/reply)." })),
-        ...['FunctionDeclaration', 'VariableDeclarator'].map((node) => ({
-          selector: `${node}[id.name=/^(isOk|acceptedResult|readEnvelope|resultRecord|resultList|replyOk|replyList|codeOf|replyText|messageOf|recordsOf|replyMessage)$/]`,
-          message: 'A reply is read with request/reply; no local reading of it.',
-        })),
-        {
-          selector:
-            "BinaryExpression[left.operator='typeof']:matches([left.argument.property.name='message'], [left.argument.expression.property.name='message'])[right.value='string']",
-          message: "Read a reply's message with `messageOf` (request/reply).",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...replyCodeRules] },
+  },
+  {
+    // ... its result too, above the request layer; the runtime below it reads no reply, only the platform's own objects
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/request/**', 'src/runtime/**', '**/*.test.ts', ...readingRepliesByHand],
+    rules: { 'no-restricted-syntax': ['error', ...replyCodeRules, ...replyBodyRules] },
   },
   {
     // the runtime stands below everything: it imports no page, store or catalogue
