@@ -5,7 +5,7 @@
  */
 import { getUser, type UserInfo } from '@/common/commonHelp'
 import { hasRole } from '@/common/roles'
-import { asset } from '@/components/assets'
+import { asset } from '@/common/assets'
 import { textOf } from '@/common/values'
 
 export type Row = Record<string, unknown>

@@ -1,5 +1,5 @@
 /** Small rules shared by the gate and camera pages. */
-import { asset } from '@/components/assets'
+import { asset } from '@/common/assets'
 
 /** A station is online when its latest reading (seconds since 1970) is less than 60 s old. */
 export function isOnline(tm: unknown, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
