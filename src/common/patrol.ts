@@ -3,7 +3,7 @@
  * the bodies of a draft save and a submission, and the attachment keys. Every patrol
  * page, dashboard and list reads the record through these helpers, so the rules live in one place.
  */
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from './track/point'
 import { hasRole } from './roles'
 import { dateText } from './dates'
 

@@ -5,7 +5,7 @@
  * the recorder's state (`xunjianShichangNumber` in ms, `xunjianShichang` as shown) and ticks once a
  * minute while the recorder tracks.
  */
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 import { formatDuration } from '@/common/dates'
 import type { TrackCache } from './track-cache'
 

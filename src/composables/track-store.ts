@@ -4,7 +4,7 @@
  * path in memory and says so once.
  */
 import { showToast, StorageWriteError } from '@/runtime'
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 import { TrackCache } from './track-cache'
 
 export function createTrackStore(cacheKey: (() => string | null) | null | undefined) {

@@ -16,7 +16,8 @@
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { amapLocation, gcj02towgs84, onShow, showToast, type AmapLocationPlugin, type StartResult } from '@/runtime'
-import type { PathRecord, TrackMarker, TrackPoint } from '@/components/map/types'
+import type { PathRecord, TrackMarker } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 import { distanceText, RunningDistance } from './track-distance'
 import { createTrackClock, type TrackDuration } from './track-clock'
 import { createTrackStore } from './track-store'

@@ -1,12 +1,6 @@
 /** The values that pages bind to a map, and the names of the renderers that draw them. */
 import type { OneMapValue } from './renderers/onemap'
-
-/** One recorded position (degrees, WGS-84); createTime in ms where the page keeps it. */
-export interface TrackPoint {
-  latitude: number
-  longitude: number
-  createTime?: number
-}
+import type { TrackPoint } from '@/common/track/point'
 
 /**
  * A marker or a vertex. One role flag is set on a marker, tested in the order isStart, isEnd,

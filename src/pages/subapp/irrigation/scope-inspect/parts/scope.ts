@@ -7,7 +7,7 @@ import { gcj02towgs84, getLocation, showModal } from '@/runtime'
 import { goBack } from '@/common/navigation'
 import { isAvalidateLocation } from '@/common/commonHelp'
 import { hostedFrameUrl } from '@/common/hosted-page'
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 
 export const SCOPE_EVERY_MS = 3000
 /** heard by the check page when a check has been created on the page above it */

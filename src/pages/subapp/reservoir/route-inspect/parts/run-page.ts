@@ -1,7 +1,7 @@
 /** The rules of the run page of a new patrol: the sites as loaded, the checks and the auditors. */
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { getswpPatrolRecordInfo, pointAdd, queryUserComponentData } from '@/request/apis'
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 import { getUser } from '@/common/commonHelp'
 import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, PATROL_STATE, type CheckRecord, type CustomAreaResult, type PatrolRecord } from '@/common/patrol'
 import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/composables/track-cache'

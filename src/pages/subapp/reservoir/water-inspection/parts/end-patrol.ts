@@ -14,7 +14,7 @@
  */
 import { generate } from '@/common/ids'
 import { code, IZ_SUBMITTED, toSzCase, type CaseEntry, type PatrolHeader } from '@/common/water-patrol'
-import type { TrackPoint } from '@/components/map/types'
+import type { TrackPoint } from '@/common/track/point'
 import { editGetBaseLayer2221, editGetBaseLayeryyds, getBaseLayer2221, getBaseLayeryyds, postSzPatrolPoint } from '@/request/apis'
 import { accepted, messageOf } from '@/request/reply'
 
