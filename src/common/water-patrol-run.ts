@@ -10,7 +10,7 @@
  * outlive the app, since they are the user's own unsaved work; they go with the patrol.
  */
 import { getStorageInfoSync, getStorageSync, removeStorageSync, sessionStore, setStorageSync } from '@/runtime'
-import { listTrackCaches, removeTrackCache } from '@/composables/track-cache'
+import { listTrackCaches, removeTrackCache } from './track/cache'
 import type { CaseEntry, PatrolHeader } from './water-patrol'
 
 export const RUN_PREFIX = 'wp_run_'

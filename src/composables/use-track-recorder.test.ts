@@ -4,8 +4,8 @@ import { amapLocation, getStorageSync, keepAlive, keepAliveState, locationState,
 import { uiLog, useSimulatedLocation } from '@/runtime/testing'
 import { settings } from '@/settings'
 import { createTrackRecorder, patrolCacheKey, PATROL_KEEP_ALIVE, type TrackRecorderOptions } from './use-track-recorder'
-import { CHUNK, listTrackCaches, readTrackRecord, removeTrackCache, TrackCache, writeTrackRecord } from './track-cache'
-import { distanceText, legKm, pathKm, RunningDistance } from './track-distance'
+import { CHUNK, listTrackCaches, readTrackRecord, removeTrackCache, TrackCache, writeTrackRecord } from '@/common/track/cache'
+import { distanceText, legKm, pathKm, RunningDistance } from '@/common/track/distance'
 
 const [LAT, LNG] = settings.mapCenter
 const KEY = patrolCacheKey('1870000000000000001')

@@ -8,8 +8,8 @@
  * flight, and holds the wake lock, the battery exemption, the power keeper and the
  * keep-alive service while it tracks. What differs between the pages is passed in as options.
  *
- * Its parts: the clock (track-clock.ts), the cache it writes (track-store.ts), the tab lock
- * (track-lock.ts) and the location task (track-task.ts); this module keeps the path and the buttons.
+ * Its parts are in common/track/: the clock (clock.ts), the cache it writes (store.ts), the tab
+ * lock (lock.ts) and the location task (task.ts); this module keeps the path and the buttons.
  *
  * `createTrackRecorder` is the recorder itself; `useTrackRecorder` ties one to a page (the
  * restart check after each show, and everything stopped when the page closes).
@@ -18,13 +18,13 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { amapLocation, gcj02towgs84, onShow, showToast, type AmapLocationPlugin, type StartResult } from '@/runtime'
 import type { PathRecord, TrackMarker } from '@/components/map/types'
 import type { TrackPoint } from '@/common/track/point'
-import { distanceText, RunningDistance } from './track-distance'
-import { createTrackClock, type TrackDuration } from './track-clock'
-import { createTrackStore } from './track-store'
-import { createTrackLock } from './track-lock'
-import { createLocationTask, type KeepAliveOptions } from './track-task'
+import { distanceText, RunningDistance } from '@/common/track/distance'
+import { createTrackClock, type TrackDuration } from '@/common/track/clock'
+import { createTrackStore } from '@/common/track/store'
+import { createTrackLock } from '@/common/track/lock'
+import { createLocationTask, type KeepAliveOptions } from '@/common/track/task'
 
-export { patrolCacheKey } from './track-cache'
+export { patrolCacheKey } from '@/common/track/cache'
 
 export type { KeepAliveOptions }
 

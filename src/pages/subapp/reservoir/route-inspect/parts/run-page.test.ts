@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import { getswpPatrolRecordInfo, pointAdd } from '@/request/apis'
-import { patrolCacheKey, writeTrackRecord } from '@/composables/track-cache'
+import { patrolCacheKey, writeTrackRecord } from '@/common/track/cache'
 import { allSitesDone, chosenNames, readRunRecord, recordOnServer, resultProblem, sendTrack, sitesFromTemplate } from './run-page'
 
 vi.mock('@/request/apis', () => ({ getswpPatrolRecordInfo: vi.fn(), pointAdd: vi.fn(), queryUserComponentData: vi.fn() }))

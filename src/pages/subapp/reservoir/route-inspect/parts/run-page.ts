@@ -4,7 +4,7 @@ import { getswpPatrolRecordInfo, pointAdd, queryUserComponentData } from '@/requ
 import type { TrackPoint } from '@/common/track/point'
 import { getUser } from '@/common/commonHelp'
 import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, PATROL_STATE, type CheckRecord, type CustomAreaResult, type PatrolRecord } from '@/common/patrol'
-import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/composables/track-cache'
+import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/common/track/cache'
 import { accepted, listOf, messageOf } from '@/request/reply'
 
 /** The route's sites from its template: abnormal items first, the others emptied, nothing filled yet. */

@@ -13,7 +13,7 @@ import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo } from '@/request/api
 import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { EventBus } from '@/common/eventBus'
 import { PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
-import { patrolCacheKey, removeTrackCache } from '@/composables/track-cache'
+import { patrolCacheKey, removeTrackCache } from '@/common/track/cache'
 import { patrolPreview, recordsIn, type Count, type DashboardVariant } from './patrol-preview'
 import { recoverableTracks, type RecoverableTrack } from './recoverable-tracks'
 import { accepted, messageOf } from '@/request/reply'

@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { EventBus } from '@/common/eventBus'
 import { readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
 import { keepRunHeader, readRun, setActiveRun } from '@/common/water-patrol-run'
-import { TrackCache } from '@/composables/track-cache'
+import { TrackCache } from '@/common/track/cache'
 import Page from './patrol.vue'
 
 vi.mock('@/request/apis', () => ({ getAnli: vi.fn(), getSzPatrolPointHistory: vi.fn() }))

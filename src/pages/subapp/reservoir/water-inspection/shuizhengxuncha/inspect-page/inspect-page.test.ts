@@ -6,7 +6,7 @@ import { getBaseLayer2222 } from '@/request/apis'
 import { createAppStore } from '@/store'
 import { readCases, writeCases } from '@/common/water-patrol'
 import { keepRunHeader, readRun } from '@/common/water-patrol-run'
-import { TrackCache } from '@/composables/track-cache'
+import { TrackCache } from '@/common/track/cache'
 import Page from './inspect-page.vue'
 
 vi.mock('@/request/apis', () => ({ getBaseLayer2222: vi.fn() }))

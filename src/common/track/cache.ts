@@ -16,7 +16,7 @@
  * a cache removes the head, every chunk and that record.
  */
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
-import type { TrackPoint } from '@/common/track/point'
+import type { TrackPoint } from './point'
 
 /** points per stored chunk */
 export const CHUNK = 500

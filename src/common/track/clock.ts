@@ -5,9 +5,9 @@
  * the recorder's state (`xunjianShichangNumber` in ms, `xunjianShichang` as shown) and ticks once a
  * minute while the recorder tracks.
  */
-import type { TrackPoint } from '@/common/track/point'
+import type { TrackPoint } from './point'
 import { formatDuration } from '@/common/dates'
-import type { TrackCache } from './track-cache'
+import type { TrackCache } from './cache'
 
 export type TrackDuration = { from: 'path' } | { from: 'added'; base: () => number; fromCache?: boolean } | null
 

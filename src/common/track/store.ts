@@ -4,8 +4,8 @@
  * path in memory and says so once.
  */
 import { showToast, StorageWriteError } from '@/runtime'
-import type { TrackPoint } from '@/common/track/point'
-import { TrackCache } from './track-cache'
+import type { TrackPoint } from './point'
+import { TrackCache } from './cache'
 
 export function createTrackStore(cacheKey: (() => string | null) | null | undefined) {
   let cache: TrackCache | null = null

@@ -4,7 +4,7 @@
  * `RunningDistance` adds one leg per new point in the same order and with the same rounding as
  * the whole-path sum, so the figure is identical while each point costs the same at any length.
  */
-import type { TrackPoint } from '@/common/track/point'
+import type { TrackPoint } from './point'
 
 const R_KM = 6378.137
 const rad = (d: number) => (d * Math.PI) / 180
