@@ -2,8 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/runtime/testing'
 import { getStorageInfoSync, sessionStore, setStorageSync } from '@/runtime'
 import { TrackCache } from '@/common/track/cache'
-import { writeCases, type CaseEntry, type PatrolHeader } from './water-patrol'
-import { beatRun, claimRun, keepRunHeader, keptPatrols, OWNER_STALE_MS, readRun, releaseRun, removeRun, runCacheKey, setActiveRun } from './water-patrol-run'
+import { type CaseEntry, type PatrolHeader } from './water-patrol'
+import {
+  beatRun,
+  claimRun,
+  keepRunHeader,
+  keptPatrols,
+  OWNER_STALE_MS,
+  readRun,
+  releaseRun,
+  removeRun,
+  runCacheKey,
+  setActiveRun,
+  writeCases,
+} from './water-patrol-run'
 
 beforeEach(() => resetPlatform())
 

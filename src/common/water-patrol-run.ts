@@ -13,6 +13,8 @@ import { getStorageInfoSync, getStorageSync, removeStorageSync, sessionStore, se
 import { listTrackCaches, removeTrackCache } from './track/cache'
 import type { CaseEntry, PatrolHeader } from './water-patrol'
 
+/** the cases of the patrol in progress (session storage) */
+export const CASES_KEY = 'ZTSM'
 export const RUN_PREFIX = 'wp_run_'
 const CACHE_PREFIX = 'pc_patrol_'
 const ACTIVE_KEY = 'wp_active_run'
@@ -118,6 +120,25 @@ export function keepRunCases(list: readonly CaseEntry[], recorded: boolean): voi
   const key = activeRun()
   const run = key ? readRun(key) : null
   if (run) store({ ...run, cases: [...list], changed: run.changed || recorded })
+}
+
+/** The cases of the patrol in progress; a missing or damaged list reads as empty. */
+export function readCases(): CaseEntry[] {
+  const v = sessionStore.get<unknown>(CASES_KEY)
+  return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as CaseEntry[]) : []
+}
+
+/**
+ * Sets the cases of the patrol in progress; they are kept beside its track too, so a killed app
+ * loses none (`recorded` false: the list was only read back from the back end).
+ */
+export function writeCases(list: readonly CaseEntry[], recorded = true): void {
+  sessionStore.set(CASES_KEY, list)
+  keepRunCases(list, recorded)
+}
+
+export function clearCases(): void {
+  sessionStore.remove(CASES_KEY)
 }
 
 /** This tab's own mark, the same across its reloads. */

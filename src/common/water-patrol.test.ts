@@ -1,19 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetPlatform } from '@/runtime/testing'
 import { getStorageSync, sessionStore } from '@/runtime'
-import {
-  caseTypeLabel,
-  CASE_TYPES,
-  clearCases,
-  distanceText,
-  fromSzCase,
-  opensAsDraft,
-  patrolState,
-  readCases,
-  toSzCase,
-  writeCases,
-  type CaseEntry,
-} from './water-patrol'
+import { caseTypeLabel, CASE_TYPES, distanceText, fromSzCase, opensAsDraft, patrolState, toSzCase, type CaseEntry } from './water-patrol'
+import { clearCases, readCases, writeCases } from './water-patrol-run'
 
 beforeEach(() => resetPlatform())
 

@@ -11,11 +11,8 @@
  */
 import { sessionStore } from '@/runtime'
 import { encodeJsonQuery } from './query'
-import { keepRunCases } from './water-patrol-run'
 import { textOf } from './values'
 
-/** the cases of the patrol in progress */
-export const CASES_KEY = 'ZTSM'
 /** the points of the last ended patrol, handed to the end form */
 export const TRACK_KEY = 'patrol_'
 /** the recorder's cache of the patrol in progress, by the patrol key */
@@ -172,25 +169,6 @@ export function fromSzCase(c: Record<string, unknown>, readOnly = false): CaseEn
   }
 }
 
-/** The cases of the patrol in progress; a missing or damaged list reads as empty. */
-export function readCases(): CaseEntry[] {
-  const v = sessionStore.get<unknown>(CASES_KEY)
-  return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as CaseEntry[]) : []
-}
-
-/**
- * Sets the cases of the patrol in progress; they are kept beside its track too, so a killed app
- * loses none (`recorded` false: the list was only read back from the back end).
- */
-export function writeCases(list: readonly CaseEntry[], recorded = true): void {
-  sessionStore.set(CASES_KEY, list)
-  keepRunCases(list, recorded)
-}
-
-export function clearCases(): void {
-  sessionStore.remove(CASES_KEY)
-}
-
 /** The patrol in progress, as the start form or the draft editor set it. */
 export interface PatrolHeader {
   id?: string
@@ -239,7 +217,7 @@ export function distanceText(km: number): string {
 /**
  * The record detail's read-only copies of the cases of the record it shows, for the case view.
  * They live under a key of their own, so a record opened while a patrol runs (a pushed message)
- * never replaces the running patrol's cases in `CASES_KEY`.
+ * never replaces the running patrol's cases (`CASES_KEY`, water-patrol-run.ts).
  */
 export const SHOWN_CASES_KEY = 'ZTSM_detail'
 

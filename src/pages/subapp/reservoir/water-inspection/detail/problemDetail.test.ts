@@ -4,7 +4,7 @@ import { currentPage, getCurrentPages, getStorageSync, navigateTo, reLaunch, ses
 import { mountShell, settle, uiLog } from '@/runtime/testing'
 import { createAppStore } from '@/store'
 import { EventBus } from '@/common/eventBus'
-import { writeCases } from '@/common/water-patrol'
+import { writeCases } from '@/common/water-patrol-run'
 import * as apis from '@/request/apis'
 import Page from './problemDetail.vue'
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { currentPage, getStorageSync, navigateBack, navigateTo, reLaunch, sessionStore, setStorageSync } from '@/runtime'
 import { mountShell, settle } from '@/runtime/testing'
 import { createAppStore } from '@/store'
-import { readCases } from '@/common/water-patrol'
+import { readCases } from '@/common/water-patrol-run'
 import * as apis from '@/request/apis'
 import List from '../water-inspection.vue'
 

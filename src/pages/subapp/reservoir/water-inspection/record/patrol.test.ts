@@ -4,8 +4,8 @@ import { amapLocation, currentPage, getStorageSync, navigateBack, navigateTo, pr
 import { mountShell, settle, useSimulatedLocation } from '@/runtime/testing'
 import { createAppStore } from '@/store'
 import { EventBus } from '@/common/eventBus'
-import { readCases, writeCases, type CaseEntry } from '@/common/water-patrol'
-import { keepRunHeader, readRun, setActiveRun } from '@/common/water-patrol-run'
+import { type CaseEntry } from '@/common/water-patrol'
+import { keepRunHeader, readCases, readRun, setActiveRun, writeCases } from '@/common/water-patrol-run'
 import { TrackCache } from '@/common/track/cache'
 import Page from './patrol.vue'
 
