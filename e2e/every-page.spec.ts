@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { pageTable, type PageRow } from '../src/pages'
+import { pageTable } from '../src/pages'
+import type { PageRow } from '../src/page-row'
 
 type Hook = { reLaunch(url: string): Promise<void>; pages(): { route: string }[] }
 declare const __QL_TEST__: Hook
