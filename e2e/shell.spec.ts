@@ -9,6 +9,9 @@ type Hook = {
 }
 declare const __QL_TEST__: Hook
 
+const GRID = 'pages/application/application'
+const CONFIRMER = 'pages/subapp/reservoir/route-inspect/CheckUsersIndex'
+
 test('the entry page opens first', async ({ page, app }) => {
   await app.open('')
   await expect(topPage(page, 'pages/login/login')).toBeVisible()
@@ -127,15 +130,54 @@ test('the push client id is stored at launch and again at every show', async ({ 
   expect(await app.storage('clientid')).toBe(id)
 })
 
-test('the back key closes a feature page, and on a tab page leaves the app', async ({ page, app }) => {
-  await app.loginAs('zhangwei')
-  await app.open('pages/mine/mine')
-  const mine = topPage(page, 'pages/mine/mine')
-  await mine.locator('[data-row="修改密码"]').click()
-  await expect(topPage(page, 'pages/mine/password')).toBeVisible()
+test("the browser's back button closes a feature page, and on a tab page stays there", async ({ page, app }) => {
+  await app.loginAs('liqiang')
+  await app.open('pages/home/home')
+  await page.locator('[data-tab="pages/application/application"]').click()
+  const grid = topPage(page, GRID)
+  await grid.locator('[data-tile="巡视检查"]').click()
+  await expect(topPage(page, CONFIRMER)).toBeVisible()
   await page.goBack()
-  await expect(mine).toBeVisible()
+  await expect(grid).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/${GRID}$`))
+  await page.goBack()
+  await expect(grid).toBeVisible()
   await expect(page.getByTestId('exited')).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`#/${GRID}$`))
+  // the page takes taps, and the back button still works after it
+  await grid.locator('[data-tile="巡视检查"]').click()
+  await expect(topPage(page, CONFIRMER)).toBeVisible()
   await page.goBack()
-  await expect(page.getByTestId('exited')).toBeVisible()
+  await expect(grid).toBeVisible()
+})
+
+test('an address typed into the open app opens its page, as a reload would', async ({ page, app }) => {
+  await app.loginAs('liqiang')
+  await app.open(GRID)
+  const grid = topPage(page, GRID)
+  await grid.locator('[data-tile="巡视检查"]').click()
+  await expect(topPage(page, CONFIRMER)).toBeVisible()
+  const sent = encodeURIComponent(JSON.stringify({ a: 'x&y=1#z%' }))
+  const typed: [string, (hash: string) => Promise<unknown>][] = [
+    ['the address bar', (hash) => page.goto(`/${hash}`)],
+    ['a change of location.hash', (hash) => page.evaluate((h) => (location.hash = h), hash)],
+  ]
+  for (const [how, type] of typed) {
+    await test.step(how, async () => {
+      await type(`#/pages/search/search?item=${encodeURIComponent(sent)}&t=${encodeURIComponent('巡查记录')}`)
+      const search = topPage(page, 'pages/search/search')
+      await expect(search).toBeVisible()
+      expect(await page.evaluate(() => __QL_TEST__.pages().map((p) => [p.route, p.options]))).toEqual([['pages/search/search', { item: sent, t: '巡查记录' }]])
+      await type(`#/${GRID}`)
+      await expect(grid).toBeVisible()
+      await grid.locator('[data-tile="巡视检查"]').click()
+      await expect(topPage(page, CONFIRMER)).toBeVisible()
+      // back from the page opened on it, and once more at the root: the grid stays
+      await page.goBack()
+      await expect(grid).toBeVisible()
+      await page.goBack()
+      await expect(grid).toBeVisible()
+      await expect(page.getByTestId('exited')).toHaveCount(0)
+    })
+  }
 })

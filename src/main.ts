@@ -15,20 +15,18 @@ import {
   closeSplashscreen,
   configureRouter,
   documentVisibilityChanged,
-  exitApp,
   fireApp,
   getClientId,
   getStorageSync,
   getSystemInfoSync,
   onAppShow,
-  pressBack,
   privacyAccepted,
   reLaunch,
   setMirror,
   setStorageSync,
   wholeTable,
 } from './runtime'
-import { initialUrl, mirrorToHash, urlFromHash } from './runtime/address'
+import { followHistory, initialUrl, mirrorToHash, urlFromHash } from './runtime/address'
 
 function storeClientId(): void {
   try {
@@ -70,16 +68,6 @@ async function boot(): Promise<void> {
     fireApp(visible ? 'show' : 'hide')
     documentVisibilityChanged(visible)
   })
-  // the browser's back button acts as the phone's back key
-  history.pushState({ ql: 1 }, '')
-  window.addEventListener('popstate', () => {
-    pressBack().then((r) => {
-      // the back key on a root page leaves the app: the exited screen
-      if (r === 'exit') exitApp()
-      else history.pushState({ ql: 1 }, '')
-    })
-  })
-
   if (settings.e2e) {
     // the end-to-end harness's hook, loaded only when it asks for it
     const { installTestHook } = await import('./runtime/testing/e2e-hook')
@@ -89,10 +77,18 @@ async function boot(): Promise<void> {
     })
   }
   setMirror(mirrorToHash)
+  // the browser's back button acts as the phone's back key; a typed address opens its page
+  followHistory(openAddress)
+  await openAddress(location.hash)
+}
+
+/** Opens the page an address names, as a start does: the whole stack gives way to it. */
+async function openAddress(hash: string): Promise<void> {
+  const loggedIn = !!getStorageSync('QL-USER')
   // the page of the address is looked up in the page table, which only a stored login needs
-  const named = urlFromHash(location.hash)?.path
-  if (core && named && named !== ENTRY_PAGE) await wholeTable()?.catch(() => {})
-  await reLaunch({ url: initialUrl(location.hash, ENTRY_PAGE, loggedIn) })
+  const named = urlFromHash(hash)?.path
+  if (loggedIn && named && named !== ENTRY_PAGE) await wholeTable()?.catch(() => {})
+  await reLaunch({ url: initialUrl(hash, ENTRY_PAGE, loggedIn) })
 }
 
 boot().catch((e) => console.error('start failed', e))

@@ -2,7 +2,7 @@
  * The top page mirrored in the address as #/pages/…?k=v. Values are written to the address
  * percent-encoded and read back decoded, so the page receives what its opener wrote.
  */
-import { pageStyle, type PageEntry } from './router'
+import { currentPage, pageStyle, pressBack, type PageEntry } from './router'
 
 /** The hash of a page and its query. */
 export function hashOf(route: string, options: Record<string, string>): string {
@@ -53,4 +53,53 @@ export function mirrorToHash(e: PageEntry | undefined): void {
   if (!e || typeof history === 'undefined') return
   const h = hashOf(e.route, e.options)
   if (location.hash !== h) history.replaceState(history.state, '', h)
+}
+
+/** Marks the history entries this start made, so that one typed into the address bar, or one of an earlier start, is told apart. */
+const mark = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+interface Made {
+  ql: string
+  /** 'base': the entry a back returns to; 'top': the one above it, which the top page is mirrored in */
+  at: 'base' | 'top'
+}
+const made = (at: Made['at']): Made => ({ ql: mark, at })
+function madeHere(state: unknown): Made | null {
+  const m = state as Partial<Made> | null
+  return m && m.ql === mark ? (m as Made) : null
+}
+
+/**
+ * Follows the browser's history. The app keeps two entries of its own: a back returns to the
+ * lower one and acts as the phone's back key (a root page stays where it is: the browser never
+ * shows an empty app), after which the upper one is made again. An entry the app did not make (an
+ * address typed into the bar, a changed location.hash, an entry of an earlier start) opens its
+ * page as a reload would, through `open`.
+ */
+export function followHistory(open: (hash: string) => Promise<void>): void {
+  history.replaceState(made('base'), '', location.href)
+  history.pushState(made('top'), '', location.href)
+  const top = () => {
+    history.pushState(made('top'), '', location.href)
+    mirrorToHash(currentPage())
+  }
+  const arrived = (backPossible: boolean) => {
+    const here = madeHere(history.state)
+    if (here?.at === 'base' && backPossible) {
+      pressBack().then(top, (e: unknown) => {
+        console.error('back failed', e)
+        top()
+      })
+    } else if (!here) {
+      // taken at once: the hashchange of the same step must not act on it again
+      const hash = location.hash
+      history.replaceState(made('base'), '', location.href)
+      open(hash).then(top, (e: unknown) => {
+        console.error('address not opened', hash, e)
+        top()
+      })
+    }
+  }
+  window.addEventListener('popstate', () => arrived(true))
+  // a browser that fires no popstate for a changed hash still tells of it here
+  window.addEventListener('hashchange', () => arrived(false))
 }
