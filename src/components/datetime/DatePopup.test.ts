@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { DatePicker } from 'vant'
+import DatePopup from './DatePopup.vue'
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 5, 9, 7) }))
+afterEach(() => vi.useRealTimers())
+
+async function opened(props: Record<string, unknown>) {
+  const w = mount(DatePopup, { props: { show: false, ...props }, attachTo: document.body })
+  await w.setProps({ show: true })
+  await nextTick()
+  return w
+}
+
+describe('the date popup', () => {
+  it.each([
+    ['a day text', { value: '2026-03-09' }, ['2026', '03', '09']],
+    ['ms', { value: new Date(2025, 0, 2, 13).getTime() }, ['2025', '01', '02']],
+    ['no value: today', {}, ['2026', '12', '05']],
+    ['an unreadable value: today', { value: 'undefined' }, ['2026', '12', '05']],
+    ['a month', { value: '2026-03', columns: 'month' }, ['2026', '03']],
+  ])('opens on %s', async (_n, props, columns) => {
+    const w = await opened(props)
+    expect(w.findComponent(DatePicker).props('modelValue')).toEqual(columns)
+    w.unmount()
+  })
+
+  it('reports the chosen columns as a text and closes; a cancel reports nothing', async () => {
+    const w = await opened({ value: '2026-03-09', min: new Date(2026, 0, 1), max: '2026-06-30' })
+    const picker = w.findComponent(DatePicker)
+    expect([picker.props('minDate'), picker.props('maxDate')]).toEqual([new Date(2026, 0, 1), new Date(2026, 5, 30)])
+    picker.vm.$emit('confirm', { selectedValues: ['2026', '04', '01'] })
+    picker.vm.$emit('cancel')
+    expect(w.emitted('confirm')).toEqual([['2026-04-01']])
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    expect(w.emitted('cancel')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it.each([
+    [false, [[false]]],
+    [true, undefined],
+  ])('a tap outside with keepOpen %s closes it or leaves it', async (keepOpen, closed) => {
+    const w = await opened({ keepOpen })
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('update:show')).toEqual(closed)
+    w.unmount()
+  })
+})
