@@ -245,6 +245,25 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...replyCodeRules, ...replyBodyRules] },
   },
   {
+    // pages open and close only through common/navigation (openPage/goBack), which logs a failure once and answers false
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/navigation.ts', 'src/runtime/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\.?/)+)runtime(/index|/router)?$',
+              importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch', 'switchTab'],
+              message: 'Open and close pages with `openPage`/`goBack` (common/navigation).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the runtime stands below everything: it imports no page, store or catalogue
     files: ['src/runtime/**/*.{ts,vue}'],
     rules: {

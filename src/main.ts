@@ -11,6 +11,7 @@ import { ENTRY_PAGE, ENTRY_ROW } from './entry-page'
 import { appCore, loadedCore, setCoreApp, warmCore } from './core-loader'
 import { settings } from './settings'
 import { EventBus } from './common/eventBus'
+import { openPage } from './common/navigation'
 import {
   closeSplashscreen,
   configureRouter,
@@ -21,7 +22,6 @@ import {
   getSystemInfoSync,
   onAppShow,
   privacyAccepted,
-  reLaunch,
   setMirror,
   setStorageSync,
   wholeTable,
@@ -88,7 +88,7 @@ async function openAddress(hash: string): Promise<void> {
   // the page of the address is looked up in the page table, which only a stored login needs
   const named = urlFromHash(hash)?.path
   if (loggedIn && named && named !== ENTRY_PAGE) await wholeTable()?.catch(() => {})
-  await reLaunch({ url: initialUrl(hash, ENTRY_PAGE, loggedIn) })
+  await openPage(initialUrl(hash, ENTRY_PAGE, loggedIn), 'relaunch')
 }
 
 boot().catch((e) => console.error('start failed', e))

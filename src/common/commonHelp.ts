@@ -3,9 +3,10 @@
  * storage and counting of received push messages. Receiving messages, notifications
  * and the record openers live in common/unipush.
  */
-import { clearStorageSync, deleteCredential, getStorageSync, reLaunch, removeStorageSync, setStorageSync, StorageWriteError } from '@/runtime'
+import { clearStorageSync, deleteCredential, getStorageSync, removeStorageSync, setStorageSync, StorageWriteError } from '@/runtime'
 import type { DictItem, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount } from './types'
 import { isRecord } from './values'
+import { openPage } from './navigation'
 
 export type { DictItem, Depart, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount, UserInfo } from './types'
 
@@ -98,8 +99,8 @@ export function exitLogin(): Promise<void> {
   // the login page reads the secure store when it opens: delete first, then relaunch
   return forget
     .catch((e) => console.error('remembered password not deleted:', describe(e)))
-    .then(() => reLaunch({ url: '/pages/login/login' }))
-    .catch((e) => console.error('relaunch after logout failed', e))
+    .then(() => openPage('/pages/login/login', 'relaunch'))
+    .then(() => undefined)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@
  * check record, by whose record it is.
  */
 import type { Store } from 'vuex'
-import { navigateTo } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { getUser } from '@/common/commonHelp'
 import { abnormalFirst, isOwnEditable, PATROL_PAGES, problemListOf, type CheckRecord, type PatrolRecord, type PatrolUser } from '@/common/patrol'
 
@@ -36,11 +36,11 @@ export interface RowOptions {
 }
 
 /** Hands a deep copy of the record over and opens the header editor (own draft or rejected record) or the details page. */
-export function openRow(store: Store<unknown>, record: PatrolRecord, o: RowOptions = {}): Promise<void> {
+export function openRow(store: Store<unknown>, record: PatrolRecord, o: RowOptions = {}): Promise<boolean> {
   const copy = JSON.parse(JSON.stringify(record)) as PatrolRecord
   if (o.fillWeatherText && (copy.weather_dictText === undefined || copy.weather_dictText === null)) copy.weather_dictText = copy.weather
   store.commit('project/changeInspection', copy)
-  return navigateTo({ url: isOwnEditable(record, currentUser()) ? PATROL_PAGES.headerEditor : PATROL_PAGES.auditDetails })
+  return openPage(isOwnEditable(record, currentUser()) ? PATROL_PAGES.headerEditor : PATROL_PAGES.auditDetails)
 }
 
 /**
@@ -48,16 +48,16 @@ export function openRow(store: Store<unknown>, record: PatrolRecord, o: RowOptio
  * (the site itself handed over); any other opens the read-only check record of the first site of
  * the same building, the record itself handed over, or the record as a row tap when there is none.
  */
-export function openSite(store: Store<unknown>, record: PatrolRecord, site: CheckRecord, o: RowOptions = {}): Promise<void> {
+export function openSite(store: Store<unknown>, record: PatrolRecord, site: CheckRecord, o: RowOptions = {}): Promise<boolean> {
   if (isOwnEditable(record, currentUser())) {
     store.commit('project/changecreatInspect', site)
-    return navigateTo({ url: `${PATROL_PAGES.siteEdit}?` })
+    return openPage(`${PATROL_PAGES.siteEdit}?`)
   }
   const sites = Array.isArray(record.swpCheckRecordsProblemList) ? record.swpCheckRecordsProblemList : []
   const index = sites.findIndex((s) => s && s.buildingId === site.buildingId)
   if (index < 0) return openRow(store, record, o)
   store.commit('project/changeInspection', record)
-  return navigateTo({ url: `${PATROL_PAGES.siteView}?index=${index}` })
+  return openPage(`${PATROL_PAGES.siteView}?index=${index}`)
 }
 
 const BADGES = {

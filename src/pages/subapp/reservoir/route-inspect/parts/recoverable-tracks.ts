@@ -4,7 +4,8 @@
  * cache. A cache is swept only once its record is submitted or decided (a deleted draft's goes with
  * the deletion), never a track the server has not got.
  */
-import { navigateTo, showToast } from '@/runtime'
+import { showToast } from '@/runtime'
+import { openPage } from '@/common/navigation'
 import { getswpPatrolRecordInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { getUser } from '@/common/commonHelp'
@@ -100,7 +101,7 @@ export function recoverableTracks(state: TracksState, creates: boolean, openReco
     if (state.opening) return
     state.opening = true
     try {
-      await navigateTo({ url: `${RUN_PAGE}?item=${encodeJsonQuery({ ...run.item, _preInspectId: id })}` })
+      await openPage(`${RUN_PAGE}?item=${encodeJsonQuery({ ...run.item, _preInspectId: id })}`)
     } finally {
       state.opening = false
     }

@@ -7,7 +7,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
 import { dateText } from '@/common/dates'
-import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast } from '@/runtime'
+import { hideLoading, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast } from '@/runtime'
 import { openPage } from '@/common/navigation'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
@@ -137,7 +137,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
         return
       }
       store.commit('project/changeInspection', rec)
-      await navigateTo({ url })
+      await openPage(url)
     } finally {
       state.opening = false
     }

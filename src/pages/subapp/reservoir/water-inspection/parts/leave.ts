@@ -4,7 +4,7 @@
  * holds nothing else (the app was reloaded on the tracking page), to the user's water-patrol home
  * over the application tab.
  */
-import { getCurrentPages, reLaunch } from '@/runtime'
+import { getCurrentPages } from '@/runtime'
 import { openPage, goBack } from '@/common/navigation'
 import { getUser } from '@/common/commonHelp'
 import { roleTarget } from '@/pages/application/grid'
@@ -32,6 +32,5 @@ export async function leavePatrolPages(): Promise<void> {
     await goBack(pages.length - 1 - i)
     return
   }
-  await reLaunch({ url: '/pages/application/application' })
-  await openPage(waterHomeUrl())
+  if (await openPage('/pages/application/application', 'relaunch')) await openPage(waterHomeUrl())
 }

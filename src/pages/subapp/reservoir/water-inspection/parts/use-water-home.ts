@@ -8,7 +8,7 @@
  * the one screen (`WaterHome.vue`).
  */
 import { reactive } from 'vue'
-import { hideLoading, navigateTo, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
+import { hideLoading, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
 import { openPage } from '@/common/navigation'
 import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
@@ -177,7 +177,7 @@ export function useWaterHome(variant: HomeVariant) {
       await showToast({ title: '数据异常，请重试', icon: 'error' })
       return
     }
-    await navigateTo({ url: `${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}` })
+    await openPage(`${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}`)
   })
 
   function askDelete(id: string): void {

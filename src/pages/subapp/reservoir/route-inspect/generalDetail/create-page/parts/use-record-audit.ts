@@ -5,8 +5,8 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { useStore } from 'vuex'
-import { navigateBack, onLoad, showToast } from '@/runtime'
-import { openPage } from '@/common/navigation'
+import { onLoad, showToast } from '@/runtime'
+import { openPage, goBack } from '@/common/navigation'
 import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/common/commonHelp'
@@ -111,7 +111,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
       back: 'after-toast',
       leave: () => {
         EventBus.$emit('refreshRouteList')
-        return navigateBack()
+        return goBack()
       },
     },
   )
