@@ -62,23 +62,6 @@ const privateParts = {
 
 /** Files still to move onto request/reply (this list only shrinks). */
 const readingRepliesByHand = [
-  'src/pages/subapp/irrigation/early-warning/early-warning.vue',
-  'src/pages/subapp/irrigation/early-warning/parts/over-limit.ts',
-  'src/pages/subapp/irrigation/gate-monitor/gate-monitor-details/parts/use-gate-control.ts',
-  'src/pages/subapp/irrigation/gate-monitor/parts/GateList.vue',
-  'src/pages/subapp/irrigation/news-notice/news-list/news-list.vue',
-  'src/pages/subapp/irrigation/news-notice/parts/NewsReader.vue',
-  'src/pages/subapp/irrigation/qrcode/ewm.vue',
-  'src/pages/subapp/irrigation/qrcode/qrcode.vue',
-  'src/pages/subapp/irrigation/scope-inspect/new-inspect/new-inspect.vue',
-  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/moisture-content.vue',
-  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/newrain-list.vue',
-  'src/pages/subapp/irrigation/synthesis-monitor/comprehensive-detection/water-detection.vue',
-  'src/pages/subapp/irrigation/video-monitor/new-video/video-list.vue',
-  'src/pages/subapp/irrigation/video-monitor/parts/AllComp.vue',
-  'src/pages/subapp/irrigation/video-monitor/video-details/video-details.vue',
-  'src/pages/subapp/irrigation/video-monitor/video-monitor.vue',
-  'src/pages/subapp/irrigation/water-message/water-message-new/water-message-new.vue',
   'src/pages/subapp/reservoir/drought-manage/drought-list.vue',
   'src/pages/subapp/reservoir/drought-manage/drought-report.vue',
   'src/pages/subapp/reservoir/flood-adjust/parts/scheme.ts',

@@ -22,8 +22,9 @@ describe('over-limit classes', () => {
     expect(countersOf('canal', null).map((c) => c.count)).toEqual([0, 0])
   })
 
-  it('takes a reply without a result as the end of the loading sequence, and a result without a list as empty', () => {
+  it('takes a reply without a result, or a refused one, as the end of the loading sequence, and a result without a list as empty', () => {
     expect(sectionResult({ code: 500, result: null })).toBeNull()
-    expect(sectionResult({ code: 200, result: { cjjCount: 1 } })).toEqual({ result: { cjjCount: 1 }, list: [] })
+    expect(sectionResult({ code: 500, result: { cjjCount: 1 } })).toBeNull()
+    expect(sectionResult({ code: 200, result: { cjjCount: 1 } })).toEqual({ record: { cjjCount: 1 }, list: [] })
   })
 })

@@ -47,10 +47,11 @@ export function countersOf(section: Exclude<Section, 'rain'>, result: Record<str
 }
 
 import { isRecord } from '@/common/values'
+import { recordOf } from '@/request/reply'
 
-/** The result of a section's reply, or null when it carries none (the loading sequence ends there). */
-export function sectionResult(res: unknown): { result: Record<string, unknown>; list: Record<string, unknown>[] } | null {
-  if (!isRecord(res) || !isRecord(res.result)) return null
-  const list = Array.isArray(res.result.list) ? res.result.list.filter(isRecord) : []
-  return { result: res.result, list }
+/** The record of a section's accepted reply and its list, or null for any other reply (the loading sequence ends there). */
+export function sectionResult(res: unknown): { record: Record<string, unknown>; list: Record<string, unknown>[] } | null {
+  const record = recordOf(res)
+  if (!record) return null
+  return { record, list: Array.isArray(record.list) ? record.list.filter(isRecord) : [] }
 }

@@ -99,6 +99,7 @@ describe('gate commands', () => {
   it.each([
     ['is still on its way', 'slow', '正在读取孔2的数据，读取后方可操作'],
     ['was refused', 'refused', '未能读取孔2的数据，不能操作，请重新选择闸孔'],
+    ['was refused with a reading attached', 'refused with data', '未能读取孔2的数据，不能操作，请重新选择闸孔'],
     ['never came', 'lost', '未能读取孔2的数据，不能操作，请重新选择闸孔'],
     ['named another hole', 'other', '未获取到闸孔编号，不能操作'],
   ] as const)("sends nothing while hole 2's reading %s, and says why", async (_, fault, why) => {
@@ -106,6 +107,8 @@ describe('gate commands', () => {
     let arrive: (v: unknown) => void = () => {}
     if (fault === 'slow') api.setstcditem.mockReturnValue(new Promise((r) => (arrive = r)))
     if (fault === 'refused') api.setstcditem.mockResolvedValue({ code: 500, message: '未找到该闸孔的监测数据', result: null })
+    if (fault === 'refused with data')
+      api.setstcditem.mockResolvedValue({ code: 500, message: '读取失败', result: { gateNumber: 2, gateCode: 'GT0001', realAperture: 0.4 } })
     if (fault === 'lost') api.setstcditem.mockRejectedValue({ reason: 'timeout' })
     if (fault === 'other') api.setstcditem.mockResolvedValue({ code: 200, result: { gateNumber: 1, gateCode: 'GT0001', realAperture: 0.5 } })
     g.onSelected([g.filterData.value[0]![1]!])

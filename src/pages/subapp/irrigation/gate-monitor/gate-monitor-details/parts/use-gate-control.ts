@@ -23,7 +23,7 @@ import { openingAccepted } from '@/common/gates'
 import type { CodeEntry } from '@/components/dropdown-filter/types'
 import { isRecord } from '@/common/values'
 import { done, refused, useWrite } from '@/composables/use-once'
-import { accepted } from '@/request/reply'
+import { accepted, listOf, recordOf } from '@/request/reply'
 
 export type CommandKind = 'set' | 'stop' | 'close'
 
@@ -67,15 +67,14 @@ export function useGateControl() {
   async function readHole(hole: HoleEntry): Promise<void> {
     shownHole.value = null
     readingState.value = 'loading'
-    let result: unknown = null
+    let result: Record<string, unknown> | null = null
     try {
-      const res = (await setstcditem({ stcd: hole.value, gateNumber: hole.gateNumber })) as { code?: unknown; result?: unknown } | null
-      result = res?.result
+      result = recordOf(await setstcditem({ stcd: hole.value, gateNumber: hole.gateNumber }))
     } catch {
       // the reading shown stays
     }
     if (chosenHole.value !== hole) return
-    if (isRecord(result)) {
+    if (result) {
       message.value = result as Reading
       shownHole.value = hole
       readingState.value = 'shown'
@@ -84,14 +83,13 @@ export function useGateControl() {
 
   async function loadCameras(item: Reading): Promise<void> {
     try {
-      const res = (await getindexCode({ pageNo: 1, pageSize: 10, irrCode: item.irrCode, keyWord: item.gateName })) as { result?: { records?: unknown } } | null
-      const first = Array.isArray(res?.result?.records) ? (res!.result!.records as unknown[])[0] : null
-      const codes = isRecord(first) && Array.isArray(first.cctvs) ? first.cctvs.filter(isRecord).map((c) => String(c.indexCode ?? '')) : []
+      const first = listOf(await getindexCode({ pageNo: 1, pageSize: 10, irrCode: item.irrCode, keyWord: item.gateName }), { at: 'records' })?.[0]
+      const codes = first && Array.isArray(first.cctvs) ? first.cctvs.filter(isRecord).map((c) => String(c.indexCode ?? '')) : []
       // side by side, joined: one camera without an address leaves the station without tabs
       void Promise.all(
         codes.map(async (code) => {
-          const r = (await xindavideolook({ code, protocol: 'ws' })) as { result?: { data?: { url?: unknown } } } | null
-          const url = r?.result?.data?.url
+          const data = recordOf(await xindavideolook({ code, protocol: 'ws' }))?.data
+          const url = isRecord(data) ? data.url : undefined
           if (typeof url !== 'string' || !url) throw new Error('no stream address')
           return url
         }),
@@ -121,11 +119,9 @@ export function useGateControl() {
     }
     let holes: HoleEntry[] | null = null
     try {
-      const res = (await setstcdlist({ stcd: item.stcd })) as { result?: unknown } | null
-      if (Array.isArray(res?.result))
-        holes = (res!.result as unknown[])
-          .filter(isRecord)
-          .map((h) => ({ text: String(h.gateName ?? ''), value: String(h.stcd ?? ''), gateNumber: present(h.gateNumber) ? h.gateNumber : null }))
+      const list = listOf(await setstcdlist({ stcd: item.stcd }))
+      holes =
+        list && list.map((h) => ({ text: String(h.gateName ?? ''), value: String(h.stcd ?? ''), gateNumber: present(h.gateNumber) ? h.gateNumber : null }))
     } catch {
       holes = null
     }
