@@ -138,6 +138,20 @@ parts.forEach((rows: PageRow[], i) => {
   })
 })
 
+// The findings calendars scroll their days in a box of their own, whose days are out of the keyboard
+// order: the box itself takes focus, whether or not the months are drawn yet.
+test("the findings calendars' scroll area is reached from the keyboard", async ({ page, app }) => {
+  await app.loginAs('zhangwei')
+  await app.open('pages/mine/mine')
+  for (const p of ['pages/subapp/reservoir/route-inspect/generalDetail/create-page/message', 'pages/common/webview/time-page/time-page']) {
+    await page.evaluate((path) => __QL_TEST__.reLaunch(`/${path}`), p)
+    await expect(page.locator(`.ql-page[data-page="${p}"] .van-calendar__day`).first()).toBeVisible()
+    const result = await new AxeBuilder({ page }).withRules(['scrollable-region-focusable']).analyze()
+    // neither failed nor left for a person to judge
+    expect([...result.violations, ...result.incomplete].map((v) => `${p}: ${v.id} ${v.nodes.map((n) => n.html.slice(0, 80)).join(' | ')}`)).toEqual([])
+  }
+})
+
 // A page left in the very frame it was drawn in: the kit's controls that measure themselves on
 // their next frame (the calendars of the findings pages) find their box gone, and must let it be.
 test('a page closed in the frame it was drawn in leaves no error', async ({ page, app }) => {

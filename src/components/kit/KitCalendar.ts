@@ -2,13 +2,16 @@
  * The kit's calendar (`<van-calendar>` resolves here). The kit lays a month's days out as cells of
  * a grid with no rows; here each month is the grid, named by its title, and its days one row of it,
  * so that assistive technology reads the cells in a row. Months drawn later (the calendar draws them
- * as they scroll into view) get the same roles.
+ * as they scroll into view) get the same roles. The days' scroll area takes focus, so that it scrolls
+ * from the keyboard (the days themselves are out of the keyboard order).
  */
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type ComponentPublicInstance } from 'vue'
 import { Calendar } from 'vant/es/calendar'
 import 'vant/es/calendar/style/index'
 
 function giveRoles(root: HTMLElement): void {
+  const body = root.querySelector<HTMLElement>('.van-calendar__body')
+  if (body && !body.hasAttribute('tabindex')) body.tabIndex = 0
   for (const month of root.querySelectorAll<HTMLElement>('.van-calendar__month')) {
     const days = month.querySelector<HTMLElement>(':scope > .van-calendar__days')
     if (!days || days.getAttribute('role') === 'row') continue

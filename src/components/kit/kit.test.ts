@@ -27,7 +27,7 @@ describe('the kit wrappers', () => {
     w.unmount()
   })
 
-  it("a calendar's days are a row of a grid, named by the month's title where it shows one", async () => {
+  it("a calendar's days are a row of a grid, named by the month's title where it shows one, and their scroll area takes focus", async () => {
     const first = new Date(2026, 10, 1)
     const w = mount(() => h(KitCalendar, { poppable: false, showConfirm: false, minDate: first, maxDate: new Date(2026, 11, 31), defaultDate: first }), {
       attachTo: document.body,
@@ -38,5 +38,7 @@ describe('the kit wrappers', () => {
     expect(months.map((m) => m.attributes('role'))).toEqual(['grid', 'grid'])
     expect(months[1]!.attributes('aria-label')).toBe('2026年12月')
     expect(months.map((m) => m.find('.van-calendar__days').attributes('role'))).toEqual(['row', 'row'])
+    // the days are out of the keyboard order: their scroll area is what the keyboard reaches
+    expect(w.find('.van-calendar__body').attributes('tabindex')).toBe('0')
   })
 })
