@@ -129,6 +129,19 @@ async function confirmFull(main: string, grader: string, recordId: string): Prom
   expect(((await put.json()) as { code: number }).code).toBe(200)
 }
 
+/** The first reviewer, on the list, sends the task back through the audit popup (naming nothing, as the first reviewer does). */
+async function sendBack(page: Page, taskId: string, opinion: string): Promise<void> {
+  await expect(card(page, taskId).getByTestId('task-stamp')).toHaveAttribute('alt', '审核中')
+  await card(page, taskId).click()
+  await topPage(page, DETAIL).getByRole('button', { name: '审核' }).click()
+  const popup = page.getByTestId('audit-popup')
+  await popup.getByText('不通过').click()
+  await popup.getByLabel('审核意见').fill(opinion)
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page, LIST)).toBeVisible()
+  await expect(card(page, taskId).getByTestId('task-stamp')).toHaveAttribute('alt', '复评中')
+}
+
 test('the first reviewer rejects a task: its records open again, the graders score anew and the task comes back to the chain', async ({ page, app }) => {
   test.setTimeout(60_000)
   const Q4 = '1800000000000000001'
@@ -137,15 +150,7 @@ test('the first reviewer rejects a task: its records open again, the graders sco
   await confirmFull(app.bases.main, 'zhouning', '1810000000000000001')
   await app.loginAs('songjia')
   await openOffices(page, () => app.open(LIST))
-  await expect(card(page, Q4).getByTestId('task-stamp')).toHaveAttribute('alt', '审核中')
-  await card(page, Q4).click()
-  await topPage(page, DETAIL).getByRole('button', { name: '审核' }).click()
-  const popup = page.getByTestId('audit-popup')
-  await popup.getByText('不通过').click()
-  await popup.getByLabel('审核意见').fill('评分依据不足，请重新评分')
-  await popup.getByRole('button', { name: '确定' }).click()
-  await expect(topPage(page, LIST)).toBeVisible()
-  await expect(card(page, Q4).getByTestId('task-stamp')).toHaveAttribute('alt', '复评中')
+  await sendBack(page, Q4, '评分依据不足，请重新评分')
 
   // the grader finds both records open again and scores them anew
   await switchUser(page, app.bases.main, 'hexin')
@@ -183,6 +188,49 @@ test('the first reviewer rejects a task: its records open again, the graders sco
   expect(pass).toMatchObject({ id: Q4, izPass: '1' })
   const listed = await fetch(`${app.bases.main}${API}/szExamineTask/list?id=${Q4}`, { headers: await headersOf(app.bases.main, 'guofeng') })
   expect(((await listed.json()) as { result: { records: unknown[] } }).result.records[0]).toMatchObject({ taskState: '30', nextHandlePerson: 'guofeng' })
+})
+
+test("the first reviewer sends back the bureaus' year naming no units: the unit that scored it scores again through the pages and the task comes back to her", async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(60_000)
+  const BUREAUS = '1800000000000000004'
+  // the dam office's re-scoring is confirmed: the task waits for its first reviewer
+  await confirmFull(app.bases.main, 'hexin', '1810000000000000006')
+  await app.loginAs('songjia')
+  await app.open(LIST)
+  await sendBack(page, BUREAUS, '请重新评分')
+  const rejected = (await app.received({ path: `${API}/szExamineTask/audit`, method: 'PUT' })).at(-1)!.body
+  expect(rejected).toMatchObject({ id: BUREAUS, izPass: '0', reviewDutyUnits: '', reviewExamineObjCodes: '' })
+
+  // both records are open again for the dam office, which scored them, and its grader confirms them on the pages
+  await switchUser(page, app.bases.main, 'hexin')
+  await app.open(LIST)
+  await page.reload()
+  await card(page, BUREAUS).click()
+  const detail = topPage(page, DETAIL)
+  for (const unit of ['青岚水库大坝管理处', '三千渠灌区管理局']) {
+    await detail.getByTestId('object-row').filter({ hasText: unit }).click()
+    const scoring = topPage(page, SCORING)
+    await scoring.getByLabel('制度建设考核得分').fill('40')
+    await scoring.getByLabel('档案管理考核得分').fill('60')
+    await scoring.getByRole('button', { name: '确认完成' }).click()
+    await expect(detail).toBeVisible()
+  }
+  const confirmed = (await app.received({ path: `${API}/szExamineRecord/score`, method: 'PUT' })).slice(-2).map((r) => r.body)
+  expect(confirmed).toEqual([
+    expect.objectContaining({ id: '1810000000000000006', operation: 'confirm' }),
+    expect.objectContaining({ id: '1810000000000000007', operation: 'confirm' }),
+  ])
+
+  // the task is back with its first reviewer
+  await switchUser(page, app.bases.main, 'songjia')
+  await app.open(LIST)
+  await page.reload()
+  await expect(card(page, BUREAUS).getByTestId('task-stamp')).toHaveAttribute('alt', '审核中')
+  await card(page, BUREAUS).click()
+  await expect(topPage(page, DETAIL).getByRole('button', { name: '审核' })).toBeVisible()
 })
 
 test('scoring refuses marks above full and a deducted result without opinion; the opinion comes back and the save carries it', async ({ page, app }) => {

@@ -6,7 +6,7 @@
  */
 import { departTree, type DevDepartNode } from './directory.ts'
 import { districtDeparts, type DevDepart } from './users.ts'
-import { pad } from '../core/values.ts'
+import { pad, text } from '../core/values.ts'
 
 type Row = Record<string, unknown> & { id: string }
 
@@ -101,6 +101,9 @@ const rec = (
   checkDepartCodes: '',
   grade: '',
   ...extra,
+  // the units that were to score the record in its last round (an open record: those it waits for);
+  // a rejection that names no units opens it again for them. The back end's own: never answered.
+  scoringUnits: extra.scoringUnits ?? (text(extra.unconfirmExamineDutyUnit) || text(extra.unconfirmReviewDutyUnit)),
   resultList: results,
 })
 
@@ -123,7 +126,7 @@ export function seedRecords(): RecordSeed[] {
       result(X(2), R(1), '工程管理', '设备维护及时率', 20, '', 20, '20'),
       result(X(3), R(1), '安全管理', '安全隐患整改', 30, 30, 10, '20'),
     ]),
-    rec(R(2), T1, '20', d.fourThousandOffice, '30', { grade: '良好', unconfirmExamineDutyUnit: '' }, [
+    rec(R(2), T1, '20', d.fourThousandOffice, '30', { grade: '良好', unconfirmExamineDutyUnit: '', scoringUnits: 'A05,A06A04' }, [
       result(X(4), R(2), '工程管理', '巡查记录完整性', 10, 8, 10, '20', {
         rectificationDescription: '巡查记录缺少签字',
         rectificationRequirement: '补签并归档',
@@ -138,7 +141,7 @@ export function seedRecords(): RecordSeed[] {
       result(X(6), R(2), '安全管理', '安全隐患整改', 30, 30, 10, '20'),
     ]),
     // the reservoir's year: scored, being audited
-    rec(R(3), T2, '20', d.mainCanalOffice, '30', { grade: '优秀' }, [
+    rec(R(3), T2, '20', d.mainCanalOffice, '30', { grade: '优秀', scoringUnits: 'A05,A06A04' }, [
       result(X(7), R(3), '运行管理', '调度规程执行', 50, 48, 10, '20', {
         rectificationDescription: '调度记录填写不规范',
         rectificationDeadline: '2027-01-20',
@@ -146,7 +149,7 @@ export function seedRecords(): RecordSeed[] {
       }),
       result(X(8), R(3), '运行管理', '水情测报', 50, 50, 20, '20'),
     ]),
-    rec(R(4), T2, '20', d.eastOffice, '30', { grade: '合格' }, [
+    rec(R(4), T2, '20', d.eastOffice, '30', { grade: '合格', scoringUnits: 'A05,A06A04' }, [
       result(X(9), R(4), '运行管理', '调度规程执行', 50, 40, 10, '20', {
         rectificationDescription: '未按规程开闸',
         rectificationDeadline: '2027-01-20',
@@ -159,16 +162,16 @@ export function seedRecords(): RecordSeed[] {
       }),
     ]),
     // the sections' persons, audited and waiting for the notice
-    rec(R(5), T3, '30', person('1600000000000000404', '田野'), '30', { grade: '良好' }, [
+    rec(R(5), T3, '30', person('1600000000000000404', '田野'), '30', { grade: '良好', scoringUnits: 'A06A20' }, [
       result(X(11), R(5), '履职情况', '日常巡查', 60, 52, 10, '30', { rectificationDescription: '巡查轨迹不完整' }),
       result(X(12), R(5), '履职情况', '问题上报', 40, 40, 10, '30'),
     ]),
-    // the bureaus' year, sent back for re-scoring of the dam office
+    // the bureaus' year, scored by the dam office and sent back to it for re-scoring
     rec(R(6), T4, '10', d.damOffice, '10', { unconfirmReviewDutyUnit: 'A05' }, [
       result(X(13), R(6), '综合管理', '制度建设', 40, 36, 10, '10'),
       result(X(14), R(6), '综合管理', '档案管理', 60, 60, 10, '10'),
     ]),
-    rec(R(7), T4, '10', d.threeThousandBureau, '30', { grade: '优秀' }, [
+    rec(R(7), T4, '10', d.threeThousandBureau, '30', { grade: '优秀', scoringUnits: 'A05' }, [
       result(X(15), R(7), '综合管理', '制度建设', 40, 40, 10, '10'),
       result(X(16), R(7), '综合管理', '档案管理', 60, 57, 10, '10', {
         rectificationDescription: '档案目录未更新',

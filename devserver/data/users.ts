@@ -223,7 +223,7 @@ export const seedUsers: DevUser[] = [
   // factory) and one approver at each level; luoqing is in the key unit, whose final passes need a dispatch order
   ...waterApplyUsers(),
   // assessment: the task creator luyan, the first and last reviewers songjia and hanbing (guofeng
-  // reviews between them) and the section grader tianye
+  // reviews between them), the section grader tianye and the graders of the other units
   ...assessUsers(),
 ]
 
@@ -269,6 +269,12 @@ function assessUsers(): DevUser[] {
     person(4, 'tianye', '田野', { id: '1580000000000000141', orgCode: 'A06A20A01', departName: '上游管理段' }, ['assess_grader']),
     // the engineering section scores the offices' tasks beside the dam office
     person(5, 'zhouning', '周宁', { ...d.engineeringSection }, ['assess_grader']),
+    // a grader in every other unit a task can be sent back to for re-scoring: the flood office (a
+    // supervising unit a reviewer may name), the main canal office and the bureau (the responsible
+    // units of tasks)
+    person(6, 'pengli', '彭丽', { ...d.floodOffice }, ['assess_grader']),
+    person(7, 'dengkai', '邓凯', { ...d.mainCanalOffice }, ['assess_grader']),
+    person(8, 'xiemin', '谢敏', { ...d.district }, ['assess_grader']),
   ]
 }
 

@@ -100,7 +100,7 @@ describe('audit and publication, decided from the caller', () => {
   it.each([
     ['the first reviewer', 'songjia'],
     ['the last reviewer', 'hanbing'],
-  ])('%s rejecting names no objects: every record of the task opens again for its responsible units', async (_who, reviewer) => {
+  ])('%s rejecting names no objects: every record of the task opens again for the units that scored it', async (_who, reviewer) => {
     yearAt(reviewer)
     expect((await as(reviewer).put(`${LAW}/szExamineTask/audit`, reject)).code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '40', nextHandlePerson: '' })
@@ -133,6 +133,45 @@ describe('audit and publication, decided from the caller', () => {
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'songjia' })
     expect((await as('songjia').put(`${LAW}/szExamineTask/audit`, { ...reject, izPass: '1' })).code).toBe(200)
     expect(await taskOf(YEAR)).toMatchObject({ taskState: '30', nextHandlePerson: 'guofeng' })
+  })
+
+  it('a rejection naming no units reopens each record for the units that were to score it, who score it again', async () => {
+    const BUREAUS = '1800000000000000004'
+    const [damOffice, thirdBureau] = ['1810000000000000006', '1810000000000000007']
+    const confirm = async (grader: string, id: string) =>
+      as(grader).put(`${LAW}/szExamineRecord/score`, {
+        id,
+        state: '30',
+        operation: 'confirm',
+        checkDepartCodes: '',
+        resultList: ((await recordOf(id)).resultList as Item[]).map((x) => ({ ...x, score: x.indicatorScore })),
+      })
+    expect((await confirm('hexin', damOffice)).code).toBe(200)
+    expect(await taskOf(BUREAUS)).toMatchObject({ taskState: '30', nextHandlePerson: 'songjia' })
+    expect((await as('songjia').put(`${LAW}/szExamineTask/audit`, { ...reject, id: BUREAUS })).code).toBe(200)
+    // the dam office scored both; the task's responsible unit (the bureau) did not
+    for (const id of [damOffice, thirdBureau]) {
+      const r = await recordOf(id)
+      expect(r).toMatchObject({ state: '10', unconfirmReviewDutyUnit: 'A05' })
+      expect(r).not.toHaveProperty('scoringUnits')
+    }
+    expect((await confirm('xiemin', damOffice)).status).toBe(403)
+    expect((await confirm('hexin', damOffice)).code).toBe(200)
+    expect((await confirm('hexin', thirdBureau)).code).toBe(200)
+    expect(await taskOf(BUREAUS)).toMatchObject({ taskState: '30', nextHandlePerson: 'songjia' })
+  })
+
+  it('holds a grader for every unit a task can be sent back to', async () => {
+    const { supervisionDeparts } = await import('../data/examine.ts')
+    const { dutyUnitCodes, examineRecords } = await import('./examine.ts')
+    const { core } = await import('../core/state.ts')
+    const graded = (code: string) => core().users.some((u) => u.roleCodes.includes('assess_grader') && u.departs.some((d) => d.orgCode === code))
+    const units = new Set([
+      ...supervisionDeparts.map((x) => x.orgCode),
+      ...examineTasks().flatMap((t) => dutyUnitCodes(t)),
+      ...examineRecords().flatMap((r) => String(r.scoringUnits).split(',')),
+    ])
+    expect([...units].filter((c) => !graded(c))).toEqual([])
   })
 
   it.each([

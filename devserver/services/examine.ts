@@ -96,8 +96,9 @@ const sum = (rs: Row[], k: string) => rs.reduce((a, r) => a + (Number(r[k]) || 0
 
 /** A record as the record list answers it (state and grade texts, totals). */
 function shownRecord(r: Row): Row {
+  const { scoringUnits: _units, ...answered } = r
   const results = (r.resultList as Row[]) ?? []
-  return { ...r, state_dictText: RECORD_STATE_TEXT[text(r.state)] ?? '', grade_dictText: text(r.grade), examineScore: sum(results, 'score') }
+  return { ...answered, state_dictText: RECORD_STATE_TEXT[text(r.state)] ?? '', grade_dictText: text(r.grade), examineScore: sum(results, 'score') }
 }
 
 /** A task as the list answers it, with the summaries of its records. */
@@ -142,7 +143,7 @@ function nextLevel(t: Row, me: string): string[] {
 }
 
 /** The org codes of the task's responsible units (its taskDutyUnits names them). */
-function dutyUnitCodes(t: Row): string[] {
+export function dutyUnitCodes(t: Row): string[] {
   let names: string[] = []
   try {
     names = text((JSON.parse(text(t.taskDutyUnits)) as { dutyUnits?: unknown }).dutyUnits).split(',')
@@ -219,8 +220,9 @@ function routes(app: FastifyInstance): void {
     const log = ((t.auditLog as Row[]) ?? []).concat({ reviewer: me, izPass, reviewOpinion: opinion, at: new Date().toISOString() } as unknown as Row)
     if (izPass === '0') {
       // back to re-scoring: the objects named (every object of the task when none is named)
-      // open again for the units named, or for the task's responsible units when none is (the
-      // first and the last reviewer name none; a task of persons carries no units in the body)
+      // open again for the units named, or, when none is (the first and the last reviewer name
+      // none; a task of persons carries no units in the body), each for the units that were to
+      // score it in its last round (the task's responsible units for a record that knows none)
       const persons = String(t.examineObjType) === '30'
       const targets = persons ? text(b.reviewExamineObjUserIds) : text(b.reviewExamineObjCodes)
       const records = examineRecords().filter((r) => r.taskId === t.id)
@@ -228,13 +230,15 @@ function routes(app: FastifyInstance): void {
       if (!back.length) return fail('所选复评对象不属于该考核任务')
       const named = persons ? '' : text(b.reviewDutyUnits)
       if (named.split(',').some((c) => c && !supervisionDeparts.some((x) => x.orgCode === c))) return fail('所选复评单位不存在')
-      const units = named || dutyUnitCodes(t).join(',')
-      if (!units) return fail('该考核任务没有可复评的单位')
-      for (const r of back) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units })
+      const fallback = dutyUnitCodes(t).join(',')
+      const reopened = back.map((r) => [r, named || text(r.scoringUnits) || fallback] as const)
+      if (reopened.some(([, units]) => !units)) return fail('该考核任务没有可复评的单位')
+      for (const [r, units] of reopened) Object.assign(r, { state: '10', unconfirmReviewDutyUnit: units, scoringUnits: units })
       Object.assign(t, { taskState: '40', taskState_dictText: '复评中', nextHandlePerson: '', passedBy: [], auditLog: log })
+      const units = new Set(reopened.flatMap(([, u]) => u.split(',').map((c) => c.trim())).filter(Boolean))
       tellTask(
         t,
-        units.split(',').flatMap((u) => holdersOf('assess_grader', u.trim())),
+        [...new Set([...units].flatMap((u) => holdersOf('assess_grader', u)))],
         '考核任务待复评',
         `${text(t.taskName)}被退回复评：${opinion || '请重新评分'}`,
         who.user.realname,
