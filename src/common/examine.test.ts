@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/common/commonHelp'
 import {
   applyHandBack,
+  applyScoringDraft,
+  confirmProblem,
   dutyUnits,
   inList,
   isMiddleReviewer,
@@ -13,6 +15,8 @@ import {
   namePattern,
   readHandBack,
   scoreProblem,
+  scoringDraftOf,
+  spotCheckUnits,
   stampOf,
   type ExamineRecord,
 } from './examine'
@@ -139,5 +143,58 @@ describe('the rectification hand-back', () => {
     expect(readHandBack('x')).toBeNull()
     expect(readHandBack({ index: '1', rectificationDescription: 'a' })).toBeNull()
     expect(readHandBack({ index: 'one', resultId: 'X', recordId: 'R' })).toBeNull()
+  })
+})
+
+describe('the scoring page', () => {
+  // results, what the confirmation says
+  it.each([
+    ['full marks everywhere', [{ indicatorScore: 10, score: 10 }], null],
+    ['a deducted result without opinion', [{ indicatorScore: 10, score: 8 }], '未达到满分时需填写整改意见'],
+    ['an empty score (0) without opinion', [{ indicatorScore: 10, score: '' }], '未达到满分时需填写整改意见'],
+    [
+      'a deducted unit result with description but no supervising unit',
+      [{ indicatorScore: 10, score: 8, rectificationDescription: '缺签字' }],
+      '未达到满分时需填写整改意见',
+    ],
+    ['a deducted unit result with both', [{ indicatorScore: 10, score: 8, rectificationDescription: '缺签字', supervisionDepartCode: 'A05' }], null],
+    ["a deducted person's result with its description alone", [{ indicatorScore: 10, score: 8, rectificationDescription: '缺签字', examineObjType: 30 }], null],
+  ])('confirmation: %s', (_, results, want) => {
+    expect(confirmProblem(results)).toBe(want)
+  })
+
+  it('offers the sections of an office as spot-check units, and nothing for any other tree', () => {
+    const section = (orgCode: string, over: Record<string, unknown> = {}) => ({
+      orgCode,
+      departName: orgCode,
+      parentName: '大坝管理处',
+      departLevel: 30,
+      departRole: 20,
+      ...over,
+    })
+    const office = { departLevel: 20, children: [section('A05A01'), section('A05A02', { departRole: 10 }), section('A05A03', { departLevel: 40 })] }
+    expect(spotCheckUnits([office])).toEqual([{ text: '大坝管理处-A05A01', value: 'A05A01' }])
+    expect(spotCheckUnits([{ ...office, departLevel: 10 }])).toEqual([])
+    expect(spotCheckUnits([{ departLevel: 20, children: [] }])).toEqual([])
+    for (const nothing of [[], null, 'x', [null]]) expect(spotCheckUnits(nothing)).toEqual([])
+  })
+
+  it('keeps the entries of each result and the chosen units, and puts back only what is kept for the results it names', () => {
+    const loaded = () => [
+      { id: 'r1', indicatorScore: 10, score: 10, rectificationDescription: '' },
+      { id: 'r2', indicatorScore: 20, score: '' },
+    ]
+    const typed = loaded()
+    typed[0]!.score = 7
+    typed[0]!.rectificationDescription = '缺签字'
+    const kept = JSON.parse(JSON.stringify(scoringDraftOf(typed, ['A05A01'])))
+    const back = loaded()
+    expect(applyScoringDraft(back, kept)).toEqual(['A05A01'])
+    expect(back[0]).toMatchObject({ score: 7, rectificationDescription: '缺签字' })
+    expect(back[1]).toMatchObject({ score: '' })
+    // a corrupt draft changes nothing and keeps no units
+    const untouched = loaded()
+    expect(applyScoringDraft(untouched, { results: { r1: { score: { x: 1 } }, r9: { score: 1 } }, chosen: 'A05' })).toBeNull()
+    expect(untouched).toEqual(loaded())
   })
 })

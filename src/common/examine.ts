@@ -191,6 +191,61 @@ export function scoreProblem(r: ExamineResult): string | null {
   return null
 }
 
+/**
+ * Why the scores cannot be confirmed yet, or null: every result that lost marks needs its
+ * rectification opinion, with a supervising unit unless the result is a person's.
+ */
+export function confirmProblem(results: ExamineResult[]): string | null {
+  const missing = results.some(
+    (r) => losesMarks(r) && (!textOf(r.rectificationDescription) || (!isPersonKind(r.examineObjType) && !textOf(r.supervisionDepartCode))),
+  )
+  return missing ? '未达到满分时需填写整改意见' : null
+}
+
+/**
+ * The spot-check units of an assessed unit, from its department tree (the first node of
+ * `treeModals`): an office (level 20) offers its sections (role 20, level 30); anything else none.
+ */
+export function spotCheckUnits(treeModals: unknown): { text: string; value: string }[] {
+  const first = Array.isArray(treeModals) ? (treeModals[0] as Row | undefined) : undefined
+  const children = Array.isArray(first?.children) ? (first.children as Row[]) : []
+  if (!first || Number(first.departLevel) !== 20 || !children.length) return []
+  return children.filter((c) => Number(c.departRole) === 20 && Number(c.departLevel) === 30).map(unitChoice)
+}
+
+/** What a grader enters for one indicator result, kept in the scoring draft. */
+const GRADED = ['score', 'rectificationDescription', 'rectificationRequirement', 'rectificationDeadline', 'supervisionDepartCode'] as const
+
+/** The scoring draft: the entries of each result by its id, and the chosen spot-check units. */
+export type ScoringDraft = {
+  results: Record<string, unknown>
+  chosen: string[]
+}
+
+export function scoringDraftOf(results: ExamineResult[], chosen: string[]): ScoringDraft {
+  return {
+    results: Object.fromEntries(results.map((r) => [textOf(r.id), Object.fromEntries(GRADED.map((k) => [k, r[k] ?? '']))])),
+    chosen: [...chosen],
+  }
+}
+
+/**
+ * Puts a kept draft back into the loaded results (only texts and numbers, only for results it
+ * names); answers the chosen spot-check units it keeps, or null when it keeps none.
+ */
+export function applyScoringDraft(results: ExamineResult[], d: Partial<Record<keyof ScoringDraft, unknown>>): string[] | null {
+  const kept = d.results && typeof d.results === 'object' ? (d.results as Record<string, unknown>) : {}
+  for (const r of results) {
+    const v = kept[textOf(r.id)]
+    if (!v || typeof v !== 'object') continue
+    for (const k of GRADED) {
+      const x = (v as Record<string, unknown>)[k]
+      if (typeof x === 'string' || typeof x === 'number') (r as Record<string, unknown>)[k] = x
+    }
+  }
+  return Array.isArray(d.chosen) ? d.chosen.filter((c): c is string => typeof c === 'string') : null
+}
+
 /** The back end's name pattern for names containing the text: its own wildcards and escape made literal. */
 export function namePattern(typed: string): string {
   return `*${typed.replace(/[\\*%_]/g, (c) => `\\${c}`)}*`
