@@ -22,7 +22,7 @@ describe('reading a QR code of a building or device', () => {
 })
 
 describe('the lookup page of a reply', () => {
-  const device = { deviceName: '启闭机', projectName: '总干渠', durableYears: 0, brand: '', deviceModel: 'QPQ-2×250kN' }
+  const device = { deviceName: '启闭机', projectName: '总干渠', durableYears: 0, brand: '', specification: 'QPQ-2×250kN' }
   it.each([2, '2', undefined, 'x'])('takes type %s as a device, titled by its deviceName', (type) => {
     const v = lookupView({ type, swpMetalStructureElectromechanicalDevice: device, swpBuildingView: { buildingName: '闸' } })
     expect(v.kind).toBe('device')

@@ -46,7 +46,8 @@ export const REGISTER_ROWS: readonly RegisterRow[] = [
   { label: '所属建筑物名称：', device: 'buildingName' },
   { label: '设备状态：', device: 'deviceState_text' },
   { label: '管理单位：', device: 'manageDepartCode_text' },
-  { label: '规格型号：', device: 'deviceModel' },
+  // the device's model, under the name the back end gives the field
+  { label: '规格型号：', device: 'specification' },
   { label: '品牌：', device: 'brand' },
   { label: '生产厂家：', device: 'manufacture' },
   { label: '出厂编号：', device: 'manufactureNumber' },
