@@ -208,7 +208,7 @@ interface ChunkGroup {
  * Few files per page. Left to itself the bundler gives every kit component, its style and every
  * small shared module of the app a chunk of its own, and a page asks for twenty files, six at a
  * time. Groups gather them: the catalogue's families in one chunk (the core takes it), the kit's
- * components and the app's shared parts (components, composables, common modules) that many pages
+ * components and the app's shared parts (components, composables, common and base modules) that many pages
  * use in one chunk each. The groups take only the modules they name (not what these import), so
  * two more groups keep the start and the core one chunk each, as they are without groups, and
  * nothing the start or the core loads moves into a chunk the login or the home would then ask
@@ -248,7 +248,7 @@ function pageGroups(): { plugin: Plugin; groups: ChunkGroup[] } {
   const CATALOGUE_INDEX = /[\\/]src[\\/]request[\\/]apis[\\/]index\.ts$/
   const CATALOGUE = /[\\/]src[\\/]request[\\/]apis[\\/]/
   const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
-  const SHARED = /[\\/]src[\\/](components|composables|common|request|utils|store)[\\/]/
+  const SHARED = /[\\/]src[\\/](components|composables|common|base|request|utils|store)[\\/]/
   /** a kit component or shared part used by fewer pages stays with them */
   const MANY_PAGES = 10
   const only = { includeDependenciesRecursively: false }

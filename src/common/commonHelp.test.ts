@@ -9,17 +9,15 @@ import {
   getPushMsg,
   getSysRegionInfo,
   getSysWeatherInfo,
-  getToken,
   getUnHandlePushMsgCount,
-  getUser,
   isAvalidateLocation,
   modifyPushInfoReadStateById,
-  saveUser,
   setSysRegionInfo,
   unread_state,
   updatePushMsg,
   type LoginRecord,
 } from './commonHelp'
+import { getToken, getUser, saveUser } from '@/base/login'
 
 const record = (): LoginRecord => ({
   token: 'tok-1',

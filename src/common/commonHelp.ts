@@ -1,19 +1,20 @@
 /**
- * The login record and the small storage helpers every subsystem shares, and the
- * storage and counting of received push messages. Receiving messages, notifications
+ * The small storage helpers every subsystem shares (the login record itself is base/login.ts),
+ * and the storage and counting of received push messages. Receiving messages, notifications
  * and the record openers live in common/unipush.
  */
 import { clearStorageSync, deleteCredential, getStorageSync, removeStorageSync, setStorageSync, StorageWriteError } from '@/runtime'
-import type { DictItem, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount } from './types'
-import { isRecord } from './values'
-import { openPage } from './navigation'
+import type { DictItem, LatLng, PushMessage, RegionColumns, RememberedAccount } from '@/base/types'
+import { isRecord } from '@/base/values'
+import { getUser, LOGIN_KEY } from '@/base/login'
+import { openPage } from '@/base/navigation'
 
-export type { DictItem, Depart, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount, UserInfo } from './types'
+export type { DictItem, Depart, LatLng, LoginRecord, PushMessage, RegionColumns, RememberedAccount, UserInfo } from '@/base/types'
 
 /** Storage keys of the core services. */
 export const commonEnum = {
   /** the login record */
-  user: 'QL-USER',
+  user: LOGIN_KEY,
   /** the remembered account (user name and remember flag; never the password) */
   rememberedUser: 'QLuser',
   /** the agreement flag of the login page */
@@ -31,42 +32,7 @@ function describe(e: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// login record
-
-/** The stored login record; null when absent, empty or unreadable. */
-export function getUser(): LoginRecord | null {
-  try {
-    const v = getStorageSync<LoginRecord>(commonEnum.user)
-    return isRecord(v) && Object.keys(v).length > 0 ? (v as LoginRecord) : null
-  } catch {
-    return null
-  }
-}
-
-/** The token of the stored login record; null when there is none. */
-export function getToken(): string | null {
-  const t = getUser()?.token
-  return typeof t === 'string' && t !== '' ? t : null
-}
-
-/**
- * Stores the login record under "QL-USER". A storage that cannot take it throws the storage's
- * `StorageWriteError` (its message says that the storage is full): a login that is not stored has no
- * token, so the caller must not go on as if logged in.
- */
-export function saveUser(record: LoginRecord): void {
-  try {
-    setStorageSync(commonEnum.user, record)
-  } catch (e) {
-    console.error('login record not stored:', describe(e))
-    throw e
-  }
-}
-
-/** Removes the login record (nothing else). */
-export function forgetUser(): void {
-  removeStorageSync(commonEnum.user)
-}
+// logout
 
 /**
  * Logs out on the phone: clears the whole storage, keeps the remembered account only when its

@@ -16,7 +16,7 @@ import {
   twoDigits,
   type DateForm,
 } from './dates'
-import { MISSING } from './values'
+import { MISSING } from '@/base/values'
 
 const at = new Date(2026, 11, 5, 9, 7, 9).getTime()
 

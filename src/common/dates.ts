@@ -5,7 +5,7 @@
  * first screen's modules do not import this one.
  */
 import dayjs from 'dayjs'
-import { MISSING } from './values'
+import { MISSING } from '@/base/values'
 
 /** The forms a date is written in, by name. */
 export const DATE_FORMS = {

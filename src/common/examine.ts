@@ -3,10 +3,11 @@
  * rule and the rectification hand-back. The pages never derive a state; they read it and decide
  * from it (and from the stored login) what to offer.
  */
-import { getUser, type UserInfo } from '@/common/commonHelp'
+import { type UserInfo } from '@/common/commonHelp'
+import { getUser } from '@/base/login'
 import { hasRole } from '@/common/roles'
 import { asset } from '@/common/assets'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 export type Row = Record<string, unknown>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isOnline, openingAccepted, playerAddress } from './gates'
-import { MISSING, textOf } from './values'
+import { MISSING, textOf } from '@/base/values'
 
 describe('gate rules', () => {
   it.each([

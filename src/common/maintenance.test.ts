@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LoginRecord } from '@/common/types'
+import type { LoginRecord } from '@/base/types'
 import { readJsonQuery } from '@/common/query'
 import { blankRecord, createProblem, deletable, editorMode, editorUrl, readHandBack, toCreateBody, typeText } from './maintenance'
 

@@ -4,7 +4,7 @@
  * create checks, and the small display rules of the cards and the item editor.
  */
 import { isCalendarDay } from '@/common/form-values'
-import type { LoginRecord } from '@/common/types'
+import type { LoginRecord } from '@/base/types'
 import { encodeJsonQuery } from '@/common/query'
 import { dateText } from '@/common/dates'
 

@@ -1,6 +1,6 @@
 /** What the news pages read of a notice, and the rules they share. */
 import { isthreeganqu } from '@/common/variant'
-import { scalarText } from '@/common/values'
+import { scalarText } from '@/base/values'
 
 export interface NoticeRecord {
   id: string

@@ -17,7 +17,7 @@ import {
   withPicked,
   yesterdayPeriod,
 } from './stationChart'
-import { MISSING, textOf } from './values'
+import { MISSING, textOf } from '@/base/values'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime()
 

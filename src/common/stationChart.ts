@@ -5,7 +5,7 @@
  */
 import { shuzukd, xiaoshu } from './chartAxis'
 import { RANGE_SPAN, rangeReach, unitLabel } from './date-pick'
-import { MISSING, textOf } from './values'
+import { MISSING, textOf } from '@/base/values'
 import { dateText, readDateText, shifted, startOf } from './dates'
 
 export const HOUR = 3_600_000

@@ -15,13 +15,14 @@ import {
   setStorageSync,
   type PushPayloadMessage,
 } from '@/runtime'
-import { openPage } from '@/common/navigation'
+import { openPage } from '@/base/navigation'
 import { settings } from '@/settings'
 import { pinjieurl } from '@/request/request'
-import { addPushInfo, getUser, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
+import { addPushInfo, modifyPushInfoReadStateById, payloadOf, same, type StoreReach } from './commonHelp'
+import { getUser } from '@/base/login'
 import { hasRole } from './roles'
 import { encodeJsonQuery } from './query'
-import { textOf } from './values'
+import { textOf } from '@/base/values'
 import { accepted, listOf, messageOf } from '@/request/reply'
 
 export interface PushContext {

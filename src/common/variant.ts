@@ -1,5 +1,6 @@
 /** The dashboard-variant rule: which of seven home dashboards a user gets. */
-import { getUser, type LoginRecord } from './commonHelp'
+import { type LoginRecord } from './commonHelp'
+import { getUser } from '@/base/login'
 
 export const VARIANTS = ['防汛办首页', '工程科首页', '管理处首页', '总干渠首页', '四千渠首页', '三千渠首页', '普通首页'] as const
 export type Variant = (typeof VARIANTS)[number]

@@ -5,7 +5,7 @@
  */
 import { isPlainDecimal } from '@/common/form-values'
 import { same } from '@/common/commonHelp'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 type Row = Record<string, unknown>
 

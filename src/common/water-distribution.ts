@@ -5,7 +5,7 @@
  * text is 0).
  */
 import { hasRole } from '@/common/roles'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 import { dateText, parseMoment } from '@/common/dates'
 
 export interface DistEntry {

@@ -4,7 +4,7 @@
  * month a list starts on.
  */
 import type { Badge } from '@/common/water-distribution'
-import { isRecord, textOf } from '@/common/values'
+import { isRecord, textOf } from '@/base/values'
 import { listOf } from '@/request/reply'
 
 export interface FilterItem {

@@ -11,7 +11,7 @@
  */
 import { sessionStore } from '@/runtime'
 import { encodeJsonQuery } from './query'
-import { textOf } from './values'
+import { textOf } from '@/base/values'
 
 /** the points of the last ended patrol, handed to the end form */
 export const TRACK_KEY = 'patrol_'

@@ -17,8 +17,8 @@
  */
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { getStorageSync, onAppHide, removeStorageSync, sessionStore, setStorageSync, showModal, showToast, StorageWriteError } from '@/runtime'
-import { getUser } from '@/common/commonHelp'
-import { isRecord } from '@/common/values'
+import { getUser } from '@/base/login'
+import { isRecord } from '@/base/values'
 
 export type DraftValues = Record<string, unknown>
 

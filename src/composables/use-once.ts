@@ -19,7 +19,7 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import { showToast, type ToastOptions } from '@/runtime'
-import { goBack } from '@/common/navigation'
+import { goBack } from '@/base/navigation'
 
 export function useOnce<A extends unknown[], R>(fn: (...a: A) => Promise<R>): { run: (...a: A) => Promise<R | undefined>; busy: Readonly<Ref<boolean>> } {
   const busy = ref(false)

@@ -15,7 +15,7 @@
  * `onReply` sees every reply that is not dropped (the page's counters, a summary, a failure).
  */
 import { reactive } from 'vue'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { accepted, messageOf, recordOf } from '@/request/reply'
 
 export interface PagedListOptions<Row> {

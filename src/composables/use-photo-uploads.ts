@@ -18,7 +18,7 @@ import { chooseImage, hideLoading, ImagePickCancelled, showLoading, showToast } 
 import { deleteSysCommonFile, delyunweifujian, yunweifujian } from '@/request/apis'
 import { uploadPhoto, type FileRecord, type FileTarget } from '@/request/upload'
 import { accepted, messageOf, resultOf } from '@/request/reply'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { generate } from '@/common/ids'
 
 export type { FileRecord, FileTarget } from '@/request/upload'

@@ -12,9 +12,9 @@
  * refused old token changes nothing: the user is where an expired login leads.
  */
 import { getCurrentPages, showToast } from '@/runtime'
-import { openPage } from '@/common/navigation'
-import { forgetUser, getToken } from '@/common/commonHelp'
-import { currentStore } from '@/store/current'
+import { openPage } from '@/base/navigation'
+import { forgetUser, getToken } from '@/base/login'
+import { currentStore } from '@/base/current-store'
 
 export const EXPIRED_LOGIN_TEXT = '登录已过期，请重新登录'
 export const LOGIN_PAGE = '/pages/login/login'

@@ -3,7 +3,7 @@ import { forgetKeptReplies, keptReply } from './kept-replies'
 import { startPullDownRefresh } from '@/runtime/router'
 
 let token = 'token-a'
-vi.mock('@/common/commonHelp', () => ({ getToken: () => token }))
+vi.mock('@/base/login', () => ({ getToken: () => token }))
 vi.mock('@/runtime/router', async (orig) => {
   const real = await orig<typeof import('@/runtime/router')>()
   // a pull-down as the router starts it: the listeners run first

@@ -7,7 +7,7 @@
  * A pull-down on any page forgets what was kept, so the refreshed page asks the server again.
  * Each caller gets a copy of the reply, so a page that edits what it got changes nobody else's.
  */
-import { getToken } from '@/common/commonHelp'
+import { getToken } from '@/base/login'
 import { onAnyPullDown } from '@/runtime/router'
 import { accepted } from './reply'
 

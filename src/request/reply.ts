@@ -5,7 +5,7 @@
  * `{ orZero: true }`. Anything else — no reply (null), a text body, a record without a code — is
  * not accepted. Nothing here throws, whatever the body.
  */
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 
 /** What every reply may carry; its fields are the caller's to check. */
 export interface Reply {

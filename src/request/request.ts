@@ -6,7 +6,7 @@
  * Nothing here logs a request body: bodies carry passwords, tokens and gate commands.
  */
 import { hideLoading, request as httpRequest, type HttpFailure } from '@/runtime'
-import { getToken } from '@/common/commonHelp'
+import { getToken } from '@/base/login'
 import { plainHttpOffLoopback, settings } from '@/settings'
 import { noteMainReply } from './expired-login'
 

@@ -9,10 +9,10 @@
  * stored the first time, so a photo whose reply was lost and that is sent again is filed once.
  */
 import { uploadFile } from '@/runtime'
-import { getToken } from '@/common/commonHelp'
+import { getToken } from '@/base/login'
 import { settings } from '@/settings'
 import { noteMainReply } from './expired-login'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { accepted, messageOf } from './reply'
 
 /** A stored file as the file service lists it. */

@@ -2,7 +2,7 @@
 import { createStore, type Store } from 'vuex'
 import { user, type UserState } from './modules/user'
 import { project, type ProjectState } from './modules/project'
-import { setCurrentStore } from './current'
+import { setCurrentStore } from '@/base/current-store'
 
 export interface RootState {
   user: UserState

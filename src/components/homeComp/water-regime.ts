@@ -2,7 +2,7 @@
  * The reservoir's headline figures (`getHomePageQingLanOfWaterRegime`) and how the dashboards show
  * them: values as the reply carries them, the unit right after, a trend arrow after a level.
  */
-import { figure, isRecord } from '@/common/values'
+import { figure, isRecord } from '@/base/values'
 import { recordOf } from '@/request/reply'
 
 export interface WaterRegimeSummary {

@@ -8,7 +8,7 @@
  * same parent shares it instead of asking again.
  */
 import { getSysRegionInfo, setSysRegionInfo } from '@/common/commonHelp'
-import { isRecord, scalarText } from '@/common/values'
+import { isRecord, scalarText } from '@/base/values'
 import { accepted, recordOf } from '@/request/reply'
 
 /** A region as the picker shows it. */

@@ -4,7 +4,7 @@
  * is: it shows nothing, catches nothing and reads nothing of the reply.
  */
 import * as wrappers from '@/request/request'
-import { getToken } from '@/common/commonHelp'
+import { getToken } from '@/base/login'
 import { settings } from '@/settings'
 import { keptReply } from '@/request/kept-replies'
 import { checkedFilter, filterFor } from './geo-filter.ts'

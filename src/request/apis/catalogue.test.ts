@@ -14,7 +14,7 @@ vi.mock('@/request/request', () => ({
   chuyuneiwang: vi.fn(),
   requestCtrSM4: vi.fn(),
 }))
-vi.mock('@/common/commonHelp', () => ({ getToken: () => 'login-token' }))
+vi.mock('@/base/login', () => ({ getToken: () => 'login-token' }))
 
 const catalogueRows: readonly Row[] = typedRows
 

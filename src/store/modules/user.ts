@@ -1,7 +1,8 @@
 /** Store module `user`: the logged-in user's record and the person picked in the contacts. */
 import type { Module, Store } from 'vuex'
 import { clearStorageSync, showToast, StorageWriteError } from '@/runtime'
-import { forgetUser, getUser, saveUser, type LoginRecord } from '@/common/commonHelp'
+import { type LoginRecord } from '@/common/commonHelp'
+import { forgetUser, getUser, saveUser } from '@/base/login'
 
 /** The person picked in the contacts directory. */
 export interface ContactPerson {

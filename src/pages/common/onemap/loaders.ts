@@ -18,7 +18,7 @@ import type { FeatureCollection, GeoQuery } from '@/request/apis'
 import type { OneMapStation, OneMapValue, WaterWorksRow } from '@/components/map/renderers/onemap'
 import { LAYERS, layerRecord, type LayerDef } from './layers'
 import { WATER_WORKS } from './water-works'
-import { isRecord, scalarText } from '@/common/values'
+import { isRecord, scalarText } from '@/base/values'
 import { accepted, recordOf } from '@/request/reply'
 
 /** The endpoint functions the loaders call (the catalogue's, or stand-ins in tests). */

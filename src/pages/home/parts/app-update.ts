@@ -11,7 +11,7 @@ import { changegx } from '@/request/apis'
 import { recordOf } from '@/request/reply'
 import { isUpdateAddress } from '@/common/update'
 import type { HotState } from '@/components/update/types'
-import { scalarText } from '@/common/values'
+import { scalarText } from '@/base/values'
 
 export interface EditionReply {
   edition_name?: unknown

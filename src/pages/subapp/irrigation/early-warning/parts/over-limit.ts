@@ -46,7 +46,7 @@ export function countersOf(section: Exclude<Section, 'rain'>, result: Record<str
   })
 }
 
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { recordOf } from '@/request/reply'
 
 /** The record of a section's accepted reply and its list, or null for any other reply (the loading sequence ends there). */

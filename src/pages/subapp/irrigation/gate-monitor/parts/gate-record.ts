@@ -20,7 +20,7 @@ export interface GateRecord {
   [k: string]: unknown
 }
 
-import { isRecord, numberOf, scalarText } from '@/common/values'
+import { isRecord, numberOf, scalarText } from '@/base/values'
 
 /** A received row as a record the cards can show; null for a row that is no record. */
 export function gateRecordOf(row: unknown): GateRecord | null {

@@ -1,6 +1,6 @@
 /** The QR lookup of a building or device: reading a code and the lookup page's content. */
 import { isCode, type CheckItem, type CheckRecord, type PatrolRecord } from '@/common/patrol'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 export interface ReadCode {
   buildingId: string

@@ -4,7 +4,7 @@
  * line); the address check of a hosted page given in a query; and the check bar's states.
  */
 import { gcj02towgs84, getLocation, showModal } from '@/runtime'
-import { goBack } from '@/common/navigation'
+import { goBack } from '@/base/navigation'
 import { isAvalidateLocation } from '@/common/commonHelp'
 import { hostedFrameUrl } from '@/common/hosted-page'
 import type { TrackPoint } from '@/common/track/point'

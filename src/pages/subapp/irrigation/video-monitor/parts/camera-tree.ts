@@ -17,7 +17,7 @@ export interface CameraNode {
   bianji: CameraItem[]
 }
 
-import { isRecord, scalarText } from '@/common/values'
+import { isRecord, scalarText } from '@/base/values'
 
 export function cameraOf(v: unknown): CameraItem | null {
   if (!isRecord(v)) return null

@@ -1,5 +1,5 @@
 /** The manual water-measurement report as its pages read it, and the option lists of its cascading pickers. */
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 export interface MeasurementRecord {
   id?: string

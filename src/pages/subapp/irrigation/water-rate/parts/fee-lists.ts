@@ -7,7 +7,7 @@
 import { invoicePayList, invoiceStatus, payStatus, waterPayList } from '@/request/apis'
 import { invoiceBadge, rechargeBadge } from '@/common/water-fee'
 import type { FeeCard } from '@/components/water-fee/FeeCards.vue'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 import { dateText } from '@/common/dates'
 
 type Row = Record<string, unknown>

@@ -5,7 +5,7 @@
 import { shuzukd, xiaoshu } from '@/common/chartAxis'
 import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { isRecord, scalarText } from '@/common/values'
+import { isRecord, scalarText } from '@/base/values'
 
 export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: scalarText(p.name), value: scalarText(p.id) }))
 export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: scalarText(o.objText), value: scalarText(o.objId) }))

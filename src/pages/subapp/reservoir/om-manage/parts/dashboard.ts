@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { MaintainRecord } from '@/common/maintenance'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 import { listOf, recordOf } from '@/request/reply'
 
 export interface Preview {

@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import type { FormOption } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 import type { MaintainRecord } from '@/common/maintenance'
 
 export const PICK = '请选择'

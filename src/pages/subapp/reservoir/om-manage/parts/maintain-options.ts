@@ -21,7 +21,7 @@ import {
 } from '@/request/apis'
 import type { FormOption } from '@/components/formList/types'
 import { looseEquals } from '@/components/formList/rules'
-import { textOf, isRecord } from '@/common/values'
+import { textOf, isRecord } from '@/base/values'
 import type { EditorFields } from './maintain-body'
 import { recordsOf, resultOf } from '@/request/reply'
 

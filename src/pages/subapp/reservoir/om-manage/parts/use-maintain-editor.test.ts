@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import type { LoginRecord } from '@/common/types'
+import type { LoginRecord } from '@/base/types'
 
 const ok = (result: unknown) => ({ code: 200, message: '', result })
 const page = (records: unknown[]) => ok({ records })

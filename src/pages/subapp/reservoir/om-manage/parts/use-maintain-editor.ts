@@ -11,7 +11,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, hideLoading, removeStorageSync, showLoading } from '@/runtime'
 import { getyunweiitemid, namegetname } from '@/request/apis'
 import { generate } from '@/common/ids'
-import type { LoginRecord } from '@/common/types'
+import type { LoginRecord } from '@/base/types'
 import { usePhotoUploads, type PhotoUploads } from '@/composables/use-photo-uploads'
 import { isScalar, useFormDraft } from '@/composables/use-form-draft'
 import type { FormRow } from '@/components/formList/types'
@@ -27,7 +27,7 @@ import {
   type MaintainRecord,
   type PhotoSubType,
 } from '@/common/maintenance'
-import { textOf, isRecord } from '@/common/values'
+import { textOf, isRecord } from '@/base/values'
 import { editorFields, fillFields, recordBody } from './maintain-body'
 import { ask, empty, maintainOptions } from './maintain-options'
 import { recordsOf, resultOf } from '@/request/reply'

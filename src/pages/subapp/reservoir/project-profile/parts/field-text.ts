@@ -1,6 +1,6 @@
 /** How a line of an engineering profile shows a record's value. */
 import type { KeyDataRow } from './keyData'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { readDateText } from '@/common/dates'
 
 /** missing, empty, 0 and false show as "-" */

@@ -1,7 +1,7 @@
 /** What the two registries share: the management units of the filter and the dictionary column. */
 import { getQueryDictItemsByCode } from '@/request/apis'
 import type { Choice } from './Registry.vue'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { accepted } from '@/request/reply'
 
 export const UNITS: readonly Choice[] = [

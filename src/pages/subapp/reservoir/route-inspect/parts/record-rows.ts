@@ -6,8 +6,8 @@
  * check record, by whose record it is.
  */
 import type { Store } from 'vuex'
-import { openPage } from '@/common/navigation'
-import { getUser } from '@/common/commonHelp'
+import { openPage } from '@/base/navigation'
+import { getUser } from '@/base/login'
 import { abnormalFirst, isOwnEditable, PATROL_PAGES, problemListOf, type CheckRecord, type PatrolRecord, type PatrolUser } from '@/common/patrol'
 
 /** A row of a record list: the record with its abnormal sites. */

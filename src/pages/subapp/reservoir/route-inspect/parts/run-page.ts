@@ -2,7 +2,7 @@
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { getswpPatrolRecordInfo, pointAdd, queryUserComponentData } from '@/request/apis'
 import type { TrackPoint } from '@/common/track/point'
-import { getUser } from '@/common/commonHelp'
+import { getUser } from '@/base/login'
 import { abnormalFirst, CONFIRMOR_ROLE, isAbnormal, isCode, PATROL_STATE, type CheckRecord, type CustomAreaResult, type PatrolRecord } from '@/common/patrol'
 import { patrolCacheKey, readTrackRecord, writeTrackRecord } from '@/common/track/cache'
 import { accepted, listOf, messageOf } from '@/request/reply'

@@ -1,7 +1,7 @@
 /** Task documents and self-assessment reports: listed by their file key, opened in the document viewer. */
 import { downloadFile, hideLoading, openDocument, showLoading, showToast } from '@/runtime'
 import { yunweifujian } from '@/request/apis'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 import { recordsOf } from '@/request/reply'
 
 export interface DocFile {

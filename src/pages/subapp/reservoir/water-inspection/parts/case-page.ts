@@ -8,7 +8,7 @@
  */
 import { ref } from 'vue'
 import { showModal, showToast } from '@/runtime'
-import { goBack } from '@/common/navigation'
+import { goBack } from '@/base/navigation'
 import { EventBus } from '@/common/eventBus'
 import { CASE_FILES, EVENT_REFRESH_CASES, MAX_PATROL_PHOTOS, type CaseEntry } from '@/common/water-patrol'
 import { readCases, writeCases } from '@/common/water-patrol-run'

@@ -4,7 +4,7 @@
  * patrol header a continued draft hands to the tracking page.
  */
 import { code, type PatrolHeader } from '@/common/water-patrol'
-import { isRecord, textOf } from '@/common/values'
+import { isRecord, textOf } from '@/base/values'
 import type { PatrolRoute } from './routes'
 
 export type DraftRecord = Record<string, unknown> & {

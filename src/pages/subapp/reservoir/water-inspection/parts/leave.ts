@@ -5,8 +5,8 @@
  * over the application tab.
  */
 import { getCurrentPages } from '@/runtime'
-import { openPage, goBack } from '@/common/navigation'
-import { getUser } from '@/common/commonHelp'
+import { openPage, goBack } from '@/base/navigation'
+import { getUser } from '@/base/login'
 import { roleTarget } from '@/pages/application/grid'
 
 const WI = 'pages/subapp/reservoir/water-inspection'

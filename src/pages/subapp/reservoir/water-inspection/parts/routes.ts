@@ -1,5 +1,5 @@
 /** The patrol routes of the user's unit, as the start form and the draft editor offer them. */
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { getBaseLayer2222 } from '@/request/apis'
 import { accepted } from '@/request/reply'
 

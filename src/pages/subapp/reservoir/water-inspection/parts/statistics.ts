@@ -5,7 +5,7 @@
 import type { ChartSeries } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import { WATER_PAGES } from '@/common/water-patrol'
-import { isRecord, textOf } from '@/common/values'
+import { isRecord, textOf } from '@/base/values'
 import { dateText } from '@/common/dates'
 import { accepted } from '@/request/reply'
 

@@ -1,6 +1,6 @@
 /** The periods, filters and summary sentence of the rain station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { scalarText } from '@/common/values'
+import { scalarText } from '@/base/values'
 
 export interface PeriodEntry {
   text: string

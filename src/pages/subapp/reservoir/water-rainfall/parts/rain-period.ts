@@ -1,6 +1,6 @@
 /** The period buttons, hour choices and summary sentence of the older rain lists. */
 import { hoursPeriod, monthPeriod, todayPeriod, weekPeriod, yesterdayPeriod, type Period } from '@/common/stationChart'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 export const HOUR_CHOICES: Record<string, number> = { 一小时: 1, '3小时': 3, '6小时': 6, '12小时': 12, '24小时': 24 }
 export const DAY_BUTTONS = ['今日', '昨日', '本周', '本月'] as const

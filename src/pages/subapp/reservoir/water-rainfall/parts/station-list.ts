@@ -1,6 +1,6 @@
 /** The columns, rows and links of the water regime station list, as plain functions. */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
-import { scalarText } from '@/common/values'
+import { scalarText } from '@/base/values'
 
 export const ALL_UNITS: FilterEntry = { text: '全部管理单位', value: '' }
 export const ALL_TYPES: FilterEntry = { text: '全部站点类型', value: '' }

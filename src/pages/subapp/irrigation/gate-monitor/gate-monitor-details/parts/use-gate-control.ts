@@ -21,7 +21,7 @@ import {
 } from '@/request/apis'
 import { openingAccepted } from '@/common/gates'
 import type { CodeEntry } from '@/components/dropdown-filter/types'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { done, refused, useWrite } from '@/composables/use-once'
 import { accepted, listOf, recordOf } from '@/request/reply'
 

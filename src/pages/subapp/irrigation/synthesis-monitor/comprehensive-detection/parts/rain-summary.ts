@@ -1,5 +1,5 @@
 /** The summary sentence of the rain-station list: plain pieces and figures (drawn in blue). */
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 export interface Piece {
   text: string

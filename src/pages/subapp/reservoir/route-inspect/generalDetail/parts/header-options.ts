@@ -4,7 +4,8 @@
  * gives no options; nothing is said, the pickers are then empty.
  */
 import { areaInspection, getPatrolCheckCategoryType, projectsName } from '@/request/apis'
-import { getSysWeatherInfo, getUser } from '@/common/commonHelp'
+import { getSysWeatherInfo } from '@/common/commonHelp'
+import { getUser } from '@/base/login'
 import { type CheckRecord } from '@/common/patrol'
 import { listOf } from '@/request/reply'
 

@@ -9,7 +9,7 @@
 import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
 import { useStore } from 'vuex'
 import { getCurrentPages, showToast } from '@/runtime'
-import { openPage } from '@/common/navigation'
+import { openPage } from '@/base/navigation'
 import { getSwpPatrolPointHistory } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'

@@ -4,7 +4,7 @@
  */
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import type { PageReply } from '@/composables/use-paged-list'
-import { isRecord, scalarText } from '@/common/values'
+import { isRecord, scalarText } from '@/base/values'
 import { accepted } from '@/request/reply'
 
 export interface WarningRecord {

@@ -6,7 +6,7 @@
  */
 import type { TrackMarker } from '@/components/map/types'
 import { abnormalCount, isAbnormal, isCode, itemsOf, PATROL_STATE, stateText, type CheckRecord, type PatrolRecord } from '@/common/patrol'
-import { textOf } from '@/common/values'
+import { textOf } from '@/base/values'
 
 /** The decision shown in the card "审核结果" and edited in the audit form. */
 export interface AuditMessage {

@@ -4,7 +4,7 @@
  */
 import { code, fromSzCase, IZ_CONFIRMED, IZ_DRAFT, IZ_SUBMITTED, type CaseEntry } from '@/common/water-patrol'
 import { hasRole } from '@/common/roles'
-import { isRecord } from '@/common/values'
+import { isRecord } from '@/base/values'
 import { accepted } from '@/request/reply'
 
 export type PatrolRow = Record<string, unknown> & { id?: unknown }
