@@ -228,9 +228,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...replyCodeRules, ...replyBodyRules] },
   },
   {
-    // pages open and close only through common/navigation (openPage/goBack), which logs a failure once and answers false
+    // pages open and close only through base/navigation (openPage/goBack), which logs a failure once and answers false
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/common/navigation.ts', 'src/runtime/**', '**/*.test.ts'],
+    ignores: ['src/base/navigation.ts', 'src/runtime/**', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -239,7 +239,7 @@ export default tseslint.config(
             {
               regex: '^(@/|(\\.\\.?/)+)runtime(/index|/router)?$',
               importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch', 'switchTab'],
-              message: 'Open and close pages with `openPage`/`goBack` (common/navigation).',
+              message: 'Open and close pages with `openPage`/`goBack` (base/navigation).',
             },
           ],
         },

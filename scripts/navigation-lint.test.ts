@@ -15,7 +15,7 @@ async function refusals(file: string, code: string): Promise<string[]> {
 const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template><div /></template>\n`
 const PAGE = 'src/pages/mine/mine.vue'
 
-describe("the runtime's navigation is reached only through common/navigation", () => {
+describe("the runtime's navigation is reached only through base/navigation", () => {
   it.each([
     ['a page pushing a page', PAGE, vue(`import { navigateTo } from '@/runtime'\nvoid navigateTo({ url: '/pages/home/home' })`)],
     ['a page going back', PAGE, vue(`import { navigateBack, showToast } from '@/runtime'\nvoid showToast({ title: '' })\nvoid navigateBack()`)],
@@ -26,17 +26,17 @@ describe("the runtime's navigation is reached only through common/navigation", (
   ])('refuses %s', async (_name, file, code) => {
     const said = await refusals(file, code)
     expect(said).toHaveLength(1)
-    expect(said[0]).toMatch(/openPage`\/`goBack` \(common\/navigation\)/)
+    expect(said[0]).toMatch(/openPage`\/`goBack` \(base\/navigation\)/)
   })
 
   it.each([
-    ['openPage and goBack in a page', PAGE, vue(`import { goBack, openPage } from '@/common/navigation'\nvoid openPage('/pages/home/home')\nvoid goBack()`)],
+    ['openPage and goBack in a page', PAGE, vue(`import { goBack, openPage } from '@/base/navigation'\nvoid openPage('/pages/home/home')\nvoid goBack()`)],
     [
       'the runtime besides its navigation',
       PAGE,
       vue(`import { getCurrentPages, showToast } from '@/runtime'\nvoid showToast({ title: String(getCurrentPages().length) })`),
     ],
-    ['common/navigation itself', 'src/common/navigation.ts', `import { navigateTo } from '@/runtime'\nexport const x = () => navigateTo({ url: '/' })`],
+    ['base/navigation itself', 'src/base/navigation.ts', `import { navigateTo } from '@/runtime'\nexport const x = () => navigateTo({ url: '/' })`],
     ['a test setting up its stack', 'src/pages/mine/mine.test.ts', `import { reLaunch } from '@/runtime/router'\nvoid reLaunch({ url: '/' })`],
   ])('lets %s pass', async (_name, file, code) => {
     expect(await refusals(file, code)).toEqual([])

@@ -11,7 +11,7 @@ import { ENTRY_PAGE, ENTRY_ROW } from './entry-page'
 import { appCore, loadedCore, setCoreApp, warmCore } from './core-loader'
 import { settings } from './settings'
 import { EventBus } from './common/eventBus'
-import { openPage } from './common/navigation'
+import { openPage } from './base/navigation'
 import {
   closeSplashscreen,
   configureRouter,

@@ -5,7 +5,7 @@
  * the deletion), never a track the server has not got.
  */
 import { showToast } from '@/runtime'
-import { openPage } from '@/common/navigation'
+import { openPage } from '@/base/navigation'
 import { getswpPatrolRecordInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { getUser } from '@/base/login'
