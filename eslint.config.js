@@ -62,18 +62,12 @@ const privateParts = {
 
 /** Files still to move onto request/reply (this list only shrinks). */
 const readingRepliesByHand = [
-  'src/pages/subapp/reservoir/drought-manage/drought-list.vue',
-  'src/pages/subapp/reservoir/drought-manage/drought-report.vue',
-  'src/pages/subapp/reservoir/flood-adjust/parts/scheme.ts',
   'src/pages/subapp/reservoir/guanqu-manage/audit/audit-list.vue',
   'src/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail.vue',
   'src/pages/subapp/reservoir/guanqu-manage/guanqu-detail.vue',
   'src/pages/subapp/reservoir/guanqu-manage/guanqu-list.vue',
   'src/pages/subapp/reservoir/guanqu-manage/guanqu-report.vue',
   'src/pages/subapp/reservoir/guanqu-manage/parts/use-distribution.ts',
-  'src/pages/subapp/reservoir/om-manage/maintain-person/knowledge-detail/knowledge-detail.vue',
-  'src/pages/subapp/reservoir/om-manage/new-om-manage/new-om-manage.vue',
-  'src/pages/subapp/reservoir/om-manage/om-manage.vue',
   'src/pages/subapp/reservoir/project-profile/irrigate-detail/irrigate-detail.vue',
   'src/pages/subapp/reservoir/project-profile/parts/IrrigateComp.vue',
   'src/pages/subapp/reservoir/project-profile/parts/ReservoirProject.vue',
@@ -102,22 +96,6 @@ const readingRepliesByHand = [
   'src/pages/subapp/reservoir/supervision-examine/parts/result-photos.ts',
   'src/pages/subapp/reservoir/supervision-examine/personnel-accomplish/personnel-accomplish.vue',
   'src/pages/subapp/reservoir/supervision-examine/supervision-examine.vue',
-  'src/pages/subapp/reservoir/use-water/use-water.vue',
-  'src/pages/subapp/reservoir/water-inspection/detail/historical-detail.vue',
-  'src/pages/subapp/reservoir/water-inspection/detail/problemDetail.vue',
-  'src/pages/subapp/reservoir/water-inspection/parts/CaseForm.vue',
-  'src/pages/subapp/reservoir/water-inspection/parts/end-patrol.ts',
-  'src/pages/subapp/reservoir/water-inspection/parts/routes.ts',
-  'src/pages/subapp/reservoir/water-inspection/parts/statistics.ts',
-  'src/pages/subapp/reservoir/water-inspection/parts/use-water-home.ts',
-  'src/pages/subapp/reservoir/water-inspection/record/historical-detail.vue',
-  'src/pages/subapp/reservoir/water-inspection/record/patrol.vue',
-  'src/pages/subapp/reservoir/water-inspection/record/violation.vue',
-  'src/pages/subapp/reservoir/water-inspection/shuizhengxuncha/result-page/parts/detail.ts',
-  'src/pages/subapp/reservoir/water-inspection/shuizhengxuncha/result-page/post-detail.vue',
-  'src/pages/subapp/reservoir/water-inspection/water-inspection.vue',
-  'src/pages/subapp/reservoir/water-rainfall/parts/RainList.vue',
-  'src/pages/subapp/reservoir/water-rainfall/parts/SqPage.vue',
 ]
 
 /** A reply's code, message and reader are read by request/reply only. */
@@ -155,6 +133,7 @@ const replyCodeRules = [
  * An object that is no reply but has a `result` (the scanner's answer, a patrol record's outcome, a form
  * field) is read with `// eslint-disable-next-line no-restricted-syntax -- not a reply: <what it is>`.
  */
+const ENVELOPE_FIELD = '/^(result|message)$/'
 const replyBodyRules = [
   ...[
     "MemberExpression[property.name='result']:not(AssignmentExpression > MemberExpression.left)",
@@ -162,8 +141,10 @@ const replyBodyRules = [
     "ObjectPattern > Property[key.name='result']",
   ].map((selector) => ({ selector, message: "Read a reply's result with `resultOf`, `recordOf`, `listOf` or `recordsOf` (request/reply)." })),
   ...[
-    "TSAsExpression TSPropertySignature[key.name='code']",
-    "TSTypeAssertion TSPropertySignature[key.name='code']",
+    // an envelope of its own, cast, declared or named: { code?: unknown; result?: … }
+    `TSTypeLiteral:has(> TSPropertySignature[key.name='code']):has(> TSPropertySignature[key.name=${ENVELOPE_FIELD}])`,
+    // a cast to a code alone: as { code?: unknown }
+    `:matches(TSAsExpression, TSTypeAssertion) TSTypeLiteral:has(> TSPropertySignature[key.name='code']):not(:has(> TSPropertySignature[key.name=${ENVELOPE_FIELD}]))`,
     "TSTypeReference[typeName.name='ResponseEnvelope']",
   ].map((selector) => ({
     selector,

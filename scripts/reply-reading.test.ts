@@ -27,6 +27,8 @@ describe('a reply is read through request/reply only', () => {
       'src/composables/use-some.ts',
       `export const seen = (r: unknown) => (r as { code?: number; message?: string })?.message`,
     ],
+    ['an envelope declared', PAGE, vue(`${ask}let r: { code?: unknown; result?: unknown } | null = null\nr = (await ask()) as typeof r\nconsole.log(r)`)],
+    ['an envelope named', 'src/common/some-model.ts', `type Reply = { code?: unknown; message?: unknown }\nexport const said = (r: Reply) => r`],
     [
       'the envelope type of the request layer',
       PAGE,

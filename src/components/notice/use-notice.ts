@@ -16,9 +16,9 @@ export function useNotice(o: { needsCode: boolean }) {
       state.value = 'empty'
       return
     }
-    let res: { code?: unknown; result?: unknown } | null
+    let res: unknown
     try {
-      res = (await getPortalNoticeQueryById(id)) as typeof res
+      res = await getPortalNoticeQueryById(id)
     } catch {
       state.value = 'failed'
       return

@@ -42,5 +42,6 @@ describe('forecast and dispatch', () => {
     expect(shown.rows[0]).not.toBe(rows[0])
     expect(fieldFigure({}, 'maxFlow', 'm³/s')).toBe('m³/s')
     expect(shownResult({ code: 500, result: null }, 'forecastVO')).toBeNull()
+    expect(shownResult({ code: 500, result: { maxFlow: 1, forecastVO: rows } }, 'forecastVO')).toBeNull()
   })
 })

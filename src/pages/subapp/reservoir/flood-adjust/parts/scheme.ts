@@ -6,6 +6,7 @@ import { shuzukd, xiaoshu } from '@/common/chartAxis'
 import type { ChartSeries, ChartSettings } from '@/components/charts/chart-option'
 import type { FilterEntry } from '@/components/dropdown-filter/types'
 import { isRecord, scalarText } from '@/base/values'
+import { recordOf } from '@/request/reply'
 
 export const schemeColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((p) => ({ text: scalarText(p.name), value: scalarText(p.id) }))
 export const objectColumn = (list: Record<string, unknown>[]): FilterEntry[] => list.map((o) => ({ text: scalarText(o.objText), value: scalarText(o.objId) }))
@@ -16,11 +17,13 @@ export const DISPATCH_OBJECTS: FilterEntry[] = [
   { text: '石鼓岭', value: '000QL139' },
 ]
 
-/** The shown record of a reply: every null top-level field as "--", and a copy of its row list; null without a result. */
+/** The shown record of an accepted reply: every null top-level field as "--", and a copy of its row list; null for any other reply. */
 export function shownResult(reply: unknown, rowsKey: string): { obj: Record<string, unknown>; rows: Record<string, unknown>[] } | null {
-  if (!isRecord(reply) || !isRecord(reply.result)) return null
-  const obj = Object.fromEntries(Object.entries(reply.result).map(([k, v]) => [k, v === null ? '--' : v]))
-  const rows = Array.isArray(reply.result[rowsKey]) ? (reply.result[rowsKey] as unknown[]).filter(isRecord).map((r) => ({ ...r })) : []
+  const result = recordOf(reply)
+  if (!result) return null
+  const obj = Object.fromEntries(Object.entries(result).map(([k, v]) => [k, v === null ? '--' : v]))
+  const list = result[rowsKey]
+  const rows = Array.isArray(list) ? list.filter(isRecord).map((r) => ({ ...r })) : []
   return { obj, rows }
 }
 

@@ -25,14 +25,13 @@ import { textOf, isRecord } from '@/base/values'
 import type { EditorFields } from './maintain-body'
 import { recordsOf, resultOf } from '@/request/reply'
 
-type Envelope = { code?: unknown; message?: unknown; result?: unknown }
 export const empty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** The reply of a call, or null when no reply came. */
-export async function ask(p: () => Promise<unknown>): Promise<Envelope | null> {
+/** The reply of a call (read with request/reply), or null when no reply came. */
+export async function ask(p: () => Promise<unknown>): Promise<unknown> {
   try {
     const r = await p()
-    return isRecord(r) ? (r as Envelope) : {}
+    return isRecord(r) ? r : {}
   } catch {
     return null
   }

@@ -76,6 +76,7 @@ export function patrolBody(id: string, h: PatrolHeader, f: EndForm, u: Patroller
     endStationNum: h.Pile_number_range_stop,
     positionInformation: h.Position_description,
     patrolEquipment: h.Inspection_equipment,
+    // eslint-disable-next-line no-restricted-syntax -- not a reply: the end form's outcome
     result: code(f.result),
     partys: f.partys,
     patrolSituation: f.situation,
@@ -122,11 +123,9 @@ export interface SaveInput {
   recordStored?: () => void
 }
 
-type Reply = { code?: unknown; message?: unknown } | null | undefined
-
-async function ask(call: () => Promise<unknown>): Promise<Reply | 'no-reply'> {
+async function ask(call: () => Promise<unknown>): Promise<unknown> {
   try {
-    return (await call()) as Reply
+    return await call()
   } catch {
     return 'no-reply'
   }

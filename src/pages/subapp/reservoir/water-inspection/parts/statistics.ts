@@ -7,7 +7,7 @@ import type { FilterEntry } from '@/components/dropdown-filter/types'
 import { WATER_PAGES } from '@/common/water-patrol'
 import { isRecord, textOf } from '@/base/values'
 import { dateText } from '@/common/dates'
-import { accepted } from '@/request/reply'
+import { listOf, recordOf } from '@/request/reply'
 
 export interface UnitEntry extends FilterEntry {
   checkUnit?: string
@@ -17,9 +17,7 @@ export const ALL_UNITS: UnitEntry = { text: '全部巡查单位', value: '' }
 
 /** The filter's entries from the unit list reply: all units first (alone when the reply is refused). */
 export function unitEntries(reply: unknown, first: UnitEntry = ALL_UNITS): UnitEntry[] {
-  const res = reply as { code?: unknown; result?: unknown } | null
-  const list = accepted(res) && Array.isArray(res.result) ? (res.result as unknown[]) : []
-  const units = list.filter(isRecord).map((u, i) => ({ text: String(u.deptName ?? ''), value: i + 1, checkUnit: String(u.departId ?? '') }))
+  const units = (listOf(reply) ?? []).map((u, i) => ({ text: String(u.deptName ?? ''), value: i + 1, checkUnit: String(u.departId ?? '') }))
   return [first, ...units]
 }
 
@@ -37,8 +35,7 @@ export const NO_STATISTICS: Statistics = { totalPatrol: '', totalPatrolCase: '',
 
 /** The tiles and the chart of a statistics reply; a refused one shows "-" and no chart. */
 export function statisticsOf(reply: unknown): Statistics {
-  const res = reply as { code?: unknown; result?: Record<string, unknown> | null } | null
-  const r = accepted(res) && isRecord(res.result) ? res.result : null
+  const r = recordOf(reply)
   if (!r) return { ...NO_STATISTICS, totalPatrol: '-', totalPatrolCase: '-', failed: true }
   const types = (Array.isArray(r.caseTypes) ? r.caseTypes : []).filter(isRecord)
   const values = types.map((t) => Number(t.caseTypeCount) || 0)

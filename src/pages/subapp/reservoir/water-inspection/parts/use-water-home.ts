@@ -18,7 +18,7 @@ import { useOnce } from '@/composables/use-once'
 import { isRecord } from '@/base/values'
 import { keptPatrols, removeRun, runKeyOf } from '@/common/water-patrol-run'
 import { dateText } from '@/common/dates'
-import { accepted, messageOf } from '@/request/reply'
+import { accepted, listOf, messageOf, recordOf } from '@/request/reply'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
 
@@ -129,9 +129,9 @@ export function useWaterHome(variant: HomeVariant) {
 
   /** Loads the counts; a request without reply leaves them as they were. */
   async function loadPreview(): Promise<void> {
-    let res: { code?: unknown; result?: Record<string, unknown> | null } | null
+    let res: unknown
     try {
-      res = (await getSzPatrolPreview()) as typeof res
+      res = await getSzPatrolPreview()
     } catch {
       hideLoading()
       endRefresh()
@@ -139,7 +139,7 @@ export function useWaterHome(variant: HomeVariant) {
     }
     hideLoading()
     endRefresh()
-    const r = accepted(res) && isRecord(res.result) ? res.result : null
+    const r = recordOf(res)
     if (!r) {
       fallBack()
       return
@@ -165,15 +165,14 @@ export function useWaterHome(variant: HomeVariant) {
 
   /** Fetches the whole draft and opens it in the editor. */
   const toContinuePartrol = useOnce(async (id: string) => {
-    type Reply = { code?: unknown; result?: { records?: unknown } }
-    let res: Reply | null = null
+    let res: unknown = null
     try {
-      res = (await getSzPatrolPreviewMobileList({ id })) as Reply
+      res = await getSzPatrolPreviewMobileList({ id })
     } catch {
       res = null
     }
-    const rec = accepted(res) && Array.isArray(res.result?.records) ? (res.result.records[0] as Record<string, unknown> | undefined) : undefined
-    if (!rec || typeof rec !== 'object') {
+    const rec = listOf(res, { at: 'records' })?.[0]
+    if (!rec) {
       await showToast({ title: '数据异常，请重试', icon: 'error' })
       return
     }
@@ -189,9 +188,9 @@ export function useWaterHome(variant: HomeVariant) {
   const doDelete = useOnce(async () => {
     const id = state.deleteId
     showLoading({ title: '加载中' })
-    let res: { code?: unknown; message?: unknown } | null
+    let res: unknown
     try {
-      res = (await deleteSzPatrolRecordById({ id })) as typeof res
+      res = await deleteSzPatrolRecordById({ id })
     } catch {
       hideLoading()
       await showToast({ title: '网络异常，请重试', icon: 'error' })

@@ -4,8 +4,7 @@
  */
 import { code, fromSzCase, IZ_CONFIRMED, IZ_DRAFT, IZ_SUBMITTED, type CaseEntry } from '@/common/water-patrol'
 import { hasRole } from '@/common/roles'
-import { isRecord } from '@/base/values'
-import { accepted } from '@/request/reply'
+import { listOf, recordOf } from '@/request/reply'
 
 export type PatrolRow = Record<string, unknown> & { id?: unknown }
 
@@ -57,9 +56,7 @@ const coord = (v: unknown): number | null => {
 
 /** What a case list reply gives: the names, the read-only entries and the case markers (a case without a place draws none). */
 export function casesOf(reply: unknown): { names: { name: string; id: string }[]; entries: CaseEntry[]; markers: MapItem[] } {
-  const res = reply as { code?: unknown; result?: { records?: unknown } } | null
-  const records = accepted(res) && Array.isArray(res.result?.records) ? (res.result.records as unknown[]) : []
-  const rows = records.filter(isRecord)
+  const rows = listOf(reply, { at: 'records' }) ?? []
   const markers: MapItem[] = []
   for (const c of rows) {
     const lat = coord(c.caseLatitude)
@@ -75,8 +72,8 @@ export function casesOf(reply: unknown): { names: { name: string; id: string }[]
 
 /** The track of a reply as map items: the first point the start, the last (when another) the end; points without a place are left out. */
 export function trackOf(reply: unknown): MapItem[] {
-  const res = reply as { code?: unknown; result?: { szPatrolPoints?: unknown } } | null
-  const pts = accepted(res) && Array.isArray(res.result?.szPatrolPoints) ? (res.result.szPatrolPoints as { latitude?: unknown; longitude?: unknown }[]) : []
+  const list = recordOf(reply)?.szPatrolPoints
+  const pts = Array.isArray(list) ? (list as { latitude?: unknown; longitude?: unknown }[]) : []
   const items: MapItem[] = []
   for (const p of pts) {
     const lat = coord(p?.latitude)
