@@ -38,7 +38,7 @@ test('an allocator records a distribution; the list shows it by state, and a fin
   await expect(editor.getByTestId('begin-box')).toContainText(today())
   await editor.getByLabel('流量').fill('0.5')
   await editor.getByLabel('水量').fill('1600')
-  await editor.getByRole('button', { name: '确认' }).click()
+  await editor.locator('.wa-buttons').getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(list).toBeVisible()
   const sent = (await app.received({ path: SET, method: 'POST' })).map((r) => r.body)

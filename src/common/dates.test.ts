@@ -5,7 +5,6 @@ import {
   dateText,
   daysIn,
   formatDuration,
-  formatMoment,
   midnight,
   momentMs,
   parseMoment,
@@ -79,8 +78,7 @@ describe('reading and writing the forms by hand', () => {
     expect(['2026-12-5', '2026-12-05 09', ''].map(midnight)).toEqual([NaN, NaN, NaN])
   })
 
-  it('writes picker columns with two digits and counts the days of a month', () => {
-    expect([formatMoment(2026, 2, 5, 9, 7), formatMoment(2026, 12, 31, 23, 59, 9)]).toEqual(['2026-02-05 09:07:00', '2026-12-31 23:59:09'])
+  it('counts the days of a month', () => {
     expect([daysIn(2024, 2), daysIn(2026, 2), daysIn(2026, 4), daysIn(2026, 12)]).toEqual([29, 28, 30, 31])
   })
 

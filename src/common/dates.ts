@@ -84,11 +84,6 @@ export function midnight(date: string): number {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
 }
 
-/** "yyyy-mm-dd hh:MM:ss" of picker columns (seconds 0 unless given). */
-export function formatMoment(y: number, mo: number, d: number, h: number, mi: number, s = 0): string {
-  return `${y}-${twoDigits(mo)}-${twoDigits(d)} ${twoDigits(h)}:${twoDigits(mi)}:${twoDigits(s)}`
-}
-
 /** The number of days of a month (1–12) of a year. */
 export const daysIn = (y: number, mo: number): number => new Date(y, mo, 0).getDate()
 

@@ -24,9 +24,10 @@ describe('bounded picker columns', () => {
     expect(values(onMax[4])).toEqual([0])
   })
 
-  it('labels year, month, day and hour and leaves the minutes bare', () => {
-    const cols = pickerColumns('datetime', [2026, 1, 5, 9, 7])
-    expect([cols[0]![10]!.text, cols[1]![0]!.text, cols[2]![4]!.text, cols[3]![9]!.text, cols[4]![7]!.text]).toEqual(['2026年', '01月', '05日', '09时', '07'])
+  it('labels year, month, day and hour and leaves the minutes bare, or labels them 分 when asked', () => {
+    const texts = (cols: { text: string }[][]) => [cols[0]![10]!.text, cols[1]![0]!.text, cols[2]![4]!.text, cols[3]![9]!.text, cols[4]![7]!.text]
+    expect(texts(pickerColumns('datetime', [2026, 1, 5, 9, 7]))).toEqual(['2026年', '01月', '05日', '09时', '07'])
+    expect(texts(pickerColumns('datetime', [2026, 1, 5, 9, 7], undefined, undefined, '分'))).toEqual(['2026年', '01月', '05日', '09时', '07分'])
     expect(pickerColumns('date', [2026, 2, 1])).toHaveLength(3)
     expect(values(pickerColumns('date', [2024, 2, 1])[2])).toHaveLength(29)
   })

@@ -32,19 +32,19 @@ export function clampParts(kind: PickerKind, parts: readonly number[], min?: num
   return kind === 'date' ? p.slice(0, 3) : p
 }
 
-const SUFFIX = ['年', '月', '日', '时', '']
+const SUFFIX = ['年', '月', '日', '时']
 
-function column(index: number, from: number, to: number): PickerColumnOption[] {
+function column(index: number, from: number, to: number, minute: string): PickerColumnOption[] {
   const out: PickerColumnOption[] = []
-  for (let v = from; v <= to; v++) out.push({ text: `${index === 0 ? v : twoDigits(v)}${SUFFIX[index]}`, value: v })
+  for (let v = from; v <= to; v++) out.push({ text: `${index === 0 ? v : twoDigits(v)}${SUFFIX[index] ?? minute}`, value: v })
   return out
 }
 
 /**
  * The columns for the chosen parts. Without bounds the years run ten either side of the chosen
- * one; the minute column carries no unit.
+ * one; the minute column carries no unit, or `minute` (分) after it.
  */
-export function pickerColumns(kind: PickerKind, parts: readonly number[], min?: number, max?: number): PickerColumnOption[][] {
+export function pickerColumns(kind: PickerKind, parts: readonly number[], min?: number, max?: number, minute = ''): PickerColumnOption[][] {
   const lo = min === undefined ? null : partsOf(min)
   const hi = max === undefined ? null : partsOf(max)
   const chosen = parts.map(Number)
@@ -68,7 +68,7 @@ export function pickerColumns(kind: PickerKind, parts: readonly number[], min?: 
       if (onLow) from = Math.max(from, lo![i]!)
       if (onHigh) to = Math.min(to, hi![i]!)
     }
-    cols.push(column(i, from, Math.max(from, to)))
+    cols.push(column(i, from, Math.max(from, to), minute))
     onLow = onLow && chosen[i] === lo![i]
     onHigh = onHigh && chosen[i] === hi![i]
   }
