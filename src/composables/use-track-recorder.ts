@@ -16,7 +16,7 @@
  */
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { amapLocation, gcj02towgs84, onShow, showToast, type AmapLocationPlugin, type StartResult } from '@/runtime'
-import type { PathRecord, TrackMarker } from '@/components/map/types'
+import type { PathRecord, TrackMarker } from '@/common/track/path'
 import type { TrackPoint } from '@/common/track/point'
 import { distanceText, RunningDistance } from '@/common/track/distance'
 import { createTrackClock, type TrackDuration } from '@/common/track/clock'

@@ -1,8 +1,14 @@
 /** What the two registries share: the management units of the filter and the dictionary column. */
 import { getQueryDictItemsByCode } from '@/request/apis'
-import type { Choice } from './Registry.vue'
 import { isRecord } from '@/base/values'
 import { accepted } from '@/request/reply'
+
+/** One choice of a registry's filter columns. */
+export interface Choice {
+  text: string
+  value: string
+  [k: string]: unknown
+}
 
 export const UNITS: readonly Choice[] = [
   { text: '管理单位', value: '' },

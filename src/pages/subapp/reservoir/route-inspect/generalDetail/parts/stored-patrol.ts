@@ -5,7 +5,7 @@
  * only once the server has taken the body (`applySent`), so a refused submission never leaves a
  * record that a later save would send as submitted.
  */
-import type { TrackMarker } from '@/components/map/types'
+import type { TrackMarker } from '@/common/track/path'
 import type { TrackPoint } from '@/common/track/point'
 import { abnormalCount, isCode, PATROL_STATE, type CheckRecord, type PatrolRecord } from '@/common/patrol'
 import { momentMs } from '@/common/dates'

@@ -4,7 +4,7 @@
  * map, the state texts and stamps, and the body of an audit. The auditor written into an audit is
  * always the user who sends it (the back end stamps it from the token as well).
  */
-import type { TrackMarker } from '@/components/map/types'
+import type { TrackMarker } from '@/common/track/path'
 import { abnormalCount, isAbnormal, isCode, itemsOf, PATROL_STATE, stateText, type CheckRecord, type PatrolRecord } from '@/common/patrol'
 import { textOf } from '@/base/values'
 

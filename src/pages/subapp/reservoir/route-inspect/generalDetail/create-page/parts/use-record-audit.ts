@@ -13,7 +13,7 @@ import { getUser } from '@/base/login'
 import { canAudit, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
 import { accepted } from '@/request/reply'
 import { done, refused, useWrite } from '@/composables/use-once'
-import type { TrackMarker } from '@/components/map/types'
+import type { TrackMarker } from '@/common/track/path'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
 import { dateText } from '@/common/dates'
 
