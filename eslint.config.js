@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -21,6 +22,89 @@ function partsArea(target) {
   const folders = relative(ROOT, target).split(sep).slice(0, -1)
   const at = folders.lastIndexOf('parts')
   return at < 0 ? null : resolve(ROOT, ...folders.slice(0, at))
+}
+
+/**
+ * The layers of src/ (ARCHITECTURE.md): each folder and the folders it may import. The files at the
+ * top of src/ (the start, the page table, settings, manifest) stand outside them.
+ */
+const LAYERS = {
+  runtime: [],
+  base: ['runtime'],
+  utils: ['base', 'runtime'],
+  request: ['base', 'runtime'],
+  common: ['request', 'base', 'utils', 'runtime'],
+  store: ['common', 'request', 'base', 'utils', 'runtime'],
+  composables: ['common', 'request', 'base', 'utils', 'runtime'],
+  components: ['composables', 'common', 'request', 'base', 'utils', 'runtime'],
+  pages: ['components', 'composables', 'common', 'store', 'request', 'base', 'utils', 'runtime'],
+}
+
+/** The layer of a module's path (a key of LAYERS), or null outside them. */
+function layerOf(target) {
+  const [top, folder, ...rest] = relative(ROOT, target).split(sep)
+  return top === 'src' && rest.length > 0 && Object.hasOwn(LAYERS, folder) ? folder : null
+}
+
+/** The file an import names ('@/…' and relative specifiers), or null for a package. */
+function targetOf(from, spec) {
+  if (typeof spec !== 'string') return null
+  return spec.startsWith('@/') ? resolve(ROOT, 'src', spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+}
+
+/** The source file that a specifier's target is, as the bundler finds it. */
+function fileOf(target) {
+  for (const f of [target, `${target}.ts`, `${target}.vue`, `${target}/index.ts`]) if (existsSync(f) && statSync(f).isFile()) return f
+  return null
+}
+
+const IMPORTS = /\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g
+/** the files each file imports, by its path and time (read as text: only whether it names a file back) */
+const importsRead = new Map()
+function importsOf(file) {
+  const at = statSync(file).mtimeMs
+  const kept = importsRead.get(file)
+  if (kept?.at === at) return kept.files
+  const files = new Set()
+  for (const m of readFileSync(file, 'utf8').matchAll(IMPORTS)) {
+    const f = fileOf(targetOf(file, m[1] ?? m[2]) ?? '')
+    if (f) files.add(f)
+  }
+  importsRead.set(file, { at, files })
+  return files
+}
+
+/** Imports run down the layers only, and no two files import each other. */
+const layers = {
+  meta: {
+    type: 'problem',
+    messages: {
+      upward: "'{{spec}}': {{from}}/ imports no {{to}}/ (the layers, ARCHITECTURE.md: {{from}}/ takes from {{allowed}}).",
+      circle: "'{{spec}}' imports this file back: two files that use each other are one piece, or one holds what belongs lower.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename
+    const from = layerOf(file)
+    function check(node, spec) {
+      const target = targetOf(file, spec)
+      if (!target) return
+      const other = fileOf(target)
+      const to = layerOf(other ?? target)
+      if (from && to && to !== from && !LAYERS[from].includes(to)) {
+        context.report({ node, messageId: 'upward', data: { spec, from, to, allowed: LAYERS[from].join(', ') || 'no other layer' } })
+      }
+      if (other && other !== file && importsOf(other).has(file)) context.report({ node, messageId: 'circle', data: { spec } })
+    }
+    const source = (node) => node.source && check(node.source, node.source.value)
+    return {
+      ImportDeclaration: source,
+      ExportNamedDeclaration: source,
+      ExportAllDeclaration: source,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    }
+  },
 }
 
 /** An area's `parts/` is private to the files under that area's folder ('@/…' and relative specifiers). */
@@ -228,37 +312,6 @@ export default tseslint.config(
     },
   },
   {
-    // the runtime stands below everything: it imports no page, store or catalogue
-    files: ['src/runtime/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/pages/*', '@/store', '@/store/*', '@/request', '@/request/*', '@/components/*', '@/common/*'],
-              message: 'The runtime imports no page, store, catalogue or shared module.',
-            },
-            {
-              group: [
-                '../pages/*',
-                '../store',
-                '../store/*',
-                '../request/*',
-                '../components/*',
-                '../common/*',
-                '../../pages/*',
-                '../../store/*',
-                '../../request/*',
-              ],
-              message: 'The runtime imports no page, store, catalogue or shared module.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['devserver/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     // Playwright fixtures declare what they need with an object pattern, also an empty one
@@ -280,8 +333,14 @@ export default tseslint.config(
   {
     // an area's parts/ are its own: what another area or a component takes lives in components/ or common/
     files: ['**/*.{ts,vue,js}'],
-    plugins: { house: { rules: { 'private-parts': privateParts } } },
+    plugins: { house: { rules: { 'private-parts': privateParts, layers } } },
     rules: { 'house/private-parts': 'error' },
+  },
+  {
+    // imports run down the layers of src/, and no two files of the app import each other
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/runtime/testing/**'],
+    rules: { 'house/layers': 'error' },
   },
   {
     files: ['**/*.test.ts', 'src/runtime/testing/**'],
