@@ -3,6 +3,7 @@
  * maintenance templates and their standards, contract signing units, contracts and divisions, and
  * the seed maintenance records.
  */
+import type { StoredMaintainField } from '../../src/common/maintenance.ts'
 
 export type Row = Record<string, unknown> & { id: string }
 
@@ -182,71 +183,79 @@ export const divisions: Record<string, { id: string; name: string; hierarchy: st
   '1870000000000000003': [{ id: '1880000000000000004', name: '东干渠进水闸启闭机维保', hierarchy: '3', status: '3' }],
 }
 
-/** The fields of a stored maintenance record, every one present (null when unset). */
-export const RECORD_FIELDS = [
-  'id',
-  'state',
-  'createBy',
-  'createTime',
-  'updateBy',
-  'updateTime',
-  'delFlag',
-  'department',
-  'managementUnit',
-  'recordBy',
-  'inspectionDate',
-  'maintainStartDate',
-  'maintainEndDate',
-  'maintainObjectType',
-  'maintainObject',
-  'maintainName',
-  'prefix',
-  'stakeNumS',
-  'stakeNumE',
-  'position',
-  'projectId',
-  'buildings',
-  'maintainType',
-  'recordType',
-  'maintainUnit',
-  'contractId',
-  'relationMaintainUnit',
-  'relationMaintainUnitName',
-  'dutyBy',
-  'superviseBy',
-  'supervisionRepresentative',
-  'maintenance',
-  'existingProblems',
-  'handingOpinions',
-  'processiogResults',
-  'templateId',
-  'previewAddress',
-  'emMaintainRecordStandaeds',
-  'submitBy',
-  'submitTime',
-  'confirmSubmitterBy',
-  'confirmContent',
-  'confirmState',
-  'confirmTime',
-  'buildingIds',
-  'buildingsName',
-  'emMaintainRecordList',
-  'izPreview',
-  'maintainBy',
-  'maintainSuface',
-  'nextDate',
-  'operation',
-  'patrolAreaId',
-  'projectType',
-  'stakeS',
-  'stakeE',
-  'stationRange',
-  'submitContent',
-  'upstreamWaterLevel',
-  'whsl',
-] as const
+/**
+ * Every field of a stored maintenance record, present in each (null when unset), and who writes
+ * it: its creator (taken from an add or an edit) or the service (from the token, the state and the
+ * decisions; the back end's other fields stay null). The record is the app's without the display
+ * companions the service adds: the compiler holds the table to it, no field missing and none more.
+ */
+const WRITTEN_BY: Record<StoredMaintainField, 'creator' | 'service'> = {
+  id: 'service',
+  state: 'service',
+  createBy: 'service',
+  createTime: 'service',
+  updateBy: 'service',
+  updateTime: 'service',
+  delFlag: 'service',
+  department: 'service',
+  managementUnit: 'service',
+  recordBy: 'service',
+  inspectionDate: 'creator',
+  maintainStartDate: 'service',
+  maintainEndDate: 'service',
+  maintainObjectType: 'creator',
+  maintainObject: 'creator',
+  maintainName: 'creator',
+  prefix: 'creator',
+  stakeNumS: 'creator',
+  stakeNumE: 'creator',
+  position: 'creator',
+  projectId: 'creator',
+  buildings: 'creator',
+  maintainType: 'creator',
+  recordType: 'creator',
+  maintainUnit: 'creator',
+  contractId: 'creator',
+  relationMaintainUnit: 'creator',
+  relationMaintainUnitName: 'creator',
+  dutyBy: 'creator',
+  superviseBy: 'creator',
+  supervisionRepresentative: 'creator',
+  maintenance: 'creator',
+  existingProblems: 'creator',
+  handingOpinions: 'creator',
+  processiogResults: 'creator',
+  templateId: 'creator',
+  previewAddress: 'creator',
+  emMaintainRecordStandaeds: 'creator',
+  submitBy: 'service',
+  submitTime: 'service',
+  confirmSubmitterBy: 'service',
+  confirmContent: 'service',
+  confirmState: 'service',
+  confirmTime: 'service',
+  buildingIds: 'service',
+  buildingsName: 'service',
+  emMaintainRecordList: 'service',
+  izPreview: 'service',
+  maintainBy: 'service',
+  maintainSuface: 'service',
+  nextDate: 'service',
+  operation: 'service',
+  patrolAreaId: 'service',
+  projectType: 'service',
+  stakeS: 'service',
+  stakeE: 'service',
+  stationRange: 'service',
+  submitContent: 'service',
+  upstreamWaterLevel: 'service',
+  whsl: 'service',
+}
+export const RECORD_FIELDS = Object.keys(WRITTEN_BY) as StoredMaintainField[]
+/** The fields a creator writes; everything else is the service's. */
+export const CREATOR_FIELDS = RECORD_FIELDS.filter((f): f is Exclude<StoredMaintainField, 'id'> => WRITTEN_BY[f] === 'creator')
 
-function record(fields: Partial<Record<(typeof RECORD_FIELDS)[number], unknown>>): Row {
+function record(fields: Partial<Record<StoredMaintainField, unknown>>): Row {
   const r: Record<string, unknown> = {}
   for (const f of RECORD_FIELDS) r[f] = null
   return { ...r, delFlag: 0, ...fields } as Row

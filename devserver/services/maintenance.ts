@@ -16,6 +16,7 @@ import { districtDeparts, type DevUser } from '../data/users.ts'
 import { dictionaries } from '../data/dicts.ts'
 import {
   contracts,
+  CREATOR_FIELDS,
   curingRoutes,
   divisions,
   projects,
@@ -97,36 +98,6 @@ function filtered(rows: Row[], q: Query, who: Who, ownView = false): Row[] {
 
 const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => text(b.inspectionDate).localeCompare(text(a.inspectionDate)))
 
-/** The fields a creator writes; everything else is the service's. */
-const WRITABLE = [
-  'inspectionDate',
-  'maintainObjectType',
-  'maintainObject',
-  'maintainName',
-  'prefix',
-  'stakeNumS',
-  'stakeNumE',
-  'position',
-  'projectId',
-  'buildings',
-  'maintainType',
-  'recordType',
-  'maintainUnit',
-  'contractId',
-  'relationMaintainUnit',
-  'relationMaintainUnitName',
-  'dutyBy',
-  'superviseBy',
-  'supervisionRepresentative',
-  'maintenance',
-  'existingProblems',
-  'handingOpinions',
-  'processiogResults',
-  'templateId',
-  'previewAddress',
-  'emMaintainRecordStandaeds',
-] as const
-
 /** A period "yyyy-mm-dd~yyyy-mm-dd"; null for anything else. */
 function period(v: unknown): [string, string] | null {
   const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(text(v).trim())
@@ -134,7 +105,7 @@ function period(v: unknown): [string, string] | null {
 }
 
 function takeWritable(target: Row, body: Record<string, unknown>): void {
-  for (const f of WRITABLE) if (f in body) target[f] = body[f] === undefined ? null : structuredClone(body[f])
+  for (const f of CREATOR_FIELDS) if (f in body) target[f] = body[f] === undefined ? null : structuredClone(body[f])
 }
 
 /** A reviewer the caller may name: a leader in charge other than the creator. */

@@ -268,5 +268,10 @@ export const RECORD_FIELDS = [
   'whsl',
 ] as const
 
+/** A field of the record. */
+export type MaintainField = (typeof RECORD_FIELDS)[number]
+/** A field the back end stores (the display companions, `…_dictText`, it adds when it answers). */
+export type StoredMaintainField = Exclude<MaintainField, `${string}_dictText`>
+
 /** A record holding every field (the values are never read). */
 export const RECORD_TEMPLATE: MaintainRecord = Object.fromEntries(RECORD_FIELDS.map((f) => [f, null]))
