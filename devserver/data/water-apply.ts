@@ -5,6 +5,7 @@
  */
 import { HOUR, at, daysAgoAt, format, now, parse, stamp, wall } from '../core/clock.ts'
 import { copyId, scaled } from '../core/scale.ts'
+import type { WaterApplyHeader } from '../../src/common/water-apply.ts'
 
 export interface ApplyUnit {
   orgCode: string
@@ -129,21 +130,9 @@ export interface AuditEntry {
   auditTime: string
 }
 
-export interface Application {
-  id: string
-  parentId: string
-  applyType: string
-  applyTypeName: string
-  userName: string
-  userRealName: string
-  auditOrgCode: string
-  auditOrgName: string
-  useWaterType: string
-  useWaterTypeName: string
-  priceType: string
-  priceTypeName: string
+/** An application as the stand-in keeps it: the app's record with every field present, its rows and its decisions. */
+export interface Application extends Required<WaterApplyHeader> {
   price: number
-  remark: string
   auditResult: number
   createTime: string
   /** the unit whose approvers have the application in their to-do list (while in states 2, 4, 6) */

@@ -22,8 +22,8 @@ export interface ApplyDetail {
   waterDistributionState?: unknown
 }
 
-/** The application record (`provideWaterApply`) as the phone sends and reads it. */
-export interface ProvideWaterApply {
+/** The fields of an application that the back end keeps with it (beside its rows and decisions). */
+export interface WaterApplyHeader {
   id: string
   parentId?: string
   applyType?: string
@@ -39,6 +39,10 @@ export interface ProvideWaterApply {
   price?: unknown
   remark?: string
   auditResult?: unknown
+}
+
+/** The application record (`provideWaterApply`) as the phone sends and reads it. */
+export interface ProvideWaterApply extends WaterApplyHeader {
   auditResultName?: string
   totalPredictCost?: unknown
   realCost?: unknown
