@@ -3,7 +3,19 @@
  * that the seed records have put before them (records to confirm or review, applications to
  * approve, tasks to score or audit) and the outcome of their own.
  */
-import type { Notice } from '../services/notify.ts'
+/** pushType: "0" patrol record, "1" maintenance record, "2" water-administration patrol, "3" assessment task, "4" a notice, "5" water-use approval */
+export type PushType = '0' | '1' | '2' | '3' | '4' | '5'
+
+/** A message to a user's phone (the services send them through `notify`). */
+export interface Notice {
+  title: string
+  content: string
+  pushType: PushType
+  /** the id of the record the message names */
+  dataId: string
+  /** the real name of the person whose work sent it */
+  fromUser: string
+}
 
 const patrol = (dataId: string, title: string, content: string, fromUser: string): Notice => ({ pushType: '0', dataId, title, content, fromUser })
 const task = (dataId: string, title: string, content: string, fromUser: string): Notice => ({ pushType: '3', dataId, title, content, fromUser })

@@ -9,20 +9,7 @@
 import { core } from '../core/state.ts'
 import { defineSlice } from '../core/state.ts'
 import { pushTo } from './testing.ts'
-import { seedMessages } from '../data/messages.ts'
-
-/** pushType: "0" patrol record, "1" maintenance record, "2" water-administration patrol, "3" assessment task, "4" a notice, "5" water-use approval */
-export type PushType = '0' | '1' | '2' | '3' | '4' | '5'
-
-export interface Notice {
-  title: string
-  content: string
-  pushType: PushType
-  /** the id of the record the message names */
-  dataId: string
-  /** the real name of the person whose work sent it */
-  fromUser: string
-}
+import { seedMessages, type Notice } from '../data/messages.ts'
 
 /** The message as the push channel carries it: the title and content shown, the payload the app stores and opens. */
 export const messageOf = (n: Notice) => ({
