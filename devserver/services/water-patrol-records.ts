@@ -1,19 +1,19 @@
 /**
  * The water-administration patrol's home and list services: the preview counts of a user, the
- * month figures, the statistics of a unit, the list filters and the deletion of a draft (only by
- * its creator). The records are the water-patrol family's (`waterPatrol`).
+ * month figures, the statistics of a unit and the deletion of a draft (only by its creator). The
+ * records are the water-patrol family's (`waterPatrol`); who reads them and how the list filters
+ * them are its rules (`water-patrol-rules.ts`).
  */
 import type { FastifyInstance } from 'fastify'
 import { caller } from '../core/context.ts'
 import { fail, ok } from '../core/envelope.ts'
-import { districtDeparts, type DevUser } from '../data/users.ts'
+import type { DevUser } from '../data/users.ts'
 import { CASE_TYPE_TEXT, SUBMITTED_ID } from '../data/water-patrol-records.ts'
 import { paint } from '../core/png.ts'
 import { seedFileSources, type StoredFile } from './sys.ts'
-import type { Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { waterPatrol } from './water-patrol.ts'
-import { isWaterUser } from './water-fee-rules.ts'
+import { dateOf, inUnit, unitCode } from './water-patrol-rules.ts'
 import { dayText, wall } from '../core/clock.ts'
 import { trimmed } from '../core/values.ts'
 
@@ -44,47 +44,9 @@ const STAFF = 'sz_partrol_staff'
 const AUDITOR = 'sz_partrol_auditor'
 const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
 const dayOf = (d: Date) => dayText(d.getTime())
-const dateOf = (r: Rec) => trimmed(r.patrolDate).slice(0, 10)
 const monthOf = (d = new Date()) => dayOf(d).slice(0, 7)
 
-/**
- * Law-enforcement records are the bureau's: drafts are their creator's (and the auditors'), a
- * submitted or confirmed record any of the bureau's staff may read; a water user (an association
- * or company that files water-use applications) reads none.
- */
-export const mayReadWaterPatrol = (u: DevUser, r: Rec) => !isWaterUser(u) && (r.createBy === u.username || has(u, AUDITOR) || trimmed(r.izConfirm) !== '2')
-
-/** The organisation code of a unit of the unit filter (its depart id), or '' when unknown. */
-function unitCode(departId: string): string {
-  return Object.values(districtDeparts).find((d) => d.id === departId)?.orgCode ?? ''
-}
-
-const inUnit = (r: Rec, code: string) => !code || trimmed(r.ownDepart).startsWith(code) || trimmed(r.checkUnit) === code
-
 const casesOf = (ids: Set<string>) => waterPatrol().cases.filter((c) => ids.has(trimmed(c.patrolRecordId)))
-
-/**
- * The list filters: toBeConfirmed "1" the caller's records awaiting confirmation, "0" records
- * awaiting the caller's confirmation; checkUnit a unit of the unit filter; beginDate and endDate
- * the patrol dates ("yyyy-mm-dd", both ends counted); question "1" patrols that found cases.
- * Newest first.
- */
-export function filterWaterPatrols(rows: Rec[], q: Record<string, string | undefined>, u: DevUser): Rec[] {
-  let out = rows
-  if (q.toBeConfirmed === '1') out = out.filter((r) => r.createBy === u.username && trimmed(r.izConfirm) === '0')
-  if (q.toBeConfirmed === '0') out = has(u, AUDITOR) ? out.filter((r) => trimmed(r.izConfirm) === '0') : []
-  if (q.checkUnit) {
-    const code = unitCode(q.checkUnit)
-    out = code ? out.filter((r) => inUnit(r, code)) : []
-  }
-  if (q.beginDate) out = out.filter((r) => dateOf(r) >= q.beginDate!)
-  if (q.endDate) out = out.filter((r) => dateOf(r) <= q.endDate!)
-  if (q.question === '1') {
-    const withCases = new Set(waterPatrol().cases.map((c) => trimmed(c.patrolRecordId)))
-    out = out.filter((r) => withCases.has(r.id))
-  }
-  return [...out].sort((a, b) => trimmed(b.patrolDate).localeCompare(trimmed(a.patrolDate)))
-}
 
 function routes(app: FastifyInstance): void {
   app.get('/mobile/szPatrol/preview', async (req, reply) => {

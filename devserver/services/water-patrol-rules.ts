@@ -1,14 +1,18 @@
 /**
  * The rules of a water-administration patrol that the routes check at their entry: what a record
  * needs, what of it comes from the token, when its track and cases may still be written, who
- * confirms it and who reads a case's party.
+ * confirms it, who reads a record and a case's party, and how the list filters the records.
  */
-import type { DevUser } from '../data/users.ts'
+import { districtDeparts, type DevUser } from '../data/users.ts'
 import type { Rec } from '../data/water-patrol.ts'
+import { isWaterUser } from './water-fee-rules.ts'
 import { numbersProblem, periodProblem, timeProblem, trimmed } from '../core/values.ts'
 
 const STAFF = 'sz_partrol_staff'
 const AUDITOR = 'sz_partrol_auditor'
+const has = (u: DevUser, role: string) => u.roleCodes.includes(role)
+/** The day of a patrol ("yyyy-mm-dd"). */
+export const dateOf = (r: Rec) => trimmed(r.patrolDate).slice(0, 10)
 
 /**
  * The end form stores a submission in three writes: the record, then its track, then its cases.
@@ -87,4 +91,41 @@ export function caseProblem(body: Rec): string | null {
       caseLatitude: { label: '案发地点纬度', min: -90, max: 90, optional: true },
     })
   )
+}
+
+/**
+ * Law-enforcement records are the bureau's: drafts are their creator's (and the auditors'), a
+ * submitted or confirmed record any of the bureau's staff may read; a water user (an association
+ * or company that files water-use applications) reads none.
+ */
+export const mayReadWaterPatrol = (u: DevUser, r: Rec) => !isWaterUser(u) && (r.createBy === u.username || has(u, AUDITOR) || trimmed(r.izConfirm) !== '2')
+
+/** The organisation code of a unit of the unit filter (its depart id), or '' when unknown. */
+export function unitCode(departId: string): string {
+  return Object.values(districtDeparts).find((d) => d.id === departId)?.orgCode ?? ''
+}
+
+export const inUnit = (r: Rec, code: string) => !code || trimmed(r.ownDepart).startsWith(code) || trimmed(r.checkUnit) === code
+
+/**
+ * The list filters: toBeConfirmed "1" the caller's records awaiting confirmation, "0" records
+ * awaiting the caller's confirmation; checkUnit a unit of the unit filter; beginDate and endDate
+ * the patrol dates ("yyyy-mm-dd", both ends counted); question "1" patrols that found cases
+ * (among `cases`). Newest first.
+ */
+export function filterWaterPatrols(rows: Rec[], q: Record<string, string | undefined>, u: DevUser, cases: Rec[]): Rec[] {
+  let out = rows
+  if (q.toBeConfirmed === '1') out = out.filter((r) => r.createBy === u.username && trimmed(r.izConfirm) === '0')
+  if (q.toBeConfirmed === '0') out = has(u, AUDITOR) ? out.filter((r) => trimmed(r.izConfirm) === '0') : []
+  if (q.checkUnit) {
+    const code = unitCode(q.checkUnit)
+    out = code ? out.filter((r) => inUnit(r, code)) : []
+  }
+  if (q.beginDate) out = out.filter((r) => dateOf(r) >= q.beginDate!)
+  if (q.endDate) out = out.filter((r) => dateOf(r) <= q.endDate!)
+  if (q.question === '1') {
+    const withCases = new Set(cases.map((c) => trimmed(c.patrolRecordId)))
+    out = out.filter((r) => withCases.has(r.id))
+  }
+  return [...out].sort((a, b) => trimmed(b.patrolDate).localeCompare(trimmed(a.patrolDate)))
 }

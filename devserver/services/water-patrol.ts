@@ -15,8 +15,18 @@ import { departNameOf, type DevUser } from '../data/users.ts'
 import { waterPatrolSeed, type Rec } from '../data/water-patrol.ts'
 import type { Family } from '../core/family.ts'
 import { readFilesOf } from './file-readers.ts'
-import { filterWaterPatrols, mayReadWaterPatrol } from './water-patrol-records.ts'
-import { caseAsRead, caseProblem, confirmProblem, markSubmitted, patrollerFields, pointsOf, recordProblem, writeWindowProblem } from './water-patrol-rules.ts'
+import {
+  caseAsRead,
+  caseProblem,
+  confirmProblem,
+  filterWaterPatrols,
+  markSubmitted,
+  mayReadWaterPatrol,
+  patrollerFields,
+  pointsOf,
+  recordProblem,
+  writeWindowProblem,
+} from './water-patrol-rules.ts'
 import { holdersOf, notify } from './notify.ts'
 import { stamp, wall } from '../core/clock.ts'
 import { pad, trimmed } from '../core/values.ts'
@@ -73,7 +83,7 @@ function routes(app: FastifyInstance): void {
       let rows = waterPatrol().records.filter((r) => mayRead(u, r))
       if (q.id) rows = rows.filter((r) => r.id === q.id)
       if (q.izConfirm) rows = rows.filter((r) => trimmed(r.izConfirm) === q.izConfirm)
-      return ok(pageOf(filterWaterPatrols(rows, q, u).map(view), q))
+      return ok(pageOf(filterWaterPatrols(rows, q, u, waterPatrol().cases).map(view), q))
     })
   list(`${LAW}/szPatrol/list`)
   list('/mobile/szPatrol/list')
