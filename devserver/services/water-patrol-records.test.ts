@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useMainService } from './main-harness.ts'
-import { CONFIRMED_ID, OTHER_SUBMITTED_ID, SUBMITTED_ID, UNTITLED_ID } from '../data/water-patrol-records.ts'
+import { CONFIRMED_ID, OTHER_SUBMITTED_ID, SUBMITTED_ID, UNTITLED_ID } from '../data/water-patrol.ts'
 
 const { call } = useMainService()
 const ids = async (who: string, q: string) =>
