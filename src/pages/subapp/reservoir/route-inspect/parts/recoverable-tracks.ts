@@ -5,7 +5,6 @@
  * the deletion), never a track the server has not got.
  */
 import { showToast } from '@/runtime'
-import { openPage } from '@/base/navigation'
 import { getswpPatrolRecordInfo } from '@/request/apis'
 import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { getUser } from '@/base/login'
@@ -31,15 +30,19 @@ const RUN_PAGE = '/pages/subapp/reservoir/route-inspect/generalDetail/route-page
 export interface TracksState {
   daibanInfo: { notSubmittedList: PatrolRecord[] }
   recoverable: RecoverableTrack[]
-  /** a record is being fetched to open a patrol page */
-  opening: boolean
+}
+
+/** How the dashboard opens a patrol page: a record fetched whole, or a page straight away (one at a time). */
+export interface Opener {
+  open: (id: unknown, url: string) => Promise<unknown>
+  resume: (page: string) => Promise<unknown>
 }
 
 /**
  * The offer of the tracks left behind into `state.recoverable` (nothing unless the dashboard
- * `creates` patrols); `openRecord` opens a draft's page with its record fetched.
+ * `creates` patrols); `opener` opens a draft's page with its record fetched, or the run page.
  */
-export function recoverableTracks(state: TracksState, creates: boolean, openRecord: (id: unknown, url: string) => Promise<void>) {
+export function recoverableTracks(state: TracksState, creates: boolean, opener: Opener) {
   /** caches of patrols the server does not hold, found by the last sweep */
   const unsaved = new Map<string, RecoverableTrack>()
 
@@ -92,19 +95,13 @@ export function recoverableTracks(state: TracksState, creates: boolean, openReco
    */
   async function recoverTrack(id: string): Promise<void> {
     const t = state.recoverable.find((r) => r.id === id)
-    if (t?.kind !== 'unsaved') return openRecord(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1&id=${encodeURIComponent(id)}`)
+    if (t?.kind !== 'unsaved') return void (await opener.open(id, `${PATROL_PAGES.continuePatrol}?recoverTrack=1&id=${encodeURIComponent(id)}`))
     const run = readRunRecord(id)
     if (!run) {
       void showToast({ title: '轨迹数据异常，无法恢复', icon: 'none' })
       return
     }
-    if (state.opening) return
-    state.opening = true
-    try {
-      await openPage(`${RUN_PAGE}?item=${encodeJsonQuery({ ...run.item, _preInspectId: id })}`)
-    } finally {
-      state.opening = false
-    }
+    await opener.resume(`${RUN_PAGE}?item=${encodeJsonQuery({ ...run.item, _preInspectId: id })}`)
   }
 
   return { findRecoverable, sweepCaches, recoverTrack }

@@ -7,16 +7,16 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { useStore } from 'vuex'
 import { dateText } from '@/common/dates'
-import { hideLoading, onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading, showToast } from '@/runtime'
+import { onLoad, onPullDownRefresh, onShow, setStatusBarStyle, showLoading } from '@/runtime'
 import { openPage } from '@/base/navigation'
 import { deleteSwpPatrolRecordById, getswpPatrolRecordInfo } from '@/request/apis'
-import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { EventBus } from '@/common/eventBus'
 import { PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
 import { patrolCacheKey, removeTrackCache } from '@/common/track/cache'
-import { patrolPreview, recordsIn, type Count, type DashboardVariant } from './patrol-preview'
+import { patrolPreview, type Count, type DashboardVariant } from './patrol-preview'
 import { recoverableTracks, type RecoverableTrack } from './recoverable-tracks'
-import { accepted, messageOf } from '@/request/reply'
+import { recordsOf } from '@/request/reply'
+import { usePatrolHome } from '@/components/patrol-home/use-patrol-home'
 
 export { countText, type Count, type DashboardVariant } from './patrol-preview'
 export type { RecoverableTrack } from './recoverable-tracks'
@@ -37,19 +37,12 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     },
     yitijiaoInfo: { toBeConfirmedCount: 0 as Count },
     yiwanchengInfo: { confirmedCount: 0 as Count },
-    showDeleteFlag: false,
-    deleteFlagId: '',
     atomRefreshCount: 0,
-    /** a delete request is on its way, or its success toast is still showing */
-    deleting: false,
-    /** a record is being fetched to open a patrol page */
-    opening: false,
     /** the last load failed: no reply, or a reply with another code */
     loadError: '',
     recoverable: [] as RecoverableTrack[],
   })
-  const tracks = recoverableTracks(state, creates, openRecord)
-  const preview = patrolPreview(variant, state, tracks.findRecoverable)
+  const preview = patrolPreview(variant, state, () => tracks.findRecoverable())
   const toGetSwpPatrolRecordInfo = preview.load
 
   function getDateNow(): void {
@@ -81,71 +74,22 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     void openPage(`${PATROL_PAGES.recordList}${q}`)
   }
 
-  function toDelete(id: unknown): void {
-    state.deleteFlagId = String(id ?? '')
-    state.showDeleteFlag = true
-  }
-
-  function closeDelete(): void {
-    if (!state.deleting) state.showDeleteFlag = false
-  }
-
-  /** Deletes the draft once, however often "删除" is tapped while its request runs. */
-  async function doDelete(): Promise<void> {
-    if (state.deleting) return
-    state.deleting = true
-    const id = state.deleteFlagId
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = (await deleteSwpPatrolRecordById(id)) as typeof res
-    } catch {
-      state.deleting = false
-      void showToast({ title: '网络异常，请重试', icon: 'error' })
-      return
-    }
-    const message = messageOf(res, '')
-    if (accepted(res)) {
-      removeTrackCache(patrolCacheKey(id))
-      await showToast({ title: message || '删除成功', icon: 'success', duration: 1200 })
-      state.deleting = false
-      state.showDeleteFlag = false
-      await toGetSwpPatrolRecordInfo()
-    } else {
-      state.deleting = false
-      void showToast({ title: message || '删除失败', icon: 'error' })
-    }
-  }
-
-  /** Fetches the record, hands it over in the store and opens the page; "数据异常，请重试" otherwise. */
-  async function openRecord(id: unknown, url: string): Promise<void> {
-    if (state.opening) return
-    state.opening = true
-    showLoading({ title: '' })
-    type Reply = ResponseEnvelope<PageResult<PatrolRecord> | null>
-    let res: Reply | null = null
-    try {
-      res = (await getswpPatrolRecordInfo({ id })) as Reply
-    } catch {
-      res = null
-    } finally {
-      hideLoading()
-    }
-    const rec = accepted(res) ? recordsIn(res.result?.records)[0] : undefined
-    try {
-      if (!rec) {
-        if (res) void showToast({ title: '数据异常，请重试', icon: 'error' })
-        return
-      }
-      store.commit('project/changeInspection', rec)
-      await openPage(url)
-    } finally {
-      state.opening = false
-    }
-  }
+  /** Deleting a draft (its cached track goes with it) and opening a record fetched whole, handed over in the store. */
+  const home = usePatrolHome<PatrolRecord>({
+    remove: (id) => deleteSwpPatrolRecordById(id),
+    removed: (id) => removeTrackCache(patrolCacheKey(id)),
+    removedToastMs: 1200,
+    reload: () => toGetSwpPatrolRecordInfo(),
+    fetch: async (id) => recordsOf<PatrolRecord>(await getswpPatrolRecordInfo({ id }))?.[0] ?? null,
+    fetchingText: '',
+    handOver: (rec) => store.commit('project/changeInspection', rec),
+  })
+  const openRecord = (id: unknown, url: string) => home.open(String(id ?? ''), () => url)
 
   // the id in the address lets a reloaded continue page load its record again
   const toEditPartorl = (id: unknown) => openRecord(id, `${PATROL_PAGES.continuePatrol}?id=${encodeURIComponent(String(id ?? ''))}`)
   const toEditYibohuiPartorl = (id: unknown) => openRecord(id, PATROL_PAGES.headerEditor)
+  const tracks = recoverableTracks(state, creates, { open: openRecord, resume: home.resume })
 
   // ---------------------------------------------------------------- lifecycle
 
@@ -165,7 +109,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     if (variant !== 'confirmor' && state.atomRefreshCount !== 0) void toGetSwpPatrolRecordInfo()
   })
   onPullDownRefresh(() => {
-    if (variant === 'reporter' && state.showDeleteFlag) closeDelete()
+    if (variant === 'reporter' && home.dialog.show) home.cancel()
     getDateNow()
     return toGetSwpPatrolRecordInfo()
   })
@@ -177,9 +121,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     toCreatePartrol,
     goRouteList,
     goYitijiaoDaiqueren,
-    toDelete,
-    closeDelete,
-    doDelete,
+    home,
     toEditPartorl,
     toEditYibohuiPartorl,
     recoverTrack: tracks.recoverTrack,

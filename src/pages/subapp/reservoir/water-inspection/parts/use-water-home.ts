@@ -8,17 +8,17 @@
  * the one screen (`WaterHome.vue`).
  */
 import { reactive } from 'vue'
-import { hideLoading, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, showToast, usePullDownRefreshEnd } from '@/runtime'
+import { hideLoading, onLoad, onPullDownRefresh, onShow, onUnload, showLoading, showModal, usePullDownRefreshEnd } from '@/runtime'
 import { openPage } from '@/base/navigation'
 import { deleteSzPatrolRecordById, getSzPatrolPreview, getSzPatrolPreviewMobileList } from '@/request/apis'
 import { EventBus } from '@/common/eventBus'
 import { encodeJsonQuery } from '@/common/query'
 import { EVENT_REFRESH_LIST, WATER_PAGES } from '@/common/water-patrol'
-import { useOnce } from '@/composables/use-once'
+import { usePatrolHome } from '@/components/patrol-home/use-patrol-home'
 import { isRecord } from '@/base/values'
 import { keptPatrols, removeRun, runKeyOf } from '@/common/water-patrol-run'
 import { dateText } from '@/common/dates'
-import { accepted, listOf, messageOf, recordOf } from '@/request/reply'
+import { recordOf, recordsOf } from '@/request/reply'
 
 export type HomeVariant = 'reporter' | 'auditor' | 'both'
 
@@ -119,8 +119,6 @@ export function useWaterHome(variant: HomeVariant) {
     confirmedCount: 0,
     drafts: [] as Draft[],
     kept: [] as Kept[],
-    showDelete: false,
-    deleteId: '',
   })
 
   function fallBack(): void {
@@ -163,53 +161,19 @@ export function useWaterHome(variant: HomeVariant) {
     void openPage(WATER_PAGES.startForm)
   }
 
-  /** Fetches the whole draft and opens it in the editor. */
-  const toContinuePartrol = useOnce(async (id: string) => {
-    let res: unknown = null
-    try {
-      res = await getSzPatrolPreviewMobileList({ id })
-    } catch {
-      res = null
-    }
-    const rec = listOf(res, { at: 'records' })?.[0]
-    if (!rec) {
-      await showToast({ title: '数据异常，请重试', icon: 'error' })
-      return
-    }
-    await openPage(`${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}`)
-  })
-
-  function askDelete(id: string): void {
-    state.deleteId = id
-    state.showDelete = true
-  }
-
-  /** Deletes the remembered draft once, however often "删除" is tapped while it runs or its toast shows. */
-  const doDelete = useOnce(async () => {
-    const id = state.deleteId
-    showLoading({ title: '加载中' })
-    let res: unknown
-    try {
-      res = await deleteSzPatrolRecordById({ id })
-    } catch {
-      hideLoading()
-      await showToast({ title: '网络异常，请重试', icon: 'error' })
-      return
-    }
-    hideLoading()
-    const message = messageOf(res, '')
-    if (accepted(res)) {
-      // the deleted draft's continuation kept on the phone goes with it
+  /** Deleting a draft (its continuation kept on the phone goes with it) and continuing one, fetched whole, in the editor. */
+  const home = usePatrolHome<Record<string, unknown>>({
+    remove: (id) => deleteSzPatrolRecordById({ id }),
+    removingText: '加载中',
+    removed: (id) => {
       removeRun(runKeyOf('', id))
       loadKept()
       void loadPreview()
-      await showToast({ title: message || '删除成功', icon: 'success' })
-      state.showDelete = false
-      state.deleteId = ''
-    } else {
-      await showToast({ title: message || '删除失败', icon: 'error' })
-    }
+    },
+    fetch: async (id) => recordsOf(await getSzPatrolPreviewMobileList({ id }))?.[0] ?? null,
+    sayUnanswered: true,
   })
+  const continueDraft = (id: string) => home.open(id, (rec) => `${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}`)
 
   function loadKept(): void {
     if (variant === 'auditor') return
@@ -223,9 +187,10 @@ export function useWaterHome(variant: HomeVariant) {
 
   /** Opens a kept patrol where it was: the tracking page, or the start form for a track kept without its entries. */
   async function resumeKept(k: Kept): Promise<void> {
-    if (k.draftId && !k.whole) return void toContinuePartrol.run(k.draftId)
-    const url = k.draftId ? `${TRACK_PAGE}?id=${k.draftId}` : k.whole ? `${TRACK_PAGE}?keyInLocation=${k.key}` : `${WATER_PAGES.startForm}?resume=${k.key}`
-    await openPage(url)
+    if (k.draftId && !k.whole) return void (await continueDraft(k.draftId))
+    await home.resume(
+      k.draftId ? `${TRACK_PAGE}?id=${k.draftId}` : k.whole ? `${TRACK_PAGE}?keyInLocation=${k.key}` : `${WATER_PAGES.startForm}?resume=${k.key}`,
+    )
   }
 
   /** Throws a kept patrol away, once the user confirms. */
@@ -234,10 +199,6 @@ export function useWaterHome(variant: HomeVariant) {
     if (!r.confirm) return
     removeRun(k.key)
     loadKept()
-  }
-
-  function cancelDelete(): void {
-    if (!doDelete.busy.value) state.showDelete = false
   }
 
   const onRefresh = () => {
@@ -261,7 +222,7 @@ export function useWaterHome(variant: HomeVariant) {
   })
   onUnload(() => EventBus.$off(EVENT_REFRESH_LIST, onRefresh))
 
-  return { variant, state, loadPreview, goListPage, toCreate, toContinuePartrol, askDelete, doDelete, cancelDelete, resumeKept, discardKept }
+  return { variant, state, home, loadPreview, goListPage, toCreate, continueDraft, resumeKept, discardKept }
 }
 
 export type WaterHome = ReturnType<typeof useWaterHome>
