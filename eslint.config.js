@@ -146,18 +146,6 @@ const privateParts = {
 
 /** Files still to move onto request/reply (this list only shrinks). */
 const readingRepliesByHand = [
-  'src/pages/subapp/reservoir/guanqu-manage/audit/audit-list.vue',
-  'src/pages/subapp/reservoir/guanqu-manage/audit/detail/audit-detail.vue',
-  'src/pages/subapp/reservoir/guanqu-manage/guanqu-detail.vue',
-  'src/pages/subapp/reservoir/guanqu-manage/guanqu-list.vue',
-  'src/pages/subapp/reservoir/guanqu-manage/guanqu-report.vue',
-  'src/pages/subapp/reservoir/guanqu-manage/parts/use-distribution.ts',
-  'src/pages/subapp/reservoir/project-profile/irrigate-detail/irrigate-detail.vue',
-  'src/pages/subapp/reservoir/project-profile/parts/IrrigateComp.vue',
-  'src/pages/subapp/reservoir/project-profile/parts/ReservoirProject.vue',
-  'src/pages/subapp/reservoir/project-profile/parts/StructureKinds.vue',
-  'src/pages/subapp/reservoir/project-profile/parts/registry.ts',
-  'src/pages/subapp/reservoir/project-profile/project-detail/project-detail.vue',
   'src/pages/subapp/reservoir/route-inspect/OrdinaryUsersIndex.vue',
   'src/pages/subapp/reservoir/route-inspect/RouteInspectIndex.vue',
   'src/pages/subapp/reservoir/route-inspect/generalDetail/create-page/parts/use-record-audit.ts',
@@ -175,11 +163,6 @@ const readingRepliesByHand = [
   'src/pages/subapp/reservoir/route-inspect/parts/run-page.ts',
   'src/pages/subapp/reservoir/route-inspect/parts/use-patrol-dashboard.ts',
   'src/pages/subapp/reservoir/route-inspect/route-inspect.vue',
-  'src/pages/subapp/reservoir/safety-monitor/parts/RainComp.vue',
-  'src/pages/subapp/reservoir/safety-monitor/parts/WaterComp.vue',
-  'src/pages/subapp/reservoir/supervision-examine/parts/result-photos.ts',
-  'src/pages/subapp/reservoir/supervision-examine/personnel-accomplish/personnel-accomplish.vue',
-  'src/pages/subapp/reservoir/supervision-examine/supervision-examine.vue',
 ]
 
 /** A reply's code, message and reader are read by request/reply only. */

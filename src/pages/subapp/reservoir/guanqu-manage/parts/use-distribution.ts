@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
 import { getProvideWaterDistributionApplyDetails } from '@/request/apis'
 import type { DistributionDetail } from '@/common/water-apply'
-import { accepted } from '@/request/reply'
+import { listOf } from '@/request/reply'
 
 export function useDistribution(o: { userName: '' | null; loading: boolean }) {
   const detail = ref<DistributionDetail | null>(null)
@@ -19,9 +19,7 @@ export function useDistribution(o: { userName: '' | null; loading: boolean }) {
     asking = true
     if (o.loading) showLoading({ title: '数据加载中' })
     try {
-      const res = (await getProvideWaterDistributionApplyDetails({ applyId, bleederCode, userName: o.userName })) as { code?: unknown; result?: unknown } | null
-      const first = accepted(res) && Array.isArray(res.result) ? (res.result[0] as unknown) : null
-      detail.value = first && typeof first === 'object' ? (first as DistributionDetail) : null
+      detail.value = listOf<DistributionDetail>(await getProvideWaterDistributionApplyDetails({ applyId, bleederCode, userName: o.userName }))?.[0] ?? null
       shown.value = true
     } catch {
       /* no reply: no dialog */

@@ -1,7 +1,7 @@
 /** What the two registries share: the management units of the filter and the dictionary column. */
 import { getQueryDictItemsByCode } from '@/request/apis'
 import { isRecord } from '@/base/values'
-import { accepted } from '@/request/reply'
+import { listOf } from '@/request/reply'
 
 /** One choice of a registry's filter columns. */
 export interface Choice {
@@ -26,8 +26,9 @@ export async function dictColumn(head: string, code: string): Promise<Choice[] |
   } catch {
     return null
   }
-  if (!isRecord(res) || !accepted(res) || !Array.isArray(res.result)) return null
-  const items = res.result.filter(isRecord).map((d) => ({ text: String(d.text ?? d.title ?? ''), value: String(d.value ?? '') }))
+  const list = listOf(res)
+  if (!list) return null
+  const items = list.map((d) => ({ text: String(d.text ?? d.title ?? ''), value: String(d.value ?? '') }))
   return [{ text: head, value: '' }, ...items]
 }
 

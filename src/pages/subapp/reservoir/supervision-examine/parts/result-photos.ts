@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { showModal } from '@/runtime'
 import { jdkhImage } from '@/request/apis'
 import { usePhotoUploads, type PhotoEntry } from '@/composables/use-photo-uploads'
-import { accepted } from '@/request/reply'
+import { accepted, resultOf } from '@/request/reply'
 
 export function useResultPhotos(max: number) {
   const resultId = ref('')
@@ -25,7 +25,7 @@ export function useResultPhotos(max: number) {
     if (!id) return
     try {
       const res = await jdkhImage(id)
-      if (resultId.value === id && accepted(res)) group.setStored((res as { result?: unknown }).result)
+      if (resultId.value === id && accepted(res)) group.setStored(resultOf(res))
     } catch {
       /* the group stays empty */
     }
