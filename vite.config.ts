@@ -372,7 +372,7 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts', 'scripts/kit-patches.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['src/runtime/testing/setup.ts'],
+          setupFiles: ['src/test-setup.ts'],
         },
       },
       // the stand-in's and the scripts' tests need neither

@@ -1,6 +1,7 @@
+// every unit test starts on a fresh fake platform that knows the page table (the runtime itself knows no page)
 import { afterAll, beforeEach, vi } from 'vitest'
-import { resetPlatform } from './index'
-import { pageTable } from '@/pages'
+import { resetPlatform } from './runtime/testing'
+import { pageTable } from './pages'
 
 beforeEach(() => resetPlatform(pageTable))
 
