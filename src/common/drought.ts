@@ -3,6 +3,7 @@
  * checks.
  */
 import { isPlainDecimal } from '@/common/form-values'
+import { numberOf } from '@/base/values'
 
 /** The drought report as the form sends it and the list and detail read it back. */
 export interface DroughtReport {
@@ -94,15 +95,9 @@ export function cropInput(text: string): number | string {
   return Number.isFinite(n) ? n : text
 }
 
-const asNumber = (v: number | string): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  const n = Number(v.trim())
-  return v.trim() !== '' && Number.isFinite(n) ? n : 0
-}
-
 /** The sum of the nine crops at most three decimals, halves up, as its shortest text; text that is no number counts 0. */
 export function cropSum(values: CropValues): string {
-  const sum = CROPS.reduce((acc, c) => acc + asNumber(values[c.key]), 0)
+  const sum = CROPS.reduce((acc, c) => acc + (numberOf(values[c.key]) ?? 0), 0)
   // the product is cut to 12 significant digits first, so 1.0005 × 1000 counts as the half it is
   const thousandths = Math.round(Number((sum * 1000).toPrecision(12)))
   return String(thousandths / 1000)

@@ -4,6 +4,7 @@
  * the rain charts and the values a level chart's axis must hold to show its limit lines.
  */
 import { shuzukd, xiaoshu } from './chartAxis'
+import { numberOf } from '@/base/values'
 
 export interface AxisBounds {
   min: number
@@ -33,11 +34,9 @@ export type LevelKind = 'reservoir' | 'river'
 
 const MARGIN = 0.5
 
-const asNumber = (v: unknown): unknown => (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)) ? Number(v) : v)
-
 /** A lower limit line 0.5 m lower, so the line is not drawn on the axis' bottom; levels under 0.5 m as they are. */
 function below(v: unknown): unknown {
-  const n = asNumber(v)
+  const n = numberOf(v) ?? v
   return typeof n === 'number' && n >= MARGIN ? n - MARGIN : n
 }
 
@@ -53,7 +52,7 @@ export function levelAxisValues(kind: LevelKind, r: Record<string, unknown>): un
   const levels = Array.isArray(r.rzSeries) ? r.rzSeries : []
   if (kind === 'reservoir') {
     const check = limitOf(r.cjhSeries).map((v) => {
-      const n = asNumber(v)
+      const n = numberOf(v) ?? v
       return typeof n === 'number' ? n + MARGIN : n
     })
     return [...levels, ...limitOf(r.cxxSeries).map(below), ...limitOf(r.csjSeries).map(below), ...check]

@@ -5,7 +5,7 @@
  */
 import { isPlainDecimal } from '@/common/form-values'
 import { same } from '@/common/commonHelp'
-import { textOf } from '@/base/values'
+import { numberOf, textOf } from '@/base/values'
 
 type Row = Record<string, unknown>
 
@@ -75,16 +75,11 @@ export const costText = (v: unknown): string => (blank(v) ? '-' : String(v))
 /** A figure of a distribution: "--" when empty, missing or 0. */
 export const figureText = (v: unknown): string => (blank(v) ? '--' : String(v))
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The quantity of a bleeder with its changes: T(A+C), or T(A-C') for a net decrease. */
 export function quantityText(row: Pick<ApplyDetail, 'totalApplyWaterQuantity' | 'applyWaterQuantity' | 'childrenApplyWaterQuantity'>): string {
-  const t = num(row.totalApplyWaterQuantity)
-  const a = num(row.applyWaterQuantity)
-  const c = num(row.childrenApplyWaterQuantity)
+  const t = numberOf(row.totalApplyWaterQuantity) ?? 0
+  const a = numberOf(row.applyWaterQuantity) ?? 0
+  const c = numberOf(row.childrenApplyWaterQuantity) ?? 0
   return c >= 0 ? `${t}(${a}+${c})` : `${t}(${a}${c})`
 }
 

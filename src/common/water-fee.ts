@@ -4,7 +4,7 @@
  * month a list starts on.
  */
 import type { Badge } from '@/common/water-distribution'
-import { isRecord, textOf } from '@/base/values'
+import { isRecord, numberOf, textOf } from '@/base/values'
 import { listOf } from '@/request/reply'
 
 export interface FilterItem {
@@ -17,16 +17,9 @@ export function dictEntries(res: unknown): FilterItem[] {
   return (listOf(res) ?? []).map((i) => ({ text: textOf(i.text ?? i.title ?? i.label), value: textOf(i.value) }))
 }
 
-const asNumber = (v: unknown): number | null => {
-  const t = textOf(v).trim()
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
-}
-
 /** A recharge's review state: 0 waiting, 1 passed, anything else refused. */
 export function rechargeBadge(status: unknown): Badge {
-  const n = asNumber(status)
+  const n = numberOf(status)
   if (n === 0) return { text: '待审核', color: '#FF9427', background: '#FFF7EF' }
   if (n === 1) return { text: '通过', color: '#73D13D', background: '#E6F7E9' }
   return { text: '未通过', color: '#FF4D4F', background: '#FEF0F0' }
@@ -37,7 +30,7 @@ export function rechargeBadge(status: unknown): Badge {
  * system without a state (missing, empty or 0) counts as valid, like 1; any other value is void.
  */
 export function invoiceState(status: unknown): { text: string; voided: boolean; code: number } {
-  const n = asNumber(status)
+  const n = numberOf(status)
   const code = n === null || n === 0 ? 1 : n
   return { text: code === 1 ? '正常' : '作废', voided: code !== 1, code }
 }

@@ -12,6 +12,7 @@
 import { getStorageInfoSync, getStorageSync, removeStorageSync, sessionStore, setStorageSync } from '@/runtime'
 import { listTrackCaches, removeTrackCache } from './track/cache'
 import type { CaseEntry, PatrolHeader } from './water-patrol'
+import { isRecord } from '@/base/values'
 
 /** the cases of the patrol in progress (session storage) */
 export const CASES_KEY = 'ZTSM'
@@ -42,17 +43,15 @@ export const runCacheKey = (key: string) => `${CACHE_PREFIX}${key}`
 /** The patrol key of a tracking page's query. */
 export const runKeyOf = (keyInLocation: string, recordId: string) => keyInLocation || (recordId ? `draft_${recordId}` : '')
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The kept patrol; null when there is none or it cannot be read. */
 export function readRun(key: string): PatrolRun | null {
   if (!key) return null
   const v = getStorageSync<unknown>(runStorageKey(key))
-  if (!isObj(v) || !isObj(v.header)) return null
+  if (!isRecord(v) || !isRecord(v.header)) return null
   return {
     key,
     header: v.header as PatrolHeader,
-    cases: Array.isArray(v.cases) ? (v.cases.filter(isObj) as unknown as CaseEntry[]) : [],
+    cases: Array.isArray(v.cases) ? (v.cases.filter(isRecord) as unknown as CaseEntry[]) : [],
     pageMs: Number.isFinite(Number(v.pageMs)) && Number(v.pageMs) > 0 ? Number(v.pageMs) : 0,
     changed: v.changed === true,
     owner: typeof v.owner === 'string' ? v.owner : '',

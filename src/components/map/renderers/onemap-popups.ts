@@ -8,16 +8,12 @@
  * the label, then the value as it stands, a unit directly after it.
  */
 import './onemap.css'
+import { textOf } from '@/base/values'
 
 type Item = Record<string, unknown>
 
-/** A value as text, unchanged; `fallback` for a missing or empty value (or one that is no text or number). */
-export function asText(v: unknown, fallback = '-'): string {
-  if (typeof v === 'string') return v === '' ? fallback : v
-  if (typeof v === 'number' || typeof v === 'bigint') return Number.isNaN(v) ? fallback : String(v)
-  if (typeof v === 'boolean') return String(v)
-  return fallback
-}
+/** A feature's value as a card shows it: `fallback` for a missing or empty value and for a record or list. */
+export const cardText = (v: unknown, fallback = '-'): string => (typeof v === 'object' ? fallback : textOf(v, fallback))
 
 function el(tag: string, className: string, text?: string): HTMLElement {
   const e = document.createElement(tag)
@@ -75,44 +71,44 @@ export function card(kind: string, title: string, tag: string, rows: readonly Ca
 /** Reservoir-station card (with storage) or river-station card (without), for an `OneMapStation`. */
 export function stationCard(s: Item, withStorage: boolean): HTMLElement {
   const rows: CardRow[] = [
-    { label: '站点编号：', value: asText(s.zdbh) },
-    { label: '所在地区：', value: asText(s.szdq) },
-    { label: '时间：', value: asText(s.sj) },
-    { label: '水位：', value: asText(s.sw), unit: 'm' },
+    { label: '站点编号：', value: cardText(s.zdbh) },
+    { label: '所在地区：', value: cardText(s.szdq) },
+    { label: '时间：', value: cardText(s.sj) },
+    { label: '水位：', value: cardText(s.sw), unit: 'm' },
   ]
-  if (withStorage) rows.push({ label: '库容：', value: asText(s.kr), unit: '万m³' })
-  return card(withStorage ? 'reservoir' : 'river', asText(s.name, ''), asText(s.type, ''), rows, s.isShoucang === true)
+  if (withStorage) rows.push({ label: '库容：', value: cardText(s.kr), unit: '万m³' })
+  return card(withStorage ? 'reservoir' : 'river', cardText(s.name, ''), cardText(s.type, ''), rows, s.isShoucang === true)
 }
 
 /** The three rows shared by the boundary-post, billboard and control-point cards. */
 function projectRows(r: Item): CardRow[] {
   return [
-    { label: '所属工程：', value: asText(r.projectName) },
-    { label: '管理单位：', value: asText(r.manageDepartCode_dictText) },
-    { label: '行政区划：', value: asText(r.addvcdText) },
+    { label: '所属工程：', value: cardText(r.projectName) },
+    { label: '管理单位：', value: cardText(r.manageDepartCode_dictText) },
+    { label: '行政区划：', value: cardText(r.addvcdText) },
   ]
 }
 
 export function boundaryPostCard(r: Item): HTMLElement {
-  return card('post', asText(r.postName, ''), '界桩', [{ label: '界桩编号：', value: asText(r.postCode) }, ...projectRows(r)])
+  return card('post', cardText(r.postName, ''), '界桩', [{ label: '界桩编号：', value: cardText(r.postCode) }, ...projectRows(r)])
 }
 
 export function billboardCard(r: Item): HTMLElement {
-  return card('billboard', asText(r.billboardName, ''), '公告牌', [{ label: '公告牌编号：', value: asText(r.billboardCode) }, ...projectRows(r)])
+  return card('billboard', cardText(r.billboardName, ''), '公告牌', [{ label: '公告牌编号：', value: cardText(r.billboardCode) }, ...projectRows(r)])
 }
 
 export function controlPointCard(r: Item): HTMLElement {
-  return card('control', asText(r.controlPointName, ''), '控制点', [{ label: '控制点编号：', value: asText(r.controlPointCode) }, ...projectRows(r)])
+  return card('control', cardText(r.controlPointName, ''), '控制点', [{ label: '控制点编号：', value: cardText(r.controlPointCode) }, ...projectRows(r)])
 }
 
 /** Water-works card: the row's name and the kind text the layer passes ("水厂" or "重点企业"). */
 export function waterWorksCard(name: unknown, kind: string): HTMLElement {
-  return card('works', asText(name, ''), kind)
+  return card('works', cardText(name, ''), kind)
 }
 
 /** Feature card: the feature's `properties.name` and the layer's kind text. */
 export function featureCard(feature: unknown, kind: string): HTMLElement {
   const props = feature && typeof feature === 'object' ? (feature as { properties?: unknown }).properties : undefined
   const name = props && typeof props === 'object' ? (props as Item).name : undefined
-  return card('feature', asText(name, ''), kind)
+  return card('feature', cardText(name, ''), kind)
 }

@@ -20,6 +20,7 @@ import { initTianDiTuMap } from '../kernel'
 import { vectorRenderer } from '../draw'
 import type { Renderer, RendererFactory } from './types'
 import * as cards from './onemap-popups'
+import { isRecord } from '@/base/values'
 
 // ---------------------------------------------------------------------------------------------
 // The bound value
@@ -294,8 +295,6 @@ const ZOOM_KEYS = ['skswz', 'hdswz', 'qdswz', 'hlsx']
 // ---------------------------------------------------------------------------------------------
 // Reading the value
 
-const isRecord = (v: unknown): v is Item => !!v && typeof v === 'object' && !Array.isArray(v)
-
 function coord(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : null
@@ -376,7 +375,7 @@ export const oneMap: RendererFactory = ({ el }) => {
       if (!isRecord(item)) return
       const at = positionOf(item, 'lttd', 'lgtd')
       if (!at || !filterMarkerByIndex(index, mapZoomLevel, greatest)) return
-      const name = cards.asText(item.name, '')
+      const name = cards.cardText(item.name, '')
       const m = L.marker(at, { icon: icon[iconName], title: name, alt: name })
       m.on('click', () => (withStorage ? popups.toShowJctxSkswzPopup : popups.toShowJctxHdswzPopup)(item))
       group.addLayer(m)
@@ -413,7 +412,7 @@ export const oneMap: RendererFactory = ({ el }) => {
       // points of layers without an icon are small dots in the layer's style (never Leaflet's default pin)
       pointToLayer: (f, at) => {
         if (!d.icon) return L.circleMarker(at, { radius: 4 })
-        const name = cards.asText(isRecord(f.properties) ? f.properties.name : undefined, '')
+        const name = cards.cardText(isRecord(f.properties) ? f.properties.name : undefined, '')
         return L.marker(at, { icon: icon[d.icon], title: name, alt: name })
       },
       onEachFeature: d.card ? (f, layer) => layer.bindPopup(() => cards.featureCard(f, d.card!)) : undefined,
@@ -427,7 +426,7 @@ export const oneMap: RendererFactory = ({ el }) => {
       if (!isRecord(item)) continue
       const at = positionOf(item, fields.lat, fields.lng)
       if (!at) continue
-      const name = cards.asText(item[fields.name], '')
+      const name = cards.cardText(item[fields.name], '')
       const m = L.marker(at, { icon: icon[iconName], title: name, alt: name })
       m.on('click', () => tap(item, at))
       group.addLayer(m)

@@ -1,4 +1,5 @@
 import type L from 'leaflet'
+import { isRecord } from '@/base/values'
 
 /** What a renderer gets from its map component at mount. */
 export interface RendererContext {
@@ -22,10 +23,6 @@ export interface PathFields {
   marker: readonly Record<string, unknown>[]
   flyCount: number
   pagePath: readonly unknown[]
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function list(v: unknown): readonly unknown[] {

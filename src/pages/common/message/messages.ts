@@ -1,12 +1,11 @@
 /** The message centre's order and how its read marks go back into the stored list. */
 import type { PushMessage } from '@/common/commonHelp'
 import { unread_state } from '@/common/commonHelp'
-
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+import { numberOf } from '@/base/values'
 
 /** Unread before read; within each, newest first. */
 export function displayOrder(list: readonly PushMessage[]): PushMessage[] {
-  return [...list].sort((a, b) => num(b.state) - num(a.state) || num(b.time) - num(a.time))
+  return [...list].sort((a, b) => (numberOf(b.state) ?? 0) - (numberOf(a.state) ?? 0) || (numberOf(b.time) ?? 0) - (numberOf(a.time) ?? 0))
 }
 
 /** What tells one stored message from another: nothing in a message is unique on its own. */

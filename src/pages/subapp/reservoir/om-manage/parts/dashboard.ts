@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { MaintainRecord } from '@/common/maintenance'
-import { textOf } from '@/base/values'
+import { isRecord, textOf } from '@/base/values'
 import { listOf, recordOf } from '@/request/reply'
 
 export interface Preview {
@@ -20,7 +20,6 @@ export interface Preview {
 type ListKey = 'notSubmittedList' | 'todo_toBeConfirmedList'
 const LISTS: ListKey[] = ['notSubmittedList', 'todo_toBeConfirmedList']
 
-const isRecord = (v: unknown): v is MaintainRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 const idOf = (r: MaintainRecord) => textOf(r.id)
 
 export interface DashboardSources {

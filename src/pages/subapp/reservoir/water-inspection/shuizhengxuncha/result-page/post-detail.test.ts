@@ -8,7 +8,7 @@ import { encodeJsonQuery } from '@/common/query'
 import { readShownCases, regionKindText, type CaseEntry } from '@/common/water-patrol'
 import { readCases, writeCases } from '@/common/water-patrol-run'
 import * as apis from '@/request/apis'
-import { casesOf, dash, equipmentText, trackOf } from './parts/detail'
+import { casesOf, detailText, equipmentText, trackOf } from './parts/detail'
 import Page from './post-detail.vue'
 
 vi.mock('@/request/apis', () => ({
@@ -110,7 +110,7 @@ describe('record detail rules', () => {
   ])('patrolRegionType %s reads %s', (type, label) => expect(regionKindText(type)).toBe(label))
 
   it('shows "-" for missing values and 0, and "其他" for an unknown equipment', () => {
-    expect([dash(0), dash(''), dash(null), dash('0.5'), dash('0')]).toEqual(['-', '-', '-', '0.5', '0'])
+    expect([detailText(0), detailText(''), detailText(null), detailText('0.5'), detailText('0')]).toEqual(['-', '-', '-', '0.5', '0'])
     expect(equipmentText('9', [{ value: '1', text: '手机' }])).toBe('其他')
     expect(equipmentText('1', undefined)).toBe('其他')
   })

@@ -16,6 +16,7 @@ import { done, refused, useWrite } from '@/composables/use-once'
 import type { TrackMarker } from '@/common/track/path'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
 import { dateText } from '@/common/dates'
+import { isRecord } from '@/base/values'
 
 export interface RecordAuditOptions {
   /** the decision the form starts on */
@@ -25,8 +26,6 @@ export interface RecordAuditOptions {
   /** site markers green or red by their stored questionsNumber */
   colourSites: boolean
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useRecordAudit(o: RecordAuditOptions) {
   const store = useStore()

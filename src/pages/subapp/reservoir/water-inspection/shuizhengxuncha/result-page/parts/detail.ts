@@ -5,15 +5,12 @@
 import { code, fromSzCase, IZ_CONFIRMED, IZ_DRAFT, IZ_SUBMITTED, type CaseEntry } from '@/common/water-patrol'
 import { hasRole } from '@/common/roles'
 import { listOf, recordOf } from '@/request/reply'
+import { textOf } from '@/base/values'
 
 export type PatrolRow = Record<string, unknown> & { id?: unknown }
 
-/** A shown value: "-" for an absent, null or empty value and for the number 0. */
-export function dash(v: unknown): string {
-  if (v === undefined || v === null || v === '' || v === 0) return '-'
-  if (typeof v === 'object') return '-'
-  return String(v)
-}
+/** A shown value: "-" for an absent, null or empty value, for the number 0 and for a record or list. */
+export const detailText = (v: unknown): string => (v === 0 || typeof v === 'object' ? '-' : textOf(v, '-'))
 
 interface DictItem {
   value?: unknown
