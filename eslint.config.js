@@ -107,6 +107,25 @@ const layers = {
   },
 }
 
+/** The names of value helpers that base/values.ts holds once (or did: `show`, `dash` … were `textOf` again). */
+const VALUE_HELPERS = ['isRecord', 'isObj', 'show', 'dash', 'orDash', 'asText', 'asNumber', 'num', 'textOf', 'numberOf', 'scalarText', 'figure']
+/** No module defines a value helper of its own: base/values.ts has one of each. */
+const valueHelpers = {
+  meta: {
+    type: 'suggestion',
+    messages: { own: "'{{name}}' is a value helper of its own: use base/values.ts (isRecord, textOf(v, MISSING), numberOf, scalarText, figure)." },
+    schema: [],
+  },
+  create(context) {
+    const isFunction = (n) => n && (n.type === 'ArrowFunctionExpression' || n.type === 'FunctionExpression')
+    const report = (id) => id && VALUE_HELPERS.includes(id.name) && context.report({ node: id, messageId: 'own', data: { name: id.name } })
+    return {
+      FunctionDeclaration: (node) => report(node.id),
+      VariableDeclarator: (node) => node.id.type === 'Identifier' && isFunction(node.init) && report(node.id),
+    }
+  },
+}
+
 /** An area's `parts/` is private to the files under that area's folder ('@/…' and relative specifiers). */
 const privateParts = {
   meta: {
@@ -316,7 +335,7 @@ export default tseslint.config(
   {
     // an area's parts/ are its own: what another area or a component takes lives in components/ or common/
     files: ['**/*.{ts,vue,js}'],
-    plugins: { house: { rules: { 'private-parts': privateParts, layers } } },
+    plugins: { house: { rules: { 'private-parts': privateParts, layers, 'value-helpers': valueHelpers } } },
     rules: { 'house/private-parts': 'error' },
   },
   {
@@ -324,6 +343,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', 'src/runtime/testing/**'],
     rules: { 'house/layers': 'error' },
+  },
+  {
+    // one module of value helpers; the runtime and the build settings read the platform's own values
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/base/values.ts', 'src/runtime/**', 'src/settings.ts', '**/*.test.ts'],
+    rules: { 'house/value-helpers': 'error' },
   },
   {
     files: ['**/*.test.ts', 'src/runtime/testing/**'],

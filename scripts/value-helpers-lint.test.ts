@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+
+// the house's lint, as eslint.config.js sets it, over a file that need not exist
+const root = fileURLToPath(new URL('..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) })
+  return result!.messages.filter((m) => m.ruleId === 'house/value-helpers').map((m) => m.message)
+}
+
+const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template><div /></template>\n`
+
+describe('value helpers are base/values.ts alone', () => {
+  it.each([
+    ['a record test of its own', 'src/common/x.ts', `export const isRecord = (v: unknown) => !!v && typeof v === 'object'`],
+    ['a shown text of its own in a page', 'src/pages/x/x.vue', vue(`const show = (v: unknown) => (v == null ? '-' : String(v))\nshow(1)`)],
+    ['a number reader as a function', 'src/components/x/x.ts', `export function asNumber(v: unknown) {\n  return Number(v)\n}`],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await refusals(file, code)).toEqual([expect.stringContaining('use base/values.ts')])
+  })
+
+  it.each([
+    ['a popup flag named show', 'src/pages/x/x.vue', vue(`import { ref } from 'vue'\nconst show = ref(false)\nvoid show`)],
+    ['base/values.ts itself', 'src/base/values.ts', `export const isRecord = (v: unknown) => !!v && typeof v === 'object'`],
+    ['the runtime', 'src/runtime/x.ts', `export function show(): void {}`],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await refusals(file, code)).toEqual([])
+  })
+})
