@@ -4,6 +4,7 @@ import { mountShell, settle } from '@/runtime/testing'
 import { guanlidanwei, jiluliebiao, setauditlist, shenhetype } from '@/request/apis'
 import { readJsonQuery } from '@/common/query'
 import Page from './audit-list.vue'
+import DropdownFilter from '@/components/dropdown-filter/DropdownFilter.vue'
 
 vi.mock('@/request/apis', () => ({
   setauditlist: vi.fn(),
@@ -57,5 +58,25 @@ describe('approval list', () => {
     await settle()
     expect(setauditlist).toHaveBeenCalledTimes(2)
     expect(jiluliebiao).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps showing and asking for the chosen unit when the columns come again at the next showing', async () => {
+    vi.mocked(jiluliebiao).mockResolvedValue({ code: 200, result: { records: [{ id: 'h1', auditResult: 1, provideWaterApplies: [], children: [] }] } } as never)
+    const w = mountShell({ [PAGE]: Page })
+    await reLaunch({ url: `/${PAGE}` })
+    await settle()
+    await w.findAll('[role=tab]')[1]!.trigger('click')
+    await settle()
+    const unit = { text: '总干渠一管理段', value: 'S1' }
+    w.findComponent(DropdownFilter).vm.$emit('selected', [unit, { text: '申请状态', value: '' }], 0)
+    await settle()
+    expect(vi.mocked(jiluliebiao).mock.calls.at(-1)![0]).toMatchObject({ auditOrgCode: 'S1' })
+
+    await w.find('[data-testid=audit-card]').trigger('click')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(w.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(['总干渠一管理段', '申请状态'])
+    expect(vi.mocked(jiluliebiao).mock.calls.at(-1)![0]).toMatchObject({ auditOrgCode: 'S1' })
   })
 })

@@ -2,7 +2,7 @@
  * The record list's query: the entry query (own view, toBeConfirmed, a preselected state), the three
  * filter columns (unit, category, state) and the period.
  */
-export interface FilterEntry {
+export type FilterEntry = {
   text: string
   value: string | number
   checkUnit?: string
