@@ -9,12 +9,14 @@ import {
   fillResult,
   press,
   RUN,
+  sentTracks,
   startCustom,
   storedRecord,
   storedTrack,
   toast,
   TRACK,
   walk,
+  wholePaths,
 } from './support/patrol'
 
 const LOGIN = 'pages/login/login'
@@ -139,7 +141,10 @@ test('the tab closed after 26 fixes without a pause: reopened, the same 26 point
   expect(await storedRecord(app, id)).toMatchObject({ state: '0', patrolRegion: '东干渠左岸' })
 })
 
-test('the run page reloaded mid-walk carries on: a pause edits the draft, the submit succeeds and the page ends on the dashboard', async ({ page, app }) => {
+test('the run page reloaded mid-walk carries on: two pauses edit the draft, the submit succeeds, every track sent is the whole path, and the page ends on the dashboard', async ({
+  page,
+  app,
+}) => {
   test.setTimeout(60_000)
   let run = await startFilled(page, app)
   await walk(page, 0, 5)
@@ -161,10 +166,17 @@ test('the run page reloaded mid-walk carries on: a pause edits the draft, the su
   await expect(run.getByTestId('pause')).toContainText('暂停')
   await walk(page, next, 2)
   next += 2
-  await press(page, run, '继续', next)
+  next = await press(page, run, '继续', next)
   await expect(toast(page, '当前巡检保存成功')).toBeVisible()
   expect(await app.received({ path: ADD })).toHaveLength(1)
   expect(await app.received({ path: EDIT })).toHaveLength(1)
+  await expect(toast(page, '当前巡检保存成功')).toHaveCount(0)
+  next = await press(page, run, '暂停', next)
+  await walk(page, next, 2)
+  next += 2
+  await press(page, run, '继续', next)
+  await expect(toast(page, '当前巡检保存成功')).toBeVisible()
+  expect(await app.received({ path: EDIT })).toHaveLength(2)
   const walked = await shownPoints(run)
   expect(walked).toBeGreaterThan(points)
 
@@ -175,6 +187,10 @@ test('the run page reloaded mid-walk carries on: a pause edits the draft, the su
   const stored = await storedTrack(app, id)
   expect(stored).toHaveLength(walked)
   once(stored)
+  // three pauses and the submit: each sent the path from the first fix
+  const sent = await sentTracks(app)
+  expect(sent).toHaveLength(4)
+  wholePaths(sent, stored)
   expect(await storedRecord(app, id)).toMatchObject({ state: '1', checkSituation: '渠道通畅' })
 })
 
@@ -215,6 +231,8 @@ test('lost replies: an add, a track and a submission that reached the stand-in a
   expect(stored).toHaveLength(await cachedPoints(page, id))
   once(stored)
   expect(await app.received({ path: ADD })).toHaveLength(1)
+  // the retry of the track whose reply was lost sent the whole path again
+  wholePaths(await sentTracks(app), stored)
 
   await lose(EDIT, (b) => b.state === 1)
   await submit(page, run)

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { sentTracks, storedTrack, wholePaths } from './support/patrol'
 
 const RI = 'pages/subapp/reservoir/route-inspect'
 const GD = `${RI}/generalDetail`
@@ -106,8 +107,8 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   expect(put).toMatchObject({ method: 'PUT', body: { id: DRAFT, state: '0', weather: '晴' } })
   const sent = (await app.received({ path: TRACK })).at(-1)!
   expect(sent.body).toMatchObject({ patrolRouteId: DRAFT })
-  // only the five fixes the server does not hold go; they carry its track on
-  expect((sent.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints).toHaveLength(5)
+  // the whole path: the stored track and the five fixes after it
+  expect((sent.body as { swpPatrolPoints: unknown[] }).swpPatrolPoints).toHaveLength(30)
   expect(await storedTrackLength(app.bases.main, login.token, DRAFT)).toBe(30)
 
   // a refused track at the submit keeps the page, the record and the cache; the retry goes through
@@ -127,6 +128,12 @@ test('a draft is continued: its stored line, start and end; five fixes carry it 
   await expect(topPage(page, `${RI}/ReportingUsersIndex`)).toBeVisible()
   expect((await app.received({ path: EDIT })).at(-1)!.body).toMatchObject({ id: DRAFT, state: 1, confirmSubmitterBy: 'tangjun' })
   expect(await app.storage(`pc_route_${DRAFT}`)).toBeNull()
+  // the save and the submit's retry each sent the whole path (the refused one never reached the stand-in); it holds each fix once
+  const held = await storedTrack(app, DRAFT)
+  expect(held).toHaveLength(30)
+  const tracks = await sentTracks(app)
+  expect(tracks.map((t) => t.length)).toEqual([30, 30])
+  wholePaths(tracks, held)
 })
 
 test('leaving a continued draft keeps the cache of fixes the server never took, and drops it once they are saved', async ({ page, app }) => {

@@ -77,26 +77,49 @@ describe('the state machine of a patrol record', () => {
     expect(await record('1750000000000000012')).toBeUndefined()
   })
 
-  it('adds the points sent by the creator to the track once each, in the order of their time', async () => {
+  describe('keeps each point of the paths sent once (the phone sends the whole path every time)', () => {
     const id = '1750000000000000011'
     const track = async () =>
-      (await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints as { createTime: string }[]
-    const before = await track()
+      (await call('luoming', 'GET', `/mobile/swpPatrolPoint/getByid?patrolRouteId=${id}`)).result.swpPatrolPoints as {
+        latitude: number
+        longitude: number
+        createTime: string
+      }[]
     const t = Date.now()
-    const pts = [
-      { latitude: 30.98, longitude: 113.52, createTime: t },
-      { latitude: 30.981, longitude: 113.521, createTime: t + 3000 },
-    ]
-    expect((await call('tangjun', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).success).toBe(false)
-    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: pts })).code).toBe(200)
-    // the same points again (a retry after a lost reply), the whole track sent back, and a later point of another phone in between
-    const later = { latitude: 30.982, longitude: 113.522, createTime: t + 1500 }
-    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: [...pts, later] })).code).toBe(200)
-    expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: await track() })).code).toBe(200)
-    const back = await track()
-    expect(back).toHaveLength(before.length + 3)
-    expect(back.map((p) => p.createTime)).toEqual(back.map((p) => p.createTime).sort())
-    expect(back.at(-1)!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const at = (k: number, lat = 30.98 + k * 1e-3) => ({ latitude: lat, longitude: 113.52, createTime: t + k * 3000 })
+    const P = [at(0), at(1)]
+    it.each([
+      ['the same path twice (a retry after a lost reply)', () => [P, P], P],
+      ['the path extended', () => [P, [...P, at(2)]], [...P, at(2)]],
+      ['a retry after a lost reply, then the path extended', () => [P, P, [...P, at(2)], [...P, at(2)]], [...P, at(2)]],
+      ['a point of the same time at another place', () => [P, [...P, at(1, 31)]], [...P, at(1, 31)]],
+      ['the stored track sent back with the new points (a continued draft)', async (stored: unknown[]) => [[...stored, ...P]], P],
+    ] as const)('%s', async (_what, paths, added) => {
+      const before = await track()
+      for (const swpPatrolPoints of await paths(before))
+        expect(await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints })).toMatchObject({
+          code: 200,
+          result: '轨迹保存成功！',
+          message: '添加成功！',
+        })
+      const back = await track()
+      expect(back).toHaveLength(before.length + added.length)
+      expect(new Set(back.map((p) => `${p.createTime}|${p.latitude}|${p.longitude}`)).size).toBe(back.length)
+      expect(back.map((p) => p.createTime)).toEqual(back.map((p) => p.createTime).sort())
+      expect(back.at(-1)!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    })
+
+    it('takes points from the creator only, and a submitted track sent again whole as a retry', async () => {
+      expect((await call('tangjun', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: P })).success).toBe(false)
+      expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: P })).code).toBe(200)
+      expect((await call('luoming', 'PUT', `${SWP}/swpPatrolRecord/edit`, { id, state: 1, confirmSubmitterBy: 'tangjun' })).code).toBe(200)
+      const whole = await track()
+      expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: whole })).code).toBe(200)
+      expect((await call('luoming', 'POST', '/mobile/swpPatrolPoint/add', { patrolRouteId: id, swpPatrolPoints: [...whole, at(5)] })).message).toBe(
+        '巡检记录已提交审核，不能修改轨迹',
+      )
+      expect(await track()).toHaveLength(whole.length)
+    })
   })
 
   it("takes an addition sent again by its creator after a lost reply as the creator's save, and a submission already taken as done", async () => {

@@ -72,6 +72,28 @@ export async function press(page: Page, run: ReturnType<typeof topPage>, label: 
   return next
 }
 
+type Point = { latitude: number; longitude: number }
+
+/**
+ * Each list of points sent is the whole path of its moment: the start of the final track, from its
+ * first fix on; the last one is all of it.
+ */
+export function wholePaths(sent: Point[][], track: Point[]): void {
+  const at = (p: Point) => `${p.latitude},${p.longitude}`
+  const all = track.map(at)
+  expect(sent.length).toBeGreaterThan(0)
+  for (const list of sent) expect(list.map(at)).toEqual(all.slice(0, list.length))
+  expect(sent.at(-1)!.map(at)).toEqual(all)
+}
+
+/** The point lists of the tracks the stand-in received. */
+export async function sentTracks(app: { received(f: { path: string }): Promise<{ body: unknown }[]> }, path = TRACK): Promise<Point[][]> {
+  return (await app.received({ path })).map((r) => {
+    const b = r.body as { swpPatrolPoints?: Point[]; szPatrolPoints?: Point[] }
+    return b.swpPatrolPoints ?? b.szPatrolPoints ?? []
+  })
+}
+
 /** The id of the one patrol whose track is cached. */
 export async function cachedId(page: Page): Promise<string> {
   const ids = await page.evaluate(() =>

@@ -82,17 +82,26 @@ describe('a patrol taken up again, and retries after lost replies', () => {
     await expect(recordOnServer(ID, false, true)).rejects.toThrow()
   })
 
-  it('sends only the points the server has not taken, and counts them taken only on success', async () => {
+  it('sends the whole path from the first fix every time, a retry too, and counts it taken only on success', async () => {
     const path = Array.from({ length: 5 }, (_, i) => ({ latitude: 30 + i, longitude: 113, createTime: i }))
     const taken = vi.fn()
     vi.mocked(pointAdd)
       .mockResolvedValueOnce({ code: 500, message: '轨迹服务繁忙' } as never)
       .mockResolvedValueOnce({ code: 200 } as never)
-    expect(await sendTrack({ path, id: ID, taken: 3, onTaken: taken })).toMatchObject({ code: 500 })
+      .mockResolvedValueOnce({ code: 200 } as never)
+    expect(await sendTrack({ path, id: ID, onTaken: taken })).toMatchObject({ code: 500 })
     expect(taken).not.toHaveBeenCalled()
-    await sendTrack({ path, id: ID, taken: 3, onTaken: taken })
-    expect(vi.mocked(pointAdd).mock.calls.map(([b]) => (b as { swpPatrolPoints: unknown[] }).swpPatrolPoints)).toEqual([path.slice(3), path.slice(3)])
-    expect(taken).toHaveBeenCalledWith(5)
+    await sendTrack({ path, id: ID, onTaken: taken })
+    expect(taken).toHaveBeenLastCalledWith(5)
+    // the path grown since: all of it again
+    const longer = [...path, { latitude: 35, longitude: 113, createTime: 5 }]
+    await sendTrack({ path: longer, id: ID, onTaken: taken })
+    expect(vi.mocked(pointAdd).mock.calls.map(([b]) => b)).toEqual([
+      { swpPatrolPoints: path, patrolRouteId: ID },
+      { swpPatrolPoints: path, patrolRouteId: ID },
+      { swpPatrolPoints: longer, patrolRouteId: ID },
+    ])
+    expect(taken).toHaveBeenLastCalledWith(6)
   })
 
   it('reads the run record kept beside the cache, and nothing of a damaged one', () => {

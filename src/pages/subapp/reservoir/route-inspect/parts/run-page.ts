@@ -73,28 +73,28 @@ export async function loadAuditCandidates(): Promise<Candidate[]> {
   }
 }
 
-/** A track to send: the path, the record's id, and how many of its first points the server holds. */
+/** A track to send: the whole path, and the record's id. */
 export interface TrackToSend {
-  path: TrackPoint[]
+  path: readonly TrackPoint[]
   id: string
-  /** points the server acknowledged already (they are not sent again); 0 */
-  taken?: number
-  /** hears the number of points the server holds once it took the rest */
+  /** hears how many points the server holds once it took the path */
   onTaken?: (n: number) => void
 }
 
-/** Sends the points of a track the server does not hold yet; the reply. */
+/**
+ * Sends the whole path, from the first fix: whether the server replaces a record's track or adds
+ * to it is its own business, so every upload carries all of it; the reply.
+ */
 export async function sendTrack(t: TrackToSend): Promise<{ code?: unknown; message?: unknown } | null> {
-  const from = Math.min(Math.max(0, t.taken ?? 0), t.path.length)
-  const sending = t.path.length
-  const r = (await pointAdd({ swpPatrolPoints: t.path.slice(from), patrolRouteId: t.id })) as { code?: unknown; message?: unknown } | null
-  if (accepted(r)) t.onTaken?.(sending)
+  const sending = [...t.path]
+  const r = (await pointAdd({ swpPatrolPoints: sending, patrolRouteId: t.id })) as { code?: unknown; message?: unknown } | null
+  if (accepted(r)) t.onTaken?.(sending.length)
   return r
 }
 
 /**
- * Stores a patrol under the masked loading indicator: the points of its track the server does not
- * hold, when a track is given, then the record. A refused track stops there, so the record is not
+ * Stores a patrol under the masked loading indicator: its whole track, when a track is given, then
+ * the record. A refused track stops there, so the record is not
  * stored without it; each refusal is told with the reply's message. True once both were taken.
  */
 export async function storePatrol(o: { loading: string; track?: TrackToSend; record: () => Promise<unknown>; failText: string }): Promise<boolean> {

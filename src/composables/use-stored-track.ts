@@ -1,0 +1,38 @@
+/**
+ * The stored track of a patrol carried on (a continued draft): every upload sends the whole path,
+ * and a back end may replace the stored track by it, so nothing is sent and tracking does not start
+ * until the stored track is in the path. `load` fetches and draws it: true once drawn, false when
+ * it could not be had, null when the page closed meanwhile (nothing changes then).
+ */
+import { ref } from 'vue'
+import { showToast } from '@/runtime'
+
+export type StoredTrackState = 'loading' | 'loaded' | 'failed'
+
+export function useStoredTrack(load: () => Promise<boolean | null>) {
+  const state = ref<StoredTrackState>('loading')
+
+  /** Fetches and draws the stored track; whether it is in. */
+  async function fetch(): Promise<boolean> {
+    state.value = 'loading'
+    const got = await load()
+    if (got === null) return false
+    state.value = got ? 'loaded' : 'failed'
+    return got
+  }
+
+  /** True when the stored track is in; otherwise says so, asks for it again and answers false. */
+  async function ready(): Promise<boolean> {
+    if (state.value === 'loaded') return true
+    if (state.value === 'loading') {
+      void showToast({ title: '轨迹数据加载中，请稍候', icon: 'none' })
+      return false
+    }
+    void showToast({ title: '轨迹数据未加载，正在重新加载', icon: 'none' })
+    if (await fetch()) void showToast({ title: '轨迹数据已加载', icon: 'success' })
+    else void showToast({ title: '轨迹数据加载失败，请稍后重试', icon: 'error' })
+    return false
+  }
+
+  return { state, fetch, ready }
+}
