@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './support/fixtures'
+import { sentTracks, wholePaths } from './support/patrol'
 
 type Hook = {
   location: { pushFix(latitude: number, longitude: number): void; permit(granted: boolean): void; state(): { running: boolean } }
@@ -214,7 +215,10 @@ test('with the case add refused the end form stays and says so, and a retry stor
   expect(stored.result.records).toHaveLength(1)
 })
 
-test('a draft is continued: its stored distance counted once, its new points and new case added, its stored case edited', async ({ page, app }) => {
+test('a draft is continued: its stored distance counted once, its whole path sent (again after a lost reply) and held once, its new case added, its stored case edited', async ({
+  page,
+  app,
+}) => {
   await app.loginAs('zhoujie')
   await app.open(BASE)
   const token = ((await app.storage('QL-USER')) as { token: string }).token
@@ -239,14 +243,26 @@ test('a draft is continued: its stored distance counted once, its new points and
   await track.getByRole('button', { name: '结束巡查' }).click()
   const end = topPage(page, END)
   await expect(end.locator('textarea[name=situation]')).toHaveValue('库尾发现一处违建')
+  // the whole path reaches the stand-in, its reply does not reach the app
+  await page.route('**/mobile/szPatrolPoint/add', async (r) => {
+    await r.fetch()
+    await r.abort('connectionreset')
+  })
+  await end.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '巡查记录已保存，轨迹未保存：网络异常，请重试')).toBeVisible()
+  await page.unroute('**/mobile/szPatrolPoint/add')
   await end.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect.poll(() => routes(page)).toEqual([BASE])
 
   const edit = (await app.received({ path: `${LAW}/szPatrol/edit` }))[0]!.body as Record<string, unknown>
   expect(edit).toMatchObject({ id: '1790000000000000001', izConfirm: 0, patrolDistance: '5.7' })
-  const points = (await app.received({ path: '/mobile/szPatrolPoint/add' }))[0]!.body as { szPatrolPoints: unknown[] }
-  expect(points.szPatrolPoints).toHaveLength(2)
+  // each upload: the three stored points and the two new ones; the stand-in holds each once
+  const held = await stored(app, '1790000000000000001')
+  expect(held.points).toHaveLength(5)
+  const sent = await sentTracks(app, '/mobile/szPatrolPoint/add')
+  expect(sent.map((s) => s.length)).toEqual([5, 5])
+  wholePaths(sent, held.points)
   expect((await app.received({ path: `${LAW}/szCase/edit` })).map((r) => (r.body as { id: string }).id)).toEqual(['1790000000000000101'])
   expect((await app.received({ path: `${LAW}/szCase/add` })).map((r) => (r.body as { caseName: string }).caseName)).toEqual(['新发现围垦'])
 })
@@ -257,7 +273,11 @@ async function stored(app: { bases: { main: string }; storage(k: string): Promis
   const get = async (path: string) =>
     (await (await fetch(`${app.bases.main}${path}`, { headers: { 'X-Access-Token': token } })).json()) as { result: Record<string, unknown> }
   const record = ((await get(`${LAW}/szPatrol/list?id=${id}`)).result.records as Record<string, unknown>[])[0]
-  const points = (await get(`/mobile/szPatrolPoint/getByid?patrolId=${id}`)).result.szPatrolPoints as { createTime?: number }[]
+  const points = (await get(`/mobile/szPatrolPoint/getByid?patrolId=${id}`)).result.szPatrolPoints as {
+    latitude: number
+    longitude: number
+    createTime?: number
+  }[]
   const cases = (await get(`${LAW}/szCase/list?patrolRecordId=${id}`)).result.records as { caseName: string }[]
   return { record, points, cases }
 }
@@ -459,6 +479,8 @@ test('leaving a continued draft’s map and pressing 继续巡查 again keeps th
   const held = await stored(app, '1790000000000000001')
   expect(held.record).toMatchObject({ izConfirm: '0', patrolDistance: '4.8', patrolSituation: '库湾发现新建网箱' })
   expect(held.points.filter((p) => p.createTime !== undefined)).toHaveLength(2)
+  expect(held.points).toHaveLength(5)
+  wholePaths(await sentTracks(app, '/mobile/szPatrolPoint/add'), held.points)
   expect(held.cases.map((c) => c.caseName).sort()).toEqual(['库尾违建棚屋', '库湾新建网箱'].sort())
   expect(await app.received({ path: `${LAW}/szCase/add` })).toHaveLength(1)
   expect(await keptKeys(page)).toEqual([])

@@ -49,17 +49,35 @@ describe('the state of a water-patrol record, checked against the caller', () =>
     expect(pts.at(-1)).toEqual({ latitude: 28.24, longitude: 112.95 })
   })
 
-  it('stores a retried point once: the same record and time is the same point', async () => {
-    await call('zhoujie', 'POST', `${LAW}/szPatrol/add`, { ...NEW, izConfirm: 2 })
-    const at = (t: number, lat: number) => ({ latitude: lat, longitude: 112.95, createTime: t })
-    const first = [at(1000, 28.1), at(2000, 28.2), at(3000, 28.3)]
-    expect((await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: first })).code).toBe(200)
-    // the reply was lost: the retry sends the same points and one more
-    expect(
-      (await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: NEW.id, szPatrolPoints: [...first, at(4000, 28.4), at(4000, 28.4)] })).code,
-    ).toBe(200)
-    const pts = (await call('zhoujie', 'GET', `/mobile/szPatrolPoint/getByid?patrolId=${NEW.id}`)).result.szPatrolPoints
-    expect(pts.map((p: { createTime: number }) => p.createTime)).toEqual([1000, 2000, 3000, 4000])
+  describe('keeps each point of the paths sent once (the phone sends the whole path every time)', () => {
+    const id = '1790000000000000001' // zhoujie's draft, its stored points without times
+    const track = async () =>
+      (await call('zhoujie', 'GET', `/mobile/szPatrolPoint/getByid?patrolId=${id}`)).result.szPatrolPoints as {
+        latitude: number
+        longitude: number
+        createTime?: number
+      }[]
+    const at = (k: number, lat = 28.24 + k * 1e-3) => ({ latitude: lat, longitude: 112.95, createTime: 1798500000000 + k * 3000 })
+    const P = [at(0), at(1)]
+    it.each([
+      ['the same path twice (a retry after a lost reply)', () => [P, P], P],
+      ['the path extended', () => [P, [...P, at(2)]], [...P, at(2)]],
+      ['a retry after a lost reply, then the path extended', () => [P, P, [...P, at(2)], [...P, at(2)]], [...P, at(2)]],
+      ['a point of the same time at another place', () => [P, [...P, at(1, 28.5)]], [...P, at(1, 28.5)]],
+      [
+        'the stored track sent back with the new points (a continued draft)',
+        (stored: unknown[]) => [
+          [...stored, ...P],
+          [...stored, ...P],
+        ],
+        P,
+      ],
+    ] as const)('%s', async (_what, paths, added) => {
+      const before = await track()
+      for (const szPatrolPoints of paths(before))
+        expect(await call('zhoujie', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints })).toMatchObject({ code: 200, message: '添加成功！' })
+      expect(await track()).toEqual([...before, ...added])
+    })
   })
 })
 
@@ -109,7 +127,11 @@ describe('the rules of a water-patrol record, as the back end checks them', () =
     const real = Date.now
     Date.now = () => later
     try {
-      expect(await call('wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints: PT })).toMatchObject({
+      // the track it holds, sent again whole, is a retry; a point more is refused
+      expect((await call('wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints: PT })).code).toBe(200)
+      expect(
+        await call('wangfang', 'POST', '/mobile/szPatrolPoint/add', { patrolId: id, szPatrolPoints: [...PT, { latitude: 28.25, longitude: 112.95 }] }),
+      ).toMatchObject({
         success: false,
         message: '巡查记录已提交，不能再修改轨迹和案件',
       })

@@ -163,22 +163,18 @@ function routes(app: FastifyInstance): void {
     const r = recordOf(body.patrolId)
     if (!r) return fail('巡查记录不存在')
     if (r.createBy !== u.username) return fail('只能上传自己的巡查轨迹')
-    const closed = writeWindowProblem(r)
-    if (closed) return fail(closed)
     const pts = pointsOf(body.szPatrolPoints)
     if (!pts) return fail('轨迹点无效')
     const all = waterPatrol().points
     const held = all[r.id] ?? []
-    // a point the record holds already (same time) is a retry of a lost reply: stored once
-    const times = new Set(held.map((p) => p.createTime).filter((t) => t !== undefined))
-    const fresh = []
-    for (const p of pts) {
-      if (p.createTime !== undefined) {
-        if (times.has(p.createTime)) continue
-        times.add(p.createTime)
-      }
-      fresh.push(p)
-    }
+    // a point the record holds already (the same time and place: the whole path sent again, a retry
+    // after a lost reply) is stored once
+    const keyOf = (p: { latitude: number; longitude: number; createTime?: number }) => `${p.createTime ?? ''}|${p.latitude}|${p.longitude}`
+    const have = new Set(held.map(keyOf))
+    const fresh = pts.filter((p) => !have.has(keyOf(p)) && have.add(keyOf(p)))
+    // a closed record's track stays as it is; a path it holds whole is a retry, answered as done
+    const closed = writeWindowProblem(r)
+    if (closed && fresh.length) return fail(closed)
     all[r.id] = [...held, ...fresh]
     return ok(null, '添加成功！')
   })

@@ -143,21 +143,25 @@ describe('storing an ended patrol', () => {
     expect(p).toMatchObject({ record: true, track: true, trackUpTo: 2, cases: expect.arrayContaining(['1', '2']) })
   })
 
-  it('a continued draft edits its record, sends only the points it added, edits the cases the back end holds and adds the new ones', async () => {
+  it('a continued draft edits its record, sends its whole path, edits the cases the back end holds and adds the new ones', async () => {
     const p = fresh('900')
-    await savePatrol(input(p, { editing: true, points: [pts[1]!], cases: [kase('1', '库尾违建', true), kase('7', '新发现')], iz: 2 }))
+    await savePatrol(input(p, { editing: true, cases: [kase('1', '库尾违建', true), kase('7', '新发现')], iz: 2 }))
     expect(names()).toEqual(['editGetBaseLayeryyds', 'postSzPatrolPoint', 'editGetBaseLayer2221:1', 'getBaseLayer2221:7'])
-    expect(calls[1]![1]).toEqual({ patrolId: '900', szPatrolPoints: [pts[1]] })
+    expect(calls[1]![1]).toEqual({ patrolId: '900', szPatrolPoints: pts })
 
     calls = []
     await savePatrol(input(fresh('900'), { editing: true, points: [], cases: [], iz: 2 }))
     expect(names()).toEqual(['editGetBaseLayeryyds'])
   })
 
-  it('a retry after points were added sends the new points alone', async () => {
-    const p = { ...fresh(), record: true, izConfirm: 0, track: true, trackUpTo: 1, cases: ['1', '2'], stored: JSON.stringify(input(fresh()).body) }
+  it.each([
+    ['grew since the back end took it sends the whole path again', 1, [['postSzPatrolPoint', { patrolId: '900', szPatrolPoints: pts }]]],
+    ['the back end took whole sends no track', 2, []],
+  ])('a press after the track was taken, whose path %s', async (_n, upTo, sent) => {
+    const p = { ...fresh(), record: true, izConfirm: 0, track: true, trackUpTo: upTo, cases: ['1', '2'], stored: JSON.stringify(input(fresh()).body) }
     await savePatrol(input(p))
-    expect(calls).toEqual([['postSzPatrolPoint', { patrolId: '900', szPatrolPoints: [pts[1]] }]])
+    expect(calls).toEqual(sent)
+    expect(p.trackUpTo).toBe(2)
   })
 
   it('保存 whose track failed, then 提交 with a changed text: the track and cases first, then the record edited into submitted with the new text', async () => {

@@ -1,11 +1,13 @@
 /**
  * Ending a water-administration patrol: the szPatrol record the end form writes, and the writes
- * that store a patrol — the record (added, or edited for a continued draft), then the points
- * recorded since the patrol (re)started, then its cases. Each step is kept in a progress record
+ * that store a patrol — the record (added, or edited for a continued draft), then its whole track
+ * (a continued draft's stored points with those recorded since), then its cases. Each step is kept in a progress record
  * (in the patrol header, so reopening the end form keeps it): a failed step stops the save, says
  * which part was not stored, and the next press sends only what is still missing, under the same
- * ids. The stand-in and the back end answer a repeated add of the same id from its creator as done,
- * and keep a track point once however often it is sent (a retry after a lost reply).
+ * ids. The track goes whole every time it goes (whether the back end replaces a record's track or
+ * adds to it is its own business), again only once the path grew. The stand-in and the back end
+ * answer a repeated add of the same id from its creator as done, and keep a track point once
+ * however often it is sent (a retry after a lost reply, the whole path again).
  *
  * A record stored by an earlier press whose entries or state differ from this press's (保存 went
  * through but the track did not, then the text was changed and 提交 pressed) is edited once the
@@ -27,7 +29,7 @@ export interface SaveProgress {
   izConfirm?: number
   /** a track request was answered with code 200 */
   track: boolean
-  /** the time (createTime) of the newest point the back end acknowledged; 0 none */
+  /** the time (createTime) of the newest point of the last path the back end took; 0 none */
   trackUpTo: number
   /** the record as last stored (its JSON text), so a press with other entries edits it */
   stored?: string
@@ -101,9 +103,9 @@ export type SaveOutcome = { ok: true; izConfirm: number } | { ok: false; step: '
 /** Whether the stored record was submitted (it can no longer be edited). */
 export const submittedAlready = (p: SaveProgress) => p.record && p.izConfirm === IZ_SUBMITTED
 
-/** The handed-over points the back end has not acknowledged (newer than the last one it did). */
-export function unacknowledged(points: readonly TrackPoint[], upTo: number): TrackPoint[] {
-  return points.filter((x) => !(Number(x.createTime) <= upTo))
+/** Whether the path holds a point newer than the newest of the last path the back end took. */
+export function grownSince(points: readonly TrackPoint[], upTo: number): boolean {
+  return points.some((x) => Number(x.createTime) > upTo)
 }
 
 export interface SaveInput {
@@ -111,7 +113,7 @@ export interface SaveInput {
   body: Record<string, unknown>
   /** a continued draft: the record exists and is edited */
   editing: boolean
-  /** the points handed over by the tracking page (those not in the back end yet) */
+  /** the whole path handed over by the tracking page (a continued draft's stored points first) */
   points: readonly TrackPoint[]
   cases: readonly CaseEntry[]
   /** the patroller's organisation code, the cases' unit */
@@ -161,16 +163,17 @@ export async function savePatrol(i: SaveInput): Promise<SaveOutcome> {
     i.recordStored?.()
   }
 
-  const rest = unacknowledged(i.points, p.trackUpTo || 0)
-  // a new patrol sends its track even when empty; a continued draft only the points it added
-  if (rest.length || (!i.editing && !p.track)) {
-    const r = await ask(() => postSzPatrolPoint({ patrolId: p.id, szPatrolPoints: rest.map((x) => ({ ...x })) }))
+  // the whole path: a new patrol's even when empty, a continued draft's when it holds points; once
+  // taken, again only when it grew (a retry of a later step sends no track)
+  const trackDue = p.track ? grownSince(i.points, p.trackUpTo || 0) : !i.editing || i.points.length > 0
+  if (trackDue) {
+    const r = await ask(() => postSzPatrolPoint({ patrolId: p.id, szPatrolPoints: i.points.map((x) => ({ ...x })) }))
     if (r === 'no-reply' || !accepted(r)) {
       const why = r === 'no-reply' ? '网络异常' : messageOf(r, '保存失败')
       return { ok: false, step: 'track', message: `巡查记录已保存，轨迹未保存：${why}，请重试` }
     }
     p.track = true
-    p.trackUpTo = Math.max(p.trackUpTo || 0, ...rest.map((x) => Number(x.createTime)).filter(Number.isFinite))
+    p.trackUpTo = Math.max(p.trackUpTo || 0, ...i.points.map((x) => Number(x.createTime)).filter(Number.isFinite))
     i.saved?.(p)
   }
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { amapLocation, currentPage, getStorageSync, navigateBack, navigateTo, pressBack, reLaunch } from '@/runtime'
-import { mountShell, settle, useSimulatedLocation } from '@/runtime/testing'
+import { amapLocation, currentPage, getStorageSync, locationState, navigateBack, navigateTo, pressBack, reLaunch } from '@/runtime'
+import { mountShell, settle, uiLog, useSimulatedLocation } from '@/runtime/testing'
+import { getAnli, getSzPatrolPointHistory } from '@/request/apis'
 import { createAppStore } from '@/store'
 import { EventBus } from '@/common/eventBus'
 import { type CaseEntry } from '@/common/water-patrol'
@@ -115,5 +116,48 @@ describe('water-patrol tracking page', () => {
     await settle()
     expect(text('wt-duration')).toBe('0小时17分')
     expect(readCases()).toEqual([kase('1', '违建棚屋')])
+  })
+
+  it('a continued draft neither tracks nor ends until its stored track is in, then hands the whole path to the end form', async () => {
+    const sim = useSimulatedLocation()
+    const stored = [
+      { latitude: 28.2301, longitude: 112.9381 },
+      { latitude: 28.2312, longitude: 112.9394 },
+    ]
+    vi.mocked(getAnli).mockResolvedValue({ code: 200, result: { records: [] } } as never)
+    vi.mocked(getSzPatrolPointHistory)
+      .mockResolvedValueOnce({ code: 500, message: '服务繁忙' } as never)
+      .mockRejectedValueOnce(new Error('no reply'))
+      .mockResolvedValue({ code: 200, result: { szPatrolPoints: stored } } as never)
+    const store = createAppStore()
+    store.commit('project/changeWater_administration_inspection_data', { id: 'd1', ashjdasdm: '库区巡查线', patrolRegionType: '0' })
+    mountShell({ [START]: stub, [PAGE]: Page, [END]: stub }, { plugins: [store] })
+    await reLaunch({ url: `/${START}` })
+    await navigateTo({ url: `/${PAGE}?id=d1` })
+    await settle()
+    const button = (name: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>(`.ql-page[data-page="${PAGE}"] button`)].find((b) => b.textContent?.includes(name))!
+    const toasts = () => uiLog.toasts.map((t) => t.title)
+
+    button('结束巡查').click()
+    await settle()
+    expect(currentPage()!.route).toBe(PAGE)
+    expect(toasts()).toContain('轨迹数据加载失败，请稍后重试')
+    button('继续').click()
+    await settle()
+    expect(toasts()).toContain('轨迹数据已加载')
+    expect(locationState.running).toBe(false)
+
+    button('继续').click()
+    await settle()
+    expect(locationState.running).toBe(true)
+    sim.pushFix(28.24, 112.95)
+    await settle()
+    button('结束巡查').click()
+    await settle()
+    expect(currentPage()!.route).toBe(END)
+    const handed = getStorageSync('patrol_') as { latitude: number }[]
+    expect(handed).toHaveLength(3)
+    expect(handed.slice(0, 2)).toEqual(stored.map((p) => expect.objectContaining(p)))
   })
 })
