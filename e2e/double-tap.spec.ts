@@ -95,3 +95,22 @@ for (const gap of [150, 600]) {
     await expect(page.locator(`.ql-page[data-page="${SUBMIT}"]`)).toHaveCount(0)
   })
 }
+
+test("a tap on a tab's content right after the tab bar switched to it is taken", async ({ page, app }) => {
+  await app.loginAs('liqiang')
+  await app.open('pages/home/home')
+  const grid = topPage(page, 'pages/application/application')
+  await page.locator('[data-tab="pages/application/application"]').click()
+  const tile = grid.locator('[data-tile="巡视检查"]')
+  await expect(tile).toBeVisible()
+  await page.locator('[data-tab="pages/home/home"]').click()
+  await expect(grid).toBeHidden()
+  // the grid stays mounted: its tile comes back where it was, and the finger goes straight to it
+  await untilPageTakesTouches(page)
+  const tab = (await page.locator('[data-tab="pages/application/application"]').boundingBox())!
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2)
+  await expect(grid).toBeVisible()
+  const box = (await tile.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(topPage(page, 'pages/subapp/reservoir/route-inspect/CheckUsersIndex')).toBeVisible()
+})
