@@ -58,6 +58,9 @@ test('the login comes with the entry and its pictures are preloaded; a stored lo
   expect((await preloaded()).some((h) => /\/app-core-[^/]*\.js$/.test(h))).toBe(false)
 
   await app.loginAs('guofeng')
+  // a new start, with the login stored: an address typed into the open app would open the login
+  // page at once, as no login was stored when it started
+  await page.goto('about:blank')
   await app.open('pages/home/home')
   await page.reload()
   await expect(page.locator('.ql-home')).toBeVisible()

@@ -180,4 +180,12 @@ test('an address typed into the open app opens its page, as a reload would', asy
       await expect(page.getByTestId('exited')).toHaveCount(0)
     })
   }
+  await test.step('a second address typed before the first page is open', async () => {
+    await page.evaluate((hashes) => hashes.forEach((h) => (location.hash = h)), ['#/pages/mine/password', `#/${GRID}`])
+    await expect(grid).toBeVisible()
+    await grid.locator('[data-tile="巡视检查"]').click()
+    await expect(topPage(page, CONFIRMER)).toBeVisible()
+    await page.goBack()
+    await expect(grid).toBeVisible()
+  })
 })

@@ -78,8 +78,10 @@ function madeHere(state: unknown): Made | null {
 export function followHistory(open: (hash: string) => Promise<void>): void {
   history.replaceState(made('base'), '', location.href)
   history.pushState(made('top'), '', location.href)
+  // made once above a base entry: an open that ends after a newer one began adds no second one,
+  // which a back would land on and do nothing
   const top = () => {
-    history.pushState(made('top'), '', location.href)
+    if (madeHere(history.state)?.at !== 'top') history.pushState(made('top'), '', location.href)
     mirrorToHash(currentPage())
   }
   const arrived = (backPossible: boolean) => {
