@@ -86,7 +86,7 @@ const PLAYER_FILE = '/static/h5player/webplayer.html'
 const MAP_VIEW_FILE = '/src/components/map/MapView.vue'
 const MAP_KIT_FILE = '/src/components/map/kit.ts'
 const CHART_VIEW_FILE = '/src/components/charts/QlChart.vue'
-const CHART_KIT_FILE = '/src/components/charts/echarts.ts'
+const CHART_KIT_FILE = '/src/components/charts/chart-kit.ts'
 /** a component that shows a map or a chart, and the library it loads on its first draw */
 const KITS = [
   [MAP_VIEW_FILE, MAP_KIT_FILE],

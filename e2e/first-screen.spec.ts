@@ -4,7 +4,7 @@ import { holdWorld } from './support/world.ts'
 
 /** What a script of the build is known by: the libraries a first screen must not load. */
 const LIBRARIES = {
-  chart: /echarts_instance_|registerPreprocessor/,
+  chart: /Canvas is already in use/,
   map: /leaflet-container/,
   zip: /invalid zip data/,
   sanitiser: /DOMPurify/,

@@ -37,7 +37,7 @@ test('after a login the default dashboard shows the reservoir, the gauge, the un
   await expect(gauge).toHaveAttribute('data-num', world.capacity)
   await expect(gauge).toHaveAttribute('data-drawn', '1')
   await expect(gauge.locator('svg')).toHaveCount(1)
-  expect(scripts.filter((u) => /\/(echarts|liquid|QlChart)-[^/]*\.js$/.test(u))).toEqual([])
+  expect(scripts.filter((u) => /\/(chart-kit|QlChart)-[^/]*\.js$/.test(u))).toEqual([])
   await expect(home.getByTestId('bell').locator('.van-badge')).toHaveText('99+')
 
   const rows = home.getByTestId('news-row')

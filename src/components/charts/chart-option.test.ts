@@ -75,7 +75,7 @@ describe('buildChartOption', () => {
       { name: '甲', value: 3 },
       { name: '乙', value: 0 },
     ])
-    const bar = buildChartOption(['x'], [{ name: 'b', data: [1] }], { type: 'bar', extra: { grid: { top: 5 } } }) as Any
+    const bar = buildChartOption(['x'], [{ name: 'b', data: [1] }], { type: 'bar', grid: { top: 5 } }) as Any
     expect([bar.series[0].type, bar.xAxis.boundaryGap, bar.grid.top]).toEqual(['bar', true, 5])
     const empty = buildChartOption(null, [null as never], undefined) as Any
     expect([empty.xAxis.data, empty.series]).toEqual([[], []])

@@ -1,13 +1,108 @@
-/** Builds the chart kit's option record from categories, series and a few plain settings. */
-import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
-import { deepExtend } from '@/utils/object'
+/**
+ * Builds the description of a chart from categories, series and a few plain settings: a record of
+ * our own (its series, axes, legend and tooltip, in the words of the settings), which the chart kit's
+ * module translates into the library's configuration (`chartjs-config.ts`) and which the chart
+ * leaves on its box for tests and tools.
+ */
 import { textOf } from '@/base/values'
 
-export type ChartOption = ComposeOption<
-  LineSeriesOption | BarSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption | LegendComponentOption | DataZoomComponentOption
->
+/** A text's colour and size; a key left out keeps the chart's default. */
+export interface TextLook {
+  color?: string
+  fontSize?: number
+}
+
+/** Values drawn on the points, bars or slices. */
+export interface ValueLabels extends TextLook {
+  show: boolean
+}
+
+export interface LineSeriesOption {
+  type: 'line'
+  name: string
+  data: (number | null)[]
+  yAxisIndex?: 1
+  smooth: boolean
+  /** a long series is drawn thinned to the chart's width, its peaks and troughs kept */
+  sampling: 'lttb'
+  symbol: 'emptyCircle' | 'circle' | 'none'
+  lineStyle: { width: number; type: 'solid' | 'dashed' }
+  /** the area under the line, in a colour of its own or the line's at this opacity */
+  areaStyle?: { opacity: number; color?: Gradient }
+  label: ValueLabels
+  color?: string
+}
+
+export interface BarSeriesOption {
+  type: 'bar'
+  name: string
+  data: (number | null)[]
+  yAxisIndex?: 1
+  label: ValueLabels
+  color?: string
+  barWidth?: number
+  /** px between the categories' bars */
+  barCategoryGap?: number
+}
+
+export interface PieSeriesOption {
+  type: 'pie'
+  name: string
+  /** inner and outer radius, of half the box's shorter side */
+  radius: [string, string]
+  label: ValueLabels
+  data: { name: string; value: number }[]
+}
+
+/** A colour fading downwards: from the first stop at the top to the last at the bottom. */
+export interface Gradient {
+  type: 'linear'
+  x: 0
+  y: 0
+  x2: 0
+  y2: 1
+  colorStops: { offset: number; color: string }[]
+}
+
+export interface CategoryAxisOption {
+  type: 'category'
+  data: string[]
+  /** the categories sit between ticks (bars) rather than on them (lines) */
+  boundaryGap: boolean
+  /** `interval`: every interval+1-th label shows; 'auto' leaves as many as fit */
+  axisLabel: TextLook & { rotate: number; interval: number | 'auto' }
+  splitLine: { show: boolean }
+}
+
+export interface ValueAxisOption {
+  type: 'value'
+  position: 'left' | 'right'
+  name: string
+  nameTextStyle: TextLook
+  min?: number
+  max?: number
+  splitNumber: number
+  /** the step between ticks, when both bounds are given */
+  interval?: number
+  axisLabel: TextLook & { formatter?: (v: number) => string }
+  splitLine: { show: boolean; lineStyle: { type: 'solid' | 'dashed' } }
+}
+
+export type ChartGrid = { left?: number | string; right?: number | string; top?: number | string; bottom?: number | string }
+
+/** What a chart draws. */
+export interface ChartOption {
+  animationDuration: number
+  animationEasing: string
+  textStyle: TextLook
+  color?: string[]
+  legend: { show: boolean; textStyle: TextLook; icon?: 'circle'; bottom?: number; left?: 'center' }
+  tooltip: { show: boolean; trigger: 'axis' | 'item' }
+  grid?: ChartGrid & { containLabel: true }
+  xAxis?: CategoryAxisOption
+  yAxis?: ValueAxisOption | [ValueAxisOption, ValueAxisOption]
+  series: (LineSeriesOption | BarSeriesOption | PieSeriesOption)[]
+}
 
 export interface ChartSeries {
   name: string
@@ -73,9 +168,7 @@ export interface ChartSettings {
   fontSize?: number
   animationDuration?: number
   animationEasing?: string
-  grid?: { left?: number | string; right?: number | string; top?: number | string; bottom?: number | string }
-  /** raw fields of the kit laid over the built option in depth */
-  extra?: Record<string, unknown>
+  grid?: ChartGrid
 }
 
 const DEFAULT_COLOUR = '#1890FF'
@@ -91,15 +184,13 @@ const point = (v: unknown): number | null => {
 /** Every n-th label so that at most `count` show. */
 export const labelInterval = (categories: number, count: number): number => Math.max(0, Math.ceil(categories / Math.max(1, count)) - 1)
 
-/**
- * The text style of the settings, without the keys they leave open: the kit copies an absent
- * value over its default, and a text without a colour is not drawn at all.
- */
-const textStyle = (s: ChartSettings) => Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
+/** The text style of the settings, without the keys they leave open (an absent key keeps the default). */
+const textStyle = (s: ChartSettings): TextLook =>
+  Object.fromEntries(Object.entries({ color: s.textColor, fontSize: s.fontSize }).filter(([, v]) => v !== undefined))
 
-/** A colour fading from itself at the top to transparent at the bottom (the kit's linear gradient). */
-const fading = (color: string) => ({
-  type: 'linear' as const,
+/** A colour fading from itself at the top to transparent at the bottom. */
+const fading = (color: string): Gradient => ({
+  type: 'linear',
   x: 0,
   y: 0,
   x2: 0,
@@ -111,11 +202,11 @@ const fading = (color: string) => ({
 })
 
 /** A value axis; with both bounds given its divisions split them evenly. */
-function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
+function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right'): ValueAxisOption {
   const text = textStyle(s)
   const split = a.splitNumber ?? 5
   return {
-    type: 'value' as const,
+    type: 'value',
     position,
     name: a.name ?? '',
     nameTextStyle: text,
@@ -127,7 +218,7 @@ function valueAxis(s: ChartSettings, a: ValueAxis, position: 'left' | 'right') {
       ...text,
       formatter: a.decimals === undefined ? undefined : (v: number) => v.toFixed(a.decimals),
     },
-    splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? ('dashed' as const) : ('solid' as const) } },
+    splitLine: { show: position === 'left' || !s.y2, lineStyle: { type: s.yDashed ? 'dashed' : 'solid' } },
   }
 }
 
@@ -141,9 +232,9 @@ export function buildChartOption(
   const list = (Array.isArray(series) ? series : []).filter((x) => x && typeof x === 'object')
   const type = s.type ?? 'line'
   const text = textStyle(s)
-  const base: ChartOption = {
+  const base: Omit<ChartOption, 'series'> = {
     animationDuration: s.animationDuration ?? 1000,
-    animationEasing: (s.animationEasing ?? 'cubicOut') as never,
+    animationEasing: s.animationEasing ?? 'cubicOut',
     textStyle: text,
     legend: {
       show: s.legend ?? list.length > 1,
@@ -157,7 +248,7 @@ export function buildChartOption(
 
   if (type === 'pie') {
     const first = list[0]
-    const option: ChartOption = {
+    return {
       ...base,
       series: [
         {
@@ -169,11 +260,10 @@ export function buildChartOption(
         },
       ],
     }
-    return s.extra ? deepExtend(option, s.extra) : option
   }
 
   const decimals = s.yDecimals
-  const option: ChartOption = {
+  return {
     ...base,
     grid: { left: 12, right: 16, top: s.yName ? 40 : 30, bottom: 12, containLabel: true, ...(s.grid ?? {}) },
     xAxis: {
@@ -205,7 +295,7 @@ export function buildChartOption(
           yAxisIndex,
           barWidth: s.barWidth,
           barCategoryGap: s.barCategoryGap ?? s.barGap,
-        } as BarSeriesOption
+        } satisfies BarSeriesOption
       const fill = x.color ?? s.colors?.[i % (s.colors?.length || 1)] ?? DEFAULT_COLOUR
       return {
         type: 'line',
@@ -224,8 +314,7 @@ export function buildChartOption(
             : { opacity: s.areaOpacity },
         label,
         color: x.color,
-      } as LineSeriesOption
+      } satisfies LineSeriesOption
     }),
   }
-  return s.extra ? deepExtend(option, s.extra) : option
 }
