@@ -238,6 +238,36 @@ const replyBodyRules = [
   })),
 ]
 
+/** Pages open and close only through base/navigation. */
+const navigationImports = {
+  regex: '^(@/|(\\.\\.?/)+)runtime(/index|/router)?$',
+  importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch', 'switchTab'],
+  message: 'Open and close pages with `openPage`/`goBack` (base/navigation).',
+}
+/** Dates are read and written by common/dates only (its named forms, parseMoment, the calendar steps). */
+const dayjsImports = {
+  group: ['dayjs', 'dayjs/*'],
+  message: 'Dates go through common/dates (`DATE_FORMS`, `dateText`, `parseMoment` …); dayjs is its engine only.',
+}
+/** The kit's date, time and filter controls are composed only by their one component each. */
+const KIT_PICKERS = ['DatePicker', 'TimePicker', 'PickerGroup', 'DropdownMenu', 'DropdownItem']
+const kitPickerImports = {
+  name: 'vant',
+  importNames: KIT_PICKERS,
+  message: 'Pick a date with `DatePopup`, a date and time with `DateTimePicker` (components/datetime) and filter a list with `DropdownFilter`.',
+}
+const restrictedImports = (...patterns) => ['error', { paths: [kitPickerImports], patterns }]
+const kebab = (name) => `van-${name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())}`
+const kitTags = (names) => names.flatMap((n) => [kebab(n), `Van${n}`])
+const dateTags = {
+  element: kitTags(['DatePicker', 'TimePicker', 'PickerGroup']),
+  message: 'Pick a date with `DatePopup`, a date and time with `DateTimePicker` (components/datetime); only they compose the kit’s date and time pickers.',
+}
+const dropdownTags = {
+  element: kitTags(['DropdownMenu', 'DropdownItem']),
+  message: 'Filter a list with `DropdownFilter` (components/dropdown-filter); only it composes the kit’s dropdown menu.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -295,23 +325,33 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...replyCodeRules, ...replyBodyRules] },
   },
   {
-    // pages open and close only through base/navigation (openPage/goBack), which logs a failure once and answers false
+    // pages open and close only through base/navigation (openPage/goBack), which logs a failure once and answers false;
+    // dates go through common/dates; the kit's date, time and filter controls through their one component each
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/base/navigation.ts', 'src/runtime/**', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\.?/)+)runtime(/index|/router)?$',
-              importNames: ['navigateTo', 'navigateBack', 'redirectTo', 'reLaunch', 'switchTab'],
-              message: 'Open and close pages with `openPage`/`goBack` (base/navigation).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/base/navigation.ts', 'src/common/dates.ts', 'src/runtime/**', '**/*.test.ts', 'src/runtime/testing/**'],
+    rules: { 'no-restricted-imports': restrictedImports(navigationImports, dayjsImports) },
+  },
+  {
+    files: ['src/common/dates.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(navigationImports) },
+  },
+  {
+    files: ['src/base/navigation.ts', 'src/runtime/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/runtime/testing/**'],
+    rules: { 'no-restricted-imports': restrictedImports(dayjsImports) },
+  },
+  {
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/datetime/**', 'src/components/dropdown-filter/**'],
+    rules: { 'vue/no-restricted-html-elements': ['error', dateTags, dropdownTags] },
+  },
+  {
+    files: ['src/components/datetime/**/*.vue'],
+    rules: { 'vue/no-restricted-html-elements': ['error', dropdownTags] },
+  },
+  {
+    files: ['src/components/dropdown-filter/**/*.vue'],
+    rules: { 'vue/no-restricted-html-elements': ['error', dateTags] },
   },
   {
     files: ['devserver/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{ts,js}'],
