@@ -163,27 +163,6 @@ const privateParts = {
   },
 }
 
-/** Files still to move onto request/reply (this list only shrinks). */
-const readingRepliesByHand = [
-  'src/pages/subapp/reservoir/route-inspect/OrdinaryUsersIndex.vue',
-  'src/pages/subapp/reservoir/route-inspect/RouteInspectIndex.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/create-page/parts/use-record-audit.ts',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/create-page/route-audit-details-page.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/error-untreated/error-untreated.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/ewm-page/ewm-page.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/inspect-page/inspectEdit-page.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/parts/ResultSheet.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/parts/stored-patrol.ts',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/result-page/resultDetail.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/route-page/RouteEditMapPage.vue',
-  'src/pages/subapp/reservoir/route-inspect/generalDetail/route-page/route-page.vue',
-  'src/pages/subapp/reservoir/route-inspect/parts/patrol-preview.ts',
-  'src/pages/subapp/reservoir/route-inspect/parts/recoverable-tracks.ts',
-  'src/pages/subapp/reservoir/route-inspect/parts/run-page.ts',
-  'src/pages/subapp/reservoir/route-inspect/parts/use-patrol-dashboard.ts',
-  'src/pages/subapp/reservoir/route-inspect/route-inspect.vue',
-]
-
 /** A reply's code, message and reader are read by request/reply only. */
 const replyCodeRules = [
   ...[
@@ -321,7 +300,7 @@ export default tseslint.config(
   {
     // ... its result too, above the request layer; the runtime below it reads no reply, only the platform's own objects
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/request/**', 'src/runtime/**', '**/*.test.ts', ...readingRepliesByHand],
+    ignores: ['src/request/**', 'src/runtime/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...replyCodeRules, ...replyBodyRules] },
   },
   {

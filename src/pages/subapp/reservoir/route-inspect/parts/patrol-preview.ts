@@ -5,9 +5,8 @@
  */
 import { hideLoading, stopPullDownRefresh } from '@/runtime'
 import { getswpPatrolRecordPreviewInfo } from '@/request/apis'
-import type { ResponseEnvelope } from '@/request/request'
 import type { PatrolRecord } from '@/common/patrol'
-import { accepted, messageOf } from '@/request/reply'
+import { messageOf, recordOf } from '@/request/reply'
 
 export type DashboardVariant = 'both' | 'reporter' | 'confirmor'
 
@@ -87,9 +86,9 @@ export function patrolPreview(variant: DashboardVariant, state: PreviewState, on
   /** Loads the counts and lists; a reply older than one already shown changes no figure. */
   async function load(): Promise<void> {
     const mine = ++asked
-    let res: ResponseEnvelope<Preview | null>
+    let res: unknown
     try {
-      res = (await getswpPatrolRecordPreviewInfo()) as typeof res
+      res = await getswpPatrolRecordPreviewInfo()
     } catch {
       state.loadError = '网络异常，下拉刷新重试'
       return
@@ -98,9 +97,10 @@ export function patrolPreview(variant: DashboardVariant, state: PreviewState, on
     hideLoading()
     const fresh = mine >= applied
     if (fresh) applied = mine
-    if (res && accepted(res) && res.result && typeof res.result === 'object') {
+    const preview = recordOf<Preview>(res)
+    if (preview) {
       if (fresh) {
-        apply(res.result)
+        apply(preview)
         state.loadError = ''
         onFresh()
       }

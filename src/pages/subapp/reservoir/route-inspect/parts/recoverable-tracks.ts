@@ -6,14 +6,13 @@
  */
 import { showToast } from '@/runtime'
 import { getswpPatrolRecordInfo } from '@/request/apis'
-import type { PageResult, ResponseEnvelope } from '@/request/request'
 import { getUser } from '@/base/login'
 import { isCode, PATROL_PAGES, PATROL_STATE, type PatrolRecord } from '@/common/patrol'
 import { encodeJsonQuery } from '@/common/query'
 import { listTrackCaches, removeTrackCache, type CachedTrack } from '@/common/track/cache'
 import { readRunRecord } from './run-page'
 import { recordsIn } from './patrol-preview'
-import { accepted } from '@/request/reply'
+import { accepted, recordOf } from '@/request/reply'
 
 export interface RecoverableTrack {
   id: string
@@ -68,14 +67,14 @@ export function recoverableTracks(state: TracksState, creates: boolean, opener: 
   }
 
   async function sweep(c: CachedTrack, me: string | undefined): Promise<void> {
-    let res: ResponseEnvelope<PageResult<PatrolRecord> | null>
+    let res: unknown
     try {
-      res = (await getswpPatrolRecordInfo({ id: c.id })) as typeof res
+      res = await getswpPatrolRecordInfo({ id: c.id })
     } catch {
       return
     }
-    if (!res || !accepted(res)) return
-    const rec = recordsIn(res.result?.records).find((r) => String(r.id) === c.id)
+    if (!accepted(res)) return
+    const rec = recordsIn(recordOf(res)?.records).find((r) => String(r.id) === c.id)
     if (!rec) {
       // the server never got this patrol: it is offered, on its run page, when its header was kept
       const run = readRunRecord(c.id)

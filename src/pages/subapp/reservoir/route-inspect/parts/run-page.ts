@@ -85,9 +85,9 @@ export interface TrackToSend {
  * Sends the whole path, from the first fix: whether the server replaces a record's track or adds
  * to it is its own business, so every upload carries all of it; the reply.
  */
-export async function sendTrack(t: TrackToSend): Promise<{ code?: unknown; message?: unknown } | null> {
+export async function sendTrack(t: TrackToSend): Promise<unknown> {
   const sending = [...t.path]
-  const r = (await pointAdd({ swpPatrolPoints: sending, patrolRouteId: t.id })) as { code?: unknown; message?: unknown } | null
+  const r = await pointAdd({ swpPatrolPoints: sending, patrolRouteId: t.id })
   if (accepted(r)) t.onTaken?.(sending.length)
   return r
 }
@@ -147,6 +147,7 @@ export function readRunRecord(id: string): RunRecord | null {
     exists: r.exists === true,
     taken: Number.isInteger(r.taken) && r.taken! > 0 ? r.taken! : 0,
     checkRecords: Array.isArray(r.checkRecords) ? r.checkRecords.filter((c) => c && typeof c === 'object') : undefined,
+    // eslint-disable-next-line no-restricted-syntax -- not a reply: the stored run's custom-area result
     result: r.result && typeof r.result === 'object' ? r.result : undefined,
   }
 }
@@ -163,9 +164,9 @@ export function keepRunRecord(id: string, r: RunRecord): void {
 /** The record of an id as the server holds it; null when it has none; throws when no answer came. */
 export async function fetchPatrolRecord(id: string): Promise<PatrolRecord | null> {
   const r = await getswpPatrolRecordInfo({ id })
-  const records = (r?.result as { records?: unknown } | null)?.records
-  if (!accepted(r) || !Array.isArray(records)) throw new Error(messageOf(r, '巡检记录查询失败'))
-  return (records as PatrolRecord[]).find((x) => x && typeof x === 'object' && String(x.id) === id) ?? null
+  const records = listOf<PatrolRecord>(r, { at: 'records' })
+  if (!records) throw new Error(messageOf(r, '巡检记录查询失败'))
+  return records.find((x) => String(x.id) === id) ?? null
 }
 
 /** Where a record stands on the server: not there, there (a draft or rejected), or submitted already. */

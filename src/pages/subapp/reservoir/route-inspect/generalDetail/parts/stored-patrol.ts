@@ -9,7 +9,7 @@ import type { TrackMarker } from '@/common/track/path'
 import type { TrackPoint } from '@/common/track/point'
 import { abnormalCount, isCode, PATROL_STATE, type CheckRecord, type PatrolRecord } from '@/common/patrol'
 import { momentMs } from '@/common/dates'
-import { accepted } from '@/request/reply'
+import { accepted, recordOf } from '@/request/reply'
 
 /** A stored point's createTime in ms: a number, or a date text as the server stores it. */
 function timeOf(v: unknown): number | undefined {
@@ -25,9 +25,8 @@ function timeOf(v: unknown): number | undefined {
  * null when the reply is not a stored track (another code, no list): the track is then unknown.
  */
 export function storedTrack(reply: unknown): TrackPoint[] | null {
-  const r = reply as { code?: unknown; result?: { swpPatrolPoints?: unknown } | null } | null
-  if (!accepted(r)) return null
-  const pts = r.result?.swpPatrolPoints
+  if (!accepted(reply)) return null
+  const pts = recordOf(reply)?.swpPatrolPoints
   if (pts === undefined || pts === null) return []
   if (!Array.isArray(pts)) return null
   const out: TrackPoint[] = []

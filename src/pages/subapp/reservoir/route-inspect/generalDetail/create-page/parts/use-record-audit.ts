@@ -11,7 +11,7 @@ import { getSwpPatrolPointHistory, inspectionEdit, projectsName } from '@/reques
 import { EventBus } from '@/common/eventBus'
 import { getUser } from '@/base/login'
 import { canAudit, PATROL_PAGES, type PatrolRecord } from '@/common/patrol'
-import { accepted } from '@/request/reply'
+import { accepted, listOf, messageOf } from '@/request/reply'
 import { done, refused, useWrite } from '@/composables/use-once'
 import type { TrackMarker } from '@/common/track/path'
 import { auditBody, blankMessage, siteIndex, trackMarkers, type AuditMessage } from './audit'
@@ -42,9 +42,8 @@ export function useRecordAudit(o: RecordAuditOptions) {
   const engineeringName = ref('')
   async function getProjectsName(): Promise<void> {
     try {
-      const res = (await projectsName({ id: info.value.engineeringId ?? '' })) as { result?: { records?: unknown } } | null
-      const first = Array.isArray(res?.result?.records) ? res.result.records[0] : undefined
-      engineeringName.value = isRecord(first) ? String(first.projectName ?? '') : ''
+      const first = listOf(await projectsName({ id: info.value.engineeringId ?? '' }), { at: 'records' })?.[0]
+      engineeringName.value = first ? String(first.projectName ?? '') : ''
     } catch {
       // no reply: "-" stays
     }
@@ -59,8 +58,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
     } catch {
       return
     }
-    const pts =
-      accepted(res) && isRecord(res.result) && Array.isArray(res.result.swpPatrolPoints) ? (res.result.swpPatrolPoints as Record<string, unknown>[]) : []
+    const pts = listOf(res, { at: 'swpPatrolPoints' }) ?? []
     locationInfo.value = trackMarkers(pts, info.value, o.colourSites)
   }
 
@@ -94,9 +92,9 @@ export function useRecordAudit(o: RecordAuditOptions) {
     async () => {
       const before = message.confirmPeriod
       message.confirmPeriod = currentConfirmPeriod.value
-      let res: { code?: unknown; message?: unknown } | null
+      let res: unknown
       try {
-        res = (await inspectionEdit(auditBody(info.value, message, currentConfirmPeriod.value, auditor))) as typeof res
+        res = await inspectionEdit(auditBody(info.value, message, currentConfirmPeriod.value, auditor))
       } catch {
         message.confirmPeriod = before
         return refused({ title: '网络异常，审核未提交', icon: 'none' })
@@ -104,7 +102,7 @@ export function useRecordAudit(o: RecordAuditOptions) {
       if (accepted(res)) return done('审核成功')
       // refused: the record and the page stay as they were, the typed opinion kept
       message.confirmPeriod = before
-      return refused({ title: String(res?.message || '审核失败'), icon: 'none' })
+      return refused({ title: messageOf(res, '审核失败'), icon: 'none' })
     },
     {
       back: 'after-toast',
