@@ -3,7 +3,10 @@ import { isReactive, toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { addPushInfo, modifyPushInfoReadStateById, type LoginRecord } from '@/common/commonHelp'
 import { createAppStore } from './index'
+import { getQueryDictItemsByCode, getSwpEngineeringRegistration } from '@/request/apis'
 import { style } from './modules/project'
+
+vi.mock('@/request/apis', () => ({ getQueryDictItemsByCode: vi.fn(), getSwpEngineeringRegistration: vi.fn() }))
 
 const record = (token = 'tok-1'): LoginRecord => ({
   token,
@@ -139,5 +142,28 @@ describe('central store', () => {
     store.commit('project/changeInspection', { id: '1' })
     store.commit('project/changeWeather', '晴')
     expect(localStorage.length).toBe(0)
+  })
+
+  describe('the project lists load through the catalogue', () => {
+    const held = [{ text: '中型' }]
+    it.each([
+      ['an accepted reply replaces the list', () => Promise.resolve({ code: 200, result: [{ text: '大(1)型' }] }), [{ text: '大(1)型' }]],
+      ['a refused reply keeps it', () => Promise.resolve({ code: 500, message: 'x' }), held],
+      ['a lost reply keeps it', () => Promise.reject(new Error('offline')), held],
+    ])('the project scales: %s', async (_name, reply, expected) => {
+      vi.mocked(getQueryDictItemsByCode).mockImplementationOnce(reply as never)
+      const store = createAppStore()
+      store.commit('project/changeScalelist', held)
+      await store.dispatch('project/scalelistActions')
+      expect(getQueryDictItemsByCode).toHaveBeenLastCalledWith('swp_project_scale')
+      expect(store.state.project.scalelist).toEqual(expected)
+    })
+
+    it('the registered projects: the records of the first page', async () => {
+      vi.mocked(getSwpEngineeringRegistration).mockResolvedValueOnce({ code: 200, result: { records: [{ id: 'e' }] } } as never)
+      const store = createAppStore()
+      await store.dispatch('project/waterlistActions')
+      expect(store.state.project.waterlist).toEqual([{ id: 'e' }])
+    })
   })
 })

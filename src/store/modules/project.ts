@@ -5,7 +5,8 @@
  * committed and changes it later changes what other pages read.
  */
 import type { Module } from 'vuex'
-import { getScale, getWaterlist } from '@/utils/http/api'
+import { getQueryDictItemsByCode, getSwpEngineeringRegistration } from '@/request/apis'
+import { listOf, recordsOf } from '@/request/reply'
 import { getUnHandlePushMsgCount } from '@/common/commonHelp'
 
 /** A record handed from one page to another (its shape is the subsystem's). */
@@ -164,11 +165,14 @@ export function project(): Module<ProjectState, unknown> {
       waterlist: (state) => state.waterlist,
     },
     actions: {
+      // a refused or lost reply leaves what the store holds
       async scalelistActions({ commit }) {
-        commit('changeScalelist', (await getScale({})).data)
+        const list = listOf(await getQueryDictItemsByCode('swp_project_scale').catch(() => null))
+        if (list) commit('changeScalelist', list)
       },
       async waterlistActions({ commit }) {
-        commit('changeWaterlist', (await getWaterlist({})).data)
+        const list = recordsOf(await getSwpEngineeringRegistration({}).catch(() => null))
+        if (list) commit('changeWaterlist', list)
       },
     },
   }
