@@ -155,6 +155,13 @@ export const chuyuneiwang: Wrapper = wrapper(
   true,
 )
 
+/**
+ * The public weather service: its key is put into the query here; it gets no header of ours (a
+ * cross-origin request that a browser sends without asking first).
+ */
+export const requestWeather: Wrapper = <T = unknown>(path: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
+  send<T>(settings.weatherBase + path, method, { ...(data as Record<string, unknown>), key: settings.weatherKey }, options.header ?? {}, options)
+
 /** The GeoJSON layer service: (layer name, method, data, options); the content type is always JSON. */
 export const requestGeo: Wrapper = <T = unknown>(layer: string, method: Method, data?: unknown, options: WrapperOptions = {}) =>
   send<T>(

@@ -12,14 +12,24 @@ vi.mock('@/request/request', () => ({
   requestWaterWorks: vi.fn(),
   requestGeo: vi.fn(),
   chuyuneiwang: vi.fn(),
+  requestWeather: vi.fn(),
   requestCtrSM4: vi.fn(),
 }))
 vi.mock('@/base/login', () => ({ getToken: () => 'login-token' }))
 
 const catalogueRows: readonly Row[] = typedRows
 
-type WrapperKey = 'request' | 'requestGate' | 'requestWarn' | 'requestWaterWorks' | 'requestGeo' | 'chuyuneiwang' | 'requestCtrSM4'
-const wrapperKeys: WrapperKey[] = ['request', 'requestGate', 'requestWarn', 'requestWaterWorks', 'requestGeo', 'chuyuneiwang', 'requestCtrSM4']
+type WrapperKey = 'request' | 'requestGate' | 'requestWarn' | 'requestWaterWorks' | 'requestGeo' | 'chuyuneiwang' | 'requestCtrSM4' | 'requestWeather'
+const wrapperKeys: WrapperKey[] = [
+  'request',
+  'requestGate',
+  'requestWarn',
+  'requestWaterWorks',
+  'requestGeo',
+  'chuyuneiwang',
+  'requestCtrSM4',
+  'requestWeather',
+]
 const mocks = wrappers as unknown as Record<WrapperKey, ReturnType<typeof vi.fn>>
 const fns = api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
 
@@ -118,6 +128,7 @@ describe('construction of a request', () => {
     ['requestAppLogin', [{ username: 'u', password: 'p' }], 'request', ['/sys/login', 'POST', { username: 'u', password: 'p' }]],
     ['projectsName', [], 'request', ['/standardization.water.projects/swpProjectDefinition/list', 'GET', undefined]],
     ['gateLise', [], 'request', ['/mobile/wrGateB/list', 'GET', {}]],
+    ['getLiveWeather', [{ city: '421000' }], 'requestWeather', ['/v3/weather/weatherInfo', 'GET', { city: '421000' }]],
     ['getBasinCharts', [{ stcd: 's' }, 'second'], 'request', ['/mobile/stStbprpB/stPptnR/ucharts', 'GET', { stcd: 's' }]],
     ['postMessage', [[{ id: 1 }]], 'request', ['/irrigation.water.management/provide/provideWaterAuditRecord/setDistributeWater', 'POST', [{ id: 1 }]]],
     ['saveMaintain', [{ id: 1 }], 'request', ['/engineering.management/record/emMaintainRecord/edit', 'POST', { id: 1 }]],

@@ -6,6 +6,7 @@ import { buildCatalogue } from '../build.ts'
 import { patrolRows } from '../rows/patrol.ts'
 
 export const {
+  getLiveWeather,
   createInspection,
   checkAdd,
   inspectionEdit,

@@ -14,6 +14,8 @@ export const serviceOfWrapper = {
   requestWaterWorks: 'waterworks',
   requestGeo: 'geo',
   chuyuneiwang: 'inner',
+  // the stand-in serves the public weather service under /__weather of the main port
+  requestWeather: 'main',
 } as const satisfies Record<WrapperName, string>
 
 /** The row whose method and path a row uses: itself, or the one it names (which names no other). */

@@ -4,6 +4,14 @@ import type { Row } from './types.ts'
 const swp = '/standardization.water.projects'
 
 export const patrolRows = [
+  {
+    name: 'getLiveWeather',
+    wrapper: 'requestWeather',
+    method: 'GET',
+    path: '/v3/weather/weatherInfo',
+    form: 'record',
+    use: "the live weather of a city (its adcode), for the start form's preselection",
+  },
   { name: 'createInspection', method: 'GET', path: `${swp}/swpPatrolRecord/list`, form: 'record', gives: 'page', use: 'patrol records by id or filter' },
   { name: 'checkAdd', method: 'POST', path: `${swp}/swpPatrolRecord/add`, form: 'record', use: 'create a patrol record' },
   {

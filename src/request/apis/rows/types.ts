@@ -4,7 +4,7 @@
  */
 
 /** The request wrapper, that is the service a row talks to. */
-export type WrapperName = 'request' | 'requestGate' | 'requestWarn' | 'requestWaterWorks' | 'requestGeo' | 'chuyuneiwang' | 'requestCtrSM4'
+export type WrapperName = 'request' | 'requestGate' | 'requestWarn' | 'requestWaterWorks' | 'requestGeo' | 'chuyuneiwang' | 'requestCtrSM4' | 'requestWeather'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
