@@ -3,7 +3,7 @@
  * battery exemption, the power keeper and the keep-alive service. Each start has its own
  * generation: a stopped start's late callbacks are dropped.
  */
-import { keepAlive, type AmapLocationPlugin, type KeepAliveRegisterOptions, type StartResult, type WhiteListOptions } from '@/runtime'
+import { askLocationPermission, keepAlive, type AmapLocationPlugin, type KeepAliveRegisterOptions, type StartResult, type WhiteListOptions } from '@/runtime'
 
 export interface KeepAliveOptions {
   register: KeepAliveRegisterOptions
@@ -61,7 +61,7 @@ export function createLocationTask(plugin: AmapLocationPlugin, o: TaskOptions, i
 
   /** Whether the location permission is granted (asked for when it is not). */
   function askPermission(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
+    return askLocationPermission(plugin)
   }
 
   return { start, stop, toKeepAlive, askPermission }

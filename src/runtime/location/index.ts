@@ -25,6 +25,7 @@ import {
   num,
   toAmap,
   type AddressParts,
+  type AmapFix,
   type FlagResult,
   type LocationError,
   type LocationSource,
@@ -136,6 +137,24 @@ export const amapLocation: AmapLocationPlugin = {
     locationState.powerKeeperRequests++
     later(() => answer(cb, { code: 0, flag: true, msg: '' }))
   },
+}
+
+// ---------------------------------------------------------------- the permission, then one fix
+
+/** Whether the location permission is granted (asked for when it is not); a failed request is a refusal. */
+export function askLocationPermission(plugin: Pick<AmapLocationPlugin, 'requestLocationPermissions'> = amapLocation): Promise<boolean> {
+  return new Promise((resolve) => plugin.requestLocationPermissions((r) => resolve(r?.code === 0 && r.flag === true)))
+}
+
+/** One fix with its address parts, or why there is none: the permission was refused, or no position came. */
+export type Located = { fix: AmapFix & AddressParts; refused: null } | { fix: null; refused: 'permission' | 'fix' }
+
+/** The location permission, then one fix; no fix is asked for without the permission. Never rejects. */
+export async function locateOnce(plugin: Pick<AmapLocationPlugin, 'requestLocationPermissions' | 'once'> = amapLocation): Promise<Located> {
+  if (!(await askLocationPermission(plugin))) return { fix: null, refused: 'permission' }
+  const r = await new Promise<OnceResult>((resolve) => plugin.once(undefined, resolve))
+  const placed = r?.code === 0 && Number.isFinite(r.latitude) && Number.isFinite(r.longitude)
+  return placed ? { fix: r as AmapFix & AddressParts, refused: null } : { fix: null, refused: 'fix' }
 }
 
 function batteryExempt(): boolean {

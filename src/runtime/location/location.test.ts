@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   amapLocation,
+  askLocationPermission,
   createDeviceSource,
   getLocation,
   LOCATION_ERROR,
+  locateOnce,
   locationState,
   replayPosition,
   demoRoute,
@@ -238,6 +240,48 @@ describe('permission, one fix and the position query', () => {
     expect(await getLocation({ type: 'wgs84' })).toMatchObject({ latitude: LAT, longitude: LNG })
     sim.permissionGranted = false
     await expect(getLocation()).rejects.toMatchObject({ code: LOCATION_ERROR.PERMISSION_DENIED, errMsg: 'getLocation:fail 定位权限被拒绝' })
+  })
+})
+
+describe('the permission, then one fix', () => {
+  const FIX = { code: 0, latitude: 30.97, longitude: 113.55, adCode: '420115', district: '渠首区' } as unknown as OnceResult
+  /** A plugin that answers the permission and the fix as given, counting the fixes asked for. */
+  function plugin(answer: PermissionResult | undefined, fix: OnceResult = FIX) {
+    const asked = { fixes: 0 }
+    return {
+      asked,
+      requestLocationPermissions: (cb: (r: PermissionResult) => void) => void Promise.resolve().then(() => cb(answer as PermissionResult)),
+      once: (_: unknown, cb: (r: OnceResult) => void) => {
+        asked.fixes++
+        void Promise.resolve().then(() => cb(fix))
+      },
+    }
+  }
+  it.each([
+    ['the permission refused', { code: 0, flag: false, msg: '' }, FIX, 'permission', 0],
+    ['the permission request failed', { code: -1, flag: false, msg: '定位权限请求失败' }, FIX, 'permission', 0],
+    ['a code other than 0 with the flag up', { code: 12, flag: true, msg: '' }, FIX, 'permission', 0],
+    ['no answer to the permission', undefined, FIX, 'permission', 0],
+    ['no fix', { code: 0, flag: true, msg: '' }, { code: LOCATION_ERROR.TIMEOUT, msg: '定位超时' } as OnceResult, 'fix', 1],
+    ['a fix that is no position', { code: 0, flag: true, msg: '' }, { ...FIX, latitude: Number.NaN } as OnceResult, 'fix', 1],
+  ] as const)('%s: no fix, and why', async (_, answer, fix, refused, fixes) => {
+    const p = plugin(answer, fix)
+    expect(await locateOnce(p)).toEqual({ fix: null, refused })
+    expect(p.asked.fixes).toBe(fixes)
+    expect(await askLocationPermission(p)).toBe(refused === 'fix')
+  })
+
+  it('the permission granted: the fix with its address parts', async () => {
+    expect(await locateOnce(plugin({ code: 0, flag: true, msg: '' }))).toEqual({ fix: FIX, refused: null })
+  })
+
+  it("the app's own plugin: a refusal of the simulated source, then its fix", async () => {
+    const sim = useSimulatedLocation()
+    sim.standStill(LAT, LNG)
+    sim.permissionGranted = false
+    expect(await locateOnce()).toEqual({ fix: null, refused: 'permission' })
+    sim.permissionGranted = true
+    expect((await locateOnce()).fix).toMatchObject({ code: 0, adCode: simulatedDistrict.adCode })
   })
 })
 
