@@ -358,8 +358,8 @@ export default tseslint.config(
     rules: { 'house/private-parts': 'error' },
   },
   {
-    // imports run down the layers of src/, and no two files of the app import each other
-    files: ['src/**/*.{ts,vue}'],
+    // imports run down the layers of src/, and no two files of the app or the stand-in import each other
+    files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/runtime/testing/**'],
     rules: { 'house/layers': 'error' },
   },

@@ -57,6 +57,12 @@ describe('imports run down the layers', () => {
     expect(found).toEqual([expect.stringContaining('imports this file back')])
   })
 
+  it('refuses two files of the stand-in that import each other', async () => {
+    // the notices' service reads the seed: the seed must not take its type from the service
+    const found = await refusals('devserver/data/messages.ts', `import type { Notice } from '../services/notify.ts'\nexport type N = Notice`)
+    expect(found).toEqual([expect.stringContaining('imports this file back')])
+  })
+
   it.each([
     [
       'a page taking the store, a component and a model',
