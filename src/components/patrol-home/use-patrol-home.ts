@@ -15,7 +15,8 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { openPage } from '@/base/navigation'
-import { done, refused, useOnce, useWrite } from '@/composables/use-once'
+import { useOnce } from '@/composables/use-once'
+import { done, refused, useWrite } from '@/composables/use-write'
 import { accepted, messageOf } from '@/request/reply'
 
 export interface PatrolHomeOptions<R> {

@@ -22,7 +22,7 @@ import {
 import { openingAccepted } from '@/common/gates'
 import type { CodeEntry } from '@/components/dropdown-filter/types'
 import { isRecord } from '@/base/values'
-import { done, refused, useWrite } from '@/composables/use-once'
+import { done, refused, useWrite } from '@/composables/use-write'
 import { accepted, listOf, recordOf } from '@/request/reply'
 
 export type CommandKind = 'set' | 'stop' | 'close'
