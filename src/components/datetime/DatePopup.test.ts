@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { DatePicker } from 'vant'
 import DatePopup from './DatePopup.vue'
+import DateTimePicker from './DateTimePicker.vue'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 5, 9, 7) }))
 afterEach(() => vi.useRealTimers())
@@ -46,6 +47,22 @@ describe('the date popup', () => {
     const w = await opened({ keepOpen })
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('update:show')).toEqual(closed)
+    w.unmount()
+  })
+})
+
+describe('the date-time picker for a date alone', () => {
+  it('opens the date popup on the value held within the bounds and reports the start of the picked day', async () => {
+    const max = new Date(2026, 11, 5, 9, 7).getTime()
+    const w = mount(DateTimePicker, { props: { show: false, precision: 'day', value: new Date(2027, 0, 1).getTime(), max }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await nextTick()
+    const picker = w.findComponent(DatePicker)
+    expect([picker.props('modelValue'), picker.props('title')]).toEqual([['2026', '12', '05'], '选择时间'])
+    picker.vm.$emit('confirm', { selectedValues: ['2026', '12', '04'] })
+    picker.vm.$emit('confirm', { selectedValues: ['2026', '12', '05'] })
+    expect(w.emitted('confirm')).toEqual([[new Date(2026, 11, 4).getTime()], [new Date(2026, 11, 5).getTime()]])
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
     w.unmount()
   })
 })
