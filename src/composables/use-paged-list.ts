@@ -17,6 +17,7 @@
 import { reactive } from 'vue'
 import { isRecord } from '@/base/values'
 import { accepted, messageOf, recordOf } from '@/request/reply'
+import { latestTurn } from './use-load'
 
 export interface PagedListOptions<Row> {
   pageSize: number
@@ -105,7 +106,7 @@ export const readListAt =
   }
 
 export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
-  let generation = 0
+  const begin = latestTurn()
   let pagedAt = Number.NEGATIVE_INFINITY
   const map = o.map ?? ((r: Record<string, unknown>) => r as Row)
   const read = o.read ?? readListAt('records')
@@ -114,7 +115,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
   const open = end === 'open' || end === 'empty-page'
 
   async function load(pageNo: number): Promise<PageOutcome> {
-    const mine = ++generation
+    const current = begin()
     list.pending = true
     if (pageNo === 1 && clears === 'when-sent') list.rows = []
     list.noData = false
@@ -123,14 +124,14 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       res = await o.fetch(pageNo, o.pageSize)
     } catch {
       // a request overtaken by a later one is of no concern any more, answered or not
-      if (mine !== generation) return 'stale'
+      if (!current()) return 'stale'
       // no reply: the list stays usable, and the next call asks for the same page again
       list.failed = true
       list.pending = false
       list.hasMore = true
       return 'unanswered'
     }
-    if (mine !== generation) return 'stale'
+    if (!current()) return 'stale'
     list.pending = false
     list.failed = false
     const page = read(res)
@@ -193,7 +194,7 @@ export function usePagedList<Row>(o: PagedListOptions<Row>): PagedList<Row> {
       return load(1)
     },
     clear: () => {
-      generation++
+      begin()
       Object.assign(list, { rows: [], pageNo: 1, hasMore: true, pending: false, noData: false, failed: false, message: '', total: 0 })
     },
   }) as PagedList<Row>

@@ -10,6 +10,7 @@ import { readTextQuery } from '@/common/query'
 import type { Period } from '@/common/stationChart'
 import { messageOf, recordOf } from '@/request/reply'
 import { useTimeRange, type TimeRange } from './use-time-range'
+import { latestTurn } from './use-load'
 
 export interface StationChart {
   /** the period bar's range; a confirmed pick loads */
@@ -23,7 +24,7 @@ export interface StationChart {
 }
 
 export function useStationChart(fetch: (period: Period) => Promise<unknown>, period: Period): StationChart {
-  let generation = 0
+  const begin = latestTurn()
   const range = useTimeRange({ unit: 'hour', begin: period.beginTime, end: period.endTime, changed: () => void s.changedata() })
   const s: StationChart = reactive({
     range,
@@ -36,16 +37,16 @@ export function useStationChart(fetch: (period: Period) => Promise<unknown>, per
     },
     obj: null,
     async changedata() {
-      const mine = ++generation
+      const current = begin()
       showLoading({ title: '加载中', mask: true })
       let reply: unknown
       try {
         reply = await fetch({ ...s.period })
       } catch {
-        if (mine === generation) void showToast({ title: '请求超时，请稍后重试', icon: 'none' })
+        if (current()) void showToast({ title: '请求超时，请稍后重试', icon: 'none' })
         return
       }
-      if (mine !== generation) return
+      if (!current()) return
       const obj = recordOf(reply)
       if (!obj) {
         void showToast({ title: messageOf(reply, '数据加载失败'), icon: 'none' })

@@ -6,8 +6,10 @@
  */
 import { ref } from 'vue'
 import { showToast } from '@/runtime'
+import type { LoadState } from '@/common/load-state'
 
-export type StoredTrackState = 'loading' | 'loaded' | 'failed'
+/** 'shown' once the stored track is drawn */
+export type StoredTrackState = LoadState
 
 export function useStoredTrack(load: () => Promise<boolean | null>) {
   const state = ref<StoredTrackState>('loading')
@@ -17,13 +19,13 @@ export function useStoredTrack(load: () => Promise<boolean | null>) {
     state.value = 'loading'
     const got = await load()
     if (got === null) return false
-    state.value = got ? 'loaded' : 'failed'
+    state.value = got ? 'shown' : 'failed'
     return got
   }
 
   /** True when the stored track is in; otherwise says so, asks for it again and answers false. */
   async function ready(): Promise<boolean> {
-    if (state.value === 'loaded') return true
+    if (state.value === 'shown') return true
     if (state.value === 'loading') {
       void showToast({ title: '轨迹数据加载中，请稍候', icon: 'none' })
       return false

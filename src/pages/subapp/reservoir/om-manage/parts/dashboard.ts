@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { MaintainRecord } from '@/common/maintenance'
 import { isRecord, textOf } from '@/base/values'
 import { listOf, recordOf } from '@/request/reply'
+import { latestTurn } from '@/composables/use-load'
 
 export interface Preview {
   notSubmittedList: MaintainRecord[]
@@ -29,7 +30,7 @@ export interface DashboardSources {
 }
 
 export function useMaintenanceDashboard(src: DashboardSources) {
-  let generation = 0
+  const begin = latestTurn()
   const state = reactive({
     obj: { notSubmittedList: [], todo_toBeConfirmedList: [] } as Preview,
     /** a preview has arrived */
@@ -38,10 +39,10 @@ export function useMaintenanceDashboard(src: DashboardSources) {
     failed: false,
   })
 
-  function refetch(mine: number, key: ListKey, id: string): Promise<void> {
+  function refetch(current: () => boolean, key: ListKey, id: string): Promise<void> {
     return src.byId(id).then(
       (res) => {
-        if (mine !== generation) return
+        if (!current()) return
         const list = state.obj[key]
         const at = list.findIndex((r) => idOf(r) === id)
         if (at < 0) return
@@ -57,15 +58,15 @@ export function useMaintenanceDashboard(src: DashboardSources) {
 
   /** Loads the preview and then every listed record by id; resolves when all have answered. */
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = begin()
     let res: unknown
     try {
       res = await src.preview()
     } catch {
-      if (mine === generation) state.failed = !state.loaded
+      if (current()) state.failed = !state.loaded
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     const result = recordOf(res)
     if (!result) {
       // a refused preview keeps what was shown; with nothing shown yet the page says so
@@ -77,7 +78,7 @@ export function useMaintenanceDashboard(src: DashboardSources) {
     state.loaded = true
     state.failed = false
     const jobs: Promise<void>[] = []
-    for (const key of LISTS) for (const r of state.obj[key]) if (idOf(r)) jobs.push(refetch(mine, key, idOf(r)))
+    for (const key of LISTS) for (const r of state.obj[key]) if (idOf(r)) jobs.push(refetch(current, key, idOf(r)))
     await Promise.all(jobs)
   }
 

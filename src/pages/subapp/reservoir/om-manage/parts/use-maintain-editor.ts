@@ -8,6 +8,7 @@
  * record) is kept as a draft of the record until it is sent or given up (`draft`).
  */
 import { computed, ref, shallowRef } from 'vue'
+import type { LoadState } from '@/common/load-state'
 import { getStorageSync, hideLoading, removeStorageSync, showLoading } from '@/runtime'
 import { getyunweiitemid, namegetname } from '@/request/apis'
 import { generate } from '@/common/ids'
@@ -43,8 +44,9 @@ export function useMaintainEditor(user: LoginRecord | null) {
   const handed = shallowRef<MaintainRecord>({})
   const recordId = ref('')
   const mode = ref<EditorMode>('view')
-  const opening = ref<'loading' | 'ready' | 'failed'>('loading')
-  const readonly = computed(() => opening.value !== 'ready' || mode.value === 'review' || mode.value === 'view')
+  // 'shown' once the record is open and may be edited
+  const opening = ref<LoadState>('loading')
+  const readonly = computed(() => opening.value !== 'shown' || mode.value === 'review' || mode.value === 'view')
 
   const fields = editorFields()
   const { form, items, templateId, previewAddress, category, projectId, datePicks, unit, contract, division } = fields
@@ -167,7 +169,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
       }
       mode.value = editorMode(data, username, title)
       fillFields(fields, data, creating)
-      opening.value = 'ready'
+      opening.value = 'shown'
     } finally {
       hideLoading()
     }
@@ -192,7 +194,7 @@ export function useMaintainEditor(user: LoginRecord | null) {
       removeStorageSync(HAND_BACK_KEY)
       return
     }
-    if (opening.value !== 'ready') return
+    if (opening.value !== 'shown') return
     removeStorageSync(HAND_BACK_KEY)
     const item = items.value[back.index]
     if (!item) return

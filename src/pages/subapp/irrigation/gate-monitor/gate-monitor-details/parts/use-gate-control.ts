@@ -7,6 +7,7 @@
  * only while the dialog is open and sent only in the command's body.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { LoadState } from '@/common/load-state'
 import { showToast } from '@/runtime'
 import {
   deviceCtrlClose,
@@ -52,7 +53,8 @@ export function useGateControl() {
   const chosenHole = ref<HoleEntry | null>(null)
   /** the hole whose own reading `message` shows, and how the chosen hole's reading stands */
   const shownHole = ref<HoleEntry | null>(null)
-  const readingState = ref<'none' | 'loading' | 'failed' | 'shown'>('none')
+  // 'empty' until a hole is chosen
+  const readingState = ref<LoadState>('empty')
   const videotabs = ref<{ name: string; value: string }[]>([])
   const videoUrl = ref('')
   const camerasAsked = ref(false)
