@@ -28,6 +28,13 @@ describe('the date popup', () => {
     w.unmount()
   })
 
+  it('opens a month without value on the local month, also before 08:00 on the first (still the month before in UTC)', async () => {
+    vi.setSystemTime(new Date(2027, 0, 1, 7, 30))
+    const w = await opened({ columns: 'month' })
+    expect(w.findComponent(DatePicker).props('modelValue')).toEqual(['2027', '01'])
+    w.unmount()
+  })
+
   it('reports the chosen columns as a text and closes; a cancel reports nothing', async () => {
     const w = await opened({ value: '2026-03-09', min: new Date(2026, 0, 1), max: '2026-06-30' })
     const picker = w.findComponent(DatePicker)
