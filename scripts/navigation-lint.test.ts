@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ESLint } from 'eslint'
-import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { messagesOf, vue } from './lint-text'
 
-// the house's lint, as eslint.config.js sets it, over a file that need not exist
-const root = fileURLToPath(new URL('..', import.meta.url))
-const eslint = new ESLint({ cwd: root })
-
-async function refusals(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: join(root, file) })
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
-}
-
-const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template><div /></template>\n`
+const refusals = (file: string, code: string) => messagesOf(['no-restricted-imports'], file, code)
 const PAGE = 'src/pages/mine/mine.vue'
 
 describe("the runtime's navigation is reached only through base/navigation", () => {
