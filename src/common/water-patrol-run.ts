@@ -11,6 +11,7 @@
  */
 import { getStorageInfoSync, getStorageSync, removeStorageSync, sessionStore, setStorageSync } from '@/runtime'
 import { listTrackCaches, removeTrackCache } from './track/cache'
+import { CLAIM_STALE_MS, heldElsewhere, tabId, type ClaimStore } from './track/claim'
 import type { CaseEntry, PatrolHeader } from './water-patrol'
 import { isRecord } from '@/base/values'
 
@@ -19,9 +20,8 @@ export const CASES_KEY = 'ZTSM'
 export const RUN_PREFIX = 'wp_run_'
 const CACHE_PREFIX = 'pc_patrol_'
 const ACTIVE_KEY = 'wp_active_run'
-const TAB_KEY = 'wp_tab'
 /** a tab that has not said it records the patrol for this long has let it go (it was closed or killed) */
-export const OWNER_STALE_MS = 15000
+export const OWNER_STALE_MS = CLAIM_STALE_MS
 
 export interface PatrolRun {
   /** the patrol key */
@@ -140,19 +140,6 @@ export function clearCases(): void {
   sessionStore.remove(CASES_KEY)
 }
 
-/** This tab's own mark, the same across its reloads. */
-export function tabId(): string {
-  const v = sessionStore.get<unknown>(TAB_KEY)
-  if (typeof v === 'string' && v) return v
-  const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
-  try {
-    sessionStore.set(TAB_KEY, id)
-  } catch {
-    // without session storage a reload counts as another tab
-  }
-  return id
-}
-
 /**
  * Takes the patrol for this tab's tracking page: false while another tab records it (said so
  * within `OWNER_STALE_MS`), so two tabs never write one track over each other; `force` takes it
@@ -161,16 +148,21 @@ export function tabId(): string {
 export function claimRun(key: string, now = Date.now(), force = false): boolean {
   const run = readRun(key)
   if (!run) return true
-  const me = tabId()
-  if (!force && run.owner && run.owner !== me && now - run.beat < OWNER_STALE_MS) return false
-  store({ ...run, owner: me, beat: now })
+  if (!force && heldElsewhere(run, now)) return false
+  store({ ...run, owner: tabId(), beat: now })
   return true
 }
 
-/** Whether this tab still records the patrol (true when nothing is kept of it). */
-export function ownsRun(key: string): boolean {
-  const run = readRun(key)
-  return !run || run.owner === tabId()
+/**
+ * The tab claim of a kept patrol, in its record (the homes read who records it): nothing to claim
+ * while none is kept.
+ */
+export function runClaim(key: string): ClaimStore {
+  return {
+    read: () => readRun(key),
+    write: ({ owner, beat }) => void updateRun(key, { owner, beat }),
+    clear: () => void updateRun(key, { owner: '', beat: 0 }),
+  }
 }
 
 /** The tracking page says it still records the patrol, with the time it counted. */

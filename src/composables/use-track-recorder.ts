@@ -8,8 +8,8 @@
  * flight, and holds the wake lock, the battery exemption, the power keeper and the
  * keep-alive service while it tracks. What differs between the pages is passed in as options.
  *
- * Its parts are in common/track/: the clock (clock.ts), the cache it writes (store.ts), the tab
- * lock (lock.ts) and the location task (task.ts); this module keeps the path and the buttons.
+ * Its parts are in common/track/: the clock (clock.ts), the cache it writes (store.ts) and the
+ * location task (task.ts); which tab records is `use-tab-claim`; this module keeps the path and the buttons.
  *
  * `createTrackRecorder` is the recorder itself; `useTrackRecorder` ties one to a page (the
  * restart check after each show, and everything stopped when the page closes).
@@ -21,7 +21,7 @@ import type { TrackPoint } from '@/common/track/point'
 import { distanceText, RunningDistance } from '@/common/track/distance'
 import { createTrackClock, type TrackDuration } from '@/common/track/clock'
 import { createTrackStore } from '@/common/track/store'
-import { createTrackLock } from '@/common/track/lock'
+import { useTabClaim } from './use-tab-claim'
 import { createLocationTask, type KeepAliveOptions } from '@/common/track/task'
 
 export { patrolCacheKey } from '@/common/track/cache'
@@ -39,7 +39,7 @@ export interface TrackRecorderOptions {
   cacheKey?: (() => string | null) | null
   /**
    * one tab at a time records a cached track (a lock per cache key, released when the tab stops
-   * or dies); true. False for a page that settles which tab records by its own hand-over.
+   * or dies); true. False for a page that claims its patrol itself (`useTabClaim` with a take-over).
    */
   tabLock?: boolean
   /** ms between fixes; 3000 */
@@ -118,13 +118,36 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
 
   const clock = createTrackClock(o.duration, locationInfo.path, added, state)
   const store = createTrackStore(o.cacheKey)
-  const lock = createTrackLock(o.tabLock, isDisposed)
+  /**
+   * One tab at a time records a cached track: the claim of its cache key is taken at the first
+   * start (released when the recorder stops or the tab dies). While another tab (the same patrol
+   * opened twice) holds it, this one neither tracks nor writes the cache, so that neither throws
+   * away the other's points.
+   */
+  const claim = useTabClaim({
+    name: () => (o.tabLock ? (store.of()?.key ?? null) : null),
+    onLost: () => {
+      toExitFunAmpLocation()
+      state.isLocateNowFlag = false
+      refuse()
+    },
+  })
+  const refuse = () => void showToast({ title: '该巡检正在另一个窗口记录轨迹，请在该窗口继续', icon: 'none', duration: 2500 })
+  async function takeClaim(): Promise<boolean> {
+    const mine = await claim.take()
+    if (isDisposed()) {
+      claim.release()
+      return false
+    }
+    if (!mine) refuse()
+    return mine
+  }
   const task = createLocationTask(o.plugin ?? amapLocation, o, isDisposed)
   const { calculateTimezone, toStartDatetimeTimer, toCancelDatetimeTimer } = clock
 
   /** Stores the whole path under the cache key; a full storage keeps the path in memory and says so once. */
   function saveCache(): void {
-    store.save(locationInfo.path, clock.cachedMs(), lock.elsewhere())
+    store.save(locationInfo.path, clock.cachedMs(), claim.elsewhere())
   }
 
   function replacePath(points: TrackPoint[]): void {
@@ -224,7 +247,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
    * refused, which it tells unless `quiet` (a page that opens quietly and tells it on the next press).
    */
   async function toPrepareLocateTask({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    const mine = await lock.take(store.of()?.key ?? null)
+    const mine = await takeClaim()
     toGetCachedLocationInfo()
     if (!mine) return false
     toExitFunAmpLocation()
@@ -285,7 +308,7 @@ export function createTrackRecorder(options: TrackRecorderOptions = {}) {
     showCheck = null
     state.isLocateNowFlag = false
     store.close()
-    lock.release()
+    claim.release()
   }
 
   return {
