@@ -44,6 +44,14 @@ function drawValues(chart: Chart, labels: QlLabels): void {
   })
 }
 
+/** The text, cut to the width with an ellipsis when it is wider. */
+function fitted(c: CanvasRenderingContext2D, text: string, width: number): string {
+  if (c.measureText(text).width <= width) return text
+  let cut = text
+  while (cut && c.measureText(`${cut}…`).width > width) cut = cut.slice(0, -1)
+  return cut ? `${cut}…` : ''
+}
+
 function drawSlices(chart: Chart, look: NonNullable<QlLabels['slices']>): void {
   const c = chart.ctx
   const taken: [number, number, number, number][] = []
@@ -59,11 +67,13 @@ function drawSlices(chart: Chart, look: NonNullable<QlLabels['slices']>): void {
     const r = arc.outerRadius
     const bend = [arc.x + cos * (r + LEG), arc.y + sin * (r + LEG)] as const
     const end = bend[0] + (cos >= 0 ? LEG : -LEG)
-    const text = String(names[j] ?? '')
+    // a name longer than the room to the box's edge ends in an ellipsis
+    const room = cos >= 0 ? chart.width - end - TEXT_GAP : end - TEXT_GAP
+    const text = fitted(c, String(names[j] ?? ''), room)
     const w = c.measureText(text).width
     const left = cos >= 0 ? end + TEXT_GAP : end - TEXT_GAP - w
     const box: [number, number, number, number] = [left, bend[1] - look.size / 2, left + w, bend[1] + look.size / 2]
-    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) return
+    if (!text || taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) return
     taken.push(box)
     const colour = colourOf(chart, 0, j)
     c.strokeStyle = colour

@@ -64,19 +64,29 @@ describe('chartConfig', () => {
     const [level, limit, flow] = c.data.datasets
     expect([level.borderColor, limit.borderColor, level.borderDash, limit.borderDash, level.pointRadius]).toEqual(['#226fea', '#FF8000', [], [8, 4], 0])
     expect([level.yAxisID, limit.yAxisID, flow.yAxisID]).toEqual(['y', 'y', 'y2'])
-    // the fill fades from the series colour at the opacity to transparent, over the chart's area
+    // the fill fades from the series colour at the opacity to transparent, from the line's highest
+    // point (45.6) down to the axis it fills to
     const ctx = recorder()
-    const g = level.fill.above({ chart: { chartArea: { top: 10, bottom: 110 }, ctx } })
-    expect(g.at).toEqual([0, 10, 0, 110])
+    const y = { getPixelForValue: (v: number) => 200 - v * 2, getBasePixel: () => 150 }
+    const area = { chartArea: { top: 10, bottom: 160 }, ctx, scales: { y }, data: c.data, getDatasetMeta: () => ({ yAxisID: 'y' }) }
+    const g = level.fill.above({ chart: area, datasetIndex: 0 })
+    expect(g.at.map(Math.round)).toEqual([0, 109, 0, 150])
     expect(g.stops).toEqual([
       [0, 'rgba(34,111,234,0.5)'],
       [1, 'rgba(255,255,255,0)'],
     ])
-    const { x, y, y2 } = c.options.scales
+    const { x, y: left, y2 } = c.options.scales
     expect([x.turnedDown, x.ticks.minRotation, x.ticks.maxRotation, x.ticks.autoSkip, x.offset]).toEqual([true, 45, 45, false, false])
     const shown = hours.map((_, i) => x.ticks.callback.call({ getLabelForValue: (v: number) => hours[v] }, i, i)).filter((l: unknown) => l !== null)
     expect(shown).toEqual(['h0', 'h28', 'h56', 'h84', 'h112', 'h140'])
-    expect([y.min, y.max, y.ticks.stepSize, y.ticks.callback(45.5), y.border.dash, y.grid.display]).toEqual([44, 47, 0.6, '45.50', [4, 2], true])
+    expect([left.min, left.max, left.ticks.stepSize, left.ticks.callback(45.5), left.border.dash, left.grid.display]).toEqual([
+      44,
+      47,
+      0.6,
+      '45.50',
+      [4, 2],
+      true,
+    ])
     expect([y2.position, y2.ticks.stepSize, y2.ticks.callback(2), y2.grid.display]).toEqual(['right', 1, '2.0', false])
     const items = c.options.plugins.legend.labels.generateLabels({ data: c.data, isDatasetVisible: (i: number) => i !== 2 })
     expect(items.map((i: Any) => [i.text, i.pointStyle, i.fillStyle, i.hidden])).toEqual([
@@ -150,7 +160,7 @@ describe('the labels plugin', () => {
     ])
   })
 
-  it('names each slice outside the pie and leaves out a name that would overlap one drawn', () => {
+  it('names each slice outside the pie, cuts a name at the box edge and leaves out one that would overlap one drawn', () => {
     const ctx = recorder()
     const arc = (startAngle: number, endAngle: number) => ({ x: 100, y: 100, outerRadius: 50, startAngle, endAngle })
     const slices = [arc(0.9, 1), arc(1, 1.05), arc(1.05, 4)]
@@ -158,11 +168,11 @@ describe('the labels plugin', () => {
     draw(
       plugin,
       chart(ctx, {
-        data: { labels: ['甲', '乙', '丙'], datasets: [{ backgroundColor: ['#a', '#b', '#c'] }] },
+        data: { labels: ['甲', '乙', '丙很长的名字'], datasets: [{ backgroundColor: ['#a', '#b', '#c'] }] },
         getDatasetMeta: () => ({ data: slices }),
       }),
     )
-    expect(ctx.texts.map((t) => t[0])).toEqual(['甲', '丙'])
+    expect(ctx.texts.map((t) => t[0])).toEqual(['甲', '丙很长…'])
     // right of the pie for a slice on the right, left of it for one on the left
     expect(ctx.texts[0]![1]).toBeGreaterThan(150)
     expect(ctx.texts[1]![1]).toBeLessThan(50)

@@ -90,10 +90,19 @@ function lineDataset(s: LineSeriesOption, colour: string): ChartDataset<'line', 
   } as ChartDataset<'line', (number | null)[]>
 }
 
+/**
+ * The area's gradient: over the area itself, from the series' highest point down to the axis it
+ * fills to, as the app's charts have always faded (not over the whole plot).
+ */
 function fade(ctx: ScriptableContext<'line'>, stops: { offset: number; color: string }[], opacity: number): CanvasGradient | string {
-  const { chartArea, ctx: c } = ctx.chart
-  if (!chartArea) return withOpacity(stops[0]?.color ?? PALETTE[0]!, opacity)
-  const g = c.createLinearGradient(0, chartArea.top, 0, chartArea.bottom)
+  const { chart } = ctx
+  const scale = chart.scales[chart.getDatasetMeta(ctx.datasetIndex).yAxisID ?? 'y']
+  const values = (chart.data.datasets[ctx.datasetIndex]?.data ?? []).filter((v): v is number => typeof v === 'number')
+  if (!chart.chartArea || !scale || !values.length) return withOpacity(stops[0]?.color ?? PALETTE[0]!, opacity)
+  const { top, bottom } = chart.chartArea
+  const high = Math.min(Math.max(scale.getPixelForValue(Math.max(...values)), top), bottom)
+  const base = Math.min(Math.max(scale.getBasePixel(), high + 1), bottom)
+  const g = chart.ctx.createLinearGradient(0, high, 0, base)
   for (const s of stops) g.addColorStop(s.offset, withOpacity(s.color, opacity))
   return g
 }
