@@ -61,6 +61,8 @@ function vantDriver(): UiDriver {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
+  /** the loading indicator asked for and not made yet */
+  let pending: ReturnType<typeof setTimeout> | undefined
   const teleport = () => (typeof document !== 'undefined' && document.querySelector(FRAME) ? FRAME : 'body')
   return {
     toast(o) {
@@ -68,6 +70,8 @@ function vantDriver(): UiDriver {
         // one message at a time: a toast takes the place of the previous toast and of the
         // loading indicator, as the phone's own toast does
         toast?.close()
+        clearTimeout(pending)
+        pending = undefined
         loading?.close()
         loading = null
         const type = o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : o.icon === 'none' ? 'text' : 'fail'
@@ -104,20 +108,30 @@ function vantDriver(): UiDriver {
     },
     loading(title, mask) {
       if (loading) loading.close()
+      loading = null
       toast?.close()
       toast = null
-      loading = vantToast({
-        type: 'loading',
-        message: title,
-        duration: 0,
-        forbidClick: mask,
-        teleport: teleport(),
-        className: 'ql-loading',
-        // fades in (global.css), leaves at once
-        transition: 'ql-loading',
-      })
+      clearTimeout(pending)
+      // made in a task of its own: a page that asks for its data as it opens would otherwise make
+      // the kit's toast inside its first render (~100 ms on a slow phone); it shows while the
+      // request is on its way all the same
+      pending = setTimeout(() => {
+        pending = undefined
+        loading = vantToast({
+          type: 'loading',
+          message: title,
+          duration: 0,
+          forbidClick: mask,
+          teleport: teleport(),
+          className: 'ql-loading',
+          // fades in (global.css), leaves at once
+          transition: 'ql-loading',
+        })
+      }, 0)
     },
     hideLoading() {
+      clearTimeout(pending)
+      pending = undefined
       loading?.close()
       loading = null
     },
