@@ -23,8 +23,6 @@ export interface LineSeriesOption {
   data: (number | null)[]
   yAxisIndex?: 1
   smooth: boolean
-  /** a long series is drawn thinned to the chart's width, its peaks and troughs kept */
-  sampling: 'lttb'
   symbol: 'emptyCircle' | 'circle' | 'none'
   lineStyle: { width: number; type: 'solid' | 'dashed' }
   /** the area under the line, in a colour of its own or the line's at this opacity */
@@ -303,8 +301,6 @@ export function buildChartOption(
         data,
         yAxisIndex,
         smooth: x.smooth ?? s.smooth ?? false,
-        // a long series is drawn thinned to the chart's width (its peaks and troughs kept)
-        sampling: 'lttb',
         symbol: SYMBOLS[s.symbol ?? 'hollow'],
         lineStyle: { width: s.lineWidth ?? 2, type: x.lineType ?? 'solid' },
         areaStyle: s.areaGradient
