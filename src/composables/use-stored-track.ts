@@ -1,7 +1,7 @@
 /**
  * The stored track of a patrol carried on (a continued draft): every upload sends the whole path,
  * and a back end may replace the stored track by it, so nothing is sent and tracking does not start
- * until the stored track is in the path. `load` fetches and draws it: true once drawn, false when
+ * until the stored track is in the path. `reload` asks for it and draws it: true once drawn, false when
  * it could not be had, null when the page closed meanwhile (nothing changes then).
  */
 import { ref } from 'vue'
@@ -11,13 +11,13 @@ import type { LoadState } from '@/common/load-state'
 /** 'shown' once the stored track is drawn */
 export type StoredTrackState = LoadState
 
-export function useStoredTrack(load: () => Promise<boolean | null>) {
+export function useStoredTrack(draw: () => Promise<boolean | null>) {
   const state = ref<StoredTrackState>('loading')
 
-  /** Fetches and draws the stored track; whether it is in. */
-  async function fetch(): Promise<boolean> {
+  /** Asks for the stored track and draws it; whether it is in. */
+  async function reload(): Promise<boolean> {
     state.value = 'loading'
-    const got = await load()
+    const got = await draw()
     if (got === null) return false
     state.value = got ? 'shown' : 'failed'
     return got
@@ -31,10 +31,10 @@ export function useStoredTrack(load: () => Promise<boolean | null>) {
       return false
     }
     void showToast({ title: '轨迹数据未加载，正在重新加载', icon: 'none' })
-    if (await fetch()) void showToast({ title: '轨迹数据已加载', icon: 'success' })
+    if (await reload()) void showToast({ title: '轨迹数据已加载', icon: 'success' })
     else void showToast({ title: '轨迹数据加载失败，请稍后重试', icon: 'error' })
     return false
   }
 
-  return { state, fetch, ready }
+  return { state, reload, ready }
 }

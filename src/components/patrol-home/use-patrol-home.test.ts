@@ -22,7 +22,7 @@ function home(o: Partial<PatrolHomeOptions<Rec>> = {}) {
     remove: () => Promise.resolve({ code: 200, message: '' }),
     removed,
     reload,
-    fetch: (id) => Promise.resolve({ id }),
+    loadRecord: (id) => Promise.resolve({ id }),
     handOver,
     ...o,
   })
@@ -77,15 +77,15 @@ describe('deleting a draft behind the confirmation', () => {
 describe('opening a record fetched whole', () => {
   it('hands it over and opens its page once while it is fetched', async () => {
     let answer!: (v: Rec) => void
-    const fetch = vi.fn(() => new Promise<Rec>((r) => (answer = r)))
-    const { h, handOver } = home({ fetch })
+    const loadRecord = vi.fn(() => new Promise<Rec>((r) => (answer = r)))
+    const { h, handOver } = home({ loadRecord })
     const first = h.open('7', (r) => `/pages/x?id=${r.id}`)
     expect(h.opening.value).toBe(true)
     await h.resume('/pages/y')
     await h.open('8', () => '/pages/z')
     answer({ id: '7' })
     await first
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(loadRecord).toHaveBeenCalledTimes(1)
     expect(handOver).toHaveBeenCalledWith({ id: '7' })
     expect(opened()).toEqual(['/pages/x?id=7'])
     expect(h.opening.value).toBe(false)
@@ -97,8 +97,8 @@ describe('opening a record fetched whole', () => {
     ['a reply without the record', () => Promise.resolve(null), false, true],
     ['no reply, said where the home says it', () => Promise.reject(new Error('offline')), true, true],
     ['no reply, quiet elsewhere', () => Promise.reject(new Error('offline')), false, false],
-  ])('after %s opens nothing', async (_, fetch, sayUnanswered, said) => {
-    const { h, handOver } = home({ fetch, sayUnanswered, fetchingText: '' })
+  ])('after %s opens nothing', async (_, loadRecord, sayUnanswered, said) => {
+    const { h, handOver } = home({ loadRecord, sayUnanswered, fetchingText: '' })
     await h.open('7', () => '/pages/x')
     expect(toasts()).toEqual(said ? [{ title: '数据异常，请重试', icon: 'error' }] : [])
     expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(1)

@@ -31,7 +31,7 @@ export interface PatrolHomeOptions<R> {
   /** how long the success toast stays (ms); absent, the toast's own */
   removedToastMs?: number
   /** fetches a record whole: the record, or null for a reply without it; throws when no reply came */
-  fetch: (id: string) => Promise<R | null>
+  loadRecord: (id: string) => Promise<R | null>
   /** the loading indicator's text while a record is fetched; absent, none */
   fetchingText?: string
   /** a fetch without reply is said too (else only a reply without the record is) */
@@ -83,7 +83,7 @@ export function usePatrolHome<R>(o: PatrolHomeOptions<R>) {
     let record: R | null = null
     let answered = true
     try {
-      record = await o.fetch(t.id)
+      record = await o.loadRecord(t.id)
     } catch {
       answered = false
     } finally {

@@ -80,7 +80,7 @@ export function usePatrolDashboard(variant: DashboardVariant) {
     removed: (id) => removeTrackCache(patrolCacheKey(id)),
     removedToastMs: 1200,
     reload: () => toGetSwpPatrolRecordInfo(),
-    fetch: async (id) => recordsOf<PatrolRecord>(await getswpPatrolRecordInfo({ id }))?.[0] ?? null,
+    loadRecord: async (id) => recordsOf<PatrolRecord>(await getswpPatrolRecordInfo({ id }))?.[0] ?? null,
     fetchingText: '',
     handOver: (rec) => store.commit('project/changeInspection', rec),
   })

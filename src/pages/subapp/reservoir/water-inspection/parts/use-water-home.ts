@@ -170,7 +170,7 @@ export function useWaterHome(variant: HomeVariant) {
       loadKept()
       void loadPreview()
     },
-    fetch: async (id) => recordsOf(await getSzPatrolPreviewMobileList({ id }))?.[0] ?? null,
+    loadRecord: async (id) => recordsOf(await getSzPatrolPreviewMobileList({ id }))?.[0] ?? null,
     sayUnanswered: true,
   })
   const continueDraft = (id: string) => home.open(id, (rec) => `${WATER_PAGES.draftEditor}?data=${encodeJsonQuery(rec)}`)
